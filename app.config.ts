@@ -1,0 +1,70 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings. Each one can be replaced at build time by the EXPO_PUBLIC_ variable named
+// beside it, so that a demo or a staging build points at other servers without a code change.
+const env = (name: string, fallback: string): string => {
+  const value = process.env[name];
+  return value && value.length > 0 ? value : fallback;
+};
+
+const androidPackage = env('EXPO_PUBLIC_ANDROID_PACKAGE', 'com.vardentraffic.supervisor');
+const iosBundleId = env('EXPO_PUBLIC_IOS_BUNDLE_ID', 'com.vardentraffic.supervisor');
+
+export const settings = {
+  productionURL: env('EXPO_PUBLIC_PRODUCTION_URL', 'https://api.vardentraffic.com/api/v1/'),
+  stagingURL: env('EXPO_PUBLIC_STAGING_URL', 'https://staging-api.vardentraffic.com/api/v1/'),
+  supportPhone: env('EXPO_PUBLIC_SUPPORT_PHONE', '+18005550142'),
+  dispatcherPhone: env('EXPO_PUBLIC_DISPATCHER_PHONE', '+18005550142'),
+  supportEmail: env('EXPO_PUBLIC_SUPPORT_EMAIL', 'support@vardentraffic.com'),
+  termsURL: env('EXPO_PUBLIC_TERMS_URL', 'https://vardentraffic.com/terms'),
+  androidStoreURL: env(
+    'EXPO_PUBLIC_ANDROID_STORE_URL',
+    `https://play.google.com/store/apps/details?id=${androidPackage}`,
+  ),
+  iosStoreURL: env('EXPO_PUBLIC_IOS_STORE_URL', 'https://apps.apple.com/app/id1500000000'),
+  androidPackage,
+  iosBundleId,
+  testModeCode: env('EXPO_PUBLIC_TEST_MODE_CODE', 'quillsparo'),
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Varden Supervisor',
+  slug: 'varden-supervisor',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  scheme: 'vardensupervisor',
+  android: {
+    package: androidPackage,
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS'],
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+  },
+  ios: {
+    bundleIdentifier: iosBundleId,
+    supportsTablet: false,
+    googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST,
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription:
+        'Your position shows the jobs around you and keeps the map centred on you.',
+    },
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-splash-screen',
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'Your position shows the jobs around you and keeps the map centred on you.',
+      },
+    ],
+    'expo-notifications',
+  ],
+  extra: { settings },
+});

@@ -1,0 +1,47 @@
+import { createReducer } from '@reduxjs/toolkit';
+
+import { app, currentJob } from '@/store/actionTypes';
+import type { AppAction } from '@/store/actions';
+
+import { emptyJob, type Job } from './types';
+
+export interface CurrentJobState {
+  /** The job the supervisor follows; `id` -1 while there is none. */
+  info: Job;
+  loader: boolean;
+}
+
+export const initialState: CurrentJobState = {
+  info: { ...emptyJob },
+  loader: false,
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export const currentJobReducer = createReducer(initialState, (builder) => {
+  builder
+    .addCase(currentJob.GET_JOB_REQUEST, (state) => {
+      state.loader = true;
+    })
+    .addCase(currentJob.GET_JOB_SUCCESS, (state, action: AppAction<Partial<Job>>) => {
+      // Fields the answer lacks keep their old values.
+      if (isRecord(action.payload)) {
+        state.info = { ...state.info, ...action.payload };
+      }
+      state.loader = false;
+    })
+    .addCase(currentJob.GET_JOB_ERROR, (state) => {
+      // A failed fetch never clears the job that is followed.
+      state.loader = false;
+    })
+    .addCase(currentJob.UPDATE_JOB_ID, (state, action: AppAction<{ id: number }>) => {
+      const id = action.payload?.id;
+      if (typeof id === 'number') {
+        state.info.id = id;
+      }
+    })
+    .addCase(app.LOGOUT, (state) => {
+      state.info = { ...emptyJob };
+    });
+});

@@ -1,0 +1,3 @@
+// Placeholder listener groups: the owning feature replaces them.
+export function* jobsSagas(): Generator {}
+export function* currentJobSagas(): Generator {}

@@ -1,0 +1,2 @@
+// Placeholder listener group: the owning feature replaces it.
+export function* locationSagas(): Generator {}

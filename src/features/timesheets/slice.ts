@@ -1,0 +1,25 @@
+import { createReducer } from '@reduxjs/toolkit';
+
+import { app } from '@/store/actionTypes';
+
+// Timesheets by local day key ("YYYY-MM-DD"). The timesheet screens fill this slice in.
+export interface TimeSheetsState {
+  list: Record<string, unknown[]>;
+  selected: Record<string, unknown>;
+  loaders: { list: boolean; timesheet: boolean };
+}
+
+export const initialState: TimeSheetsState = {
+  list: {},
+  selected: {},
+  loaders: { list: false, timesheet: false },
+};
+
+export const timeSheetsReducer = createReducer(initialState, (builder) => {
+  builder.addMatcher(
+    (a) => a.type === app.LOGOUT,
+    (state) => {
+      state.list = {};
+    },
+  );
+});

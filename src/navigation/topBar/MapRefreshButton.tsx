@@ -1,0 +1,140 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, PixelRatio, Platform, Pressable, StyleSheet } from 'react-native';
+
+import { Check, Refresh } from '@/ui/icons';
+import { deviceInsets } from '@/ui/metrics';
+import { Theme } from '@/ui/theme';
+
+export interface MapRefreshButtonProps {
+  onPress?: () => void;
+  /** The reload is running: a change to true spins the icon, back to false shows the check. */
+  loader?: boolean;
+  size?: number;
+}
+
+// The web build has no native animation driver.
+const useNativeDriver = Platform.select({ web: false, default: true });
+
+/** Check mark timing: fade in, hold, fade out (about 1.3 s in all). */
+export const CHECK_FADE_IN_MS = 500;
+export const CHECK_HOLD_MS = 500;
+export const CHECK_FADE_OUT_MS = 300;
+
+/**
+ * Round reload button of the map screens. Every finished reload is confirmed by a check
+ * mark; while it shows, presses are ignored so that a reload cannot be started twice.
+ */
+export function MapRefreshButton({ onPress, loader = false, size = 40 }: MapRefreshButtonProps) {
+  const shown = useRef(false);
+  const prevLoader = useRef(loader);
+  const [done, setDone] = useState(false);
+  const doneRef = useRef(done);
+  doneRef.current = done;
+
+  const turn = useRef(new Animated.Value(0)).current;
+  const fade = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Only a change of `loader` counts: a button drawn while loading does not spin.
+  useEffect(() => {
+    if (prevLoader.current === loader) return;
+    prevLoader.current = loader;
+    if (!shown.current) return;
+    if (loader) {
+      turn.setValue(0);
+      Animated.spring(turn, { toValue: 1, useNativeDriver }).start();
+    } else {
+      turn.stopAnimation();
+      turn.setValue(0);
+      setDone(true);
+    }
+  }, [loader, turn]);
+
+  useEffect(() => {
+    if (!done || !shown.current) return;
+    fade.setValue(0);
+    const confirm = Animated.sequence([
+      Animated.timing(fade, {
+        toValue: 1,
+        duration: CHECK_FADE_IN_MS,
+        easing: Easing.linear,
+        useNativeDriver,
+      }),
+      Animated.delay(CHECK_HOLD_MS),
+      Animated.timing(fade, {
+        toValue: 0,
+        duration: CHECK_FADE_OUT_MS,
+        easing: Easing.linear,
+        useNativeDriver,
+      }),
+    ]);
+    confirm.start(({ finished }) => {
+      if (finished && shown.current && doneRef.current) setDone(false);
+    });
+    return () => confirm.stop();
+  }, [done, fade]);
+
+  const handlePress = () => {
+    if (doneRef.current) return;
+    onPress?.();
+  };
+
+  const iconSize = PixelRatio.roundToNearestPixel(size * 0.6);
+  const iconStyle = { width: iconSize, height: iconSize };
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const refreshOpacity = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+
+  return (
+    <Pressable
+      testID="MapRefreshButton"
+      accessibilityRole="button"
+      accessibilityLabel="Refresh"
+      accessibilityState={{ busy: loader }}
+      onPress={handlePress}
+      style={[
+        styles.button,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: `${Theme.colors.common.white}9D`,
+        },
+      ]}
+    >
+      <Animated.View
+        testID="MapRefreshButton.refresh"
+        style={[styles.layer, { opacity: refreshOpacity, transform: [{ rotate }] }]}
+      >
+        <Refresh style={iconStyle} fill={Theme.colors.common.black} />
+      </Animated.View>
+      <Animated.View
+        testID="MapRefreshButton.check"
+        style={[styles.layer, { opacity: fade }]}
+        pointerEvents="none"
+      >
+        <Check style={iconStyle} fill={Theme.colors.common.green} />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    zIndex: 10,
+    elevation: 4,
+    top: deviceInsets.top + 10,
+    right: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  layer: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+});
+
+export default MapRefreshButton;
