@@ -1,4 +1,3 @@
-/* global jest */
 // Mocks of native modules shared by every test file. Each file in ./mocks mocks one area.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
