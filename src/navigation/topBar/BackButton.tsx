@@ -18,7 +18,7 @@ export interface BackButtonProps {
  * the button's component props; without it the main stack goes back to its first screen.
  */
 export function BackButton(props: BackButtonProps) {
-  const live = (useComponentProps(props.componentId ?? BACK_BUTTON) ?? {}) as BackButtonProps;
+  const live = useComponentProps(props.componentId ?? BACK_BUTTON) as BackButtonProps;
   const prev = live.prev ?? props.prev;
   const onPress = () => {
     if (typeof prev === 'string' && prev !== '') AppNavigation.pop(prev);

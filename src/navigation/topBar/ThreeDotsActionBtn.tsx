@@ -25,8 +25,7 @@ export interface ThreeDotsActionBtnProps {
  * overlay it opens (the notification filters) can place itself under it.
  */
 export function ThreeDotsActionBtn(props: ThreeDotsActionBtnProps) {
-  const live = (useComponentProps(props.componentId ?? THREE_DOTS_BTN) ??
-    {}) as ThreeDotsActionBtnProps;
+  const live = useComponentProps(props.componentId ?? THREE_DOTS_BTN) as ThreeDotsActionBtnProps;
   const openScreenName = live.openScreenName ?? props.openScreenName ?? '';
   const frame = useRef<ButtonFrame>({ x: 0, y: 0, width: 0, height: 0 });
 

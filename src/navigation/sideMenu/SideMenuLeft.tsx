@@ -1,0 +1,117 @@
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ROLES } from '@/app/roles';
+import { AppNavigation } from '@/navigation/AppNavigation';
+import { useComponentProps } from '@/navigation/componentProps';
+import {
+  CURRENT_JOB_SCREEN,
+  MAP_SCREEN,
+  MY_PROFILE_SCREEN,
+  SCHEDULER_SCREEN,
+  SIDE_MENU_LEFT,
+  TIME_SHEETS_SCREEN,
+} from '@/navigation/screenNames';
+import { openNotificationsScreen } from '@/navigation/topBar/openNotifications';
+import { badgeCount } from '@/navigation/topBar/NotificationBtn';
+import { selectors, useAppSelector } from '@/store';
+import { Theme } from '@/ui/theme';
+
+import { callDispatcher } from './callDispatcher';
+import { NavItem, type NavItemIcon } from './NavItem';
+import { currentJobId, UserInfo } from './UserInfo';
+
+export interface SideMenuLeftProps {
+  componentId?: string;
+  /** The side-menu screen that came into view last. */
+  initScreen?: string;
+  theme?: 'light' | 'dark';
+}
+
+export interface MenuEntry {
+  title: string;
+  icon: NavItemIcon;
+  screen: string;
+  disabled: boolean;
+}
+
+/** The upper group of entries for the signed-in user's mode and the current job. */
+export function menuEntries(isCrewMember: boolean, hasCurrentJob: boolean): MenuEntry[] {
+  const entries: MenuEntry[] = [];
+  if (!isCrewMember) {
+    entries.push({ title: 'Schedule', icon: 'SCHEDULER', screen: SCHEDULER_SCREEN, disabled: false });
+  }
+  entries.push(
+    { title: 'Map', icon: 'MAP', screen: MAP_SCREEN, disabled: false },
+    { title: 'Current Job', icon: 'JOB', screen: CURRENT_JOB_SCREEN, disabled: !hasCurrentJob },
+    {
+      title: 'Timesheets',
+      icon: 'TIMESHEETS',
+      screen: TIME_SHEETS_SCREEN,
+      disabled: isCrewMember && !hasCurrentJob,
+    },
+  );
+  return entries;
+}
+
+/**
+ * The left side menu of the main root: who is signed in, the main areas of the app, the
+ * dispatcher call and the notifications list.
+ */
+export function SideMenuLeft(props: SideMenuLeftProps) {
+  const live = useComponentProps(props.componentId ?? SIDE_MENU_LEFT) as SideMenuLeftProps;
+  const initScreen = live.initScreen ?? props.initScreen;
+  const hasCurrentJob = currentJobId(useAppSelector(selectors.currentJob.info)) !== null;
+  const notificationsInfo = useAppSelector(selectors.notifications.info) as
+    | { unread?: unknown }
+    | undefined;
+  const unread = badgeCount(notificationsInfo?.unread);
+
+  // Replaces the whole main root with `screen` first; the screen already shown only closes
+  // the menu.
+  const switchTo = (screen: string) => {
+    AppNavigation.toggleSideMenu(false);
+    if (screen === initScreen) return;
+    AppNavigation.setAppRootComponent(screen);
+  };
+
+  return (
+    <SafeAreaView
+      testID={SIDE_MENU_LEFT}
+      edges={['top', 'bottom']}
+      style={[styles.container, { backgroundColor: Theme.colors.common.white }]}
+    >
+      <UserInfo onPress={() => switchTo(MY_PROFILE_SCREEN)} />
+      <View style={[styles.divider, { backgroundColor: Theme.colors.common.light_grey }]} />
+      <View style={styles.upper}>
+        {menuEntries(ROLES.isCrewMember, hasCurrentJob).map((entry) => (
+          <NavItem
+            key={entry.screen}
+            title={entry.title}
+            icon={entry.icon}
+            disabled={entry.disabled}
+            onPress={() => switchTo(entry.screen)}
+          />
+        ))}
+      </View>
+      <View style={styles.lower}>
+        <NavItem title="Support" icon={NavItem.icons.SUPPORT} onPress={() => void callDispatcher()} />
+        <NavItem
+          title="Notifications"
+          icon={NavItem.icons.NOTIFICATIONS}
+          notification={unread}
+          onPress={() => openNotificationsScreen(true)}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 20 },
+  upper: { paddingTop: 8 },
+  lower: { marginTop: 'auto', paddingBottom: 8 },
+});
+
+export default SideMenuLeft;
