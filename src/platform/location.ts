@@ -1,0 +1,276 @@
+import * as ExpoLocation from 'expo-location';
+import { Linking, Platform } from 'react-native';
+
+/**
+ * Answers of a permission check (both platforms) and of the iOS request. "unavailable" means the
+ * device has no location facility at all.
+ */
+export type PermissionAnswer = 'granted' | 'limited' | 'denied' | 'blocked' | 'unavailable';
+
+/** Answers of the Android permission request. */
+export type AndroidRequestAnswer = 'granted' | 'denied' | 'never_ask_again';
+
+export type RequestAnswer = PermissionAnswer | AndroidRequestAnswer;
+
+export type AccuracyName =
+  | 'passive'
+  | 'lowPower'
+  | 'low'
+  | 'balanced'
+  | 'high'
+  | 'best'
+  | 'bestForNavigation';
+
+/**
+ * Settings of a position request or watch. Several of them only tune the platform's own
+ * provider and are kept so that callers can state the full request; a provider that has no
+ * equivalent ignores them.
+ */
+export interface GeoSettings {
+  accuracy?: AccuracyName;
+  enableHighAccuracy?: boolean;
+  /** Milliseconds before a one-shot request fails with code 3. */
+  timeout?: number;
+  /** Age in milliseconds of a cached position that is still acceptable. */
+  maximumAge?: number;
+  /** Metres the phone must move before a watch reports again. */
+  distanceFilter?: number;
+  /** Milliseconds between watch reports (Android). */
+  interval?: number;
+  fastestInterval?: number;
+  forceRequestLocation?: boolean;
+  forceLocationManager?: boolean;
+  /** Offer the system dialog that switches location on when it is off. */
+  showLocationDialog?: boolean;
+  showsBackgroundLocationIndicator?: boolean;
+}
+
+export interface GeoPosition {
+  coords: { latitude: number; longitude: number; accuracy: number | null };
+  timestamp: number;
+}
+
+/** A failed position request or watch; code 1 means the permission is denied. */
+export interface GeoError {
+  code: number;
+  message: string;
+}
+
+export const GEO_ERROR = Object.freeze({
+  PERMISSION_DENIED: 1,
+  POSITION_UNAVAILABLE: 2,
+  TIMEOUT: 3,
+});
+
+export interface GeoWatch {
+  /** Stops the watch; later reports are dropped. Safe to call more than once. */
+  remove(): void;
+}
+
+export interface LocationPlatform {
+  /** Checks the location permission without asking the user. */
+  checkPermission(): Promise<PermissionAnswer>;
+  /** Asks the user; the answer is in the vocabulary of the running platform. */
+  requestPermission(): Promise<RequestAnswer>;
+  getCurrentPosition(settings: GeoSettings): Promise<GeoPosition>;
+  watchPosition(
+    settings: GeoSettings,
+    onFix: (position: GeoPosition) => void,
+    onError: (error: GeoError) => void,
+  ): GeoWatch;
+  /** Opens this app's page in the system settings; rejects when that is impossible. */
+  openAppSettings(): Promise<void>;
+}
+
+type PermissionResponse = ExpoLocation.LocationPermissionResponse;
+
+const isGranted = (r: PermissionResponse) =>
+  r.status === ExpoLocation.PermissionStatus.GRANTED &&
+  // Android asks for fine location: an approximate-only grant does not count.
+  r.android?.accuracy !== 'coarse';
+
+/** Maps a permission response to the check vocabulary. */
+export function toPermissionAnswer(r: PermissionResponse): PermissionAnswer {
+  if (isGranted(r)) return 'granted';
+  if (r.status === ExpoLocation.PermissionStatus.DENIED && r.canAskAgain === false) {
+    return 'blocked';
+  }
+  // Never asked yet, or refused once and still askable.
+  return 'denied';
+}
+
+/** Maps a permission response to the Android request vocabulary. */
+export function toAndroidRequestAnswer(r: PermissionResponse): AndroidRequestAnswer {
+  if (isGranted(r)) return 'granted';
+  return r.canAskAgain === false ? 'never_ask_again' : 'denied';
+}
+
+const ACCURACY: Record<AccuracyName, ExpoLocation.LocationAccuracy> = {
+  passive: ExpoLocation.LocationAccuracy.Lowest,
+  lowPower: ExpoLocation.LocationAccuracy.Low,
+  low: ExpoLocation.LocationAccuracy.Low,
+  balanced: ExpoLocation.LocationAccuracy.Balanced,
+  high: ExpoLocation.LocationAccuracy.High,
+  best: ExpoLocation.LocationAccuracy.Highest,
+  bestForNavigation: ExpoLocation.LocationAccuracy.BestForNavigation,
+};
+
+function toExpoOptions(settings: GeoSettings): ExpoLocation.LocationOptions {
+  const accuracy =
+    (settings.accuracy && ACCURACY[settings.accuracy]) ??
+    (settings.enableHighAccuracy ? ExpoLocation.LocationAccuracy.High : undefined);
+  return {
+    accuracy,
+    distanceInterval: settings.distanceFilter,
+    timeInterval: settings.interval,
+    mayShowUserSettingsDialog: settings.showLocationDialog,
+  };
+}
+
+const PERMISSION_WORDS = /unauthori[sz]ed|not authori[sz]ed|permission|denied/i;
+
+/** Turns whatever the provider rejected with into a coded error. */
+export function toGeoError(reason: unknown): GeoError {
+  if (reason && typeof reason === 'object') {
+    const { code, message } = reason as { code?: unknown; message?: unknown };
+    const text = typeof message === 'string' && message ? message : 'Location is unavailable';
+    // Browsers already give the numeric codes of the geolocation standard.
+    if (typeof code === 'number') return { code, message: text };
+    const tokens = `${typeof code === 'string' ? code : ''} ${text}`;
+    return {
+      code: PERMISSION_WORDS.test(tokens)
+        ? GEO_ERROR.PERMISSION_DENIED
+        : GEO_ERROR.POSITION_UNAVAILABLE,
+      message: text,
+    };
+  }
+  const text = typeof reason === 'string' && reason ? reason : 'Location is unavailable';
+  return {
+    code: PERMISSION_WORDS.test(text)
+      ? GEO_ERROR.PERMISSION_DENIED
+      : GEO_ERROR.POSITION_UNAVAILABLE,
+    message: text,
+  };
+}
+
+function toGeoPosition(fix: ExpoLocation.LocationObject): GeoPosition {
+  return {
+    coords: {
+      latitude: fix.coords.latitude,
+      longitude: fix.coords.longitude,
+      accuracy: fix.coords.accuracy ?? null,
+    },
+    timestamp: fix.timestamp,
+  };
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number | undefined): Promise<T> {
+  if (!ms || ms <= 0 || !Number.isFinite(ms)) return work;
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject({ code: GEO_ERROR.TIMEOUT, message: 'Location request timed out' }),
+      ms,
+    );
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+async function checkPermission(): Promise<PermissionAnswer> {
+  try {
+    return toPermissionAnswer(await ExpoLocation.getForegroundPermissionsAsync());
+  } catch {
+    return 'unavailable';
+  }
+}
+
+// The request answers in the vocabulary of the platform it runs on. Chosen at call time.
+const requestRules = () =>
+  Platform.select<{ map: (r: PermissionResponse) => RequestAnswer; failed: RequestAnswer }>({
+    android: { map: toAndroidRequestAnswer, failed: 'denied' },
+    default: { map: toPermissionAnswer, failed: 'unavailable' },
+  });
+
+async function requestPermission(): Promise<RequestAnswer> {
+  const rules = requestRules();
+  try {
+    return rules.map(await ExpoLocation.requestForegroundPermissionsAsync());
+  } catch {
+    return rules.failed;
+  }
+}
+
+async function getCurrentPosition(settings: GeoSettings): Promise<GeoPosition> {
+  try {
+    if (settings.maximumAge && settings.maximumAge > 0) {
+      const cached = await ExpoLocation.getLastKnownPositionAsync({
+        maxAge: settings.maximumAge,
+      }).catch(() => null);
+      if (cached) return toGeoPosition(cached);
+    }
+    const fix = await withTimeout(
+      ExpoLocation.getCurrentPositionAsync(toExpoOptions(settings)),
+      settings.timeout,
+    );
+    return toGeoPosition(fix);
+  } catch (error) {
+    throw toGeoError(error);
+  }
+}
+
+function watchPosition(
+  settings: GeoSettings,
+  onFix: (position: GeoPosition) => void,
+  onError: (error: GeoError) => void,
+): GeoWatch {
+  let removed = false;
+  let subscription: ExpoLocation.LocationSubscription | null = null;
+  ExpoLocation.watchPositionAsync(
+    toExpoOptions(settings),
+    (fix) => {
+      if (!removed) onFix(toGeoPosition(fix));
+    },
+    (reason) => {
+      if (!removed) onError(toGeoError(reason));
+    },
+  ).then(
+    (sub) => {
+      if (removed) sub.remove();
+      else subscription = sub;
+    },
+    (error) => {
+      if (!removed) onError(toGeoError(error));
+    },
+  );
+  return {
+    remove() {
+      if (removed) return;
+      removed = true;
+      subscription?.remove();
+      subscription = null;
+    },
+  };
+}
+
+async function openAppSettings(): Promise<void> {
+  if (typeof Linking.openSettings !== 'function') {
+    throw new Error('No settings page on this platform');
+  }
+  await Linking.openSettings();
+}
+
+export const locationPlatform = {
+  checkPermission,
+  requestPermission,
+  getCurrentPosition,
+  watchPosition,
+  openAppSettings,
+} satisfies LocationPlatform;
