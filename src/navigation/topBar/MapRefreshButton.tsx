@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, PixelRatio, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing, PixelRatio, Pressable, StyleSheet } from 'react-native';
 
 import { Check, Refresh } from '@/ui/icons';
 import { deviceInsets } from '@/ui/metrics';
@@ -12,8 +12,9 @@ export interface MapRefreshButtonProps {
   size?: number;
 }
 
-// The web build has no native animation driver.
-const useNativeDriver = Platform.select({ web: false, default: true });
+// Driven from script: the web build has no native driver, and the done flag depends on the
+// fade's end callback arriving on every platform alike.
+const useNativeDriver = false;
 
 /** Check mark timing: fade in, hold, fade out (about 1.3 s in all). */
 export const CHECK_FADE_IN_MS = 500;
