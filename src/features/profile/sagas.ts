@@ -1,2 +1,101 @@
-// Placeholder listener group: the owning feature replaces it.
-export function* profileSagas(): Generator {}
+import { call, delay, put, takeEvery } from 'redux-saga/effects';
+
+import { isApiFailure } from '@/api/BaseAPI';
+import type { FormValue } from '@/api/formData';
+import { UserAPI, type UserRecord } from '@/api/UserAPI';
+import { log } from '@/app/log';
+import { toasts } from '@/app/shell';
+import { AsyncStore } from '@/storage/AsyncStore';
+import { userProfile } from '@/store/actionTypes';
+import { actions, type AppAction } from '@/store/actions';
+
+export const PROFILE_TOASTS = {
+  signatureSaved: 'Updated!',
+  signatureFailed: 'Signature not updated',
+  userDataFailed: 'User data not updated from server',
+  profileSaved: 'Personal info updated!',
+  profileFailed: 'User data not updated',
+  employeeNumberSaved: 'Employee number updated!',
+  employeeNumberFailed: 'Employee number not updated',
+} as const;
+
+// The client has already shown its own 401 toast; this one follows after it.
+const AFTER_UNAUTHORIZED_MS = 2500;
+
+type Changes = Record<string, unknown>;
+
+const withoutPassword = (changes: Changes | undefined): Changes => {
+  const copy = { ...(changes ?? {}) };
+  delete copy.password;
+  return copy;
+};
+
+const isRecord = (value: unknown): value is Changes =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+export function* signature(action: AppAction<string>): Generator {
+  try {
+    const result = (yield call([UserAPI, UserAPI.sendSignature], action.payload)) as string;
+    yield put(actions.userProfile.SEND_SIGNATURE_SUCCESS(result));
+    yield call([AsyncStore, AsyncStore.updateSignature], action.payload);
+    toasts().showSuccess(PROFILE_TOASTS.signatureSaved, 1500);
+  } catch (error) {
+    log.debug('signature error', error);
+    log.debug('signature error', JSON.stringify(error));
+    const stored = (yield call([AsyncStore, AsyncStore.getSignature])) as string;
+    // A failed upload does not tell a user who has a stored signature that they have none.
+    if (stored !== '') yield put(actions.userProfile.SEND_SIGNATURE_SUCCESS());
+    else yield put(actions.userProfile.SEND_SIGNATURE_ERROR(error));
+    if (isApiFailure(error) && error.status === 401) yield delay(AFTER_UNAUTHORIZED_MS);
+    toasts().showError(PROFILE_TOASTS.signatureFailed);
+  }
+}
+
+export function* getUserData(): Generator {
+  try {
+    const user = (yield call([UserAPI, UserAPI.getProfileData])) as UserRecord | undefined;
+    if (isRecord(user)) {
+      yield put(actions.userProfile.GET_INFO_SUCCESS(user));
+      yield call([AsyncStore, AsyncStore.updateProfile], withoutPassword(user));
+    }
+  } catch (error) {
+    yield put(actions.userProfile.GET_INFO_ERROR(error));
+    log.debug('user data watcher error', error);
+    toasts().showError(PROFILE_TOASTS.userDataFailed);
+  }
+}
+
+export function* updateUserData(action: AppAction<Changes>): Generator {
+  try {
+    yield call([UserAPI, UserAPI.updateProfileData], (action.payload ?? {}) as Record<string, FormValue>);
+    const changes = withoutPassword(action.payload);
+    yield call([AsyncStore, AsyncStore.updateProfile], changes);
+    yield put(actions.userProfile.UPDATE_PROFILE_SUCCESS(changes));
+    toasts().showSuccess(PROFILE_TOASTS.profileSaved);
+  } catch (error) {
+    yield put(actions.userProfile.UPDATE_PROFILE_ERROR());
+    log.debug('update user data error', error);
+    toasts().showError(PROFILE_TOASTS.profileFailed);
+  }
+}
+
+/** The employee number lives on the phone only: no server call. */
+export function* updateEmployeeNumber(action: AppAction<Changes>): Generator {
+  try {
+    const changes = withoutPassword(action.payload);
+    yield call([AsyncStore, AsyncStore.updateProfile], changes);
+    yield put(actions.userProfile.UPDATE_EMPLOYEE_NUMBER_SUCCESS(changes));
+    toasts().showSuccess(PROFILE_TOASTS.employeeNumberSaved);
+  } catch (error) {
+    yield put(actions.userProfile.UPDATE_EMPLOYEE_NUMBER_ERROR());
+    log.debug('update employee number error', error);
+    toasts().showError(PROFILE_TOASTS.employeeNumberFailed);
+  }
+}
+
+export function* profileSagas(): Generator {
+  yield takeEvery(userProfile.SEND_SIGNATURE_REQUEST, signature);
+  yield takeEvery(userProfile.GET_INFO_REQUEST, getUserData);
+  yield takeEvery(userProfile.UPDATE_PROFILE_REQUEST, updateUserData);
+  yield takeEvery(userProfile.UPDATE_EMPLOYEE_NUMBER_REQUEST, updateEmployeeNumber);
+}

@@ -1,8 +1,118 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { combineReducers, createReducer } from '@reduxjs/toolkit';
 
-// Placeholder reducer: the owning feature replaces it.
-export type ProfileState = Record<string, unknown>;
+import type { UserRecord } from '@/api/UserAPI';
+import { app, userProfile } from '@/store/actionTypes';
+import type { AppAction } from '@/store/actions';
 
-export const initialState: ProfileState = { userInfo: { id: 0 }, loaders: { signature_saved: false, signature_saving: false, loading: false } };
+export type UserInfo = UserRecord;
 
-export const profileReducer = createReducer(initialState, () => {});
+export interface ProfileLoaders {
+  signature_saving: boolean;
+  signature_saved: boolean;
+  loading: boolean;
+}
+
+export interface ProfileState {
+  userInfo: UserInfo;
+  loaders: ProfileLoaders;
+}
+
+export const initialUserInfo: UserInfo = {
+  id: 0,
+  first_name: '',
+  last_name: '',
+  email: '',
+  avatar_url: '',
+  phone_number: '',
+  employee_number: '',
+  departments: [],
+  roles: [],
+};
+
+export const initialLoaders: ProfileLoaders = {
+  signature_saving: false,
+  signature_saved: false,
+  loading: false,
+};
+
+export const initialState: ProfileState = { userInfo: initialUserInfo, loaders: initialLoaders };
+
+type Changes = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Changes =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
+const is =
+  (...types: string[]) =>
+  (action: AppAction) =>
+    types.includes(action.type);
+
+// A password never lives in the store, whatever a payload carries.
+function merged(state: UserInfo, payload: unknown): UserInfo {
+  if (!isRecord(payload)) return state;
+  const next = { ...state, ...payload } as UserInfo;
+  delete next.password;
+  return next;
+}
+
+const userInfoReducer = createReducer(initialUserInfo, (builder) => {
+  builder
+    .addMatcher(is(app.LOGIN_SUCCESS), (state, action: AppAction<{ user?: Changes }>) => {
+      const next = merged(state as UserInfo, action.payload?.user);
+      delete next.format;
+      return next;
+    })
+    .addMatcher(
+      is(
+        userProfile.GET_INFO_SUCCESS,
+        userProfile.UPDATE_PROFILE_SUCCESS,
+        userProfile.UPDATE_EMPLOYEE_NUMBER_SUCCESS,
+      ),
+      (state, action: AppAction) => merged(state as UserInfo, action.payload),
+    )
+    .addMatcher(is(app.LOGOUT), () => initialUserInfo);
+});
+
+const hasSignature = (value: unknown) =>
+  value !== null && value !== undefined && value !== '' && value !== false;
+
+const loadersReducer = createReducer(initialLoaders, (builder) => {
+  builder
+    .addMatcher(is(app.LOGIN_SUCCESS), (state, action: AppAction<{ user?: Changes }>) => {
+      if (hasSignature(action.payload?.user?.signature_data)) state.signature_saved = true;
+    })
+    .addMatcher(is(userProfile.SEND_SIGNATURE_REQUEST), (state) => {
+      state.signature_saving = true;
+      state.signature_saved = false;
+    })
+    .addMatcher(is(userProfile.SEND_SIGNATURE_SUCCESS), (state) => {
+      state.signature_saving = false;
+      state.signature_saved = true;
+    })
+    .addMatcher(is(userProfile.SEND_SIGNATURE_ERROR), (state) => {
+      state.signature_saving = false;
+      state.signature_saved = false;
+    })
+    .addMatcher(
+      is(userProfile.UPDATE_PROFILE_REQUEST, userProfile.UPDATE_EMPLOYEE_NUMBER_REQUEST),
+      (state) => {
+        state.loading = true;
+      },
+    )
+    .addMatcher(
+      is(
+        userProfile.UPDATE_PROFILE_SUCCESS,
+        userProfile.UPDATE_PROFILE_ERROR,
+        userProfile.UPDATE_EMPLOYEE_NUMBER_SUCCESS,
+        userProfile.UPDATE_EMPLOYEE_NUMBER_ERROR,
+      ),
+      (state) => {
+        state.loading = false;
+      },
+    );
+});
+
+export const profileReducer = combineReducers({
+  userInfo: userInfoReducer,
+  loaders: loadersReducer,
+});

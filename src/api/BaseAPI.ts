@@ -1,0 +1,227 @@
+import { config } from '@/app/config';
+import { log } from '@/app/log';
+import { toasts } from '@/app/shell';
+import { actions } from '@/store/actions';
+import type { AppAction } from '@/store/actions';
+
+export { toFormData } from './formData';
+
+/** The one failure value of every answer with a status of 300 or more. */
+export interface ApiFailure {
+  status: number;
+  message: string;
+}
+
+export function isApiFailure(value: unknown): value is ApiFailure {
+  return (
+    !!value &&
+    typeof value === 'object' &&
+    typeof (value as ApiFailure).status === 'number' &&
+    typeof (value as ApiFailure).message === 'string'
+  );
+}
+
+/** What the client needs of the store: a way to send the sign-out. */
+export interface DispatchTarget {
+  dispatch(action: AppAction): unknown;
+}
+
+export type RequestBody = FormData | string | null | undefined;
+
+export interface RequestOptions {
+  body?: RequestBody;
+  headers?: Record<string, string>;
+}
+
+export interface FetchOptions extends RequestOptions {
+  method?: string;
+}
+
+export const UNAUTHORIZED_TOAST = 'Unauthorized. You will sign out';
+
+const STATUS_MESSAGES: Readonly<Record<number, string>> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  408: 'Request Timeout',
+  500: 'Internal Server Error',
+  501: 'Not Implemented',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+// Shared by every service: one server address, one token header, one store.
+let url = '';
+let store: DispatchTarget | undefined;
+let tokenHeader: { Authorization: string } = { Authorization: '' };
+// Addresses that replace both build settings while a test points the app at a local server.
+let testURLs: { production: string; staging: string } | undefined;
+const services = new Set<BaseAPI>();
+
+/** The message of a 422 answer: the server's `error` text, else the whole body. */
+function validationMessage(text: string): string {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    const error = (parsed as { error?: unknown } | null)?.error;
+    if (typeof error === 'string' && error !== '') return error;
+  } catch {
+    // Not JSON: the body itself is the message.
+  }
+  return text;
+}
+
+function isFormData(body: RequestBody): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+/**
+ * The services name multipart bodies with a bare "multipart/form-data" content type. The part
+ * boundary belongs in that header too, and only the platform knows it, so the bare value is
+ * left out for the platform to write in full.
+ */
+function headersFor(body: RequestBody, extra: Record<string, string> = {}): Record<string, string> {
+  const merged: Record<string, string> = { ...tokenHeader, ...extra };
+  if (isFormData(body)) {
+    for (const name of Object.keys(merged)) {
+      const value = merged[name];
+      if (
+        name.toLowerCase() === 'content-type' &&
+        value.startsWith('multipart/form-data') &&
+        !value.includes('boundary=')
+      ) {
+        delete merged[name];
+      }
+    }
+  }
+  return merged;
+}
+
+/**
+ * Base of every server service: sends a request to the server address followed by the path,
+ * with the bearer token, and turns each answer into its parsed body or an `ApiFailure`.
+ * A 401 or 403 answer signs the user out, once per service and session.
+ */
+export class BaseAPI {
+  /** This service has already sent the sign-out for the current session. */
+  logouted = false;
+
+  /** Named header sets; `formData` marks a multipart body. */
+  readonly headers = { formData: { 'Content-Type': 'multipart/form-data' } };
+
+  constructor() {
+    services.add(this);
+  }
+
+  static setProductionURL(): void {
+    url = testURLs?.production ?? config.productionURL;
+  }
+
+  static setStagingURL(): void {
+    url = testURLs?.staging ?? config.stagingURL;
+  }
+
+  static setStore(next: DispatchTarget): void {
+    store = next;
+  }
+
+  /**
+   * Every later request carries "Bearer " and the token. A non-empty token starts a session,
+   * so every service may sign that session out again.
+   */
+  static setToken(token = ''): void {
+    tokenHeader = { Authorization: `Bearer ${token}` };
+    if (token !== '') {
+      services.forEach((service) => {
+        service.logouted = false;
+      });
+    }
+  }
+
+  static getURL(): string {
+    return url;
+  }
+
+  /**
+   * Points both server addresses at `productionURL` (and `stagingURL`, the same by default)
+   * until called again; called without an address it gives the build settings back.
+   */
+  static setBaseURLForTests(productionURL?: string, stagingURL = productionURL): void {
+    if (!productionURL) {
+      testURLs = undefined;
+      url = '';
+      return;
+    }
+    testURLs = { production: productionURL, staging: stagingURL ?? productionURL };
+    url = productionURL;
+  }
+
+  GET<T = unknown>(path = '', options: RequestOptions = {}): Promise<T> {
+    return this.json<T>('GET', path, options);
+  }
+
+  POST<T = unknown>(path = '', options: RequestOptions = {}): Promise<T> {
+    return this.json<T>('POST', path, options);
+  }
+
+  PUT<T = unknown>(path = '', options: RequestOptions = {}): Promise<T> {
+    return this.json<T>('PUT', path, options);
+  }
+
+  PATCH<T = unknown>(path = '', options: RequestOptions = {}): Promise<T> {
+    return this.json<T>('PATCH', path, options);
+  }
+
+  DELETE<T = unknown>(path = '', options: RequestOptions = {}): Promise<T> {
+    return this.json<T>('DELETE', path, options);
+  }
+
+  /** The 2xx answer itself, unread; every other answer fails like the other operations. */
+  APP_FETCH(path = '', { method = 'GET', body, headers }: FetchOptions = {}): Promise<Response> {
+    return this.send(method, path, { body, headers });
+  }
+
+  private async json<T>(method: string, path: string, options: RequestOptions): Promise<T> {
+    const response = await this.send(method, path, options);
+    // A 2xx body that is not JSON fails here with the platform's parse failure.
+    return (await response.json()) as T;
+  }
+
+  private async send(method: string, path: string, { body, headers }: RequestOptions) {
+    // No answer at all (no network) rejects here with the platform's own failure.
+    const response = await fetch(url + path, {
+      method,
+      body: body ?? undefined,
+      headers: headersFor(body, headers),
+    });
+    if (response.status < 300) return response;
+    throw await this.failureOf(method, path, response);
+  }
+
+  private async failureOf(method: string, path: string, response: Response): Promise<ApiFailure> {
+    const { status } = response;
+    let text = '';
+    try {
+      text = await response.text();
+    } catch {
+      // An unreadable body leaves the message empty.
+    }
+    const message = status === 422 ? validationMessage(text) : (STATUS_MESSAGES[status] ?? text);
+    log.debug('API failure', method, path.split('?')[0], status);
+    if (status === 401) {
+      toasts().showError(UNAUTHORIZED_TOAST);
+      this.signOut();
+    } else if (status === 403) {
+      this.signOut();
+    }
+    return { status, message };
+  }
+
+  private signOut(): void {
+    if (this.logouted) return;
+    this.logouted = true;
+    store?.dispatch(actions.app.LOGOUT());
+  }
+}

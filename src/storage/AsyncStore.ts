@@ -1,0 +1,265 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { BaseAPI, type DispatchTarget } from '@/api/BaseAPI';
+import { log } from '@/app/log';
+import { secureStore } from '@/platform/secureStore';
+import { actions, type AppAction, type Creator } from '@/store/actions';
+
+export const SIGNATURE_PREFIX = 'data:image/jpeg;base64,';
+
+/** A stored user record (the login result's user less `signature_data` and `format`). */
+export type StoredProfile = Record<string, unknown>;
+
+export interface UserData {
+  profile: StoredProfile | null;
+  token: string | null;
+}
+
+export interface LoginData {
+  token: string;
+  user: Record<string, unknown> & { signature_data?: unknown };
+}
+
+const keys = {
+  token: 'token',
+  profile: 'profile',
+  signature: 'image',
+  updateDate: 'updateDate',
+  testMode: 'testMode',
+} as const;
+
+// The bearer token is a secret: it lives in secure storage, every other key in the plain
+// key-value storage. Callers use the same key names for both.
+const isSecret = (key: string) => key === keys.token;
+
+function emptyKey(key: string): Error {
+  return new Error(`Storage key '${key}' is empty`);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The base64 data inside a user's `signature_data` JSON text; "" when there is none. */
+function signatureOf(signatureData: unknown): string {
+  let record: unknown = signatureData;
+  if (typeof signatureData === 'string') {
+    try {
+      record = JSON.parse(signatureData);
+    } catch {
+      // A garbled signature must not cost the user their sign-in: it counts as none.
+      log.debug('signature data unreadable');
+      return '';
+    }
+  }
+  const data = isRecord(record) ? record.data : undefined;
+  return typeof data === 'string' ? data : '';
+}
+
+async function readRaw(key: string): Promise<string | null> {
+  return isSecret(key) ? secureStore.getItem(key) : AsyncStorage.getItem(key);
+}
+
+async function writeRaw(key: string, text: string): Promise<void> {
+  return isSecret(key) ? secureStore.setItem(key, text) : AsyncStorage.setItem(key, text);
+}
+
+class LocalStore {
+  readonly keys = keys;
+  store: DispatchTarget | undefined;
+
+  private send(action: AppAction): void {
+    this.store?.dispatch(action);
+  }
+
+  async getItem<T = unknown>(key: string, creator?: Creator): Promise<T> {
+    const text = await readRaw(key);
+    if (text === null || text === '') throw emptyKey(key);
+    const value = JSON.parse(text) as T;
+    if (creator) this.send(creator(value));
+    return value;
+  }
+
+  async setItem(key: string, value: unknown): Promise<void> {
+    await writeRaw(key, JSON.stringify(value));
+  }
+
+  async getMultipleItems(list: string[] = []): Promise<Record<string, unknown>> {
+    const plain = list.filter((key) => !isSecret(key));
+    const secret = list.filter(isSecret);
+    const [pairs, secrets] = await Promise.all([
+      plain.length ? AsyncStorage.multiGet(plain) : Promise.resolve([] as [string, string | null][]),
+      Promise.all(secret.map(async (key) => [key, await secureStore.getItem(key)] as const)),
+    ]);
+    const result: Record<string, unknown> = {};
+    for (const [key, text] of [...pairs, ...secrets]) {
+      result[key] = text === null || text === undefined ? null : JSON.parse(text);
+    }
+    return result;
+  }
+
+  async setMultipleItems(record: Record<string, unknown> = {}): Promise<void> {
+    const entries = Object.entries(record);
+    const plain = entries
+      .filter(([key]) => !isSecret(key))
+      .map(([key, value]) => [key, JSON.stringify(value)] as [string, string]);
+    const secret = entries.filter(([key]) => isSecret(key));
+    await Promise.all([
+      plain.length ? AsyncStorage.multiSet(plain) : Promise.resolve(),
+      ...secret.map(([key, value]) => secureStore.setItem(key, JSON.stringify(value))),
+    ]);
+  }
+
+  async mergeItem(key = '', value: unknown = {}): Promise<void> {
+    const text = typeof value === 'string' ? value : JSON.stringify(value);
+    if (!isSecret(key)) {
+      await AsyncStorage.mergeItem(key, text);
+      return;
+    }
+    const stored = await secureStore.getItem(key);
+    const current: unknown = stored ? JSON.parse(stored) : {};
+    const patch: unknown = JSON.parse(text);
+    const merged = isRecord(current) && isRecord(patch) ? { ...current, ...patch } : patch;
+    await secureStore.setItem(key, JSON.stringify(merged));
+  }
+
+  /** Wipes everything but a set test-mode flag; failures only reach the log. */
+  async clearStore(): Promise<void> {
+    let testMode = false;
+    try {
+      testMode = (await this.getTestMode()) === true;
+    } catch {
+      // An absent or unreadable flag counts as off.
+    }
+    try {
+      await AsyncStorage.clear();
+    } catch (error) {
+      log.error('clear storage error', error);
+    }
+    try {
+      await secureStore.deleteItem(keys.token);
+    } catch (error) {
+      log.error('clear secure storage error', error);
+    }
+    if (testMode) {
+      try {
+        await this.setTestModeEnabled();
+      } catch (error) {
+        log.error('restore test mode error', error);
+      }
+    }
+  }
+
+  async setLoginData({ token, user }: LoginData): Promise<void> {
+    const profile: Record<string, unknown> = { ...user };
+    delete profile.signature_data;
+    delete profile.format;
+    await this.setMultipleItems({
+      [keys.profile]: profile,
+      [keys.token]: token,
+      [keys.signature]: signatureOf(user?.signature_data),
+    });
+  }
+
+  async getUserData(): Promise<UserData> {
+    const items = await this.getMultipleItems([keys.profile, keys.token]);
+    return {
+      profile: (items[keys.profile] ?? null) as StoredProfile | null,
+      token: (items[keys.token] ?? null) as string | null,
+    };
+  }
+
+  async getSignature(): Promise<string> {
+    try {
+      const value = await this.getItem(keys.signature);
+      return typeof value === 'string' ? value : '';
+    } catch {
+      return '';
+    }
+  }
+
+  async updateSignature(signature = ''): Promise<void> {
+    const data = signature.includes('data') ? signature.replace(SIGNATURE_PREFIX, '') : signature;
+    await this.setItem(keys.signature, data);
+  }
+
+  async updateProfile(changes: Record<string, unknown>): Promise<void> {
+    await this.mergeItem(keys.profile, changes);
+  }
+
+  async getCheckUpdateDate(): Promise<Date | null> {
+    try {
+      const value = await this.getItem<string>(keys.updateDate);
+      const date = new Date(value);
+      return Number.isNaN(date.getTime()) ? null : date;
+    } catch (error) {
+      log.debug('get update date error', error);
+      return null;
+    }
+  }
+
+  setUpdateDate(date: Date = new Date()): void {
+    this.setItem(keys.updateDate, date.toISOString()).catch((error) =>
+      log.debug('set update date error', error),
+    );
+  }
+
+  async getTestMode(): Promise<boolean> {
+    return this.getItem<boolean>(keys.testMode);
+  }
+
+  /** Writes the flag first; the server is switched even when the write fails. */
+  async setTestModeEnabled(): Promise<void> {
+    try {
+      await this.setItem(keys.testMode, true);
+    } finally {
+      this.send(actions.app.ENABLE_TEST_MODE());
+      BaseAPI.setStagingURL();
+    }
+  }
+
+  async setTestModeDisabled(): Promise<void> {
+    this.send(actions.app.DISABLE_TEST_MODE());
+    BaseAPI.setProductionURL();
+    await this.setItem(keys.testMode, false);
+  }
+
+  async checkAndCreateTestMode(): Promise<void> {
+    let enabled = false;
+    try {
+      enabled = (await this.getTestMode()) === true;
+    } catch {
+      // Absent or unreadable: test mode is off.
+    }
+    if (enabled) await this.setTestModeEnabled();
+    else await this.setTestModeDisabled();
+  }
+
+  /**
+   * Restores the session. Test mode is settled even when the session cannot be read, so the
+   * server address is always chosen; a stored signature is announced in every case.
+   */
+  async init(store: DispatchTarget): Promise<UserData> {
+    this.store = store;
+    try {
+      let userData: UserData | undefined;
+      let readFailure: unknown;
+      try {
+        userData = await this.getUserData();
+      } catch (error) {
+        readFailure = error;
+      }
+      await this.checkAndCreateTestMode();
+      if (!userData) throw readFailure;
+      return userData;
+    } finally {
+      if ((await this.getSignature()) !== '') {
+        this.send(actions.userProfile.SEND_SIGNATURE_SUCCESS());
+      }
+    }
+  }
+}
+
+export type { LocalStore };
+
+export const AsyncStore = new LocalStore();
