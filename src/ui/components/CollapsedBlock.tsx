@@ -1,0 +1,104 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import Collapsible from 'react-native-collapsible';
+
+import { fontStyles } from '../fonts';
+import { ArrowUp } from '../icons/drawings';
+import { Theme } from '../theme';
+
+export interface CollapsedBlockProps {
+  isOpenDefault?: boolean;
+  title?: React.ReactNode;
+  /** A text is shown as a paragraph; anything else goes into the body as given. */
+  content?: React.ReactNode;
+  /** Called each time the open / close animation of the body ends. */
+  heightChange?: () => void;
+  testID?: string;
+}
+
+export const ARROW_TURN_MS = 300;
+
+/** A bordered block whose header toggles an animated body. */
+export function CollapsedBlock({
+  isOpenDefault = false,
+  title,
+  content,
+  heightChange,
+  testID = 'collapsed-block',
+}: CollapsedBlockProps) {
+  const [open, setOpen] = useState(isOpenDefault);
+  // 1 = open (arrow at 0 degrees), 0 = closed (arrow at 180 degrees).
+  const turn = useRef(new Animated.Value(isOpenDefault ? 1 : 0)).current;
+  const colors = Theme.colors;
+  const hasContent = content !== undefined && content !== null && content !== false && content !== '';
+
+  useEffect(() => {
+    const animation = Animated.timing(turn, {
+      toValue: open ? 1 : 0,
+      duration: ARROW_TURN_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: true,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [open, turn]);
+
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['180deg', '0deg'] });
+
+  return (
+    <View testID={testID} style={[styles.block, { borderColor: colors.common.light_grey }]}>
+      <Pressable
+        testID={`${testID}-header`}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((value) => !value)}
+        style={[
+          styles.header,
+          open && hasContent
+            ? { borderBottomWidth: 1, borderBottomColor: colors.common.light_grey }
+            : null,
+        ]}
+      >
+        <View style={styles.title}>
+          {typeof title === 'string' || typeof title === 'number' ? (
+            <Text style={[fontStyles('roboto_R', 16), { color: colors.common.black }]}>{title}</Text>
+          ) : (
+            title
+          )}
+        </View>
+        <Animated.View style={{ transform: [{ rotate }] }}>
+          <ArrowUp
+            style={styles.arrow}
+            fill={open ? colors.common.dark_grey : colors.common.grey}
+          />
+        </Animated.View>
+      </Pressable>
+      {hasContent ? (
+        <Collapsible collapsed={!open} onAnimationEnd={() => heightChange?.()}>
+          <View testID={`${testID}-body`} style={styles.body}>
+            {typeof content === 'string' || typeof content === 'number' ? (
+              <Text style={[fontStyles('roboto_R', 14), { color: colors.common.black }]}>{content}</Text>
+            ) : (
+              content
+            )}
+          </View>
+        </Collapsible>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  title: { flex: 1, marginRight: 8 },
+  arrow: { width: 14, height: 14 },
+  body: { paddingHorizontal: 16, paddingVertical: 12 },
+});
+
+export default CollapsedBlock;

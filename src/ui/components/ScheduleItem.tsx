@@ -1,0 +1,139 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import type { Dispatch } from '@reduxjs/toolkit';
+
+import { AppNavigation } from '@/navigation/AppNavigation';
+import { MAIN_STACK, SCHEDULE_DETAILS_SCREEN } from '@/navigation/screenNames';
+import { actions, type AppAction } from '@/store/actions';
+
+import { fontStyles } from '../fonts';
+import { CurrentJobMark, JobMark } from '../icons/drawings';
+import { Clock, GpsPoint, Workers } from '../icons';
+import { Theme } from '../theme';
+
+/** The scheduled-job fields the card reads. */
+export interface ScheduleCardItem {
+  id: number | string;
+  status?: string | null;
+  start_date?: string | null;
+  type_name?: string | null;
+  address?: string | null;
+  count_workers?: number | string | null;
+  max_workers?: number | string | null;
+}
+
+export interface ScheduleItemProps {
+  item: ScheduleCardItem;
+  theme?: string;
+  /** Id of the job being followed. */
+  currentJob?: number | string | null;
+}
+
+const STATUS_LOOK: Record<string, { text: string; color: string }> = {
+  new: { text: '(New)', color: '#27AE60' },
+  completed: { text: '(Completed)', color: '#27AE60' },
+  in_progress: { text: '(In Progress)', color: '#30ADF2' },
+  cancelled: { text: '(Cancelled)', color: '#EB5757' },
+};
+
+/** Status text and colour; an unknown status is shown in brackets in the default colour. */
+export function scheduleStatusLook(status: unknown): { text: string; color?: string } {
+  const key = typeof status === 'string' ? status : '';
+  if (Object.prototype.hasOwnProperty.call(STATUS_LOOK, key)) return STATUS_LOOK[key];
+  return { text: `(${status ?? ''})` };
+}
+
+function ScheduleItemCard({ item, currentJob }: ScheduleItemProps) {
+  const dispatch = useDispatch<Dispatch<AppAction>>();
+  const colors = Theme.colors;
+  const look = scheduleStatusLook(item.status);
+  const isCurrent = currentJob !== undefined && currentJob !== null && item.id === currentJob;
+  const Mark = isCurrent ? CurrentJobMark : JobMark;
+  const textStyle = [fontStyles('roboto_R', 14), { color: colors.common.black }];
+
+  const openDetails = () => {
+    dispatch(actions.scheduler.GET_SELECTED_JOB_REQUEST({ id: item.id }));
+    AppNavigation.push(MAIN_STACK, { name: SCHEDULE_DETAILS_SCREEN, passProps: { id: item.id } });
+  };
+
+  return (
+    <Pressable
+      testID={`schedule-item-${item.id}`}
+      accessibilityRole="button"
+      onPress={openDetails}
+      style={({ pressed }) => [
+        styles.card,
+        { borderColor: colors.common.light_grey, backgroundColor: colors.common.white },
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <View style={styles.header}>
+        <Text style={[fontStyles('roboto_M', 16), styles.title, { color: colors.common.black }]}>
+          {`${item.type_name ?? ''} #${item.id} `}
+          <Text testID="schedule-item-status" style={{ color: look.color ?? colors.common.black }}>
+            {look.text}
+          </Text>
+        </Text>
+        <Mark
+          testID={isCurrent ? 'schedule-item-current' : 'schedule-item-other'}
+          style={styles.mark}
+          fill={isCurrent ? colors.common.green : colors.common.grey}
+        />
+      </View>
+      <View style={styles.row}>
+        <Clock style={styles.rowIcon} fill={colors.common.grey} />
+        <Text style={textStyle}>{item.start_date ?? ''}</Text>
+      </View>
+      <View style={styles.row}>
+        <GpsPoint style={styles.rowIcon} fill={colors.common.grey} />
+        <Text numberOfLines={2} style={[textStyle, styles.flex]}>
+          {item.address ?? ''}
+        </Text>
+      </View>
+      <View style={styles.row}>
+        <Workers style={styles.rowIcon} fill={colors.common.grey} />
+        <Text style={textStyle}>{`Workers — ${item.count_workers ?? 0}/${item.max_workers ?? 0}`}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export function scheduleItemPropsEqual(prev: ScheduleItemProps, next: ScheduleItemProps): boolean {
+  const a = prev.item;
+  const b = next.item;
+  const wasCurrent = prev.currentJob === a.id;
+  const isCurrent = next.currentJob === b.id;
+  return (
+    prev.theme === next.theme &&
+    wasCurrent === isCurrent &&
+    a.status === b.status &&
+    a.start_date === b.start_date &&
+    a.max_workers === b.max_workers &&
+    a.count_workers === b.count_workers &&
+    a.address === b.address
+  );
+}
+
+/** The scheduled-job card; a tap loads the job and opens its details. */
+export const ScheduleItem = memo(ScheduleItemCard, scheduleItemPropsEqual);
+
+const styles = StyleSheet.create({
+  card: {
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    marginHorizontal: 16,
+    marginVertical: 6,
+  },
+  pressed: { opacity: 0.7 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  title: { flex: 1, marginRight: 8 },
+  mark: { width: 20, height: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  rowIcon: { width: 16, height: 16, marginRight: 8 },
+  flex: { flex: 1 },
+});
+
+export default ScheduleItem;

@@ -1,0 +1,167 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppNavigation } from '@/navigation/AppNavigation';
+import { MAIN_STACK, TIME_SHEETS_DETAILS_SCREEN } from '@/navigation/screenNames';
+
+import { formatDate } from '../dates';
+import { fontStyles } from '../fonts';
+import { ClockRunning, Hourglass } from '../icons/drawings';
+import { Clock, Done, GpsPoint, User, UserId, type IconComponent } from '../icons';
+import { Theme } from '../theme';
+
+/** The timesheet fields the card reads. */
+export interface SheetCardItem {
+  id: number | string;
+  status?: string | null;
+  approved?: unknown;
+  start_date?: string | null;
+  job_id?: number | string | null;
+  type_name?: string | null;
+  address?: string | null;
+  worker_name?: string | null;
+  job_worker_id?: number | string | null;
+  total_hours?: number | string | null;
+}
+
+export interface SheetItemProps {
+  item: SheetCardItem;
+  theme?: string;
+}
+
+/**
+ * Hours rounded to two decimals. The machine epsilon is added first so that halves that
+ * doubles store just below .5 (1.005) still round up.
+ */
+export function roundHours(hours: unknown): number {
+  const value = typeof hours === 'number' ? hours : Number(hours);
+  if (!Number.isFinite(value)) return 0;
+  return Math.round((value + Number.EPSILON) * 100) / 100;
+}
+
+export function hoursLabel(hours: unknown): string {
+  return `${roundHours(hours)}h`;
+}
+
+interface ChipLook {
+  color: string;
+  background: string;
+  Icon: IconComponent;
+}
+
+export function chipLook(status: unknown, approved: unknown): ChipLook | null {
+  if (status === 'clocked_in') return { color: '#EB5757', background: '#FBDDDD', Icon: ClockRunning };
+  if (status === 'clocked_out') {
+    return approved
+      ? { color: '#27AE60', background: '#D4EFDF', Icon: Done }
+      : { color: '#30ADF2', background: '#D6EFFC', Icon: Hourglass };
+  }
+  return null;
+}
+
+function SheetItemCard({ item }: SheetItemProps) {
+  const colors = Theme.colors;
+  const chip = chipLook(item.status, item.approved);
+  const time = formatDate(item.start_date, 'hh:mm A ');
+  const day = formatDate(item.start_date, '- MMM, DD(ddd), YYYY');
+  const textStyle = [fontStyles('roboto_R', 14), { color: colors.common.black }];
+  const iconStyle = styles.rowIcon;
+
+  const openDetails = () => {
+    AppNavigation.push(MAIN_STACK, {
+      name: TIME_SHEETS_DETAILS_SCREEN,
+      passProps: { id: item.id },
+    });
+  };
+
+  return (
+    <Pressable
+      testID={`sheet-item-${item.id}`}
+      accessibilityRole="button"
+      onPress={openDetails}
+      style={({ pressed }) => [
+        styles.card,
+        { borderColor: colors.common.light_grey, backgroundColor: colors.common.white },
+        pressed ? styles.pressed : null,
+      ]}
+    >
+      <View style={styles.header}>
+        <Text numberOfLines={1} style={[fontStyles('roboto_M', 16), styles.title, { color: colors.common.black }]}>
+          {`${item.type_name ?? ''} #${item.job_id ?? ''}`}
+        </Text>
+        {chip ? (
+          <View testID="sheet-item-chip" style={[styles.chip, { backgroundColor: chip.background }]}>
+            <chip.Icon style={styles.chipIcon} fill={chip.color} />
+            <Text style={[fontStyles('roboto_M', 12), { color: chip.color }]}>{hoursLabel(item.total_hours)}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.row}>
+        <UserId style={iconStyle} fill={colors.common.grey} />
+        <Text style={textStyle}>{`#${item.job_worker_id ?? ''}`}</Text>
+      </View>
+      <View style={styles.row}>
+        <Clock style={iconStyle} fill={colors.common.grey} />
+        <Text style={textStyle}>
+          {time}
+          {day}
+        </Text>
+      </View>
+      <View style={styles.row}>
+        <GpsPoint style={iconStyle} fill={colors.common.grey} />
+        <Text numberOfLines={2} style={[fontStyles('roboto_R', 14), styles.flex, { color: colors.common.grey }]}>
+          {item.address ?? ''}
+        </Text>
+      </View>
+      <View style={styles.row}>
+        <User style={iconStyle} fill={colors.common.grey} />
+        <Text style={textStyle}>{item.worker_name ?? ''}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The fields whose change redraws a card; any other change of the record is ignored. */
+export function sheetItemPropsEqual(prev: SheetItemProps, next: SheetItemProps): boolean {
+  const a = prev.item;
+  const b = next.item;
+  return (
+    prev.theme === next.theme &&
+    a.status === b.status &&
+    a.start_date === b.start_date &&
+    a.approved === b.approved &&
+    a.worker_name === b.worker_name &&
+    a.address === b.address &&
+    a.total_hours === b.total_hours
+  );
+}
+
+/** The timesheet card; a tap opens the timesheet's details. */
+export const SheetItem = memo(SheetItemCard, sheetItemPropsEqual);
+
+const styles = StyleSheet.create({
+  card: {
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    marginHorizontal: 16,
+    marginVertical: 6,
+  },
+  pressed: { opacity: 0.7 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  title: { flex: 1, marginRight: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  chipIcon: { width: 14, height: 14, marginRight: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  rowIcon: { width: 16, height: 16, marginRight: 8 },
+  flex: { flex: 1 },
+});
+
+export default SheetItem;

@@ -1,0 +1,10 @@
+export { SafeView } from './SafeView';
+export { Space } from './Space';
+export { ThumbnailsRow, ImageRowPreview } from './ImageRowPreview';
+export { LoadingSpinner } from './LoadingSpinner';
+export { CollapsedBlock } from './CollapsedBlock';
+export { Divider } from './Divider';
+export { SheetItem } from './SheetItem';
+export { ScheduleItem } from './ScheduleItem';
+export { WorkerAvatar } from './WorkerAvatar';
+export { PlaceholderMainScreen } from './PlaceholderMainScreen';

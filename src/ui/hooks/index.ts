@@ -1,0 +1,2 @@
+export { useRepullData, RePullDataInterval } from './useRepullData';
+export { useUserLoading, type UserLoading } from './useUserLoading';
