@@ -1,3 +1,62 @@
-// Placeholder listener groups: the owning feature replaces them.
-export function* jobsSagas(): Generator {}
-export function* currentJobSagas(): Generator {}
+import { Alert } from 'react-native';
+import { call, put, select, takeEvery, takeLeading } from 'redux-saga/effects';
+
+import { JobsAPI } from '@/api/JobsAPI';
+import { log } from '@/app/log';
+import { toasts } from '@/app/shell';
+import type { UserPosition } from '@/features/location/slice';
+import { currentJob, jobsList } from '@/store/actionTypes';
+import { actions, type AppAction } from '@/store/actions';
+import { selectors } from '@/store/selectors';
+
+import { W_STATUS } from './catalogue';
+import type { Job, NearbyJob } from './types';
+
+export const JOBS_ERROR_TITLE = 'Get jobs list ERROR';
+
+const messageOf = (error: unknown): unknown => (error as { message?: unknown } | null)?.message;
+
+/** The jobs around the user's position; needs the location permission. */
+export function* getJobsList(): Generator {
+  try {
+    const granted = (yield select(selectors.location.permissionGranted)) as boolean;
+    if (!granted) {
+      // The map shows its own "Enable geolocation" state; the server is not asked.
+      yield put(actions.jobsList.GET_JOBS_ERROR());
+      return;
+    }
+    const user = (yield select(selectors.location.user)) as UserPosition;
+    const jobs = (yield call([JobsAPI, JobsAPI.getArounUserJobs], user)) as NearbyJob[];
+    yield put(actions.jobsList.GET_JOBS_SUCCESS(jobs));
+  } catch (error) {
+    yield put(actions.jobsList.GET_JOBS_ERROR());
+    // Raised after the run has ended, so the next request is not held up by the alert.
+    const text = `Server response ${JSON.stringify(messageOf(error))}`;
+    setTimeout(() => Alert.alert(JOBS_ERROR_TITLE, text), 10);
+  }
+}
+
+/** Fetches the current job by id; a failure keeps the held record. */
+export function* currentJobWorker(action: AppAction<number>): Generator {
+  try {
+    const job = (yield call([JobsAPI, JobsAPI.getJobById], action.payload)) as Partial<Job>;
+    W_STATUS.setJobType(job.job_type);
+    yield put(actions.currentJob.GET_JOB_SUCCESS(job));
+  } catch (error) {
+    yield put(actions.currentJob.GET_JOB_ERROR(error));
+    toasts().showError(toasts().messages[404], 3000);
+    log.debug('currentJobWorker', error);
+  }
+}
+
+// Adding images to a location is not offered yet: the press is accepted and does nothing.
+export function* addImageWorker(): Generator {}
+
+export function* jobsSagas(): Generator {
+  yield takeLeading(jobsList.GET_JOBS_REQUEST, getJobsList);
+}
+
+export function* currentJobSagas(): Generator {
+  yield takeEvery(currentJob.GET_JOB_REQUEST, currentJobWorker);
+  yield takeEvery(currentJob.ADD_IMAGE_PRESS, addImageWorker);
+}

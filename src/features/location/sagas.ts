@@ -1,2 +1,49 @@
-// Placeholder listener group: the owning feature replaces it.
-export function* locationSagas(): Generator {}
+import { Platform } from 'react-native';
+import { call, put, takeEvery } from 'redux-saga/effects';
+
+import { log } from '@/app/log';
+import { toasts } from '@/app/shell';
+import type { GeoPosition } from '@/platform/location';
+import { location } from '@/store/actionTypes';
+import { actions } from '@/store/actions';
+
+import { LocationServices } from './LocationServices';
+
+const waitingText = () =>
+  Platform.select({
+    ios: 'Get your current geolocation...This may takes up to 15th seconds',
+    default: 'Get your current geolocation',
+  });
+
+const messageOf = (error: unknown): string | undefined => {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+};
+
+/** Finds one position, stores it and asks for the jobs around it. */
+export function* initLocation(): Generator {
+  log.debug('location workerk run');
+  // Stays until the position arrives or fails.
+  const hide = toasts().showInfo(waitingText(), 0);
+  try {
+    const position = (yield call([LocationServices, LocationServices.getCurrentGeolocation])) as
+      GeoPosition;
+    hide();
+    yield put(
+      actions.location.GET_INIT_LOCATION_SUCCESS({
+        latitude: position.coords.latitude,
+        longitude: position.coords.longitude,
+      }),
+    );
+    yield put(actions.jobsList.GET_JOBS_REQUEST());
+  } catch (error) {
+    log.debug('location workerk run', error);
+    hide();
+    toasts().showError(messageOf(error), 4000);
+    yield put(actions.location.GET_INIT_LOCATION_ERROR());
+  }
+}
+
+export function* locationSagas(): Generator {
+  yield takeEvery(location.GET_INIT_LOCATION_REQUEST, initLocation);
+}

@@ -1,0 +1,60 @@
+import { log } from '@/app/log';
+import type { NotificationPage, NotificationsQuery } from '@/features/notifications/types';
+
+import { BaseAPI, toFormData } from './BaseAPI';
+import { unexpectedAnswer } from './JobsAPI';
+
+const DEFAULT_QUERY: Required<NotificationsQuery> = {
+  page: 1,
+  limit: 30,
+  notifiable_type: null,
+  read: null,
+};
+
+const isPage = (value: unknown): value is NotificationPage =>
+  typeof value === 'object' &&
+  value !== null &&
+  Array.isArray((value as NotificationPage).results);
+
+class NotificationsService extends BaseAPI {
+  /**
+   * One page of the list. Every query names all four keys; a filter that is not set goes out
+   * as the text null, which the server reads as "any".
+   */
+  async getNotificationsList(query: NotificationsQuery = {}): Promise<NotificationPage> {
+    const params = { ...DEFAULT_QUERY, ...query };
+    const search = new URLSearchParams();
+    (Object.keys(DEFAULT_QUERY) as (keyof NotificationsQuery)[]).forEach((key) => {
+      search.append(key, String(params[key]));
+    });
+    try {
+      const page = await this.GET<unknown>(`notifications?${search.toString()}`);
+      if (!isPage(page)) throw unexpectedAnswer();
+      return page;
+    } catch (error) {
+      log.debug('getNotificationList error', error);
+      throw error;
+    }
+  }
+
+  /** Marks one notification read; the body of the answer is not needed. */
+  async readNotification(id: number | string): Promise<true> {
+    await this.APP_FETCH(`notifications/${encodeURIComponent(String(id))}`, { method: 'POST' });
+    return true;
+  }
+
+  /** Registers the device's push token; a failure is logged and goes no further. */
+  async sendFCMToken(token: string): Promise<unknown> {
+    try {
+      return await this.POST('user/fcm', {
+        body: toFormData({ fcm_token: token }),
+        headers: this.headers.formData,
+      });
+    } catch (error) {
+      log.debug('sendFCMToken ERROR', error);
+      return undefined;
+    }
+  }
+}
+
+export const NotificationsAPI = new NotificationsService();
