@@ -1,0 +1,99 @@
+import { actions } from '@/store/actions';
+import { rootReducer } from '@/store/rootReducer';
+
+import { emptyJob } from '../types';
+
+const J = actions.jobsList;
+const C = actions.currentJob;
+const reduce = (...list: { type: string; payload?: unknown }[]) =>
+  list.reduce(rootReducer, rootReducer(undefined, { type: '@@init' }));
+
+const nearby = (id: number) => ({ id, type_name: 'Flagging', type_id: 1, lat: 1, lon: 2, job_workers: [] });
+
+describe('jobsList slice', () => {
+  it('replaces the list on success, keeps it on error, empties it on clean and sign-out', () => {
+    let state = reduce(J.GET_JOBS_REQUEST(), J.GET_JOBS_SUCCESS([nearby(1), nearby(2)]));
+    expect(state.jobsList).toEqual({ list: [nearby(1), nearby(2)], loading: false });
+    state = [J.GET_JOBS_REQUEST(), J.GET_JOBS_ERROR()].reduce(rootReducer, state);
+    expect(state.jobsList).toEqual({ list: [nearby(1), nearby(2)], loading: false });
+    expect(rootReducer(state, J.CLEAN()).jobsList.list).toEqual([]);
+    const loggedOut = [J.GET_JOBS_REQUEST(), actions.app.LOGOUT()].reduce(rootReducer, state);
+    // Sign-out leaves the loading flag alone.
+    expect(loggedOut.jobsList).toEqual({ list: [], loading: true });
+  });
+});
+
+describe('currentJob slice', () => {
+  const held = {
+    ...emptyJob,
+    id: 5,
+    job_type: 2,
+    locations: [{ id: 1, address: 'A, Town', max_workers: 1, images: [] }],
+    timesheets: [{ id: 9, job_worker_id: 3, status: 'clocked_out' }],
+  };
+
+  it('starts without a job', () => {
+    expect(reduce().currentJob).toEqual({ info: emptyJob, loader: false });
+  });
+
+  it('merges a fetched job over the held one, keeping fields the answer lacks', () => {
+    const state = reduce(
+      C.GET_JOB_SUCCESS(held),
+      C.GET_JOB_REQUEST(5),
+      C.GET_JOB_SUCCESS({ id: 5, comment: 'Bring cones' }),
+    );
+    expect(state.currentJob.info).toEqual({ ...held, comment: 'Bring cones' });
+    expect(state.currentJob.loader).toBe(false);
+  });
+
+  it('takes a new id from "Confirm Job" and keeps the other fields until the fetch', () => {
+    const state = reduce(C.GET_JOB_SUCCESS(held), C.UPDATE_JOB_ID({ id: 8 }));
+    expect(state.currentJob.info).toEqual({ ...held, id: 8 });
+  });
+
+  it('keeps the job on a failed fetch and on malformed payloads, and clears it at sign-out', () => {
+    let state = reduce(
+      C.GET_JOB_SUCCESS(held),
+      C.GET_JOB_REQUEST(5),
+      C.GET_JOB_ERROR({ status: 500, message: 'Internal Server Error' }),
+      C.GET_JOB_SUCCESS(null),
+      C.UPDATE_JOB_ID({}),
+      C.ADD_IMAGE_PRESS(1),
+      C.ADD_IMAGE(),
+    );
+    expect(state.currentJob.info).toEqual(held);
+    expect(state.currentJob.loader).toBe(false);
+    state = rootReducer(state, actions.app.LOGOUT());
+    expect(state.currentJob.info).toEqual(emptyJob);
+  });
+});
+
+describe('location slice', () => {
+  const L = actions.location;
+
+  it.each([
+    [[L.GET_INIT_LOCATION_REQUEST()], { latitude: 0, longitude: 0 }, true],
+    [[L.GET_INIT_LOCATION_REQUEST(), L.GET_INIT_LOCATION_SUCCESS({ latitude: 1.5, longitude: -2 })], { latitude: 1.5, longitude: -2 }, false],
+    [[L.GET_INIT_LOCATION_REQUEST(), L.GET_INIT_LOCATION_ERROR()], { latitude: 0, longitude: 0 }, false],
+    [[L.GET_INIT_LOCATION_REQUEST(), L.SET_USER_LOCATION({ latitude: 3, longitude: 4 })], { latitude: 3, longitude: 4 }, false],
+    [[L.SET_USER_LOCATION({ latitude: 3, longitude: 4 }), L.SET_USER_LOCATION({ latitude: 'x', longitude: NaN })], { latitude: 3, longitude: 4 }, false],
+  ])('%#: moves the position and the loading flag', (list, user, loading) => {
+    const state = reduce(...list);
+    expect(state.location.user).toEqual(user);
+    expect(state.location.loading).toBe(loading);
+  });
+
+  it('resets the position at sign-out but keeps the permission flag', () => {
+    const state = reduce(
+      L.SET_PERMISSION_GRANTED(),
+      L.SET_USER_LOCATION({ latitude: 3, longitude: 4 }),
+      actions.app.LOGOUT(),
+    );
+    expect(state.location).toEqual({
+      user: { latitude: 0, longitude: 0 },
+      loading: false,
+      permissionGranted: true,
+    });
+    expect(rootReducer(state, L.SET_PERMISSION_DENIED()).location.permissionGranted).toBe(false);
+  });
+});

@@ -1,0 +1,120 @@
+import { actions } from '@/store/actions';
+
+import { initialState, notificationsReducer } from '../slice';
+import type { Notification, NotificationPage } from '../types';
+
+const n = (id: number, read: number, type: number | string = 1): Notification => ({
+  id,
+  read,
+  message: `m${id}`,
+  notifiable_type: type,
+  notifiable_group_type: '0',
+  created_at: '2024-05-01 10:00:00',
+});
+
+const page = (results: Notification[], extra: Partial<NotificationPage> = {}): NotificationPage => ({
+  results,
+  current_page: 1,
+  per_page: 30,
+  count: results.length,
+  total: 75,
+  has_more_pages: true,
+  ...extra,
+});
+
+const A = actions.notifications;
+const reduce = (...list: { type: string; payload?: unknown }[]) =>
+  list.reduce(notificationsReducer, initialState);
+
+describe('notifications slice', () => {
+  it('replaces the held pages with a fresh first page and counts read and unread', () => {
+    const state = reduce(
+      A.GET_NOTIFICATION_LIST_REQUEST(),
+      A.GET_NOTIFICATION_LIST_SUCCESS(page([n(1, 0), n(2, 1), n(3, 0)], { current_page: 2 })),
+      A.GET_NOTIFICATION_LIST_SUCCESS(page([n(9, 1, 8), n(8, 0, '8'), n(7, 0, 8)], { extra: 'kept' })),
+    );
+    expect(state.info.results.map((r) => r.id)).toEqual([9, 8, 7]);
+    expect(state.info).toMatchObject({ current_page: 1, read: 1, unread: 2, extra: 'kept' });
+    expect(state.listLoading).toBe(false);
+    // "8" and 8 come as sent; the screens compare with what the records carry.
+    expect(state.filters).toEqual({ status: 'Unread', selectedTypes: [8, '8'], allTypes: [8, '8'] });
+  });
+
+  it('joins a next page, counts over all results and adds its new types to both sets', () => {
+    const state = reduce(
+      A.GET_NOTIFICATION_LIST_SUCCESS(page([n(10, 0, 1), n(9, 1, 2)])),
+      A.UPDATE_FILTERS({ selectedTypes: [1] }),
+      A.GET_NEXT_PAGE_REQUEST(),
+      A.GET_NEXT_PAGE_SUCCESS(
+        page([n(8, 0, 2), n(7, 1, 26)], { current_page: '2', has_more_pages: false }),
+      ),
+    );
+    expect(state.info.results.map((r) => r.id)).toEqual([10, 9, 8, 7]);
+    expect(state.info).toMatchObject({ current_page: '2', has_more_pages: false, read: 2, unread: 2 });
+    expect(state.filters.allTypes).toEqual([1, 2, 26]);
+    // The user's choice to hide type 2 stands; type 26 was never offered before.
+    expect(state.filters.selectedTypes).toEqual([1, 26]);
+    expect(state.listLoading).toBe(false);
+  });
+
+  it('lists a notification once when pages shift between requests', () => {
+    const state = reduce(
+      A.GET_NOTIFICATION_LIST_SUCCESS(page([n(3, 0), n(2, 0)])),
+      A.GET_NEXT_PAGE_SUCCESS(page([n(2, 1), n(1, 0)], { current_page: 2 })),
+    );
+    expect(state.info.results.map((r) => [r.id, r.read])).toEqual([
+      [3, 0],
+      [2, 1],
+      [1, 0],
+    ]);
+    expect(state.info).toMatchObject({ read: 1, unread: 2 });
+  });
+
+  it('marks one read at once and moves it from unread to read', () => {
+    const loaded = reduce(A.GET_NOTIFICATION_LIST_SUCCESS(page([n(1, 0), n(2, 0), n(3, 1)])));
+    const state = notificationsReducer(loaded, A.READ_NOTIFICATION_SUCCESS(2));
+    expect(state.info.results.find((r) => r.id === 2)?.read).toBe(1);
+    expect(state.info).toMatchObject({ read: 2, unread: 1 });
+    // A repeated success or an unknown id does not move the counts again.
+    const again = [A.READ_NOTIFICATION_SUCCESS(2), A.READ_NOTIFICATION_SUCCESS(77)].reduce(
+      notificationsReducer,
+      state,
+    );
+    expect(again.info).toMatchObject({ read: 2, unread: 1 });
+  });
+
+  it('keeps everything on errors and on malformed pages', () => {
+    const loaded = reduce(A.GET_NOTIFICATION_LIST_SUCCESS(page([n(1, 0)])));
+    const state = [
+      A.GET_NEXT_PAGE_REQUEST(),
+      A.GET_NEXT_PAGE_ERROR(),
+      A.GET_NOTIFICATION_LIST_REQUEST(),
+      A.GET_NOTIFICATION_LIST_SUCCESS({ results: 'nope' }),
+      A.GET_NEXT_PAGE_SUCCESS(null),
+      A.READ_NOTIFICATION_ERROR({ status: 500, message: 'x' }),
+      A.MOVE_READ_NOTIFICATION(3),
+    ].reduce(notificationsReducer, loaded);
+    expect(state.info).toEqual(loaded.info);
+    expect(state.filters).toEqual(loaded.filters);
+    expect(state.listLoading).toBe(false);
+  });
+
+  it('takes only the status and the type selection from a filter update', () => {
+    const state = reduce(
+      A.UPDATE_FILTERS({ status: 'All' }),
+      A.UPDATE_FILTERS({ selectedTypes: [7], allTypes: [1, 2, 3] }),
+      A.UPDATE_FILTERS(undefined),
+    );
+    expect(state.filters).toEqual({ status: 'All', selectedTypes: [7], allTypes: [] });
+  });
+
+  it('keeps the filter status across a full reload and does not react to sign-out', () => {
+    const state = reduce(
+      A.UPDATE_FILTERS({ status: 'Read' }),
+      A.GET_NOTIFICATION_LIST_SUCCESS(page([n(1, 1)])),
+      actions.app.LOGOUT(),
+    );
+    expect(state.filters.status).toBe('Read');
+    expect(state.info.results).toHaveLength(1);
+  });
+});
