@@ -55,12 +55,19 @@ export function NavItem({ title, icon, onPress, disabled = false, notification }
       <Drawing style={styles.icon} fill={disabled ? colors.grey : colors.blue} />
       <Text
         numberOfLines={1}
-        style={[fontStyles('roboto_M', 16), styles.title, { color: disabled ? colors.grey : colors.black }]}
+        style={[
+          fontStyles('roboto_M', 16),
+          styles.title,
+          { color: disabled ? colors.grey : colors.black },
+        ]}
       >
         {title}
       </Text>
       {showBadge ? (
-        <View testID={`NavItem.${icon}.badge`} style={[styles.badge, { backgroundColor: colors.green }]}>
+        <View
+          testID={`NavItem.${icon}.badge`}
+          style={[styles.badge, { backgroundColor: colors.green }]}
+        >
           <Text allowFontScaling={false} style={[fontStyles('roboto_B', 12), styles.badgeText]}>
             {notification}
           </Text>

@@ -12,8 +12,8 @@ import {
   SIDE_MENU_LEFT,
   TIME_SHEETS_SCREEN,
 } from '@/navigation/screenNames';
-import { openNotificationsScreen } from '@/navigation/topBar/openNotifications';
 import { badgeCount } from '@/navigation/topBar/NotificationBtn';
+import { openNotificationsScreen } from '@/navigation/topBar/openNotifications';
 import { selectors, useAppSelector } from '@/store';
 import { Theme } from '@/ui/theme';
 
@@ -39,7 +39,12 @@ export interface MenuEntry {
 export function menuEntries(isCrewMember: boolean, hasCurrentJob: boolean): MenuEntry[] {
   const entries: MenuEntry[] = [];
   if (!isCrewMember) {
-    entries.push({ title: 'Schedule', icon: 'SCHEDULER', screen: SCHEDULER_SCREEN, disabled: false });
+    entries.push({
+      title: 'Schedule',
+      icon: 'SCHEDULER',
+      screen: SCHEDULER_SCREEN,
+      disabled: false,
+    });
   }
   entries.push(
     { title: 'Map', icon: 'MAP', screen: MAP_SCREEN, disabled: false },
@@ -63,8 +68,7 @@ export function SideMenuLeft(props: SideMenuLeftProps) {
   const initScreen = live.initScreen ?? props.initScreen;
   const hasCurrentJob = currentJobId(useAppSelector(selectors.currentJob.info)) !== null;
   const notificationsInfo = useAppSelector(selectors.notifications.info) as
-    | { unread?: unknown }
-    | undefined;
+    { unread?: unknown } | undefined;
   const unread = badgeCount(notificationsInfo?.unread);
 
   // Replaces the whole main root with `screen` first; the screen already shown only closes
@@ -95,7 +99,11 @@ export function SideMenuLeft(props: SideMenuLeftProps) {
         ))}
       </View>
       <View style={styles.lower}>
-        <NavItem title="Support" icon={NavItem.icons.SUPPORT} onPress={() => void callDispatcher()} />
+        <NavItem
+          title="Support"
+          icon={NavItem.icons.SUPPORT}
+          onPress={() => void callDispatcher()}
+        />
         <NavItem
           title="Notifications"
           icon={NavItem.icons.NOTIFICATIONS}

@@ -27,13 +27,24 @@ export const CHECK_FADE_OUT_MS = 300;
  */
 export function MapRefreshButton({ onPress, loader = false, size = 40 }: MapRefreshButtonProps) {
   const shown = useRef(false);
-  const prevLoader = useRef(loader);
+  const [turn] = useState(() => new Animated.Value(0));
+  const [fade] = useState(() => new Animated.Value(0));
   const [done, setDone] = useState(false);
-  const doneRef = useRef(done);
-  doneRef.current = done;
 
-  const turn = useRef(new Animated.Value(0)).current;
-  const fade = useRef(new Animated.Value(0)).current;
+  // Only a change of `loader` counts: a button drawn while loading does not spin. Each
+  // start and each end of a reload is counted, so that the effects below run once per change.
+  const [seenLoader, setSeenLoader] = useState(loader);
+  const [starts, setStarts] = useState(0);
+  const [ends, setEnds] = useState(0);
+  if (seenLoader !== loader) {
+    setSeenLoader(loader);
+    if (loader) {
+      setStarts((n) => n + 1);
+    } else {
+      setEnds((n) => n + 1);
+      setDone(true);
+    }
+  }
 
   useEffect(() => {
     shown.current = true;
@@ -42,23 +53,20 @@ export function MapRefreshButton({ onPress, loader = false, size = 40 }: MapRefr
     };
   }, []);
 
-  // Only a change of `loader` counts: a button drawn while loading does not spin.
   useEffect(() => {
-    if (prevLoader.current === loader) return;
-    prevLoader.current = loader;
-    if (!shown.current) return;
-    if (loader) {
-      turn.setValue(0);
-      Animated.spring(turn, { toValue: 1, useNativeDriver }).start();
-    } else {
-      turn.stopAnimation();
-      turn.setValue(0);
-      setDone(true);
-    }
-  }, [loader, turn]);
+    if (starts === 0) return;
+    turn.setValue(0);
+    Animated.spring(turn, { toValue: 1, useNativeDriver }).start();
+  }, [starts, turn]);
 
   useEffect(() => {
-    if (!done || !shown.current) return;
+    if (ends === 0) return;
+    turn.stopAnimation();
+    turn.setValue(0);
+  }, [ends, turn]);
+
+  useEffect(() => {
+    if (!done) return;
     fade.setValue(0);
     const confirm = Animated.sequence([
       Animated.timing(fade, {
@@ -76,13 +84,13 @@ export function MapRefreshButton({ onPress, loader = false, size = 40 }: MapRefr
       }),
     ]);
     confirm.start(({ finished }) => {
-      if (finished && shown.current && doneRef.current) setDone(false);
+      if (finished && shown.current) setDone(false);
     });
     return () => confirm.stop();
   }, [done, fade]);
 
   const handlePress = () => {
-    if (doneRef.current) return;
+    if (done) return;
     onPress?.();
   };
 

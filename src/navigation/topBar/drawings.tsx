@@ -1,5 +1,5 @@
-import Svg, { Path } from 'react-native-svg';
 import type { StyleProp, ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 // The two top-bar drawings that are not part of the shared icon set.
 

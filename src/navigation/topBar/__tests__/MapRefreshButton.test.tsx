@@ -8,8 +8,7 @@ const opacityOf = (testID: string) =>
 
 const rotationOf = (testID: string) => {
   const transform = StyleSheet.flatten(screen.getByTestId(testID).props.style).transform as
-    | { rotate?: string }[]
-    | undefined;
+    { rotate?: string }[] | undefined;
   return transform?.find((t) => t.rotate !== undefined)?.rotate;
 };
 
