@@ -1,0 +1,227 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { BaseAPI } from '@/api/BaseAPI';
+import { config } from '@/app/config';
+import { AsyncStore } from '@/storage/AsyncStore';
+import { actions } from '@/store/actions';
+import { app, userProfile } from '@/store/actionTypes';
+import type { AppAction } from '@/store/actions';
+
+const sent: AppAction[] = [];
+const store = { dispatch: (action: AppAction) => sent.push(action) };
+
+async function wipe() {
+  await AsyncStorage.clear();
+  await SecureStore.deleteItemAsync('token');
+  sent.length = 0;
+}
+
+const types = () => sent.map((a) => a.type);
+
+const loginResult = (signature: unknown) => ({
+  token: 'tok-123',
+  user: {
+    id: 7,
+    first_name: 'Ann',
+    roles: [3],
+    format: 'x',
+    signature_data: signature,
+  },
+});
+
+beforeEach(async () => {
+  BaseAPI.setBaseURLForTests();
+  await wipe();
+  AsyncStore.store = store;
+});
+
+describe('plain operations', () => {
+  it('stores JSON text and reads it back, sending the creator action', async () => {
+    await AsyncStore.setItem('updateDate', '2024-01-02T00:00:00.000Z');
+    expect(await AsyncStorage.getItem('updateDate')).toBe('"2024-01-02T00:00:00.000Z"');
+    await AsyncStore.setItem('testMode', true);
+    expect(await AsyncStorage.getItem('testMode')).toBe('true');
+
+    const value = await AsyncStore.getItem('testMode', actions.app.SET_TOKEN);
+    expect(value).toBe(true);
+    expect(sent).toEqual([{ type: app.SET_TOKEN, payload: true }]);
+  });
+
+  it.each([
+    ['absent', null],
+    ['empty', ''],
+  ])('fails on an %s key with the key named', async (_, stored) => {
+    if (stored !== null) await AsyncStorage.setItem('profile', stored);
+    await expect(AsyncStore.getItem('profile')).rejects.toThrow("Storage key 'profile' is empty");
+  });
+
+  it('reads and writes several keys at once, null for absent ones', async () => {
+    await AsyncStore.setMultipleItems({ profile: { id: 1 }, image: 'abc', token: 't' });
+    expect(await AsyncStore.getMultipleItems(['profile', 'image', 'token', 'updateDate'])).toEqual({
+      profile: { id: 1 },
+      image: 'abc',
+      token: 't',
+      updateDate: null,
+    });
+    expect(await AsyncStore.getMultipleItems()).toEqual({});
+  });
+
+  it('merges records field by field, from a record or from JSON text', async () => {
+    await AsyncStore.setItem('profile', { id: 1, first_name: 'Ann', phone_number: '1' });
+    await AsyncStore.mergeItem('profile', { first_name: 'Bea' });
+    await AsyncStore.mergeItem('profile', '{"employee_number":"E-9"}');
+    expect(await AsyncStore.getItem('profile')).toEqual({
+      id: 1,
+      first_name: 'Bea',
+      phone_number: '1',
+      employee_number: 'E-9',
+    });
+  });
+});
+
+describe('the session', () => {
+  it('keeps the token in secure storage, never in plain storage', async () => {
+    await AsyncStore.setLoginData(loginResult(null));
+    await AsyncStore.setItem('token', 'tok-123');
+    expect(await AsyncStorage.getAllKeys()).not.toContain('token');
+    expect(await SecureStore.getItemAsync('token')).toBe('"tok-123"');
+    expect(await AsyncStore.getUserData()).toEqual({
+      token: 'tok-123',
+      profile: { id: 7, first_name: 'Ann', roles: [3] },
+    });
+  });
+
+  it.each([
+    ['a JSON signature', JSON.stringify({ data: 'QUJD', type: 'image/jpeg' }), 'QUJD'],
+    ['no signature', null, ''],
+    ['a garbled signature', '{not json', ''],
+  ])('stores %s as the bare image data', async (_, signature, image) => {
+    const result = loginResult(signature);
+    await AsyncStore.setLoginData(result);
+    expect(await AsyncStore.getSignature()).toBe(image);
+    // The caller's record is left as it was.
+    expect(result.user.signature_data).toBe(signature);
+    expect(result.user.format).toBe('x');
+  });
+
+  it('gives nulls when nothing is stored', async () => {
+    expect(await AsyncStore.getUserData()).toEqual({ profile: null, token: null });
+  });
+});
+
+describe('signature', () => {
+  it.each([
+    ['data:image/jpeg;base64,QUJD', 'QUJD'],
+    ['QUJD', 'QUJD'],
+    [undefined, ''],
+  ])('updateSignature(%p) stores %p', async (given, stored) => {
+    await AsyncStore.updateSignature(given);
+    expect(await AsyncStore.getSignature()).toBe(stored);
+  });
+
+  it('gives "" for an unreadable signature', async () => {
+    await AsyncStorage.setItem('image', '{broken');
+    expect(await AsyncStore.getSignature()).toBe('');
+  });
+});
+
+describe('update date', () => {
+  it('gives null when absent and the stored date otherwise', async () => {
+    expect(await AsyncStore.getCheckUpdateDate()).toBeNull();
+    const date = new Date('2024-03-04T05:06:07.000Z');
+    AsyncStore.setUpdateDate(date);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await AsyncStorage.getItem('updateDate')).toBe('"2024-03-04T05:06:07.000Z"');
+    expect(await AsyncStore.getCheckUpdateDate()).toEqual(date);
+  });
+});
+
+describe('test mode', () => {
+  it.each([
+    ['false', 'false'],
+    ['absent', null],
+    ['unreadable', '{x'],
+  ])('a %s flag selects production and is written as false', async (_, stored) => {
+    if (stored !== null) await AsyncStorage.setItem('testMode', stored);
+    await AsyncStore.checkAndCreateTestMode();
+    expect(BaseAPI.getURL()).toBe(config.productionURL);
+    expect(types()).toEqual([app.DISABLE_TEST_MODE]);
+    expect(await AsyncStorage.getItem('testMode')).toBe('false');
+  });
+
+  it('a true flag selects staging', async () => {
+    await AsyncStorage.setItem('testMode', 'true');
+    await AsyncStore.checkAndCreateTestMode();
+    expect(BaseAPI.getURL()).toBe(config.stagingURL);
+    expect(types()).toEqual([app.ENABLE_TEST_MODE]);
+  });
+
+  it('getTestMode fails when no flag is stored', async () => {
+    await expect(AsyncStore.getTestMode()).rejects.toThrow("Storage key 'testMode' is empty");
+  });
+});
+
+describe('clearStore', () => {
+  async function signIn() {
+    await AsyncStore.setLoginData(loginResult(JSON.stringify({ data: 'QUJD' })));
+    await AsyncStore.setItem('token', 'tok-123');
+  }
+
+  it('in test mode leaves only the flag, set to true, and keeps staging', async () => {
+    await signIn();
+    await AsyncStore.setTestModeEnabled();
+    sent.length = 0;
+    await AsyncStore.clearStore();
+    expect(await AsyncStorage.getAllKeys()).toEqual(['testMode']);
+    expect(await AsyncStorage.getItem('testMode')).toBe('true');
+    expect(await SecureStore.getItemAsync('token')).toBeNull();
+    expect(types()).toEqual([app.ENABLE_TEST_MODE]);
+    expect(BaseAPI.getURL()).toBe(config.stagingURL);
+  });
+
+  it('without test mode leaves nothing, also on a second logout after a new sign-in', async () => {
+    await signIn();
+    await AsyncStore.clearStore();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    await signIn();
+    await AsyncStore.clearStore();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await AsyncStore.getUserData()).toEqual({ profile: null, token: null });
+  });
+
+  it('never fails, even when storage does, and still drops the token', async () => {
+    await signIn();
+    jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('disk'));
+    await expect(AsyncStore.clearStore()).resolves.toBeUndefined();
+    expect(await SecureStore.getItemAsync('token')).toBeNull();
+  });
+});
+
+describe('init', () => {
+  it('gives the stored session, settles test mode and announces a stored signature', async () => {
+    await AsyncStore.setLoginData(loginResult(JSON.stringify({ data: 'QUJD' })));
+    await AsyncStorage.setItem('testMode', 'true');
+    sent.length = 0;
+    const other = { dispatch: (action: AppAction) => sent.push(action) };
+    await expect(AsyncStore.init(other)).resolves.toEqual({
+      token: 'tok-123',
+      profile: { id: 7, first_name: 'Ann', roles: [3] },
+    });
+    expect(AsyncStore.store).toBe(other);
+    expect(types()).toEqual([app.ENABLE_TEST_MODE, userProfile.SEND_SIGNATURE_SUCCESS]);
+    expect(sent[1]).not.toHaveProperty('payload');
+    expect(BaseAPI.getURL()).toBe(config.stagingURL);
+  });
+
+  it.each([
+    ['profile', 'profile'],
+    ['token', 'token'],
+  ])('fails on a corrupt stored %s but still chooses the server', async (_, key) => {
+    if (key === 'token') await SecureStore.setItemAsync('token', '"unterminated');
+    else await AsyncStorage.setItem('profile', '{"id":');
+    await expect(AsyncStore.init(store)).rejects.toBeDefined();
+    expect(BaseAPI.getURL()).toBe(config.productionURL);
+    expect(types()).toEqual([app.DISABLE_TEST_MODE]);
+  });
+});
