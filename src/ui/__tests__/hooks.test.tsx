@@ -1,0 +1,109 @@
+import { act, render, renderHook } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { RePullDataInterval, useRepullData } from '../hooks/useRepullData';
+import { useUserLoading } from '../hooks/useUserLoading';
+
+describe('useRepullData', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it('runs the loader every 30 s while mounted and stops after unmount', async () => {
+    expect(RePullDataInterval).toBe(30000);
+    const loader = jest.fn();
+    const start = jest.spyOn(global, 'setInterval');
+    const clear = jest.spyOn(global, 'clearInterval');
+    const { unmount } = await renderHook(() => useRepullData(loader));
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(start).toHaveBeenCalledWith(expect.any(Function), 30000);
+    expect(loader).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(29999));
+    expect(loader).toHaveBeenCalledTimes(0);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(loader).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(60000));
+    expect(loader).toHaveBeenCalledTimes(3);
+    const timer = start.mock.results[0].value;
+    await unmount();
+    expect(clear).toHaveBeenCalledWith(timer);
+    await act(async () => jest.advanceTimersByTime(120000));
+    expect(loader).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps the loader and period of the first render', async () => {
+    const first = jest.fn();
+    const later = jest.fn();
+    const { rerender } = await renderHook(({ fn, period }) => useRepullData(fn, period), {
+      initialProps: { fn: first, period: 1000 },
+    });
+    await rerender({ fn: later, period: 50 });
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(first).toHaveBeenCalledTimes(3);
+    expect(later).not.toHaveBeenCalled();
+  });
+
+  it('starts no timer without a loader', async () => {
+    const start = jest.spyOn(global, 'setInterval');
+    const { result } = await renderHook(() => useRepullData(undefined));
+    expect(start).not.toHaveBeenCalled();
+    expect(result.current).toBeUndefined();
+  });
+
+  it('returns the timer once started', async () => {
+    const { result, rerender } = await renderHook(() => useRepullData(() => undefined));
+    await rerender({});
+    expect(result.current).toBeDefined();
+  });
+
+  it('keeps re-loading after a loader throws', async () => {
+    const loader = jest.fn(() => {
+      throw new Error('boom');
+    });
+    await renderHook(() => useRepullData(loader, 100));
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(loader).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('useUserLoading', () => {
+  it('starts clear, is raised by setToLoading and falls only when the slice flag falls', async () => {
+    const { result, rerender } = await renderHook(({ loading }) => useUserLoading(loading), {
+      initialProps: { loading: false },
+    });
+    const flag = () => result.current[0];
+    expect(flag()).toBe(false);
+
+    await act(async () => result.current[1]());
+    expect(flag()).toBe(true);
+
+    await rerender({ loading: true });
+    expect(flag()).toBe(true);
+
+    await rerender({ loading: false });
+    expect(flag()).toBe(false);
+    expect(result.current.userLoading).toBe(false);
+  });
+
+  it('is not raised by loads the screen starts itself', async () => {
+    const { result, rerender } = await renderHook(({ loading }) => useUserLoading(loading), {
+      initialProps: { loading: false },
+    });
+    await rerender({ loading: true });
+    expect(result.current[0]).toBe(false);
+    await rerender({ loading: false });
+    expect(result.current[0]).toBe(false);
+  });
+
+  it('defaults the slice flag to false and exposes the pair by name', async () => {
+    function Probe() {
+      const { userLoading, setToLoading } = useUserLoading();
+      return <Text onPress={setToLoading}>{userLoading ? 'pulling' : 'idle'}</Text>;
+    }
+    const view = await render(<Probe />);
+    expect(view.getByText('idle')).toBeTruthy();
+  });
+});
