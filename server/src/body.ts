@@ -1,0 +1,65 @@
+import type { FastifyInstance } from "fastify";
+
+import { HttpError, refuse } from "./http.js";
+
+export const BODY_LIMIT = 2 * 1024 * 1024;
+
+/**
+ * Finds the multipart boundary. Some clients set the header to a bare
+ * "multipart/form-data" (a fixed header beside a form body drops the
+ * boundary), so without a boundary parameter the first line of the body,
+ * "--<boundary>", gives it.
+ */
+function boundaryOf(contentType: string, body: Buffer): string | null {
+  const param = /;\s*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
+  if (param) return param[1] ?? param[2] ?? null;
+  const firstLine = body.subarray(0, Math.min(body.length, 200)).toString("latin1").split("\r\n")[0] ?? "";
+  const sniffed = /^--([!-~]{1,70})$/.exec(firstLine);
+  return sniffed ? sniffed[1]! : null;
+}
+
+async function parseMultipart(contentType: string, body: Buffer): Promise<Record<string, string>> {
+  if (body.length === 0) return {};
+  const boundary = boundaryOf(contentType, body);
+  if (!boundary) throw new HttpError(400, "Malformed form data: no boundary");
+  let form: FormData;
+  try {
+    form = await new Response(new Uint8Array(body), {
+      headers: { "content-type": `multipart/form-data; boundary=${boundary}` },
+    }).formData();
+  } catch {
+    throw new HttpError(400, "Malformed form data");
+  }
+  const fields: Record<string, string> = {};
+  for (const [name, value] of form.entries()) {
+    if (typeof value !== "string") throw refuse(`Field ${JSON.stringify(name)} must be a text, not a file`);
+    fields[name] = value;
+  }
+  return fields;
+}
+
+/**
+ * Request bodies: multipart form data of text fields (what the app sends),
+ * URL-encoded forms and JSON. All of them are read whole, under one size limit.
+ */
+export function registerBodyParsers(app: FastifyInstance): void {
+  app.addContentTypeParser(
+    "multipart/form-data",
+    { parseAs: "buffer", bodyLimit: BODY_LIMIT },
+    (request, body, done) => {
+      parseMultipart(String(request.headers["content-type"] ?? ""), body as Buffer).then(
+        (fields) => done(null, fields),
+        (error: Error) => done(error),
+      );
+    },
+  );
+  app.addContentTypeParser(
+    "application/x-www-form-urlencoded",
+    { parseAs: "string", bodyLimit: BODY_LIMIT },
+    (_request, body, done) => {
+      const fields: Record<string, string> = {};
+      for (const [name, value] of new URLSearchParams(body as string)) fields[name] = value;
+      done(null, fields);
+    },
+  );
+}
