@@ -1,0 +1,109 @@
+import { startStubServer, type StubServer } from '@/test/stubServer';
+
+import { BaseAPI } from '../BaseAPI';
+import { JobsAPI } from '../JobsAPI';
+import { NotificationsAPI } from '../NotificationsAPI';
+
+let server: StubServer;
+
+beforeAll(async () => {
+  server = await startStubServer();
+});
+
+afterAll(async () => {
+  BaseAPI.setBaseURLForTests();
+  await server.close();
+});
+
+beforeEach(() => {
+  server.requests.length = 0;
+  BaseAPI.setBaseURLForTests(server.url);
+  BaseAPI.setToken('tk-api');
+});
+
+const lastRequest = () => server.requests[server.requests.length - 1];
+const rawQuery = () => {
+  const { body: _b, ...rest } = lastRequest();
+  return rest;
+};
+
+describe('JobsAPI', () => {
+  it.each([
+    [{ from: '2024-05-01', to: '2024-05-07' }, { from_date: '2024-05-01', to_date: '2024-05-07' }],
+    [{ to: '2024-05-07' }, { from_date: '', to_date: '2024-05-07' }],
+    [{}, { from_date: '', to_date: '' }],
+    // A value can never add a parameter of its own.
+    [{ from: '2024-05-01&radius=99', to: 'x' }, { from_date: '2024-05-01&radius=99', to_date: 'x' }],
+  ])('asks for the jobs of %j', async (range, query) => {
+    server.route('GET', 'jobs/', { json: { jobs: [{ id: 3 }] } });
+    await expect(JobsAPI.getJobsByDate(range)).resolves.toEqual([{ id: 3 }]);
+    expect(rawQuery()).toMatchObject({ method: 'GET', path: 'jobs/', query });
+  });
+
+  it('asks for job 0 when no id is given, and escapes the id', async () => {
+    server.route('GET', /^jobs\/.*\/current$/, { json: { job: { id: 0 } } });
+    await JobsAPI.getJobById();
+    expect(lastRequest().path).toBe('jobs/0/current');
+    await JobsAPI.getJobById('1/../2');
+    expect(lastRequest().path).toBe('jobs/1/../2/current');
+    expect(server.requests[1].body).toBe('');
+  });
+
+  it('writes coordinates in their shortest exact form', async () => {
+    server.route('GET', 'jobs/around-radius', { json: { jobs: [] } });
+    await JobsAPI.getArounUserJobs({ latitude: 0.1 + 0.2, longitude: -1e-7 });
+    expect(lastRequest().query).toEqual({
+      user_lat: '0.30000000000000004',
+      user_lon: '-1e-7',
+      radius: '0.4',
+    });
+  });
+
+  it('passes failures on as the failure value', async () => {
+    server.route('GET', 'jobs/', { status: 422, json: { error: 'Bad range' } });
+    await expect(JobsAPI.getJobsByDate({ from: 'a', to: 'b' })).rejects.toEqual({
+      status: 422,
+      message: 'Bad range',
+    });
+  });
+});
+
+describe('NotificationsAPI', () => {
+  const page = { results: [], current_page: 1, per_page: 30, count: 0, total: 0, has_more_pages: false };
+
+  it.each([
+    [undefined, { page: '1', limit: '30', notifiable_type: 'null', read: 'null' }],
+    [{ limit: 75 }, { page: '1', limit: '75', notifiable_type: 'null', read: 'null' }],
+    [{ page: 3, read: 0, notifiable_type: 8 }, { page: '3', limit: '30', notifiable_type: '8', read: '0' }],
+  ])('asks for a page with %j', async (query, expected) => {
+    server.route('GET', 'notifications', { json: page });
+    await expect(NotificationsAPI.getNotificationsList(query)).resolves.toEqual(page);
+    expect(lastRequest().method).toBe('GET');
+    expect(lastRequest().query).toEqual(expected);
+    // Every key in this order.
+    expect(Object.keys(lastRequest().query)).toEqual(['page', 'limit', 'notifiable_type', 'read']);
+  });
+
+  it('refuses an answer that is no page', async () => {
+    server.route('GET', 'notifications', { json: { results: 'none' } });
+    await expect(NotificationsAPI.getNotificationsList()).rejects.toMatchObject({
+      message: 'Unexpected server answer',
+    });
+  });
+
+  it('marks one read with a bodiless POST, whatever the answer body', async () => {
+    server.route('POST', 'notifications/12', { text: '' });
+    await expect(NotificationsAPI.readNotification(12)).resolves.toBe(true);
+    expect(lastRequest()).toMatchObject({ method: 'POST', path: 'notifications/12', body: '' });
+    expect(lastRequest().headers.authorization).toBe('Bearer tk-api');
+  });
+
+  it('sends the push token as the one form field and swallows failures', async () => {
+    server.route('POST', 'user/fcm', { json: { ok: true } });
+    await expect(NotificationsAPI.sendFCMToken('fcm-1')).resolves.toEqual({ ok: true });
+    expect(lastRequest().fields).toEqual({ fcm_token: 'fcm-1' });
+    expect(String(lastRequest().headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
+    server.route('POST', 'user/fcm', { status: 500, text: '' });
+    await expect(NotificationsAPI.sendFCMToken('fcm-2')).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,252 @@
+import { Alert } from 'react-native';
+
+import { BaseAPI } from '@/api/BaseAPI';
+import { recordedStore, settle, typesOf, until, type RecordedStore } from '@/features/location/testHarness';
+import { Toasts } from '@/navigation/Toasts';
+import { currentJob, jobsList } from '@/store/actionTypes';
+import { actions } from '@/store/actions';
+import { startStubServer, type StubServer } from '@/test/stubServer';
+
+import { W_STATUS } from '../catalogue';
+import { emptyJob } from '../types';
+
+let server: StubServer;
+let store: RecordedStore;
+let alert: jest.SpyInstance;
+let showError: jest.SpyInstance;
+
+const worker = {
+  id: 31,
+  status: 'secured',
+  start_at: '2024-05-01T07:00:00',
+  finish_at: '2024-05-01T15:00:00',
+  location: { address: '1 Main St', id: 4, lat: 40.7, lng: -74, structure: null },
+  worker: { id: 7, first_name: 'Ann', last_name: 'Lee', email: 'a@b.c', phone_number: '5551234567', avatar_url: null },
+};
+
+const fullJob = {
+  id: 1,
+  type_name: 'Flagging',
+  type_id: 1,
+  address: '1 Main St, Springfield',
+  lat: 40.71,
+  lon: -74.0,
+  distance_to_job: 0.12,
+  start_at: '2024-05-01T07:00:00',
+  finish_at: '2024-05-01T15:00:00',
+  max_workers: 3,
+  job_workers: [worker],
+};
+
+beforeAll(async () => {
+  server = await startStubServer();
+});
+
+afterAll(async () => {
+  BaseAPI.setBaseURLForTests();
+  await server.close();
+});
+
+beforeEach(() => {
+  server.requests.length = 0;
+  BaseAPI.setBaseURLForTests(server.url);
+  BaseAPI.setToken('tk-jobs');
+  store = recordedStore();
+  BaseAPI.setStore(store);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  showError = jest.spyOn(Toasts, 'showError').mockImplementation(() => () => {});
+  W_STATUS.setJobType();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const grantAt = (latitude: number, longitude: number) => {
+  store.dispatch(actions.location.SET_PERMISSION_GRANTED());
+  store.dispatch(actions.location.SET_USER_LOCATION({ latitude, longitude }));
+};
+
+const loadJobs = async () => {
+  const before = store.seen.length;
+  store.dispatch(actions.jobsList.GET_JOBS_REQUEST());
+  await until(() =>
+    store.seen
+      .slice(before)
+      .some((a) => a.type === jobsList.GET_JOBS_SUCCESS || a.type === jobsList.GET_JOBS_ERROR),
+  );
+};
+
+describe('jobs around the user', () => {
+  it('asks with the stored position, the radius and the token, and stores the answer', async () => {
+    grantAt(40.7128, -74.006);
+    // The second job lacks its address, its type and its crew; a null entry is no job.
+    const bare = { id: 2, lat: 40.72, lon: -74.01, distance_to_job: 0.3, start_at: '2024-05-01T08:00:00' };
+    server.route('GET', 'jobs/around-radius', { json: { jobs: [fullJob, bare, null] } });
+
+    await loadJobs();
+
+    expect(server.requests).toHaveLength(1);
+    const [request] = server.requests;
+    expect(request.method).toBe('GET');
+    expect(request.query).toEqual({ user_lat: '40.7128', user_lon: '-74.006', radius: '0.4' });
+    expect(request.headers.authorization).toBe('Bearer tk-jobs');
+    expect(store.getState().jobsList).toEqual({
+      list: [fullJob, { ...bare, job_workers: [] }],
+      loading: false,
+    });
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('stores an empty answer as an empty list', async () => {
+    grantAt(1, 2);
+    server.route('GET', 'jobs/around-radius', { json: { jobs: [] } });
+    store.dispatch(actions.jobsList.GET_JOBS_SUCCESS([fullJob]));
+    await loadJobs();
+    expect(store.getState().jobsList).toEqual({ list: [], loading: false });
+  });
+
+  it('sends 0 and 0 while no position is known', async () => {
+    store.dispatch(actions.location.SET_PERMISSION_GRANTED());
+    server.route('GET', 'jobs/around-radius', { json: { jobs: [] } });
+    await loadJobs();
+    expect(server.requests[0].query).toMatchObject({ user_lat: '0', user_lon: '0' });
+  });
+
+  it('does not ask the server without the location permission and keeps the list', async () => {
+    store.dispatch(actions.jobsList.GET_JOBS_SUCCESS([fullJob]));
+    await loadJobs();
+    await settle(30);
+    expect(server.requests).toHaveLength(0);
+    expect(store.getState().jobsList).toEqual({ list: [fullJob], loading: false });
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a 500', { status: 500, text: 'boom' }, 'Server response "Internal Server Error"'],
+    ['a 404', { status: 404, text: '' }, 'Server response "Not Found"'],
+    ['an answer without jobs', { json: { data: [] } }, 'Server response "Unexpected server answer"'],
+    ['jobs that are no list', { json: { jobs: { 1: fullJob } } }, 'Server response "Unexpected server answer"'],
+  ])('keeps the list and raises the alert after %s', async (_name, answer, message) => {
+    grantAt(1, 2);
+    store.dispatch(actions.jobsList.GET_JOBS_SUCCESS([fullJob]));
+    server.route('GET', 'jobs/around-radius', answer);
+
+    await loadJobs();
+    expect(store.getState().jobsList).toEqual({ list: [fullJob], loading: false });
+    // The alert follows the error action a moment later.
+    expect(alert).not.toHaveBeenCalled();
+    await until(() => expect(alert).toHaveBeenCalledWith('Get jobs list ERROR', message));
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('raises the alert when the server cannot be reached', async () => {
+    grantAt(1, 2);
+    BaseAPI.setBaseURLForTests('http://127.0.0.1:1/api/v1/');
+    await loadJobs();
+    expect(typesOf(store)).toContain(jobsList.GET_JOBS_ERROR);
+    await until(() =>
+      expect(alert).toHaveBeenCalledWith('Get jobs list ERROR', expect.stringMatching(/^Server response "/)),
+    );
+  });
+
+  it('runs one query at a time: requests during a run are dropped', async () => {
+    grantAt(1, 2);
+    server.route('GET', 'jobs/around-radius', { json: { jobs: [fullJob] }, delay: 150 });
+
+    store.dispatch(actions.jobsList.GET_JOBS_REQUEST());
+    await settle(30);
+    store.dispatch(actions.jobsList.GET_JOBS_REQUEST());
+    expect(store.getState().jobsList.loading).toBe(true);
+    await until(() => typesOf(store).includes(jobsList.GET_JOBS_SUCCESS));
+    await settle(200);
+
+    expect(server.requests).toHaveLength(1);
+    expect(typesOf(store).filter((t) => t === jobsList.GET_JOBS_SUCCESS)).toHaveLength(1);
+    expect(store.getState().jobsList.loading).toBe(false);
+
+    // Once the run is over, the next request queries again.
+    await loadJobs();
+    expect(server.requests).toHaveLength(2);
+  });
+});
+
+describe('current job', () => {
+  const job = {
+    format: 'job',
+    id: 5,
+    job_type: 2,
+    comment: null,
+    max_workers: 2,
+    start_at: '2024-05-01T07:00:00',
+    finish_at: '2024-05-01T15:00:00',
+    confirmed_at: '2024-04-30T10:00:00',
+    locations: [{ id: 4, address: '1 Main St, Springfield', lat: 40.7, lng: -74, max_workers: 2, images: [] }],
+    job_workers: [worker],
+    timesheets: [{ id: 90, job_worker_id: 31, status: 'clocked_out' }],
+  };
+
+  const fetchJob = async (id: unknown) => {
+    const before = store.seen.length;
+    store.dispatch(actions.currentJob.GET_JOB_REQUEST(id));
+    await until(() =>
+      store.seen
+        .slice(before)
+        .some((a) => a.type === currentJob.GET_JOB_SUCCESS || a.type === currentJob.GET_JOB_ERROR),
+    );
+  };
+
+  it('fetches by id, stores the job and makes the labels follow its type', async () => {
+    server.route('GET', 'jobs/5/current', { json: { job } });
+    expect(W_STATUS.parsed('secured')).toBe('Ready for Crew');
+
+    await fetchJob(5);
+
+    expect(server.requests.map((r) => [r.method, r.path])).toEqual([['GET', 'jobs/5/current']]);
+    expect(server.requests[0].headers.authorization).toBe('Bearer tk-jobs');
+    expect(store.getState().currentJob).toEqual({ info: job, loader: false });
+    expect(W_STATUS.parsed('secured')).toBe('Secured');
+  });
+
+  it('keeps the held timesheets when the answer has none, and makes list fields safe', async () => {
+    server.route('GET', 'jobs/5/current', { json: { job } });
+    await fetchJob(5);
+    const { timesheets: _dropped, ...withoutTimesheets } = job;
+    server.route('GET', 'jobs/5/current', {
+      json: { job: { ...withoutTimesheets, job_type: undefined, locations: [{ id: 4, address: 'X' }], job_workers: null } },
+    });
+    await fetchJob(5);
+    expect(store.getState().currentJob.info).toMatchObject({
+      timesheets: job.timesheets,
+      locations: [{ id: 4, address: 'X', images: [] }],
+      job_workers: [],
+    });
+    // A job without a type reads as flagging.
+    expect(W_STATUS.parsed('secured')).toBe('Ready for Crew');
+  });
+
+  it.each([
+    ['a 500', { status: 500, text: '' }, { status: 500, message: 'Internal Server Error' }],
+    ['an answer without a job', { json: { job: null } }, { status: 200, message: 'Unexpected server answer' }],
+  ])('keeps the record and shows the loading error toast after %s', async (_name, answer, failure) => {
+    store.dispatch(actions.currentJob.GET_JOB_SUCCESS(job));
+    server.route('GET', 'jobs/5/current', answer);
+
+    await fetchJob(5);
+
+    const error = store.seen.find((a) => a.type === currentJob.GET_JOB_ERROR);
+    expect(error?.payload).toEqual(failure);
+    expect(store.getState().currentJob).toEqual({ info: job, loader: false });
+    expect(showError).toHaveBeenCalledWith(
+      'Loading error! Please check your internet connection and try again',
+      3000,
+    );
+  });
+
+  it('does nothing on an add-image press', async () => {
+    const before = store.getState();
+    store.dispatch(actions.currentJob.ADD_IMAGE_PRESS(4));
+    await settle(20);
+    expect(server.requests).toHaveLength(0);
+    expect(store.getState().currentJob).toBe(before.currentJob);
+    expect(store.getState().currentJob.info).toEqual(emptyJob);
+  });
+});
