@@ -1,0 +1,90 @@
+import { DefaultTheme, DarkTheme, NavigationContainer, type Theme as NavTheme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { store as appStore, type AppStore } from '@/store';
+import { Theme, useThemeName, type ThemeName } from '@/ui/theme';
+
+import { OverlayHost } from './OverlayHost';
+import { navigationRef, registerRootHost, rootReady, useRootDescriptor, type RootDescriptor } from './rootState';
+import { RootNavigator } from './RootNavigator';
+
+export interface AppRootProps {
+  /** The store the screens use; the app's own store when absent. */
+  store?: AppStore;
+  /** Called once, when the navigation is first ready (the app-launched event). */
+  onLaunched?: () => void;
+}
+
+function navigationTheme(name: ThemeName): NavTheme {
+  const base = name === 'dark' ? DarkTheme : DefaultTheme;
+  const { common } = Theme.themes[name];
+  return {
+    ...base,
+    colors: { ...base.colors, background: common.white, card: common.white, text: common.black },
+  };
+}
+
+/** A root change fades the new root in over 400 ms; the logo root shows without animation. */
+function RootFade({ root, children }: { root: RootDescriptor; children: React.ReactNode }) {
+  const animate = root.kind !== 'splash';
+  const opacity = useRef(new Animated.Value(animate ? 0 : 1)).current;
+  useEffect(() => {
+    if (!animate) return;
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: 400,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [animate, opacity]);
+  return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
+}
+
+/**
+ * The app's top component: gesture and safe-area roots, the store, the navigator of the
+ * current root and, above it, the overlays (toasts, filters).
+ */
+export function AppRoot({ store = appStore, onLaunched }: AppRootProps) {
+  const root = useRootDescriptor();
+  const theme = useThemeName();
+  const launched = useRef(false);
+  const onLaunchedRef = useRef(onLaunched);
+  onLaunchedRef.current = onLaunched;
+
+  useEffect(() => registerRootHost(), []);
+
+  const onReady = () => {
+    rootReady(root.key);
+    if (!launched.current) {
+      launched.current = true;
+      onLaunchedRef.current?.();
+    }
+  };
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <Provider store={store}>
+          <StatusBar style={theme === 'dark' ? 'light' : 'dark'} animated />
+          <RootFade key={root.key} root={root}>
+            <NavigationContainer ref={navigationRef} theme={navigationTheme(theme)} onReady={onReady}>
+              <RootNavigator root={root} />
+            </NavigationContainer>
+          </RootFade>
+          <OverlayHost />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
+
+export default AppRoot;

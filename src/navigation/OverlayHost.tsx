@@ -1,0 +1,41 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useThemeName } from '@/ui/theme';
+
+import { useComponentProps } from './componentProps';
+import { emitComponentDidAppear, emitComponentDidDisappear } from './events';
+import { registerOverlayHost, settleShown, useOverlays, type OverlayEntry } from './overlayStore';
+import { getRegisteredComponent } from './registry';
+
+function OverlayItem({ entry }: { entry: OverlayEntry }) {
+  const updated = useComponentProps(entry.id);
+  const theme = useThemeName();
+  useEffect(() => {
+    const event = { componentId: entry.id, componentName: entry.name, componentType: 'Component' as const };
+    settleShown(entry.id);
+    emitComponentDidAppear(event);
+    return () => emitComponentDidDisappear(event);
+  }, [entry.id, entry.name]);
+  const Component = getRegisteredComponent(entry.name);
+  if (!Component) return null;
+  return (
+    // The layer itself takes no touches: only what the overlay draws does.
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Component {...entry.props} {...updated} componentId={entry.id} theme={theme} />
+    </View>
+  );
+}
+
+/** Draws the shown overlays above the navigator, later ones on top. */
+export function OverlayHost() {
+  const overlays = useOverlays();
+  useEffect(() => registerOverlayHost(), []);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="OverlayHost">
+      {overlays.map((entry) => (
+        <OverlayItem key={entry.id} entry={entry} />
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,110 @@
+import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
+
+import { PlaceholderMainScreen } from '@/ui/components/PlaceholderMainScreen';
+import { useThemeName } from '@/ui/theme';
+
+import { useComponentProps } from './componentProps';
+import { emitComponentDidAppear, emitComponentDidDisappear } from './events';
+import { toStackOptions } from './navigatorOptions';
+import {
+  defaultOptions,
+  getComponentOptions,
+  mergeOptionSets,
+  useComponentOptions,
+  type ScreenOptions,
+} from './options';
+import { getRegisteredComponent } from './registry';
+import { COMPONENT_ID_PARAM, SIDE_MENU_NAVIGATOR_ID } from './rootState';
+
+/** Where a screen is shown: in a stack (with the common top bar), or alone (modal, splash). */
+export type ScreenContainer = 'stack' | 'modal' | 'single';
+
+interface HostProps {
+  route: { key: string; name: string; params?: object };
+  navigation: NativeStackNavigationProp<ParamListBase>;
+}
+
+// Options that a component shown without a stack starts from: no top bar.
+const singleDefaults: ScreenOptions = { topBar: { visible: false } };
+
+function staticOptionsOf(name: string, props: Record<string, unknown>): ScreenOptions | undefined {
+  const options = getRegisteredComponent(name)?.options;
+  return typeof options === 'function' ? options(props) : options;
+}
+
+/**
+ * Draws the registered component `name` for one route: its component id, the `theme` prop
+ * (the colour scheme in force), the props it was shown with and those given later through
+ * updateProps; applies its options and reports it appearing and disappearing.
+ */
+function ScreenHost({ name, container, route, navigation }: HostProps & { name: string; container: ScreenContainer }) {
+  const params = (route.params ?? {}) as Record<string, unknown>;
+  const { [COMPONENT_ID_PARAM]: idParam, ...passProps } = params;
+  const componentId = typeof idParam === 'string' ? idParam : name;
+  const updated = useComponentProps(componentId);
+  const theme = useThemeName();
+  const ownOptions = useComponentOptions(componentId);
+  const Component = getRegisteredComponent(name) ?? PlaceholderMainScreen;
+
+  const props = { ...passProps, ...updated, componentId, theme };
+  const staticOptions = staticOptionsOf(name, props);
+  const merged = mergeOptionSets(
+    container === 'stack' ? defaultOptions() : singleDefaults,
+    staticOptions,
+    ownOptions,
+  );
+  // Options are plain data; their text form tells when the navigator needs them again.
+  // The theme is part of the key because the defaults' colours follow it.
+  const optionsKey = `${theme}|${JSON.stringify(merged)}`;
+  const stackOptions = useMemo(() => toStackOptions(merged), [optionsKey]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useLayoutEffect(() => {
+    navigation.setOptions(stackOptions);
+  }, [navigation, stackOptions]);
+
+  const sideMenuEnabled = merged.sideMenu?.left?.enabled !== false;
+  useFocusEffect(
+    useCallback(() => {
+      if (container === 'stack') {
+        navigation.getParent(SIDE_MENU_NAVIGATOR_ID as never)?.setOptions({ swipeEnabled: sideMenuEnabled });
+      }
+      const event = { componentId, componentName: name, componentType: 'Component' as const };
+      emitComponentDidAppear(event);
+      return () => emitComponentDidDisappear(event);
+    }, [componentId, container, name, navigation, sideMenuEnabled]),
+  );
+
+  return <Component {...props} />;
+}
+
+const cache = new Map<string, (p: HostProps) => React.JSX.Element>();
+
+/** A stable navigator screen component for `name` (one per name and container). */
+export function screenComponent(name: string, container: ScreenContainer) {
+  const key = `${container}:${name}`;
+  let component = cache.get(key);
+  if (!component) {
+    component = function RegisteredScreen(p: HostProps) {
+      return <ScreenHost {...p} name={name} container={container} />;
+    };
+    cache.set(key, component);
+  }
+  return component;
+}
+
+/** The initial options of a screen, so that its first frame already has its top bar. */
+export function initialStackOptions(name: string, container: ScreenContainer) {
+  return ({ route }: { route: { params?: object } }) => {
+    const params = (route.params ?? {}) as Record<string, unknown>;
+    const id = typeof params[COMPONENT_ID_PARAM] === 'string' ? (params[COMPONENT_ID_PARAM] as string) : name;
+    return toStackOptions(
+      mergeOptionSets(
+        container === 'stack' ? defaultOptions() : singleDefaults,
+        staticOptionsOf(name, { ...params, componentId: id }),
+        getComponentOptions(id),
+      ),
+    );
+  };
+}

@@ -1,0 +1,67 @@
+import { log } from '@/app/log';
+
+import { AppNavigation } from './AppNavigation';
+import { isOverlayShown } from './overlayStore';
+import { TOAST_OVERLAY } from './screenNames';
+
+/** The handle of one shown toast: its overlay id (empty until it appeared). */
+export class ToastInstance {
+  componentId = '';
+  /** Hide as soon as the overlay has appeared. */
+  hideOnAppear = false;
+}
+
+type ToastKind = 'info' | 'success' | 'error';
+
+/**
+ * The one way the app shows short messages: each call shows a toast overlay and gives back
+ * a function that closes that toast early.
+ */
+class ToastsService {
+  readonly defaults: Readonly<Record<ToastKind, string>> = Object.freeze({
+    error: 'Something went wrong...',
+    info: 'Wait...',
+    success: 'Done',
+  });
+
+  /** Stock texts other areas pass to `showError`. */
+  readonly messages: Readonly<Record<number, string>> = Object.freeze({
+    404: 'Loading error! Please check your internet connection and try again',
+    500: 'Internal server error',
+  });
+
+  showInfo = (text?: string, duration?: number) => this.show('info', text, duration);
+
+  showSuccess = (text?: string, duration?: number) => this.show('success', text, duration);
+
+  showError = (text?: string, duration?: number) => this.show('error', text, duration);
+
+  private show(type: ToastKind, text: string | undefined, duration: number | undefined) {
+    const handle = new ToastInstance();
+    // Callers often pass a server message that may be missing; a toast never shows blank.
+    const message = typeof text === 'string' && text !== '' ? text : this.defaults[type];
+    const passProps: Record<string, unknown> = { message, type, delayed: duration !== 0 };
+    if (duration !== undefined) passProps.duration = duration;
+    AppNavigation.showOverlay({ name: TOAST_OVERLAY, passProps })
+      .then((componentId) => {
+        handle.componentId = componentId;
+        if (handle.hideOnAppear) this.hide(handle);
+      })
+      .catch((error: unknown) => log.debug('toast overlay', error));
+    return () => this.hide(handle);
+  }
+
+  private hide(handle: ToastInstance): void {
+    if (handle.componentId) {
+      // A toast that already closed by itself has nothing left to hide.
+      if (!isOverlayShown(handle.componentId)) return;
+      AppNavigation.updateProps(handle.componentId, { hideToast: true });
+      return;
+    }
+    if (handle.hideOnAppear) return;
+    handle.hideOnAppear = true;
+    log.info('ATTENTION!!! Try to hide toast without component id');
+  }
+}
+
+export const Toasts = new ToastsService();

@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useThemeName } from '@/ui/theme';
+
+import { useComponentProps } from './componentProps';
+import type { TopBarButton } from './options';
+import { getRegisteredComponent } from './registry';
+
+/** One registered component drawn as a top-bar button under its fixed component id. */
+function TopBarButtonHost({ button }: { button: TopBarButton }) {
+  const componentId = button.component.id ?? button.id ?? button.component.name;
+  const updated = useComponentProps(componentId);
+  const theme = useThemeName();
+  const Component = getRegisteredComponent(button.component.name);
+  if (!Component) return null;
+  return (
+    <Component
+      {...button.component.passProps}
+      {...updated}
+      componentId={componentId}
+      theme={theme}
+    />
+  );
+}
+
+export function TopBarButtons({ buttons }: { buttons: readonly TopBarButton[] }) {
+  if (buttons.length === 0) return null;
+  return (
+    <View style={styles.row}>
+      {buttons.map((button) => (
+        <TopBarButtonHost key={button.id} button={button} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,124 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { fontStyles } from '@/ui/fonts';
+import { windowWidth } from '@/ui/metrics';
+import { Theme } from '@/ui/theme';
+
+import { AppNavigation } from '../AppNavigation';
+import { TOAST_OVERLAY } from '../screenNames';
+
+const types = Object.freeze({ SUCCESS: 'success', ERROR: 'error', INFO: 'info' } as const);
+
+export type ToastType = (typeof types)[keyof typeof types];
+
+export interface ToastOverlayProps {
+  componentId: string;
+  message?: string;
+  duration?: number;
+  /** Any other text draws an info toast. */
+  type?: string;
+  hideToast?: boolean;
+  /** Close by itself after `duration`. */
+  delayed?: boolean;
+}
+
+export const TOAST_DEFAULT_DURATION = 2000;
+/** A toast stays at least this long, whatever duration it was given. */
+export const TOAST_MIN_DURATION = 500;
+const ENTRY_MS = 200;
+const CLOSE_MS = 150;
+const useNativeDriver = Platform.OS !== 'web';
+
+export function toastColors(type: string | undefined): { card: string; text: string } {
+  const { common } = Theme.colors;
+  if (type === types.SUCCESS) return { card: common.green, text: '#FFFFFF' };
+  if (type === types.ERROR) return { card: common.red, text: '#FFFFFF' };
+  return { card: common.white, text: common.black };
+}
+
+/** One toast: grows in, stays for its duration (or until hidden), fades out and removes itself. */
+export function ToastOverlay({
+  componentId,
+  message = '',
+  duration = TOAST_DEFAULT_DURATION,
+  type = types.INFO,
+  hideToast = false,
+  delayed = true,
+}: ToastOverlayProps) {
+  const entry = useRef(new Animated.Value(0)).current;
+  const opacity = useRef(new Animated.Value(0.9)).current;
+  const closing = useRef(false);
+
+  const close = useCallback(() => {
+    if (closing.current) return;
+    closing.current = true;
+    Animated.timing(opacity, {
+      toValue: 0,
+      duration: CLOSE_MS,
+      easing: Easing.linear,
+      useNativeDriver,
+    }).start(() => {
+      // A failed dismissal (already gone) is of no interest to anybody.
+      AppNavigation.dismissOverlay(componentId).catch(() => undefined);
+    });
+  }, [componentId, opacity]);
+
+  useEffect(() => {
+    Animated.timing(entry, { toValue: 1, duration: ENTRY_MS, useNativeDriver }).start();
+  }, [entry]);
+
+  useEffect(() => {
+    if (!delayed) return undefined;
+    const wait = Number.isFinite(duration) ? Math.max(duration, TOAST_MIN_DURATION) : TOAST_DEFAULT_DURATION;
+    const timer = setTimeout(close, wait);
+    return () => clearTimeout(timer);
+    // The timer is set once, when the toast appears.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useEffect(() => {
+    if (hideToast) close();
+  }, [hideToast, close]);
+
+  const colors = toastColors(type);
+  const translateY = entry.interpolate({ inputRange: [0, 1], outputRange: [0, -50] });
+  return (
+    <View style={styles.layer} pointerEvents="none">
+      <Animated.View
+        testID={TOAST_OVERLAY}
+        style={[
+          styles.card,
+          {
+            backgroundColor: colors.card,
+            maxWidth: Math.round(windowWidth * 0.85),
+            opacity,
+            transform: [{ translateY }, { scale: entry }],
+          },
+        ]}
+      >
+        <Text style={[fontStyles('roboto_R', 14), { color: colors.text }]}>{String(message)}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+ToastOverlay.types = types;
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', backgroundColor: 'transparent' },
+  card: {
+    position: 'absolute',
+    top: 120,
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+});
+
+export default ToastOverlay;

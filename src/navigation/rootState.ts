@@ -1,0 +1,94 @@
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { useSyncExternalStore } from 'react';
+
+// Which root the app shows. `AppRoot` draws the descriptor in force; every root change makes
+// a new descriptor with a new key, so the whole previous root (and every screen pushed on it)
+// is dropped.
+
+export type RootDescriptor =
+  | { kind: 'splash'; key: number; /** the placeholder drawn before any root was set */ initial?: boolean }
+  | { kind: 'auth'; key: number }
+  | { kind: 'main'; key: number; name: string; props: Record<string, unknown> };
+
+type RootRequest =
+  | { kind: 'splash' }
+  | { kind: 'auth' }
+  | { kind: 'main'; name: string; props: Record<string, unknown> };
+
+/** Route param that carries a screen's component id through the navigator. */
+export const COMPONENT_ID_PARAM = '__componentId';
+
+/** Route names of the navigators that make up a root. */
+export const ROOT_ROUTES = {
+  sideMenuLayout: 'SideMenuLayout',
+  modalPrefix: 'Modal/',
+} as const;
+
+/** Navigator id of the side-menu layout (the drawer around "MainStack"). */
+export const SIDE_MENU_NAVIGATOR_ID = 'SideMenuLayout';
+
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+let sequence = 0;
+let current: RootDescriptor = { kind: 'splash', key: 0, initial: true };
+const listeners = new Set<() => void>();
+let waiting: { key: number; resolve: () => void }[] = [];
+let hosts = 0;
+
+export function getRoot(): RootDescriptor {
+  return current;
+}
+
+/**
+ * Replaces the root. The promise settles once the new root has been drawn and its navigator
+ * is ready; with no `AppRoot` on screen (headless runs) there is nothing to wait for.
+ */
+export function setRoot(request: RootRequest): Promise<void> {
+  sequence += 1;
+  current = { ...request, key: sequence } as RootDescriptor;
+  const key = sequence;
+  for (const listener of [...listeners]) listener();
+  if (hosts === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    waiting.push({ key, resolve });
+  });
+}
+
+/** Called by `AppRoot` when the root with `key` is ready; earlier replaced roots settle too. */
+export function rootReady(key: number): void {
+  const done = waiting.filter((w) => w.key <= key);
+  waiting = waiting.filter((w) => w.key > key);
+  done.forEach((w) => w.resolve());
+}
+
+export function registerRootHost(): () => void {
+  hosts += 1;
+  return () => {
+    hosts -= 1;
+    if (hosts === 0) {
+      // Nobody will draw the pending roots any more: let their callers go on.
+      const pending = waiting;
+      waiting = [];
+      pending.forEach((w) => w.resolve());
+    }
+  };
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+export function useRootDescriptor(): RootDescriptor {
+  return useSyncExternalStore(subscribe, getRoot, getRoot);
+}
+
+/** Back to the state before any root was set (test isolation). */
+export function resetRootState(): void {
+  current = { kind: 'splash', key: 0, initial: true };
+  sequence = 0;
+  const pending = waiting;
+  waiting = [];
+  pending.forEach((w) => w.resolve());
+  for (const listener of [...listeners]) listener();
+}

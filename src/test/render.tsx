@@ -1,0 +1,61 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, type RenderResult } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { AppNavigation } from '@/navigation/AppNavigation';
+import { AppRoot } from '@/navigation/AppRoot';
+import { createAppStore, type AppStore } from '@/store';
+
+// Fixed window metrics so that safe-area consumers draw at once under Jest.
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 44, left: 0, right: 0, bottom: 34 },
+};
+
+export interface RenderWithStoreResult extends RenderResult {
+  store: AppStore;
+}
+
+/**
+ * Renders one screen or component as the app would: with a store (a fresh one unless given),
+ * safe-area insets and a navigation container around it.
+ */
+export async function renderWithStore(
+  ui: ReactElement,
+  { store = createAppStore() }: { store?: AppStore } = {},
+): Promise<RenderWithStoreResult> {
+  const result = await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Provider store={store}>
+        <NavigationContainer>{ui}</NavigationContainer>
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  return Object.assign(result, { store });
+}
+
+export interface RenderAppResult extends RenderResult {
+  store: AppStore;
+  /** How many times the navigation reported itself ready for the first time. */
+  launches: () => number;
+}
+
+/**
+ * Renders the whole app shell (`AppRoot`) with a fresh store and a navigation in its initial
+ * state, with the theme and back-button listeners started. Mount a root afterwards, e.g.
+ * `await act(() => AppNavigation.mountMainScreen())`.
+ */
+export async function renderApp({ store = createAppStore() }: { store?: AppStore } = {}): Promise<RenderAppResult> {
+  AppNavigation.resetForTests();
+  AppNavigation.initNavigation();
+  let launched = 0;
+  const result = await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppRoot store={store} onLaunched={() => (launched += 1)} />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  return Object.assign(result, { store, launches: () => launched });
+}
