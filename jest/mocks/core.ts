@@ -48,3 +48,10 @@ jest.mock('@react-native-firebase/messaging', () => {
     AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
   };
 });
+
+// Node's fetch (undici) reports resource timing at the end of every answer body; the test
+// environment's `performance` has no such entry, which would fail the test file afterwards.
+const timing = globalThis.performance as unknown as Record<string, unknown> | undefined;
+if (timing && typeof timing.markResourceTiming !== 'function') {
+  timing.markResourceTiming = () => {};
+}
