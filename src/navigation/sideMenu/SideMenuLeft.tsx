@@ -79,6 +79,12 @@ export function SideMenuLeft(props: SideMenuLeftProps) {
     AppNavigation.setAppRootComponent(screen);
   };
 
+  // The list is pushed with the side menu hidden on it: close the menu over it.
+  const openNotifications = () => {
+    AppNavigation.toggleSideMenu(false);
+    void openNotificationsScreen(true);
+  };
+
   return (
     <SafeAreaView
       testID={SIDE_MENU_LEFT}
@@ -108,7 +114,7 @@ export function SideMenuLeft(props: SideMenuLeftProps) {
           title="Notifications"
           icon={NavItem.icons.NOTIFICATIONS}
           notification={unread}
-          onPress={() => openNotificationsScreen(true)}
+          onPress={openNotifications}
         />
       </View>
     </SafeAreaView>

@@ -172,6 +172,8 @@ describe('SideMenuLeft switching', () => {
   it('a disabled entry does nothing', async () => {
     ROLES.init([13]);
     await renderMenu({ jobId: -1 });
+    expect(screen.getByText('Current Job')).toHaveStyle({ color: '#BDBDBD' });
+    expect(screen.getByText('Map')).toHaveStyle({ color: '#000001' });
     await fireEvent.press(entry('Current Job')!);
     await fireEvent.press(entry('Timesheets')!);
     expect(setRoot).not.toHaveBeenCalled();
@@ -197,6 +199,7 @@ describe('SideMenuLeft switching', () => {
     ]);
     expect(layout.options.topBar).not.toHaveProperty('rightButtons');
     expect(layout.options.sideMenu).toEqual({ left: { enabled: false, visible: false } });
+    expect(toggle).toHaveBeenCalledWith(false);
   });
 });
 
