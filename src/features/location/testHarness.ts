@@ -37,3 +37,18 @@ export async function until(check: () => unknown, timeout = 3000): Promise<void>
 
 /** Lets pending promise callbacks and timers of `ms` run. */
 export const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Runs the code under test as on `os`: `Platform.OS` and the arm `Platform.select` picks.
+ * Undone by `jest.restoreAllMocks()`.
+ */
+export function onPlatform(os: 'android' | 'ios' | 'web') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Platform } = require('react-native') as typeof import('react-native');
+  jest.replaceProperty(Platform, 'OS', os);
+  jest
+    .spyOn(Platform, 'select')
+    .mockImplementation((spec: Record<string, unknown>) =>
+      os in spec ? spec[os] : os !== 'web' && 'native' in spec ? spec.native : spec.default,
+    );
+}
