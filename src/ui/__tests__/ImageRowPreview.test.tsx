@@ -2,7 +2,12 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import React from 'react';
 
 import { ThumbnailsRow } from '../components';
-import { buildTiles, normalizeImages, sortNewestFirst, type ThumbnailEntry } from '../components/ImageRowPreview';
+import {
+  buildTiles,
+  normalizeImages,
+  sortNewestFirst,
+  type ThumbnailEntry,
+} from '../components/ImageRowPreview';
 
 // Ten uploads, one per day, given oldest first: newest first is day 10 … day 1.
 const tenUploads: ThumbnailEntry[] = Array.from({ length: 10 }, (_, i) => ({
@@ -11,7 +16,11 @@ const tenUploads: ThumbnailEntry[] = Array.from({ length: 10 }, (_, i) => ({
   user: { name: `Uploader ${i + 1}` },
 }));
 
-type JsonNode = { type: string; props: Record<string, any>; children: (JsonNode | string)[] | null };
+type JsonNode = {
+  type: string;
+  props: Record<string, any>;
+  children: (JsonNode | string)[] | null;
+};
 
 // Addresses of the full-size images the viewer renders (thumbnails are expo-image views).
 const viewerImageUrl = () => {
@@ -70,7 +79,9 @@ describe('ImageRowPreview data rules', () => {
   ])('%d entries, max %d, add %s -> %s', (count, max, add, expected) => {
     const images = normalizeImages(Array.from({ length: count }, (_, i) => `u${i}`));
     const tiles = buildTiles(images, max, add);
-    const text = tiles.map((t) => (t.kind === 'image' ? 'i' : t.kind === 'add' ? '+' : `+${t.hidden}`)).join('');
+    const text = tiles
+      .map((t) => (t.kind === 'image' ? 'i' : t.kind === 'add' ? '+' : `+${t.hidden}`))
+      .join('');
     expect(text).toBe(expected);
   });
 });
@@ -117,7 +128,9 @@ describe('ImageRowPreview', () => {
 
   it('shows an add tile that calls addPicturePress', async () => {
     const add = jest.fn();
-    await render(<ThumbnailsRow data={[]} addPicture addPicturePress={add} firstItemMarginLeft={24} />);
+    await render(
+      <ThumbnailsRow data={[]} addPicture addPicturePress={add} firstItemMarginLeft={24} />,
+    );
     const tile = screen.getByTestId('thumbnail-add');
     expect(tile).toHaveStyle({ marginLeft: 24 });
     await fireEvent.press(tile);
@@ -126,9 +139,21 @@ describe('ImageRowPreview', () => {
 
   it('lays tiles out with the given size, gap and first margin', async () => {
     await render(
-      <ThumbnailsRow data={['a', 'b']} imageSize={64} wrapMargin={16} borderRadius={12} firstItemMarginLeft={24} />,
+      <ThumbnailsRow
+        data={['a', 'b']}
+        imageSize={64}
+        wrapMargin={16}
+        borderRadius={12}
+        firstItemMarginLeft={24}
+      />,
     );
-    expect(screen.getByTestId('thumbnail-0')).toHaveStyle({ width: 64, height: 64, borderRadius: 12, marginLeft: 24, marginRight: 16 });
+    expect(screen.getByTestId('thumbnail-0')).toHaveStyle({
+      width: 64,
+      height: 64,
+      borderRadius: 12,
+      marginLeft: 24,
+      marginRight: 16,
+    });
     expect(screen.getByTestId('thumbnail-1')).toHaveStyle({ marginLeft: 0, marginRight: 16 });
   });
 });

@@ -6,7 +6,12 @@ import { Theme } from '../theme';
 
 afterEach(() => Theme.setTheme('light'));
 
-function Field(props: { error?: string; initial?: string; secureTextEntry?: boolean; icon?: React.ReactNode }) {
+function Field(props: {
+  error?: string;
+  initial?: string;
+  secureTextEntry?: boolean;
+  icon?: React.ReactNode;
+}) {
   const [value, setValue] = useState(props.initial ?? '');
   return (
     <Input
@@ -41,13 +46,26 @@ describe('Input', () => {
     await render(<Field error={error} />);
     if (focused) await fireEvent(screen.getByTestId('field'), 'focus');
     expect(screen.getByTestId('field-box')).toHaveStyle(look);
-    if (error) expect(screen.getByText(error)).toHaveStyle({ color: '#ff0000', fontFamily: 'Roboto-Regular' });
+    if (error)
+      expect(screen.getByText(error)).toHaveStyle({
+        color: '#ff0000',
+        fontFamily: 'Roboto-Regular',
+      });
   });
 
   it('returns to the rest look on blur and calls the handlers after its own state', async () => {
     const onFocus = jest.fn();
     const onBlur = jest.fn();
-    await render(<Input testID="field" name="N" value="" onChangeText={() => undefined} onFocus={onFocus} onBlur={onBlur} />);
+    await render(
+      <Input
+        testID="field"
+        name="N"
+        value=""
+        onChangeText={() => undefined}
+        onFocus={onFocus}
+        onBlur={onBlur}
+      />,
+    );
     await fireEvent(screen.getByTestId('field'), 'focus');
     await fireEvent(screen.getByTestId('field'), 'blur');
     expect(onFocus).toHaveBeenCalledTimes(1);
@@ -93,7 +111,9 @@ describe('DefaultButton', () => {
     const view = await render(<DefaultButton text="Sign in" color="#0399DD" onPress={onPress} />);
     await fireEvent.press(screen.getByText('Sign in'));
     expect(onPress).toHaveBeenCalledTimes(1);
-    await view.rerender(<DefaultButton text="Sign in" color="#0399DD" onPress={onPress} disabled />);
+    await view.rerender(
+      <DefaultButton text="Sign in" color="#0399DD" onPress={onPress} disabled />,
+    );
     await fireEvent.press(screen.getByText('Sign in'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button')).toBeDisabled();
@@ -109,8 +129,16 @@ describe('DefaultButton', () => {
         buttonStyle={{ backgroundColor: '#BDBDBD', borderColor: '#BDBDBD' }}
       />,
     );
-    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: '#BDBDBD', borderColor: '#BDBDBD', borderRadius: 16 });
-    expect(screen.getByText('Go')).toHaveStyle({ color: '#000001', fontFamily: 'Roboto-Bold', fontSize: 16 });
+    expect(screen.getByRole('button')).toHaveStyle({
+      backgroundColor: '#BDBDBD',
+      borderColor: '#BDBDBD',
+      borderRadius: 16,
+    });
+    expect(screen.getByText('Go')).toHaveStyle({
+      color: '#000001',
+      fontFamily: 'Roboto-Bold',
+      fontSize: 16,
+    });
     expect(screen.getByText('Go')).toHaveProp('allowFontScaling', false);
   });
 });

@@ -4,7 +4,11 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { AppNavigation } from '@/navigation/AppNavigation';
-import { MAIN_STACK, SCHEDULE_DETAILS_SCREEN, TIME_SHEETS_DETAILS_SCREEN } from '@/navigation/screenNames';
+import {
+  MAIN_STACK,
+  SCHEDULE_DETAILS_SCREEN,
+  TIME_SHEETS_DETAILS_SCREEN,
+} from '@/navigation/screenNames';
 import { scheduler } from '@/store/actionTypes';
 
 import { ScheduleItem, SheetItem } from '../components';
@@ -48,12 +52,15 @@ describe('SheetItem', () => {
     ['clocked_out', 1, 8, '8h', '#27AE60', '#D4EFDF'],
     ['clocked_out', false, 1.005, '1.01h', '#30ADF2', '#D6EFFC'],
     ['clocked_out', null, 2.345, '2.35h', '#30ADF2', '#D6EFFC'],
-  ])('%s approved=%p with %d hours shows %s', async (status, approved, hours, text, color, background) => {
-    await render(<SheetItem item={{ ...sheet, status, approved, total_hours: hours }} />);
-    const chip = screen.getByTestId('sheet-item-chip');
-    expect(chip).toHaveStyle({ backgroundColor: background });
-    expect(within(chip).getByText(text)).toHaveStyle({ color });
-  });
+  ])(
+    '%s approved=%p with %d hours shows %s',
+    async (status, approved, hours, text, color, background) => {
+      await render(<SheetItem item={{ ...sheet, status, approved, total_hours: hours }} />);
+      const chip = screen.getByTestId('sheet-item-chip');
+      expect(chip).toHaveStyle({ backgroundColor: background });
+      expect(within(chip).getByText(text)).toHaveStyle({ color });
+    },
+  );
 
   it('shows no chip for any other status', async () => {
     await render(<SheetItem item={{ ...sheet, status: 'pending' }} />);
@@ -77,7 +84,10 @@ describe('SheetItem', () => {
     expect(screen.getByText('12 Main St, Springfield')).toHaveStyle({ color: '#BDBDBD' });
     expect(screen.getByText('Ann Lee')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('sheet-item-41'));
-    expect(push).toHaveBeenCalledWith(MAIN_STACK, { name: TIME_SHEETS_DETAILS_SCREEN, passProps: { id: 41 } });
+    expect(push).toHaveBeenCalledWith(MAIN_STACK, {
+      name: TIME_SHEETS_DETAILS_SCREEN,
+      passProps: { id: 41 },
+    });
   });
 
   it('draws an unreadable start date as empty rather than "Invalid Date"', async () => {
@@ -95,11 +105,18 @@ describe('SheetItem', () => {
     ['job_id only', { job_id: 5 }, true],
     ['an unrelated field', { notes: 'x' }, true],
   ])('redraws on a change of %s: %s', (_label, change, equal) => {
-    expect(sheetItemPropsEqual({ item: sheet, theme: 'light' }, { item: { ...sheet, ...change }, theme: 'light' })).toBe(equal);
+    expect(
+      sheetItemPropsEqual(
+        { item: sheet, theme: 'light' },
+        { item: { ...sheet, ...change }, theme: 'light' },
+      ),
+    ).toBe(equal);
   });
 
   it('redraws on a scheme change', () => {
-    expect(sheetItemPropsEqual({ item: sheet, theme: 'light' }, { item: { ...sheet }, theme: 'dark' })).toBe(false);
+    expect(
+      sheetItemPropsEqual({ item: sheet, theme: 'light' }, { item: { ...sheet }, theme: 'dark' }),
+    ).toBe(false);
   });
 });
 
@@ -112,7 +129,14 @@ describe('ScheduleItem', () => {
         return state;
       },
     });
-    return { seen, view: render(<Provider store={store}><ScheduleItem item={job} {...props} /></Provider>) };
+    return {
+      seen,
+      view: render(
+        <Provider store={store}>
+          <ScheduleItem item={job} {...props} />
+        </Provider>,
+      ),
+    };
   };
 
   it.each([
@@ -149,7 +173,10 @@ describe('ScheduleItem', () => {
     await view;
     await fireEvent.press(screen.getByTestId('schedule-item-9'));
     expect(seen).toContainEqual({ type: scheduler.GET_SELECTED_JOB_REQUEST, payload: { id: 9 } });
-    expect(push).toHaveBeenCalledWith(MAIN_STACK, { name: SCHEDULE_DETAILS_SCREEN, passProps: { id: 9 } });
+    expect(push).toHaveBeenCalledWith(MAIN_STACK, {
+      name: SCHEDULE_DETAILS_SCREEN,
+      passProps: { id: 9 },
+    });
   });
 
   it.each([

@@ -3,17 +3,56 @@ import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CollapsedBlock, Divider, LoadingSpinner, PlaceholderMainScreen, SafeView, Space, WorkerAvatar } from '../components';
+import {
+  CollapsedBlock,
+  Divider,
+  LoadingSpinner,
+  PlaceholderMainScreen,
+  SafeView,
+  Space,
+  WorkerAvatar,
+} from '../components';
 import { Icons } from '../icons';
 import { Theme } from '../theme';
 
 afterEach(() => Theme.setTheme('light'));
 
 const ICON_NAMES = [
-  'Add', 'User', 'Email', 'Call', 'Done', 'Lock', 'ArrowRight', 'UserImg', 'Map', 'Notifications',
-  'Route', 'Calendar', 'Bookmark', 'Support', 'Messages', 'GpsPoint', 'Workers', 'Clock',
-  'Description', 'Watch', 'MapCentered', 'CompassGPS', 'Group', 'SecureOn', 'SecureOff', 'ThumbsUp',
-  'Eta', 'Phone', 'UserId', 'ThreeDots', 'Check', 'ClockAlarm', 'Refresh', 'Reroute', 'TimerStart',
+  'Add',
+  'User',
+  'Email',
+  'Call',
+  'Done',
+  'Lock',
+  'ArrowRight',
+  'UserImg',
+  'Map',
+  'Notifications',
+  'Route',
+  'Calendar',
+  'Bookmark',
+  'Support',
+  'Messages',
+  'GpsPoint',
+  'Workers',
+  'Clock',
+  'Description',
+  'Watch',
+  'MapCentered',
+  'CompassGPS',
+  'Group',
+  'SecureOn',
+  'SecureOff',
+  'ThumbsUp',
+  'Eta',
+  'Phone',
+  'UserId',
+  'ThreeDots',
+  'Check',
+  'ClockAlarm',
+  'Refresh',
+  'Reroute',
+  'TimerStart',
   'ClockDone',
 ];
 
@@ -35,7 +74,9 @@ describe('CollapsedBlock', () => {
   it('toggles its body from the header and reports each finished animation', async () => {
     jest.useFakeTimers();
     const heightChange = jest.fn();
-    await render(<CollapsedBlock title="Job comment" content="Bring cones" heightChange={heightChange} />);
+    await render(
+      <CollapsedBlock title="Job comment" content="Bring cones" heightChange={heightChange} />,
+    );
     const header = screen.getByTestId('collapsed-block-header');
     expect(header).toBeCollapsed();
     expect(header).not.toHaveStyle({ borderBottomWidth: 1 });
@@ -70,18 +111,29 @@ describe('CollapsedBlock', () => {
 describe('WorkerAvatar', () => {
   it('draws the placeholder under the photo, and only the placeholder without one', async () => {
     await render(<WorkerAvatar avatarUrl="https://img.test/a.jpg" size={40} iconSize={20} />);
-    expect(screen.getByTestId('worker-avatar')).toHaveStyle({ width: 40, height: 40, borderRadius: 20 });
+    expect(screen.getByTestId('worker-avatar')).toHaveStyle({
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+    });
     expect(screen.getByTestId('icon-UserImg')).toBeTruthy();
     expect(screen.getByTestId('worker-avatar-image')).toBeTruthy();
 
     await render(<WorkerAvatar avatarUrl={null} />);
-    expect(screen.getByTestId('worker-avatar')).toHaveStyle({ width: 104, borderColor: '#BDBDBD', backgroundColor: '#F2F2F2' });
+    expect(screen.getByTestId('worker-avatar')).toHaveStyle({
+      width: 104,
+      borderColor: '#BDBDBD',
+      backgroundColor: '#F2F2F2',
+    });
     expect(screen.queryByTestId('worker-avatar-image')).toBeNull();
   });
 });
 
 describe('layout pieces', () => {
-  const metrics = { frame: { x: 0, y: 0, width: 375, height: 800 }, insets: { top: 44, bottom: 34, left: 0, right: 0 } };
+  const metrics = {
+    frame: { x: 0, y: 0, width: 375, height: 800 },
+    insets: { top: 44, bottom: 34, left: 0, right: 0 },
+  };
 
   it.each([
     [undefined, { paddingTop: 44 }],
@@ -103,18 +155,32 @@ describe('layout pieces', () => {
         <Space width={5} height={30} />
       </>,
     );
-    expect(screen.getByTestId('divider')).toHaveStyle({ height: 1, backgroundColor: '#F2F2F2', marginHorizontal: 16, marginTop: 8, marginBottom: 0 });
+    expect(screen.getByTestId('divider')).toHaveStyle({
+      height: 1,
+      backgroundColor: '#F2F2F2',
+      marginHorizontal: 16,
+      marginTop: 8,
+      marginBottom: 0,
+    });
   });
 
   it('LoadingSpinner covers its parent', async () => {
     await render(<LoadingSpinner />);
-    expect(screen.getByTestId('loading-spinner')).toHaveStyle({ position: 'absolute', top: 0, bottom: 0 });
+    expect(screen.getByTestId('loading-spinner')).toHaveStyle({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+    });
   });
 
   it('PlaceholderMainScreen shows the under-construction text in the current scheme', async () => {
     Theme.setTheme('dark');
     await render(<PlaceholderMainScreen />);
-    expect(screen.getByText('(Under construction)')).toHaveStyle({ color: '#BDBDBD', fontFamily: 'Roboto-Medium', fontSize: 24 });
+    expect(screen.getByText('(Under construction)')).toHaveStyle({
+      color: '#BDBDBD',
+      fontFamily: 'Roboto-Medium',
+      fontSize: 24,
+    });
     expect(screen.getByTestId('icon-UnderConstruction')).toHaveProp('width', 298);
   });
 });

@@ -13,7 +13,9 @@ afterEach(() => {
 
 function leaves(palette: object): [string, unknown][] {
   return Object.entries(palette).flatMap(([group, values]) =>
-    Object.entries(values as object).map(([key, value]) => [`${group}.${key}`, value] as [string, unknown]),
+    Object.entries(values as object).map(
+      ([key, value]) => [`${group}.${key}`, value] as [string, unknown],
+    ),
   );
 }
 
@@ -64,12 +66,15 @@ describe('Theme', () => {
     expect(Theme.colors.common.white).toBe('#000001');
   });
 
-  it.each([null, undefined, 'unspecified', ''])('falls back to light for a scheme without palette (%p)', (name) => {
-    Theme.setTheme('dark');
-    Theme.setTheme(name);
-    expect(Theme.currentTheme).toBe('light');
-    expect(Theme.colors).toBe(Theme.themes.light);
-  });
+  it.each([null, undefined, 'unspecified', ''])(
+    'falls back to light for a scheme without palette (%p)',
+    (name) => {
+      Theme.setTheme('dark');
+      Theme.setTheme(name);
+      expect(Theme.currentTheme).toBe('light');
+      expect(Theme.colors).toBe(Theme.themes.light);
+    },
+  );
 
   it('re-renders subscribers with the other palette when the scheme changes', async () => {
     function Label() {
@@ -125,6 +130,10 @@ describe('fontStyles', () => {
   });
 
   it('maps the keys to the three registered families', () => {
-    expect(fonts).toEqual({ roboto_B: 'Roboto-Bold', roboto_M: 'Roboto-Medium', roboto_R: 'Roboto-Regular' });
+    expect(fonts).toEqual({
+      roboto_B: 'Roboto-Bold',
+      roboto_M: 'Roboto-Medium',
+      roboto_R: 'Roboto-Regular',
+    });
   });
 });

@@ -1,4 +1,8 @@
-import { getPhoneNumberFormatted, getPhoneNumberString, validationPatterns as p } from '../validation';
+import {
+  getPhoneNumberFormatted,
+  getPhoneNumberString,
+  validationPatterns as p,
+} from '../validation';
 
 describe('validation patterns', () => {
   it.each([

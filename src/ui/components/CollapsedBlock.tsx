@@ -30,7 +30,8 @@ export function CollapsedBlock({
   // 1 = open (arrow at 0 degrees), 0 = closed (arrow at 180 degrees).
   const turn = useRef(new Animated.Value(isOpenDefault ? 1 : 0)).current;
   const colors = Theme.colors;
-  const hasContent = content !== undefined && content !== null && content !== false && content !== '';
+  const hasContent =
+    content !== undefined && content !== null && content !== false && content !== '';
 
   useEffect(() => {
     const animation = Animated.timing(turn, {
@@ -61,7 +62,9 @@ export function CollapsedBlock({
       >
         <View style={styles.title}>
           {typeof title === 'string' || typeof title === 'number' ? (
-            <Text style={[fontStyles('roboto_R', 16), { color: colors.common.black }]}>{title}</Text>
+            <Text style={[fontStyles('roboto_R', 16), { color: colors.common.black }]}>
+              {title}
+            </Text>
           ) : (
             title
           )}
@@ -77,7 +80,9 @@ export function CollapsedBlock({
         <Collapsible collapsed={!open} onAnimationEnd={() => heightChange?.()}>
           <View testID={`${testID}-body`} style={styles.body}>
             {typeof content === 'string' || typeof content === 'number' ? (
-              <Text style={[fontStyles('roboto_R', 14), { color: colors.common.black }]}>{content}</Text>
+              <Text style={[fontStyles('roboto_R', 14), { color: colors.common.black }]}>
+                {content}
+              </Text>
             ) : (
               content
             )}

@@ -35,7 +35,10 @@ export function DefaultButton({
       onPress={onPress}
       style={[styles.button, { backgroundColor: color }, buttonStyle]}
     >
-      <Text allowFontScaling={false} style={[fontStyles('roboto_B', 16), styles.text, { color: secondaryColor }]}>
+      <Text
+        allowFontScaling={false}
+        style={[fontStyles('roboto_B', 16), styles.text, { color: secondaryColor }]}
+      >
         {text}
       </Text>
     </TouchableOpacity>

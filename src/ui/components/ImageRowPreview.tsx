@@ -46,7 +46,9 @@ type Tile =
   | { kind: 'add' };
 
 /** Turns the entries into records; malformed entries are dropped rather than crash the row. */
-export function normalizeImages(data: readonly ThumbnailEntry[] | null | undefined): PreviewImage[] {
+export function normalizeImages(
+  data: readonly ThumbnailEntry[] | null | undefined,
+): PreviewImage[] {
   if (!Array.isArray(data)) return [];
   const out: PreviewImage[] = [];
   for (const entry of data) {
@@ -102,7 +104,10 @@ export function ImageRowPreview({
   const [viewerVisible, setViewerVisible] = useState(false);
   const [viewerIndex, setViewerIndex] = useState(0);
   const images = useMemo(() => sortNewestFirst(normalizeImages(data)), [data]);
-  const tiles = useMemo(() => buildTiles(images, maxAmount, addPicture), [images, maxAmount, addPicture]);
+  const tiles = useMemo(
+    () => buildTiles(images, maxAmount, addPicture),
+    [images, maxAmount, addPicture],
+  );
   const urls = useMemo(() => images.map((image) => image.url), [images]);
   const colors = Theme.colors;
 
@@ -148,7 +153,9 @@ export function ImageRowPreview({
           onPress={() => open(item.openAt)}
           style={[styles.tile, styles.center, tileStyle(position)]}
         >
-          <Text style={[fontStyles('roboto_M', 18), { color: colors.common.black }]}>{`+${item.hidden}`}</Text>
+          <Text
+            style={[fontStyles('roboto_M', 18), { color: colors.common.black }]}
+          >{`+${item.hidden}`}</Text>
         </Pressable>
       );
     }
@@ -160,7 +167,10 @@ export function ImageRowPreview({
         onPress={() => open(item.index)}
         style={[styles.tile, styles.center, tileStyle(position)]}
       >
-        <ImagePlaceholder style={{ width: imageSize / 2, height: imageSize / 2 }} fill={colors.common.grey} />
+        <ImagePlaceholder
+          style={{ width: imageSize / 2, height: imageSize / 2 }}
+          fill={colors.common.grey}
+        />
         <Image
           source={{ uri: item.image.url }}
           priority="normal"
@@ -168,8 +178,17 @@ export function ImageRowPreview({
           style={StyleSheet.absoluteFill}
         />
         {label ? (
-          <View style={[styles.dateLabel, { backgroundColor: withAlpha(colors.common.dark_grey, '4F') }]}>
-            <Text allowFontScaling={false} numberOfLines={1} style={[fontStyles('roboto_R', 8), styles.dateText]}>
+          <View
+            style={[
+              styles.dateLabel,
+              { backgroundColor: withAlpha(colors.common.dark_grey, '4F') },
+            ]}
+          >
+            <Text
+              allowFontScaling={false}
+              numberOfLines={1}
+              style={[fontStyles('roboto_R', 8), styles.dateText]}
+            >
               {label}
             </Text>
           </View>
@@ -185,7 +204,9 @@ export function ImageRowPreview({
         data={tiles}
         renderItem={renderTile}
         keyExtractor={(tile, position) =>
-          tile.kind === 'image' ? `image-${tile.index}-${tile.image.url}` : `${tile.kind}-${position}`
+          tile.kind === 'image'
+            ? `image-${tile.index}-${tile.image.url}`
+            : `${tile.kind}-${position}`
         }
         showsHorizontalScrollIndicator={false}
       />
@@ -211,12 +232,16 @@ function ViewerHeader({ image, onClose }: { image?: PreviewImage; onClose: () =>
             <Text style={[fontStyles('roboto_R', 12), styles.viewerText]}>Uploaded:</Text>
             <Text style={[fontStyles('roboto_M', 14), styles.viewerText]}>{uploaded}</Text>
             {image?.byUser ? (
-              <Text style={[fontStyles('roboto_R', 12), styles.viewerText]}>{`By: ${image.byUser}`}</Text>
+              <Text
+                style={[fontStyles('roboto_R', 12), styles.viewerText]}
+              >{`By: ${image.byUser}`}</Text>
             ) : null}
           </View>
         ) : image?.byUser ? (
           <View style={styles.uploadBox}>
-            <Text style={[fontStyles('roboto_R', 12), styles.viewerText]}>{`By: ${image.byUser}`}</Text>
+            <Text
+              style={[fontStyles('roboto_R', 12), styles.viewerText]}
+            >{`By: ${image.byUser}`}</Text>
           </View>
         ) : null}
       </View>

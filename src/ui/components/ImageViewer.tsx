@@ -4,7 +4,11 @@ import ImageView from 'react-native-image-viewing';
 
 import { log } from '@/app/log';
 
-import { PRELOAD_AHEAD, type ImageViewerComponent, type ImageViewerProps } from './ImageViewer.types';
+import {
+  PRELOAD_AHEAD,
+  type ImageViewerComponent,
+  type ImageViewerProps,
+} from './ImageViewer.types';
 
 function preload(urls: readonly string[], from: number) {
   const next = urls.slice(from + 1, from + 1 + PRELOAD_AHEAD).filter(Boolean);

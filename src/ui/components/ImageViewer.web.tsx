@@ -3,7 +3,11 @@ import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingSpinner } from './LoadingSpinner';
-import { PRELOAD_AHEAD, type ImageViewerComponent, type ImageViewerProps } from './ImageViewer.types';
+import {
+  PRELOAD_AHEAD,
+  type ImageViewerComponent,
+  type ImageViewerProps,
+} from './ImageViewer.types';
 
 /**
  * Browser variant: the native zoom viewer has no web renderer, so this is a plain
@@ -45,12 +49,20 @@ export const ImageViewer = (({ urls, index, visible, onClose, renderHeader }: Im
         {loading ? <LoadingSpinner /> : null}
         <View style={styles.header}>{renderHeader?.(shown)}</View>
         {shown > 0 ? (
-          <Pressable accessibilityLabel="Previous image" style={[styles.arrow, styles.left]} onPress={() => go(-1)}>
+          <Pressable
+            accessibilityLabel="Previous image"
+            style={[styles.arrow, styles.left]}
+            onPress={() => go(-1)}
+          >
             <Text style={styles.arrowText}>‹</Text>
           </Pressable>
         ) : null}
         {shown < urls.length - 1 ? (
-          <Pressable accessibilityLabel="Next image" style={[styles.arrow, styles.right]} onPress={() => go(1)}>
+          <Pressable
+            accessibilityLabel="Next image"
+            style={[styles.arrow, styles.right]}
+            onPress={() => go(1)}
+          >
             <Text style={styles.arrowText}>›</Text>
           </Pressable>
         ) : null}

@@ -17,8 +17,10 @@ import { Theme } from '../theme';
 
 type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
 
-export interface InputProps
-  extends Omit<TextInputProps, 'value' | 'onChangeText' | 'onFocus' | 'onBlur' | 'style'> {
+export interface InputProps extends Omit<
+  TextInputProps,
+  'value' | 'onChangeText' | 'onFocus' | 'onBlur' | 'style'
+> {
   /** Label shown above the field. */
   name: string;
   value: string;

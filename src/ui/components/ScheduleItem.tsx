@@ -93,7 +93,9 @@ function ScheduleItemCard({ item, currentJob }: ScheduleItemProps) {
       </View>
       <View style={styles.row}>
         <Workers style={styles.rowIcon} fill={colors.common.grey} />
-        <Text style={textStyle}>{`Workers — ${item.count_workers ?? 0}/${item.max_workers ?? 0}`}</Text>
+        <Text
+          style={textStyle}
+        >{`Workers — ${item.count_workers ?? 0}/${item.max_workers ?? 0}`}</Text>
       </View>
     </Pressable>
   );

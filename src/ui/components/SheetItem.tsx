@@ -50,7 +50,8 @@ interface ChipLook {
 }
 
 export function chipLook(status: unknown, approved: unknown): ChipLook | null {
-  if (status === 'clocked_in') return { color: '#EB5757', background: '#FBDDDD', Icon: ClockRunning };
+  if (status === 'clocked_in')
+    return { color: '#EB5757', background: '#FBDDDD', Icon: ClockRunning };
   if (status === 'clocked_out') {
     return approved
       ? { color: '#27AE60', background: '#D4EFDF', Icon: Done }
@@ -86,13 +87,21 @@ function SheetItemCard({ item }: SheetItemProps) {
       ]}
     >
       <View style={styles.header}>
-        <Text numberOfLines={1} style={[fontStyles('roboto_M', 16), styles.title, { color: colors.common.black }]}>
+        <Text
+          numberOfLines={1}
+          style={[fontStyles('roboto_M', 16), styles.title, { color: colors.common.black }]}
+        >
           {`${item.type_name ?? ''} #${item.job_id ?? ''}`}
         </Text>
         {chip ? (
-          <View testID="sheet-item-chip" style={[styles.chip, { backgroundColor: chip.background }]}>
+          <View
+            testID="sheet-item-chip"
+            style={[styles.chip, { backgroundColor: chip.background }]}
+          >
             <chip.Icon style={styles.chipIcon} fill={chip.color} />
-            <Text style={[fontStyles('roboto_M', 12), { color: chip.color }]}>{hoursLabel(item.total_hours)}</Text>
+            <Text style={[fontStyles('roboto_M', 12), { color: chip.color }]}>
+              {hoursLabel(item.total_hours)}
+            </Text>
           </View>
         ) : null}
       </View>
@@ -109,7 +118,10 @@ function SheetItemCard({ item }: SheetItemProps) {
       </View>
       <View style={styles.row}>
         <GpsPoint style={iconStyle} fill={colors.common.grey} />
-        <Text numberOfLines={2} style={[fontStyles('roboto_R', 14), styles.flex, { color: colors.common.grey }]}>
+        <Text
+          numberOfLines={2}
+          style={[fontStyles('roboto_R', 14), styles.flex, { color: colors.common.grey }]}
+        >
           {item.address ?? ''}
         </Text>
       </View>

@@ -16,7 +16,12 @@ export interface WorkerAvatarProps {
  * A round avatar. The user drawing sits under the photo, so it shows wherever the photo is
  * missing, broken or still loading.
  */
-export function WorkerAvatar({ avatarUrl, size = 104, iconSize = 60, containerStyle }: WorkerAvatarProps) {
+export function WorkerAvatar({
+  avatarUrl,
+  size = 104,
+  iconSize = 60,
+  containerStyle,
+}: WorkerAvatarProps) {
   const colors = Theme.colors;
   const hasImage = typeof avatarUrl === 'string' && avatarUrl.trim().length > 0;
   return (

@@ -11,10 +11,14 @@ const line = (color: string, width = 2) =>
   ({ stroke: color, strokeWidth: width, strokeLinecap: 'round', strokeLinejoin: 'round' }) as const;
 
 /** Chevron pointing up at rest; collapsible blocks turn it by 180 degrees while closed. */
-export const ArrowUp = makeIcon('ArrowUp', (c) => <Polyline points="5,15 12,8 19,15" {...line(c)} />);
+export const ArrowUp = makeIcon('ArrowUp', (c) => (
+  <Polyline points="5,15 12,8 19,15" {...line(c)} />
+));
 
 /** Chevron pointing left (back buttons). */
-export const ArrowLeft = makeIcon('ArrowLeft', (c) => <Polyline points="15,5 8,12 15,19" {...line(c)} />);
+export const ArrowLeft = makeIcon('ArrowLeft', (c) => (
+  <Polyline points="15,5 8,12 15,19" {...line(c)} />
+));
 
 /** Close cross (viewer close button). */
 export const Close = makeIcon('Close', (c) => (
@@ -79,7 +83,10 @@ export const UnderConstruction = makeIcon(
       <Line x1={10} y1={186} x2={288} y2={186} {...line(c, 3)} />
       {/* barrier */}
       <Rect x={60} y={96} width={178} height={30} rx={4} {...line(c, 3)} />
-      <Path d="M80 96 60 126M120 96 90 126M160 96 130 126M200 96 170 126M238 100 210 126" {...line(c, 3)} />
+      <Path
+        d="M80 96 60 126M120 96 90 126M160 96 130 126M200 96 170 126M238 100 210 126"
+        {...line(c, 3)}
+      />
       <Line x1={82} y1={126} x2={82} y2={186} {...line(c, 3)} />
       <Line x1={216} y1={126} x2={216} y2={186} {...line(c, 3)} />
       <Line x1={66} y1={186} x2={98} y2={186} {...line(c, 6)} />

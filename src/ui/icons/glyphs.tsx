@@ -50,7 +50,9 @@ export const Lock = makeIcon('Lock', (c) => (
   </>
 ));
 
-export const ArrowRight = makeIcon('ArrowRight', (c) => <Polyline points="9,5 16,12 9,19" {...line(c)} />);
+export const ArrowRight = makeIcon('ArrowRight', (c) => (
+  <Polyline points="9,5 16,12 9,19" {...line(c)} />
+));
 
 export const UserImg = makeIcon('UserImg', (c) => (
   <>
@@ -160,7 +162,9 @@ export const MapCentered = makeIcon('MapCentered', (c) => (
   </>
 ));
 
-export const CompassGPS = makeIcon('CompassGPS', (c) => <Path d="M20 4 4 11l7 2 2 7z" {...line(c)} />);
+export const CompassGPS = makeIcon('CompassGPS', (c) => (
+  <Path d="M20 4 4 11l7 2 2 7z" {...line(c)} />
+));
 
 export const Group = makeIcon('Group', (c) => (
   <>
@@ -190,7 +194,10 @@ export const SecureOff = makeIcon('SecureOff', (c) => (
 export const ThumbsUp = makeIcon('ThumbsUp', (c) => (
   <>
     <Rect x={3} y={10} width={4} height={10} rx={1} {...line(c)} />
-    <Path d="M7 11l4-7a2 2 0 0 1 3 2l-1 4h6a2 2 0 0 1 2 2.3l-1.2 6A2 2 0 0 1 17.8 20H7" {...line(c)} />
+    <Path
+      d="M7 11l4-7a2 2 0 0 1 3 2l-1 4h6a2 2 0 0 1 2 2.3l-1.2 6A2 2 0 0 1 17.8 20H7"
+      {...line(c)}
+    />
   </>
 ));
 
@@ -228,7 +235,9 @@ export const ThreeDots = makeIcon('ThreeDots', (c) => (
   </>
 ));
 
-export const Check = makeIcon('Check', (c) => <Polyline points="5,12.5 10,17.5 19,7" {...line(c)} />);
+export const Check = makeIcon('Check', (c) => (
+  <Polyline points="5,12.5 10,17.5 19,7" {...line(c)} />
+));
 
 export const ClockAlarm = makeIcon('ClockAlarm', (c) => (
   <>
