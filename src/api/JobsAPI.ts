@@ -67,7 +67,10 @@ class JobsService extends BaseAPI {
       if (!isRecord(answer) || !Array.isArray(answer.jobs)) throw unexpectedAnswer();
       return answer.jobs.filter(isRecord).map(nearbyJob);
     } catch (error) {
-      log.debug('api jobs error', JSON.stringify((error as { response?: unknown })?.response ?? error));
+      log.debug(
+        'api jobs error',
+        JSON.stringify((error as { response?: unknown })?.response ?? error),
+      );
       throw error;
     }
   }

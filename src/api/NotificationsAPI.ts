@@ -12,9 +12,7 @@ const DEFAULT_QUERY: Required<NotificationsQuery> = {
 };
 
 const isPage = (value: unknown): value is NotificationPage =>
-  typeof value === 'object' &&
-  value !== null &&
-  Array.isArray((value as NotificationPage).results);
+  typeof value === 'object' && value !== null && Array.isArray((value as NotificationPage).results);
 
 class NotificationsService extends BaseAPI {
   /**

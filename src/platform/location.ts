@@ -13,13 +13,7 @@ export type AndroidRequestAnswer = 'granted' | 'denied' | 'never_ask_again';
 export type RequestAnswer = PermissionAnswer | AndroidRequestAnswer;
 
 export type AccuracyName =
-  | 'passive'
-  | 'lowPower'
-  | 'low'
-  | 'balanced'
-  | 'high'
-  | 'best'
-  | 'bestForNavigation';
+  'passive' | 'lowPower' | 'low' | 'balanced' | 'high' | 'best' | 'bestForNavigation';
 
 /**
  * Settings of a position request or watch. Several of them only tune the platform's own

@@ -29,11 +29,17 @@ const rawQuery = () => {
 
 describe('JobsAPI', () => {
   it.each([
-    [{ from: '2024-05-01', to: '2024-05-07' }, { from_date: '2024-05-01', to_date: '2024-05-07' }],
+    [
+      { from: '2024-05-01', to: '2024-05-07' },
+      { from_date: '2024-05-01', to_date: '2024-05-07' },
+    ],
     [{ to: '2024-05-07' }, { from_date: '', to_date: '2024-05-07' }],
     [{}, { from_date: '', to_date: '' }],
     // A value can never add a parameter of its own.
-    [{ from: '2024-05-01&radius=99', to: 'x' }, { from_date: '2024-05-01&radius=99', to_date: 'x' }],
+    [
+      { from: '2024-05-01&radius=99', to: 'x' },
+      { from_date: '2024-05-01&radius=99', to_date: 'x' },
+    ],
   ])('asks for the jobs of %j', async (range, query) => {
     server.route('GET', 'jobs/', { json: { jobs: [{ id: 3 }] } });
     await expect(JobsAPI.getJobsByDate(range)).resolves.toEqual([{ id: 3 }]);
@@ -69,12 +75,22 @@ describe('JobsAPI', () => {
 });
 
 describe('NotificationsAPI', () => {
-  const page = { results: [], current_page: 1, per_page: 30, count: 0, total: 0, has_more_pages: false };
+  const page = {
+    results: [],
+    current_page: 1,
+    per_page: 30,
+    count: 0,
+    total: 0,
+    has_more_pages: false,
+  };
 
   it.each([
     [undefined, { page: '1', limit: '30', notifiable_type: 'null', read: 'null' }],
     [{ limit: 75 }, { page: '1', limit: '75', notifiable_type: 'null', read: 'null' }],
-    [{ page: 3, read: 0, notifiable_type: 8 }, { page: '3', limit: '30', notifiable_type: '8', read: '0' }],
+    [
+      { page: 3, read: 0, notifiable_type: 8 },
+      { page: '3', limit: '30', notifiable_type: '8', read: '0' },
+    ],
   ])('asks for a page with %j', async (query, expected) => {
     server.route('GET', 'notifications', { json: page });
     await expect(NotificationsAPI.getNotificationsList(query)).resolves.toEqual(page);
@@ -102,7 +118,9 @@ describe('NotificationsAPI', () => {
     server.route('POST', 'user/fcm', { json: { ok: true } });
     await expect(NotificationsAPI.sendFCMToken('fcm-1')).resolves.toEqual({ ok: true });
     expect(lastRequest().fields).toEqual({ fcm_token: 'fcm-1' });
-    expect(String(lastRequest().headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
+    expect(String(lastRequest().headers['content-type'])).toMatch(
+      /^multipart\/form-data; boundary=/,
+    );
     server.route('POST', 'user/fcm', { status: 500, text: '' });
     await expect(NotificationsAPI.sendFCMToken('fcm-2')).resolves.toBeUndefined();
   });

@@ -17,7 +17,10 @@ export interface LocationAlertModalProps {
 const settingsPath = () =>
   Platform.select({
     ios: { path: ' -> Location -> select ', choice: 'While Using the App' },
-    default: { path: ' -> app permissions -> location -> select ', choice: 'Allow only while using the app' },
+    default: {
+      path: ' -> app permissions -> location -> select ',
+      choice: 'Allow only while using the app',
+    },
   });
 
 export const TITLE = 'Geolocation permission not granted';

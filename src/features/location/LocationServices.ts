@@ -51,7 +51,9 @@ export class LocationServices {
 
   private static report(granted: boolean): void {
     LocationServices.store?.dispatch(
-      granted ? actions.location.SET_PERMISSION_GRANTED() : actions.location.SET_PERMISSION_DENIED(),
+      granted
+        ? actions.location.SET_PERMISSION_GRANTED()
+        : actions.location.SET_PERMISSION_DENIED(),
     );
   }
 

@@ -26,8 +26,10 @@ export function* initLocation(): Generator {
   // Stays until the position arrives or fails.
   const hide = toasts().showInfo(waitingText(), 0);
   try {
-    const position = (yield call([LocationServices, LocationServices.getCurrentGeolocation])) as
-      GeoPosition;
+    const position = (yield call([
+      LocationServices,
+      LocationServices.getCurrentGeolocation,
+    ])) as GeoPosition;
     hide();
     yield put(
       actions.location.GET_INIT_LOCATION_SUCCESS({

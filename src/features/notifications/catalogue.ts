@@ -66,7 +66,10 @@ export class NotificationTypes {
     [this.WORKER_SECURED_SITE, { group: NOTIF_GROUP.WORKER, subject: 'Worker Secured' }],
     [this.WORKER_UPLOAD_AN_IMAGE, { group: NOTIF_GROUP.WORKER, subject: 'Worker Image Uploaded' }],
     [this.WORKER_ENDED_SHIFT, { group: NOTIF_GROUP.WORKER, subject: 'Worker Ended Shift' }],
-    [this.PO_NUMBER_HAS_BEEN_ADDED, { group: NOTIF_GROUP.JOBS, subject: 'PO Number has been added' }],
+    [
+      this.PO_NUMBER_HAS_BEEN_ADDED,
+      { group: NOTIF_GROUP.JOBS, subject: 'PO Number has been added' },
+    ],
     [this.JOB_REROUTE_CURRENT, { group: NOTIF_GROUP.JOBS, subject: 'Job Re-Routed' }],
     [this.JOB_REROUTE_NEW_JOB, { group: NOTIF_GROUP.JOBS, subject: 'Job Re-Routed with New Job' }],
     [

@@ -36,9 +36,7 @@ export const initialState: NotificationsState = {
 };
 
 const isPage = (value: unknown): value is NotificationPage =>
-  typeof value === 'object' &&
-  value !== null &&
-  Array.isArray((value as NotificationPage).results);
+  typeof value === 'object' && value !== null && Array.isArray((value as NotificationPage).results);
 
 /** Read and unread counts over the loaded results; any true `read` counts as read. */
 function counts(results: Notification[]) {
@@ -108,11 +106,15 @@ export const notificationsReducer = createReducer(initialState, (builder) => {
     })
     .addCase(
       notifications.UPDATE_FILTERS,
-      (state, action: AppAction<Partial<Pick<NotificationFilters, 'status' | 'selectedTypes'>>>) => {
+      (
+        state,
+        action: AppAction<Partial<Pick<NotificationFilters, 'status' | 'selectedTypes'>>>,
+      ) => {
         const payload = action.payload;
         if (typeof payload !== 'object' || payload === null) return;
         if (payload.status !== undefined) state.filters.status = payload.status;
-        if (Array.isArray(payload.selectedTypes)) state.filters.selectedTypes = payload.selectedTypes;
+        if (Array.isArray(payload.selectedTypes))
+          state.filters.selectedTypes = payload.selectedTypes;
       },
     );
 });

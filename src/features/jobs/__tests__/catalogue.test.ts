@@ -49,8 +49,16 @@ describe('worker statuses', () => {
     ['Signage', () => W_STATUS.setJobType(3), 'Secured'],
     ['0 (empty record)', () => W_STATUS.setJobType(0), 'Secured'],
     ['unknown 9', () => W_STATUS.setJobType(9), 'Secured'],
-    ['no value after Parking', () => (W_STATUS.setJobType(2), W_STATUS.setJobType()), 'Ready for Crew'],
-    ['null after Parking', () => (W_STATUS.setJobType(2), W_STATUS.setJobType(null)), 'Ready for Crew'],
+    [
+      'no value after Parking',
+      () => (W_STATUS.setJobType(2), W_STATUS.setJobType()),
+      'Ready for Crew',
+    ],
+    [
+      'null after Parking',
+      () => (W_STATUS.setJobType(2), W_STATUS.setJobType(null)),
+      'Ready for Crew',
+    ],
   ])('"secured" with the job type %s reads %s', (_name, arrange, label) => {
     arrange();
     expect(W_STATUS.parsed(W_STATUS.SECURED)).toBe(label);

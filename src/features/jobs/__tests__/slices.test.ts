@@ -8,7 +8,14 @@ const C = actions.currentJob;
 const reduce = (...list: { type: string; payload?: unknown }[]) =>
   list.reduce(rootReducer, rootReducer(undefined, { type: '@@init' }));
 
-const nearby = (id: number) => ({ id, type_name: 'Flagging', type_id: 1, lat: 1, lon: 2, job_workers: [] });
+const nearby = (id: number) => ({
+  id,
+  type_name: 'Flagging',
+  type_id: 1,
+  lat: 1,
+  lon: 2,
+  job_workers: [],
+});
 
 describe('jobsList slice', () => {
   it('replaces the list on success, keeps it on error, empties it on clean and sign-out', () => {
@@ -73,10 +80,32 @@ describe('location slice', () => {
 
   it.each([
     [[L.GET_INIT_LOCATION_REQUEST()], { latitude: 0, longitude: 0 }, true],
-    [[L.GET_INIT_LOCATION_REQUEST(), L.GET_INIT_LOCATION_SUCCESS({ latitude: 1.5, longitude: -2 })], { latitude: 1.5, longitude: -2 }, false],
-    [[L.GET_INIT_LOCATION_REQUEST(), L.GET_INIT_LOCATION_ERROR()], { latitude: 0, longitude: 0 }, false],
-    [[L.GET_INIT_LOCATION_REQUEST(), L.SET_USER_LOCATION({ latitude: 3, longitude: 4 })], { latitude: 3, longitude: 4 }, false],
-    [[L.SET_USER_LOCATION({ latitude: 3, longitude: 4 }), L.SET_USER_LOCATION({ latitude: 'x', longitude: NaN })], { latitude: 3, longitude: 4 }, false],
+    [
+      [
+        L.GET_INIT_LOCATION_REQUEST(),
+        L.GET_INIT_LOCATION_SUCCESS({ latitude: 1.5, longitude: -2 }),
+      ],
+      { latitude: 1.5, longitude: -2 },
+      false,
+    ],
+    [
+      [L.GET_INIT_LOCATION_REQUEST(), L.GET_INIT_LOCATION_ERROR()],
+      { latitude: 0, longitude: 0 },
+      false,
+    ],
+    [
+      [L.GET_INIT_LOCATION_REQUEST(), L.SET_USER_LOCATION({ latitude: 3, longitude: 4 })],
+      { latitude: 3, longitude: 4 },
+      false,
+    ],
+    [
+      [
+        L.SET_USER_LOCATION({ latitude: 3, longitude: 4 }),
+        L.SET_USER_LOCATION({ latitude: 'x', longitude: NaN }),
+      ],
+      { latitude: 3, longitude: 4 },
+      false,
+    ],
   ])('%#: moves the position and the loading flag', (list, user, loading) => {
     const state = reduce(...list);
     expect(state.location.user).toEqual(user);

@@ -1,7 +1,13 @@
 import { Alert } from 'react-native';
 
 import { BaseAPI } from '@/api/BaseAPI';
-import { recordedStore, settle, typesOf, until, type RecordedStore } from '@/features/location/testHarness';
+import {
+  recordedStore,
+  settle,
+  typesOf,
+  until,
+  type RecordedStore,
+} from '@/features/location/testHarness';
 import { Toasts } from '@/navigation/Toasts';
 import { currentJob, jobsList } from '@/store/actionTypes';
 import { actions } from '@/store/actions';
@@ -21,7 +27,14 @@ const worker = {
   start_at: '2024-05-01T07:00:00',
   finish_at: '2024-05-01T15:00:00',
   location: { address: '1 Main St', id: 4, lat: 40.7, lng: -74, structure: null },
-  worker: { id: 7, first_name: 'Ann', last_name: 'Lee', email: 'a@b.c', phone_number: '5551234567', avatar_url: null },
+  worker: {
+    id: 7,
+    first_name: 'Ann',
+    last_name: 'Lee',
+    email: 'a@b.c',
+    phone_number: '5551234567',
+    avatar_url: null,
+  },
 };
 
 const fullJob = {
@@ -79,7 +92,13 @@ describe('jobs around the user', () => {
   it('asks with the stored position, the radius and the token, and stores the answer', async () => {
     grantAt(40.7128, -74.006);
     // The second job lacks its address, its type and its crew; a null entry is no job.
-    const bare = { id: 2, lat: 40.72, lon: -74.01, distance_to_job: 0.3, start_at: '2024-05-01T08:00:00' };
+    const bare = {
+      id: 2,
+      lat: 40.72,
+      lon: -74.01,
+      distance_to_job: 0.3,
+      start_at: '2024-05-01T08:00:00',
+    };
     server.route('GET', 'jobs/around-radius', { json: { jobs: [fullJob, bare, null] } });
 
     await loadJobs();
@@ -123,8 +142,16 @@ describe('jobs around the user', () => {
   it.each([
     ['a 500', { status: 500, text: 'boom' }, 'Server response "Internal Server Error"'],
     ['a 404', { status: 404, text: '' }, 'Server response "Not Found"'],
-    ['an answer without jobs', { json: { data: [] } }, 'Server response "Unexpected server answer"'],
-    ['jobs that are no list', { json: { jobs: { 1: fullJob } } }, 'Server response "Unexpected server answer"'],
+    [
+      'an answer without jobs',
+      { json: { data: [] } },
+      'Server response "Unexpected server answer"',
+    ],
+    [
+      'jobs that are no list',
+      { json: { jobs: { 1: fullJob } } },
+      'Server response "Unexpected server answer"',
+    ],
   ])('keeps the list and raises the alert after %s', async (_name, answer, message) => {
     grantAt(1, 2);
     store.dispatch(actions.jobsList.GET_JOBS_SUCCESS([fullJob]));
@@ -144,7 +171,10 @@ describe('jobs around the user', () => {
     await loadJobs();
     expect(typesOf(store)).toContain(jobsList.GET_JOBS_ERROR);
     await until(() =>
-      expect(alert).toHaveBeenCalledWith('Get jobs list ERROR', expect.stringMatching(/^Server response "/)),
+      expect(alert).toHaveBeenCalledWith(
+        'Get jobs list ERROR',
+        expect.stringMatching(/^Server response "/),
+      ),
     );
   });
 
@@ -179,7 +209,9 @@ describe('current job', () => {
     start_at: '2024-05-01T07:00:00',
     finish_at: '2024-05-01T15:00:00',
     confirmed_at: '2024-04-30T10:00:00',
-    locations: [{ id: 4, address: '1 Main St, Springfield', lat: 40.7, lng: -74, max_workers: 2, images: [] }],
+    locations: [
+      { id: 4, address: '1 Main St, Springfield', lat: 40.7, lng: -74, max_workers: 2, images: [] },
+    ],
     job_workers: [worker],
     timesheets: [{ id: 90, job_worker_id: 31, status: 'clocked_out' }],
   };
@@ -211,7 +243,14 @@ describe('current job', () => {
     await fetchJob(5);
     const { timesheets: _dropped, ...withoutTimesheets } = job;
     server.route('GET', 'jobs/5/current', {
-      json: { job: { ...withoutTimesheets, job_type: undefined, locations: [{ id: 4, address: 'X' }], job_workers: null } },
+      json: {
+        job: {
+          ...withoutTimesheets,
+          job_type: undefined,
+          locations: [{ id: 4, address: 'X' }],
+          job_workers: null,
+        },
+      },
     });
     await fetchJob(5);
     expect(store.getState().currentJob.info).toMatchObject({
@@ -225,21 +264,28 @@ describe('current job', () => {
 
   it.each([
     ['a 500', { status: 500, text: '' }, { status: 500, message: 'Internal Server Error' }],
-    ['an answer without a job', { json: { job: null } }, { status: 200, message: 'Unexpected server answer' }],
-  ])('keeps the record and shows the loading error toast after %s', async (_name, answer, failure) => {
-    store.dispatch(actions.currentJob.GET_JOB_SUCCESS(job));
-    server.route('GET', 'jobs/5/current', answer);
+    [
+      'an answer without a job',
+      { json: { job: null } },
+      { status: 200, message: 'Unexpected server answer' },
+    ],
+  ])(
+    'keeps the record and shows the loading error toast after %s',
+    async (_name, answer, failure) => {
+      store.dispatch(actions.currentJob.GET_JOB_SUCCESS(job));
+      server.route('GET', 'jobs/5/current', answer);
 
-    await fetchJob(5);
+      await fetchJob(5);
 
-    const error = store.seen.find((a) => a.type === currentJob.GET_JOB_ERROR);
-    expect(error?.payload).toEqual(failure);
-    expect(store.getState().currentJob).toEqual({ info: job, loader: false });
-    expect(showError).toHaveBeenCalledWith(
-      'Loading error! Please check your internet connection and try again',
-      3000,
-    );
-  });
+      const error = store.seen.find((a) => a.type === currentJob.GET_JOB_ERROR);
+      expect(error?.payload).toEqual(failure);
+      expect(store.getState().currentJob).toEqual({ info: job, loader: false });
+      expect(showError).toHaveBeenCalledWith(
+        'Loading error! Please check your internet connection and try again',
+        3000,
+      );
+    },
+  );
 
   it('does nothing on an add-image press', async () => {
     const before = store.getState();

@@ -12,7 +12,10 @@ import { onPlatform, recordedStore, typesOf, until, type RecordedStore } from '.
 const expo = ExpoLocation as jest.Mocked<typeof ExpoLocation>;
 
 const fix = (latitude: number, longitude: number, accuracy = 5) =>
-  ({ coords: { latitude, longitude, accuracy }, timestamp: 1714550400000 }) as ExpoLocation.LocationObject;
+  ({
+    coords: { latitude, longitude, accuracy },
+    timestamp: 1714550400000,
+  }) as ExpoLocation.LocationObject;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -55,13 +58,19 @@ describe('one position', () => {
     await LocationServices.getCurrentGeolocation({ accuracy: 'balanced', maximumAge: 0 });
     expect(expo.getLastKnownPositionAsync).not.toHaveBeenCalled();
     expect(expo.getCurrentPositionAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ accuracy: ExpoLocation.LocationAccuracy.Balanced, mayShowUserSettingsDialog: true }),
+      expect.objectContaining({
+        accuracy: ExpoLocation.LocationAccuracy.Balanced,
+        mayShowUserSettingsDialog: true,
+      }),
     );
   });
 
   it.each([
     [{ code: 'ERR_LOCATION_UNAUTHORIZED', message: 'Not authorized to use location services' }, 1],
-    [{ code: 'ERR_CURRENT_LOCATION_IS_UNAVAILABLE', message: 'Current location is unavailable' }, 2],
+    [
+      { code: 'ERR_CURRENT_LOCATION_IS_UNAVAILABLE', message: 'Current location is unavailable' },
+      2,
+    ],
     [{ code: 1, message: 'User denied Geolocation' }, 1],
     ['Location request failed', 2],
   ])('rejects %j with code %s', async (reason, code) => {
@@ -79,7 +88,11 @@ describe('one position', () => {
 });
 
 describe('position watch', () => {
-  type Callbacks = [ExpoLocation.LocationOptions, (f: ExpoLocation.LocationObject) => void, (r: string) => void];
+  type Callbacks = [
+    ExpoLocation.LocationOptions,
+    (f: ExpoLocation.LocationObject) => void,
+    (r: string) => void,
+  ];
   let calls: Callbacks[];
   let subscription: { remove: jest.Mock };
   let resolveWatch: () => void;
@@ -100,7 +113,12 @@ describe('position watch', () => {
     const fixes: GeoPosition[] = [];
     const errors: GeoError[] = [];
     const watch = LocationServices.watchPosition(
-      { accuracy: 'bestForNavigation', distanceFilter: 10, interval: 5000, showLocationDialog: true },
+      {
+        accuracy: 'bestForNavigation',
+        distanceFilter: 10,
+        interval: 5000,
+        showLocationDialog: true,
+      },
       (p) => fixes.push(p),
       (e) => errors.push(e),
     );
@@ -117,7 +135,9 @@ describe('position watch', () => {
     onFix(fix(1, 2, 150));
     onError('Not authorized to use location services');
     onError('Location provider is unavailable');
-    expect(fixes).toEqual([{ coords: { latitude: 1, longitude: 2, accuracy: 150 }, timestamp: 1714550400000 }]);
+    expect(fixes).toEqual([
+      { coords: { latitude: 1, longitude: 2, accuracy: 150 }, timestamp: 1714550400000 },
+    ]);
     expect(errors).toEqual([
       { code: 1, message: 'Not authorized to use location services' },
       { code: 2, message: 'Location provider is unavailable' },
@@ -141,10 +161,18 @@ describe('position watch', () => {
   });
 
   it('reports a watch that cannot start', async () => {
-    expo.watchPositionAsync.mockRejectedValue({ code: 'ERR_LOCATION_UNAUTHORIZED', message: 'Not authorized to use location services' });
+    expo.watchPositionAsync.mockRejectedValue({
+      code: 'ERR_LOCATION_UNAUTHORIZED',
+      message: 'Not authorized to use location services',
+    });
     const onError = jest.fn();
     LocationServices.watchPosition({}, jest.fn(), onError);
-    await until(() => expect(onError).toHaveBeenCalledWith({ code: 1, message: 'Not authorized to use location services' }));
+    await until(() =>
+      expect(onError).toHaveBeenCalledWith({
+        code: 1,
+        message: 'Not authorized to use location services',
+      }),
+    );
   });
 });
 
@@ -208,6 +236,9 @@ describe('location workflow', () => {
       4000,
     );
     expect(typesOf(store)).not.toContain(jobsList.GET_JOBS_REQUEST);
-    expect(store.getState().location).toMatchObject({ user: { latitude: 5, longitude: 6 }, loading: false });
+    expect(store.getState().location).toMatchObject({
+      user: { latitude: 5, longitude: 6 },
+      loading: false,
+    });
   });
 });

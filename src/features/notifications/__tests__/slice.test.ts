@@ -12,7 +12,10 @@ const n = (id: number, read: number, type: number | string = 1): Notification =>
   created_at: '2024-05-01 10:00:00',
 });
 
-const page = (results: Notification[], extra: Partial<NotificationPage> = {}): NotificationPage => ({
+const page = (
+  results: Notification[],
+  extra: Partial<NotificationPage> = {},
+): NotificationPage => ({
   results,
   current_page: 1,
   per_page: 30,
@@ -31,13 +34,19 @@ describe('notifications slice', () => {
     const state = reduce(
       A.GET_NOTIFICATION_LIST_REQUEST(),
       A.GET_NOTIFICATION_LIST_SUCCESS(page([n(1, 0), n(2, 1), n(3, 0)], { current_page: 2 })),
-      A.GET_NOTIFICATION_LIST_SUCCESS(page([n(9, 1, 8), n(8, 0, '8'), n(7, 0, 8)], { extra: 'kept' })),
+      A.GET_NOTIFICATION_LIST_SUCCESS(
+        page([n(9, 1, 8), n(8, 0, '8'), n(7, 0, 8)], { extra: 'kept' }),
+      ),
     );
     expect(state.info.results.map((r) => r.id)).toEqual([9, 8, 7]);
     expect(state.info).toMatchObject({ current_page: 1, read: 1, unread: 2, extra: 'kept' });
     expect(state.listLoading).toBe(false);
     // "8" and 8 come as sent; the screens compare with what the records carry.
-    expect(state.filters).toEqual({ status: 'Unread', selectedTypes: [8, '8'], allTypes: [8, '8'] });
+    expect(state.filters).toEqual({
+      status: 'Unread',
+      selectedTypes: [8, '8'],
+      allTypes: [8, '8'],
+    });
   });
 
   it('joins a next page, counts over all results and adds its new types to both sets', () => {
@@ -50,7 +59,12 @@ describe('notifications slice', () => {
       ),
     );
     expect(state.info.results.map((r) => r.id)).toEqual([10, 9, 8, 7]);
-    expect(state.info).toMatchObject({ current_page: '2', has_more_pages: false, read: 2, unread: 2 });
+    expect(state.info).toMatchObject({
+      current_page: '2',
+      has_more_pages: false,
+      read: 2,
+      unread: 2,
+    });
     expect(state.filters.allTypes).toEqual([1, 2, 26]);
     // The user's choice to hide type 2 stands; type 26 was never offered before.
     expect(state.filters.selectedTypes).toEqual([1, 26]);

@@ -80,7 +80,10 @@ describe('notification list', () => {
     server.route('GET', 'notifications', pagedServer(all75));
 
     await send(A.GET_NOTIFICATION_LIST_REQUEST(), N.GET_NOTIFICATION_LIST_SUCCESS);
-    expect(store.getState().notifications.info).toMatchObject({ current_page: '1', has_more_pages: true });
+    expect(store.getState().notifications.info).toMatchObject({
+      current_page: '1',
+      has_more_pages: true,
+    });
     await send(A.GET_NEXT_PAGE_REQUEST(), N.GET_NEXT_PAGE_SUCCESS);
     await send(A.GET_NEXT_PAGE_REQUEST(), N.GET_NEXT_PAGE_SUCCESS);
     const { info } = store.getState().notifications;
@@ -113,7 +116,9 @@ describe('notification list', () => {
   it('asks for page 1 when no page was loaded yet', async () => {
     server.route('GET', 'notifications', pagedServer(all75));
     await send(A.GET_NEXT_PAGE_REQUEST(), N.GET_NEXT_PAGE_SUCCESS);
-    expect(listQueries()).toEqual([{ page: '1', limit: '30', notifiable_type: 'null', read: 'null' }]);
+    expect(listQueries()).toEqual([
+      { page: '1', limit: '30', notifiable_type: 'null', read: 'null' },
+    ]);
   });
 
   it('sends one next-page request for two end-of-list triggers in quick succession', async () => {
@@ -133,25 +138,37 @@ describe('notification list', () => {
     store.dispatch(A.GET_NEXT_PAGE_REQUEST());
     await waitFor(N.GET_NEXT_PAGE_SUCCESS, before);
     await settle(150);
-    expect(listQueries()).toEqual([{ page: '2', limit: '30', notifiable_type: 'null', read: 'null' }]);
+    expect(listQueries()).toEqual([
+      { page: '2', limit: '30', notifiable_type: 'null', read: 'null' },
+    ]);
     expect(store.getState().notifications.listLoading).toBe(false);
   });
 
   it.each([
     ['list', () => A.GET_NOTIFICATION_LIST_REQUEST(), N.GET_NOTIFICATION_LIST_ERROR],
     ['next page', () => A.GET_NEXT_PAGE_REQUEST(), N.GET_NEXT_PAGE_ERROR],
-  ])('keeps the held %s and shows the connection toast on failure', async (_name, request, errorType) => {
-    const held = { results: [n(5)], current_page: 1, per_page: 30, count: 1, total: 40, has_more_pages: true };
-    store.dispatch(A.GET_NOTIFICATION_LIST_SUCCESS(held));
-    const info = store.getState().notifications.info;
-    server.route('GET', 'notifications', { status: 500, text: 'down' });
+  ])(
+    'keeps the held %s and shows the connection toast on failure',
+    async (_name, request, errorType) => {
+      const held = {
+        results: [n(5)],
+        current_page: 1,
+        per_page: 30,
+        count: 1,
+        total: 40,
+        has_more_pages: true,
+      };
+      store.dispatch(A.GET_NOTIFICATION_LIST_SUCCESS(held));
+      const info = store.getState().notifications.info;
+      server.route('GET', 'notifications', { status: 500, text: 'down' });
 
-    await send(request(), errorType);
+      await send(request(), errorType);
 
-    expect(store.getState().notifications.info).toEqual(info);
-    expect(store.getState().notifications.listLoading).toBe(false);
-    expect(showError).toHaveBeenCalledWith(CONNECTION_ERROR, 3000);
-  });
+      expect(store.getState().notifications.info).toEqual(info);
+      expect(store.getState().notifications.listLoading).toBe(false);
+      expect(showError).toHaveBeenCalledWith(CONNECTION_ERROR, 3000);
+    },
+  );
 
   it('treats a malformed page as a failure', async () => {
     server.route('GET', 'notifications', { json: { data: [] } });
