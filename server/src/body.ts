@@ -43,6 +43,8 @@ async function parseMultipart(contentType: string, body: Buffer): Promise<Record
  * URL-encoded forms and JSON. All of them are read whole, under one size limit.
  */
 export function registerBodyParsers(app: FastifyInstance): void {
+  // Plain text carries no fields; such bodies get 415 like any other unknown type.
+  app.removeContentTypeParser("text/plain");
   app.addContentTypeParser(
     "multipart/form-data",
     { parseAs: "buffer", bodyLimit: BODY_LIMIT },
