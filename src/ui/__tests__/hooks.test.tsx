@@ -37,9 +37,12 @@ describe('useRepullData', () => {
   it('keeps the loader and period of the first render', async () => {
     const first = jest.fn();
     const later = jest.fn();
-    const { rerender } = await renderHook(({ fn, period }) => useRepullData(fn, period), {
-      initialProps: { fn: first, period: 1000 },
-    });
+    const { rerender } = await renderHook(
+      ({ fn, period }: { fn: () => void; period: number }) => useRepullData(fn, period),
+      {
+        initialProps: { fn: first, period: 1000 },
+      },
+    );
     await rerender({ fn: later, period: 50 });
     await act(async () => jest.advanceTimersByTime(3000));
     expect(first).toHaveBeenCalledTimes(3);
@@ -71,9 +74,12 @@ describe('useRepullData', () => {
 
 describe('useUserLoading', () => {
   it('starts clear, is raised by setToLoading and falls only when the slice flag falls', async () => {
-    const { result, rerender } = await renderHook(({ loading }) => useUserLoading(loading), {
-      initialProps: { loading: false },
-    });
+    const { result, rerender } = await renderHook(
+      ({ loading }: { loading: boolean }) => useUserLoading(loading),
+      {
+        initialProps: { loading: false },
+      },
+    );
     const flag = () => result.current[0];
     expect(flag()).toBe(false);
 
@@ -89,9 +95,12 @@ describe('useUserLoading', () => {
   });
 
   it('is not raised by loads the screen starts itself', async () => {
-    const { result, rerender } = await renderHook(({ loading }) => useUserLoading(loading), {
-      initialProps: { loading: false },
-    });
+    const { result, rerender } = await renderHook(
+      ({ loading }: { loading: boolean }) => useUserLoading(loading),
+      {
+        initialProps: { loading: false },
+      },
+    );
     await rerender({ loading: true });
     expect(result.current[0]).toBe(false);
     await rerender({ loading: false });
