@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 import { all, call, put, takeEvery } from 'redux-saga/effects';
 
-import { BaseAPI } from '@/api/BaseAPI';
+import { BaseAPI, isApiFailure } from '@/api/BaseAPI';
 import { UserAPI, type Credentials, type LoginResult } from '@/api/UserAPI';
 import { log } from '@/app/log';
 import { ROLES } from '@/app/roles';
@@ -23,6 +23,14 @@ export function failureText(error: unknown): string {
   }
 }
 
+function withoutCredentials(text: string, credentials: Credentials | undefined): string {
+  let result = text;
+  for (const secret of [credentials?.password, credentials?.email]) {
+    if (typeof secret === 'string' && secret !== '') result = result.split(secret).join('[hidden]');
+  }
+  return result;
+}
+
 function startVersionCheck(): void {
   checkAppVersion().catch((error) => log.debug('version check error', error));
 }
@@ -35,8 +43,7 @@ function startPushMessaging(): void {
 export function* appWorker(): Generator {
   try {
     const granted = (yield call([LocationServices, LocationServices.haveLocationPermission])) as
-      | boolean
-      | undefined;
+      boolean | undefined;
     const shell = navigation();
     if (granted) {
       yield put(actions.location.GET_INIT_LOCATION_REQUEST());
@@ -65,9 +72,17 @@ export function* login(action: AppAction<Credentials>): Generator {
     ROLES.init(result.user?.roles ?? []);
   } catch (error) {
     yield put(actions.app.LOGIN_ERROR());
-    Alert.alert('Error', failureText(error));
-    log.debug('error payload', error);
-    log.debug('login error', failureText(error));
+    const text = failureText(error);
+    Alert.alert('Error', text);
+    // A server may quote what it was sent; the credentials never reach the log.
+    const logged = withoutCredentials(text, action.payload);
+    log.debug(
+      'error payload',
+      isApiFailure(error)
+        ? { status: error.status, message: withoutCredentials(error.message, action.payload) }
+        : logged,
+    );
+    log.debug('login error', logged);
     return;
   }
   startPushMessaging();
