@@ -1,6 +1,6 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance } from 'fastify';
 
-import { HttpError, refuse } from "./http.js";
+import { HttpError, refuse } from './http.ts';
 
 export const BODY_LIMIT = 2 * 1024 * 1024;
 
@@ -13,7 +13,8 @@ export const BODY_LIMIT = 2 * 1024 * 1024;
 function boundaryOf(contentType: string, body: Buffer): string | null {
   const param = /;\s*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
   if (param) return param[1] ?? param[2] ?? null;
-  const firstLine = body.subarray(0, Math.min(body.length, 200)).toString("latin1").split("\r\n")[0] ?? "";
+  const firstLine =
+    body.subarray(0, Math.min(body.length, 200)).toString('latin1').split('\r\n')[0] ?? '';
   const sniffed = /^--([!-~]{1,70})$/.exec(firstLine);
   return sniffed ? sniffed[1]! : null;
 }
@@ -21,18 +22,19 @@ function boundaryOf(contentType: string, body: Buffer): string | null {
 async function parseMultipart(contentType: string, body: Buffer): Promise<Record<string, string>> {
   if (body.length === 0) return {};
   const boundary = boundaryOf(contentType, body);
-  if (!boundary) throw new HttpError(400, "Malformed form data: no boundary");
+  if (!boundary) throw new HttpError(400, 'Malformed form data: no boundary');
   let form: FormData;
   try {
     form = await new Response(new Uint8Array(body), {
-      headers: { "content-type": `multipart/form-data; boundary=${boundary}` },
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
     }).formData();
   } catch {
-    throw new HttpError(400, "Malformed form data");
+    throw new HttpError(400, 'Malformed form data');
   }
   const fields: Record<string, string> = {};
   for (const [name, value] of form.entries()) {
-    if (typeof value !== "string") throw refuse(`Field ${JSON.stringify(name)} must be a text, not a file`);
+    if (typeof value !== 'string')
+      throw refuse(`Field ${JSON.stringify(name)} must be a text, not a file`);
     fields[name] = value;
   }
   return fields;
@@ -44,20 +46,20 @@ async function parseMultipart(contentType: string, body: Buffer): Promise<Record
  */
 export function registerBodyParsers(app: FastifyInstance): void {
   // Plain text carries no fields; such bodies get 415 like any other unknown type.
-  app.removeContentTypeParser("text/plain");
+  app.removeContentTypeParser('text/plain');
   app.addContentTypeParser(
-    "multipart/form-data",
-    { parseAs: "buffer", bodyLimit: BODY_LIMIT },
+    'multipart/form-data',
+    { parseAs: 'buffer', bodyLimit: BODY_LIMIT },
     (request, body, done) => {
-      parseMultipart(String(request.headers["content-type"] ?? ""), body as Buffer).then(
+      parseMultipart(String(request.headers['content-type'] ?? ''), body as Buffer).then(
         (fields) => done(null, fields),
         (error: Error) => done(error),
       );
     },
   );
   app.addContentTypeParser(
-    "application/x-www-form-urlencoded",
-    { parseAs: "string", bodyLimit: BODY_LIMIT },
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: BODY_LIMIT },
     (_request, body, done) => {
       const fields: Record<string, string> = {};
       for (const [name, value] of new URLSearchParams(body as string)) fields[name] = value;

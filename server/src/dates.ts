@@ -3,7 +3,7 @@
  * "YYYY-MM-DD HH:mm:ss"; the server keeps the same form in its tables.
  */
 
-const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 export const HOUR_MS = 3_600_000;
 export const DAY_MS = 24 * HOUR_MS;
@@ -62,12 +62,20 @@ export function parseDayKey(text: string): Date | null {
 export function parseDateTime(text: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text);
   if (!m) return null;
-  return build(Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6] ?? 0));
+  return build(
+    Number(m[1]),
+    Number(m[2]),
+    Number(m[3]),
+    Number(m[4]),
+    Number(m[5]),
+    Number(m[6] ?? 0),
+  );
 }
 
 /** Every day key from `from` to `to`, both included. */
 export function dayKeysBetween(from: Date, to: Date): string[] {
   const keys: string[] = [];
-  for (let d = startOfDay(from); d.getTime() <= to.getTime(); d = addDays(d, 1)) keys.push(dayKey(d));
+  for (let d = startOfDay(from); d.getTime() <= to.getTime(); d = addDays(d, 1))
+    keys.push(dayKey(d));
   return keys;
 }

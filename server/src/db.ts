@@ -1,7 +1,7 @@
-import fs from "node:fs";
-import path from "node:path";
+import fs from 'node:fs';
+import path from 'node:path';
 
-import Database from "better-sqlite3";
+import Database from 'better-sqlite3';
 
 export type DB = Database.Database;
 
@@ -151,21 +151,22 @@ CREATE TABLE IF NOT EXISTS user_app_versions (
  * is deleted first, so that seeding always starts from an empty data set.
  */
 export function openDatabase(file: string, { fresh = false } = {}): DB {
-  if (file !== ":memory:") {
+  if (file !== ':memory:') {
     fs.mkdirSync(path.dirname(file), { recursive: true });
     if (fresh) {
-      for (const suffix of ["", "-wal", "-shm", "-journal"]) fs.rmSync(file + suffix, { force: true });
+      for (const suffix of ['', '-wal', '-shm', '-journal'])
+        fs.rmSync(file + suffix, { force: true });
     }
   }
   const db = new Database(file);
-  db.pragma("foreign_keys = ON");
-  if (file !== ":memory:") db.pragma("journal_mode = WAL");
+  db.pragma('foreign_keys = ON');
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.exec(SCHEMA);
   return db;
 }
 
 /** True when the database holds no user yet (a fresh file that was never seeded). */
 export function isEmpty(db: DB): boolean {
-  const row = db.prepare("SELECT COUNT(*) AS n FROM users").get() as { n: number };
+  const row = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   return row.n === 0;
 }

@@ -1,6 +1,6 @@
-import type { FastifyRequest } from "fastify";
+import type { FastifyRequest } from 'fastify';
 
-import { DAY_MS, parseDayKey } from "./dates.js";
+import { DAY_MS, parseDayKey } from './dates.ts';
 
 /** A refusal with its HTTP status; the error handler answers { error: message }. */
 export class HttpError extends Error {
@@ -13,22 +13,22 @@ export class HttpError extends Error {
 }
 
 export const refuse = (message: string) => new HttpError(422, message);
-export const notFound = (message = "Not Found") => new HttpError(404, message);
+export const notFound = (message = 'Not Found') => new HttpError(404, message);
 
 /** Text fields of the request body (multipart, urlencoded or a flat JSON object). */
 export type Fields = Record<string, string>;
 
 export function fieldsOf(request: FastifyRequest): Fields {
   const body: unknown = request.body;
-  if (body === undefined || body === null || body === "") return {};
-  if (typeof body !== "object" || Array.isArray(body)) {
-    throw new HttpError(400, "The request body must be a set of fields");
+  if (body === undefined || body === null || body === '') return {};
+  if (typeof body !== 'object' || Array.isArray(body)) {
+    throw new HttpError(400, 'The request body must be a set of fields');
   }
   const fields: Fields = {};
   for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
-    if (typeof value === "string") fields[key] = value;
-    else if (typeof value === "number" || typeof value === "boolean") fields[key] = String(value);
-    else if (value === null) fields[key] = "";
+    if (typeof value === 'string') fields[key] = value;
+    else if (typeof value === 'number' || typeof value === 'boolean') fields[key] = String(value);
+    else if (value === null) fields[key] = '';
     else throw refuse(`Field ${JSON.stringify(key)} must be a text`);
   }
   return fields;
@@ -39,12 +39,12 @@ export function queryText(request: FastifyRequest, key: string): string | undefi
   const query = request.query as Record<string, unknown> | undefined;
   const value = query?.[key];
   if (Array.isArray(value)) return value.length ? String(value[value.length - 1]) : undefined;
-  return typeof value === "string" ? value : undefined;
+  return typeof value === 'string' ? value : undefined;
 }
 
 /** A record id taken from the path; anything but a plain positive number is an unknown id. */
 export function idParam(request: FastifyRequest, key: string): number {
-  const raw = (request.params as Record<string, string>)[key] ?? "";
+  const raw = (request.params as Record<string, string>)[key] ?? '';
   if (!/^[1-9]\d{0,15}$/.test(raw)) throw notFound();
   const id = Number(raw);
   if (!Number.isSafeInteger(id)) throw notFound();
@@ -64,23 +64,25 @@ export function wholeNumber(raw: string, name: string, min: number, max: number)
 /** A decimal number parameter within bounds, or a 422 naming the parameter. */
 export function decimalNumber(raw: string, name: string, min: number, max: number): number {
   const text = raw.trim();
-  if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(text)) throw refuse(`${name} must be a number`);
+  if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(text))
+    throw refuse(`${name} must be a number`);
   const n = Number(text);
-  if (!Number.isFinite(n) || n < min || n > max) throw refuse(`${name} must be between ${min} and ${max}`);
+  if (!Number.isFinite(n) || n < min || n > max)
+    throw refuse(`${name} must be between ${min} and ${max}`);
   return n;
 }
 
 /** The inclusive day range of `from_date` and `to_date` ("YYYY-MM-DD"), at most 366 days. */
 export function dayRange(request: FastifyRequest): { from: Date; to: Date } {
   const read = (key: string) => {
-    const text = (queryText(request, key) ?? "").trim();
+    const text = (queryText(request, key) ?? '').trim();
     const date = parseDayKey(text);
     if (!date) throw refuse(`${key} must be a date in the form YYYY-MM-DD`);
     return date;
   };
-  const from = read("from_date");
-  const to = read("to_date");
-  if (to.getTime() < from.getTime()) throw refuse("to_date must not be before from_date");
+  const from = read('from_date');
+  const to = read('to_date');
+  if (to.getTime() < from.getTime()) throw refuse('to_date must not be before from_date');
   if (Math.round((to.getTime() - from.getTime()) / DAY_MS) + 1 > MAX_RANGE_DAYS) {
     throw refuse(`The date range may cover at most ${MAX_RANGE_DAYS} days`);
   }

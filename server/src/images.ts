@@ -1,6 +1,6 @@
-import { deflateSync } from "node:zlib";
+import { deflateSync } from 'node:zlib';
 
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance } from 'fastify';
 
 /*
  * Small generated pictures for the demo data (site photos and avatars), so that
@@ -28,14 +28,18 @@ function crc32(data: Buffer): number {
 function chunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);
   length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
   const crc = Buffer.alloc(4);
   crc.writeUInt32BE(crc32(body));
   return Buffer.concat([length, body, crc]);
 }
 
 /** Encodes an RGB picture given by a pixel function as PNG. */
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => RGB): Buffer {
+export function encodePng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => RGB,
+): Buffer {
   const raw = Buffer.alloc((width * 3 + 1) * height);
   let i = 0;
   for (let y = 0; y < height; y++) {
@@ -53,9 +57,9 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
   header.set([8, 2, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(raw)),
-    chunk("IEND", Buffer.alloc(0)),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
@@ -89,7 +93,8 @@ function sitePicture(name: string): Buffer {
     const coneBottom = horizon + 95;
     if (y >= coneTop && y <= coneBottom) {
       const half = ((y - coneTop) / (coneBottom - coneTop)) * 26;
-      if (Math.abs(x - coneX) <= half) return y > coneTop + 35 && y < coneTop + 47 ? [255, 255, 255] : [255, 122, 26];
+      if (Math.abs(x - coneX) <= half)
+        return y > coneTop + 35 && y < coneTop + 47 ? [255, 255, 255] : [255, 122, 26];
     }
     // A roadside sign on a post.
     if (x >= 250 && x <= 290 && y >= horizon - 70 && y <= horizon - 30) return sign;
@@ -119,17 +124,20 @@ function avatarPicture(name: string): Buffer {
   });
 }
 
-const makers: Record<string, (name: string) => Buffer> = { sites: sitePicture, avatars: avatarPicture };
+const makers: Record<string, (name: string) => Buffer> = {
+  sites: sitePicture,
+  avatars: avatarPicture,
+};
 
 /** GET /static/sites/<name>.png and /static/avatars/<name>.png, no sign-in needed. */
 export function registerStaticImages(app: FastifyInstance): void {
   const cache = new Map<string, Buffer>();
-  app.get("/static/:kind/:file", async (request, reply) => {
+  app.get('/static/:kind/:file', async (request, reply) => {
     const { kind, file } = request.params as { kind: string; file: string };
     const make = Object.hasOwn(makers, kind) ? makers[kind] : undefined;
     const match = /^([a-z0-9-]{1,40})\.png$/.exec(file);
     if (!make || !match) {
-      return reply.code(404).send({ error: "Not Found" });
+      return reply.code(404).send({ error: 'Not Found' });
     }
     const key = `${kind}/${match[1]}`;
     let png = cache.get(key);
@@ -139,6 +147,6 @@ export function registerStaticImages(app: FastifyInstance): void {
       png = make(match[1]!);
       cache.set(key, png);
     }
-    return reply.header("cache-control", "public, max-age=86400").type("image/png").send(png);
+    return reply.header('cache-control', 'public, max-age=86400').type('image/png').send(png);
   });
 }

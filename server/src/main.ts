@@ -1,19 +1,19 @@
-import path from "node:path";
-import { fileURLToPath } from "node:url";
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-import { API_PREFIXES, buildServer, stagingPath } from "./app.js";
-import { CURRENT_JOB_ID, DEMO_ACCOUNTS } from "./seed.js";
+import { API_PREFIXES, buildServer, stagingPath } from './app.ts';
+import { CURRENT_JOB_ID, DEMO_ACCOUNTS } from './seed.ts';
 
-const host = process.env.API_HOST ?? "127.0.0.1";
+const host = process.env.API_HOST ?? '127.0.0.1';
 const port = Number(process.env.API_PORT ?? 3001);
-const seed = process.env.SEED !== "0";
+const seed = process.env.SEED !== '0';
 const here = path.dirname(fileURLToPath(import.meta.url));
-const dbPath = process.env.DB_PATH ?? path.join(here, "..", "data", "supervisor.db");
+const dbPath = process.env.DB_PATH ?? path.join(here, '..', 'data', 'supervisor.db');
 
 const app = buildServer({
   dbPath,
   seed,
-  logger: process.env.LOG === "1",
+  logger: process.env.LOG === '1',
   publicUrl: process.env.PUBLIC_URL,
 });
 
@@ -24,18 +24,24 @@ try {
   process.exit(1);
 }
 
-const origin = `http://${host.includes(":") ? `[${host}]` : host}:${port}`;
+const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 console.log(`Reference server listening on ${origin}`);
 console.log(`  production API: ${origin}${API_PREFIXES.production}/   (${dbPath})`);
 console.log(`  staging API:    ${origin}${API_PREFIXES.staging}/   (${stagingPath(dbPath)})`);
-console.log(seed ? "  databases freshly seeded (SEED=0 keeps existing data)" : "  existing data kept (SEED=0)");
+console.log(
+  seed
+    ? '  databases freshly seeded (SEED=0 keeps existing data)'
+    : '  existing data kept (SEED=0)',
+);
 console.log(`  the supervisor's current job: #${CURRENT_JOB_ID}`);
-console.log("Demo accounts (on both data sets):");
+console.log('Demo accounts (on both data sets):');
 for (const account of DEMO_ACCOUNTS) {
-  console.log(`  ${account.email.padEnd(24)} ${account.password.padEnd(14)} roles [${account.roles.join(", ")}]  ${account.note}`);
+  console.log(
+    `  ${account.email.padEnd(24)} ${account.password.padEnd(14)} roles [${account.roles.join(', ')}]  ${account.note}`,
+  );
 }
 
-for (const signal of ["SIGINT", "SIGTERM"] as const) {
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     app.close().then(() => process.exit(0));
   });

@@ -1,8 +1,8 @@
-import type { Environment } from "./context.js";
-import type { DB } from "./db.js";
-import { addDays, addHours, formatDateTime } from "./dates.js";
-import { hashPassword } from "./security.js";
-import { computeHours } from "./routes/timesheets.js";
+import type { Environment } from './context.ts';
+import { addDays, addHours, formatDateTime } from './dates.ts';
+import type { DB } from './db.ts';
+import { computeHours } from './routes/timesheets.ts';
+import { hashPassword } from './security.ts';
 
 /*
  * Demo data, generated relative to a given "now" so that the map, the
@@ -15,9 +15,21 @@ export const DEMO_POSITION = { lat: 40.73061, lon: -73.935242 };
 
 /** Demo sign-ins (demo data, not product secrets). */
 export const DEMO_ACCOUNTS = [
-  { id: 1, email: "supervisor@example.com", password: "supervisor1", roles: [3], note: "field supervisor" },
-  { id: 2, email: "crew@example.com", password: "crewmember1", roles: [13], note: "crew member" },
-  { id: 3, email: "tarvel@example.com", password: "tarvel12345", roles: [10], note: "role 10 only: the app refuses it" },
+  {
+    id: 1,
+    email: 'supervisor@example.com',
+    password: 'supervisor1',
+    roles: [3],
+    note: 'field supervisor',
+  },
+  { id: 2, email: 'crew@example.com', password: 'crewmember1', roles: [13], note: 'crew member' },
+  {
+    id: 3,
+    email: 'tarvel@example.com',
+    password: 'tarvel12345',
+    roles: [10],
+    note: 'role 10 only: the app refuses it',
+  },
 ] as const;
 
 export const CURRENT_JOB_ID = 1001;
@@ -45,66 +57,73 @@ function randomGenerator(seed: number) {
 }
 
 const STREETS = [
-  ["Borden Ave", "Long Island City, NY 11101"],
-  ["Vernon Blvd", "Long Island City, NY 11101"],
-  ["Jackson Ave", "Long Island City, NY 11101"],
-  ["Thomson Ave", "Long Island City, NY 11101"],
-  ["Northern Blvd", "Long Island City, NY 11101"],
-  ["Queens Blvd", "Sunnyside, NY 11104"],
-  ["Skillman Ave", "Sunnyside, NY 11104"],
-  ["Greenpoint Ave", "Brooklyn, NY 11222"],
-  ["Manhattan Ave", "Brooklyn, NY 11222"],
-  ["McGuinness Blvd", "Brooklyn, NY 11222"],
-  ["Nassau Ave", "Brooklyn, NY 11222"],
-  ["Metropolitan Ave", "Brooklyn, NY 11211"],
-  ["Bedford Ave", "Brooklyn, NY 11211"],
-  ["Grand Ave", "Maspeth, NY 11378"],
-  ["Review Ave", "Long Island City, NY 11101"],
-  ["Steinway St", "Astoria, NY 11103"],
+  ['Borden Ave', 'Long Island City, NY 11101'],
+  ['Vernon Blvd', 'Long Island City, NY 11101'],
+  ['Jackson Ave', 'Long Island City, NY 11101'],
+  ['Thomson Ave', 'Long Island City, NY 11101'],
+  ['Northern Blvd', 'Long Island City, NY 11101'],
+  ['Queens Blvd', 'Sunnyside, NY 11104'],
+  ['Skillman Ave', 'Sunnyside, NY 11104'],
+  ['Greenpoint Ave', 'Brooklyn, NY 11222'],
+  ['Manhattan Ave', 'Brooklyn, NY 11222'],
+  ['McGuinness Blvd', 'Brooklyn, NY 11222'],
+  ['Nassau Ave', 'Brooklyn, NY 11222'],
+  ['Metropolitan Ave', 'Brooklyn, NY 11211'],
+  ['Bedford Ave', 'Brooklyn, NY 11211'],
+  ['Grand Ave', 'Maspeth, NY 11378'],
+  ['Review Ave', 'Long Island City, NY 11101'],
+  ['Steinway St', 'Astoria, NY 11103'],
 ] as const;
 
 const WORKERS = [
-  ["Marcus", "Bell"],
-  ["Olivia", "Grant"],
-  ["Darnell", "Hughes"],
-  ["Sofia", "Ramirez"],
-  ["Kevin", "O'Brien"],
-  ["Aisha", "Khan"],
-  ["Tomasz", "Nowak"],
-  ["Grace", "Lee"],
-  ["Luis", "Moreno"],
-  ["Hannah", "Weiss"],
-  ["Andre", "Baptiste"],
-  ["Mei", "Chen"],
-  ["Patrick", "Doyle"],
-  ["Nia", "Johnson"],
-  ["Victor", "Petrov"],
-  ["Rosa", "Delgado"],
+  ['Marcus', 'Bell'],
+  ['Olivia', 'Grant'],
+  ['Darnell', 'Hughes'],
+  ['Sofia', 'Ramirez'],
+  ['Kevin', "O'Brien"],
+  ['Aisha', 'Khan'],
+  ['Tomasz', 'Nowak'],
+  ['Grace', 'Lee'],
+  ['Luis', 'Moreno'],
+  ['Hannah', 'Weiss'],
+  ['Andre', 'Baptiste'],
+  ['Mei', 'Chen'],
+  ['Patrick', 'Doyle'],
+  ['Nia', 'Johnson'],
+  ['Victor', 'Petrov'],
+  ['Rosa', 'Delgado'],
 ] as const;
 
 const COMMENTS = [
-  "Utility crew needs two lanes closed. Keep the bus stop clear.",
-  "Gas main repair. Flaggers at both ends of the block; expect heavy truck traffic.",
-  "Call the foreman on arrival. Cones and signs are on site.",
-  "Night work permit until 6 AM. Reflective gear required.",
+  'Utility crew needs two lanes closed. Keep the bus stop clear.',
+  'Gas main repair. Flaggers at both ends of the block; expect heavy truck traffic.',
+  'Call the foreman on arrival. Cones and signs are on site.',
+  'Night work permit until 6 AM. Reflective gear required.',
 ];
 
 const NOTES = [
-  "Enter from the side street; the main entrance is blocked.",
-  "Park the truck behind the utility van.",
-  "Sidewalk closure, pedestrians detour to the north side.",
-  "Manhole work in the right lane.",
+  'Enter from the side street; the main entrance is blocked.',
+  'Park the truck behind the utility van.',
+  'Sidewalk closure, pedestrians detour to the north side.',
+  'Manhole work in the right lane.',
 ];
 
 /** A point `km` kilometres from the demo position in the direction `bearing` (degrees). */
 function around(km: number, bearing: number) {
   const rad = (bearing * Math.PI) / 180;
   const lat = DEMO_POSITION.lat + (km * Math.cos(rad)) / 111.195;
-  const lon = DEMO_POSITION.lon + (km * Math.sin(rad)) / (111.195 * Math.cos((DEMO_POSITION.lat * Math.PI) / 180));
+  const lon =
+    DEMO_POSITION.lon +
+    (km * Math.sin(rad)) / (111.195 * Math.cos((DEMO_POSITION.lat * Math.PI) / 180));
   return { lat: Math.round(lat * 1e6) / 1e6, lon: Math.round(lon * 1e6) / 1e6 };
 }
 
-type CrewEntry = { worker: number; status: string; timesheet?: "in" | "out" | "approved"; hours?: number };
+type CrewEntry = {
+  worker: number;
+  status: string;
+  timesheet?: 'in' | 'out' | 'approved';
+  hours?: number;
+};
 
 interface JobSpec {
   type: 1 | 2 | 3;
@@ -118,10 +137,13 @@ interface JobSpec {
   crew: CrewEntry[];
 }
 
-export function seedDatabase(db: DB, { now, environment }: { now: Date; environment: Environment }): void {
-  const staging = environment === "staging";
+export function seedDatabase(
+  db: DB,
+  { now, environment }: { now: Date; environment: Environment },
+): void {
+  const staging = environment === 'staging';
   const rng = randomGenerator(staging ? 20_240_611 : 19_870_302);
-  const mark = staging ? "[staging] " : "";
+  const mark = staging ? '[staging] ' : '';
   const at = formatDateTime;
   // Shifts start on the quarter hour.
   const quarter = (d: Date) => new Date(Math.floor(d.getTime() / 900_000) * 900_000);
@@ -146,10 +168,10 @@ export function seedDatabase(db: DB, { now, environment }: { now: Date; environm
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
     image: db.prepare(
-      "INSERT INTO location_images (location_id, url, created_at, user_id, user_name) VALUES (?, ?, ?, ?, ?)",
+      'INSERT INTO location_images (location_id, url, created_at, user_id, user_name) VALUES (?, ?, ?, ?, ?)',
     ),
     jobWorker: db.prepare(
-      "INSERT INTO job_workers (id, job_id, location_id, worker_id, status, start_at, finish_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
+      'INSERT INTO job_workers (id, job_id, location_id, worker_id, status, start_at, finish_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     ),
     timesheet: db.prepare(
       `INSERT INTO timesheets (id, job_worker_id, status, approved, verified, request_date, start_date, finish_date,
@@ -158,7 +180,7 @@ export function seedDatabase(db: DB, { now, environment }: { now: Date; environm
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
     notification: db.prepare(
-      "INSERT INTO notifications (user_id, notifiable_type, message, read, created_at) VALUES (?, ?, ?, ?, ?)",
+      'INSERT INTO notifications (user_id, notifiable_type, message, read, created_at) VALUES (?, ?, ?, ?, ?)',
     ),
     version: db.prepare(
       `INSERT INTO app_versions (os_type, version_major, version_minor, version_patch, message, created_at)
@@ -166,7 +188,7 @@ export function seedDatabase(db: DB, { now, environment }: { now: Date; environm
     ),
   };
 
-  const workerName = (id: number) => WORKERS[id - 1]!.join(" ");
+  const workerName = (id: number) => WORKERS[id - 1]!.join(' ');
   let locationId = 2001;
   let jobWorkerId = 3001;
   let timesheetId = 4001;
@@ -206,29 +228,62 @@ export function seedDatabase(db: DB, { now, environment }: { now: Date; environm
         location.structure ?? null,
       );
       for (let n = 1; n <= (location.images ?? 0); n++) {
-        const author = rng.chance(0.5) ? { id: SUPERVISOR_ID, name: "Dana Whitfield" } : { id: 100 + n, name: workerName(n) };
-        insert.image.run(id_, `/static/sites/site-${id}-${id_}-${n}.png`, at(addHours(spec.start, n * 0.5)), author.id, author.name);
+        const author = rng.chance(0.5)
+          ? { id: SUPERVISOR_ID, name: 'Dana Whitfield' }
+          : { id: 100 + n, name: workerName(n) };
+        insert.image.run(
+          id_,
+          `/static/sites/site-${id}-${id_}-${n}.png`,
+          at(addHours(spec.start, n * 0.5)),
+          author.id,
+          author.name,
+        );
       }
       return { id: id_, point };
     });
     spec.crew.forEach((entry, index) => {
       const location = locations[index % locations.length]!;
       const jwId = jobWorkerId++;
-      insert.jobWorker.run(jwId, id, location.id, entry.worker, entry.status, at(spec.start), at(finish));
+      insert.jobWorker.run(
+        jwId,
+        id,
+        location.id,
+        entry.worker,
+        entry.status,
+        at(spec.start),
+        at(finish),
+      );
       if (!entry.timesheet) return;
       const start = new Date(spec.start.getTime() + rng.int(0, 3) * 5 * 60_000);
       const request = at(addHours(spec.start, -rng.int(14, 30)));
-      if (entry.timesheet === "in") {
-        insert.timesheet.run(timesheetId++, jwId, "clocked_in", 0, 0, request, at(start), "", 0, 0, 0, 0, 0, null, null, null);
+      if (entry.timesheet === 'in') {
+        insert.timesheet.run(
+          timesheetId++,
+          jwId,
+          'clocked_in',
+          0,
+          0,
+          request,
+          at(start),
+          '',
+          0,
+          0,
+          0,
+          0,
+          0,
+          null,
+          null,
+          null,
+        );
         return;
       }
       const shiftEnd = addHours(start, entry.hours ?? spec.hours + rng.int(-2, 4) * 0.25);
       const hours = computeHours(start, shiftEnd);
-      const approved = entry.timesheet === "approved";
+      const approved = entry.timesheet === 'approved';
       insert.timesheet.run(
         timesheetId++,
         jwId,
-        "clocked_out",
+        'clocked_out',
         approved ? 1 : 0,
         approved ? 1 : 0,
         request,
@@ -240,7 +295,7 @@ export function seedDatabase(db: DB, { now, environment }: { now: Date; environm
         hours.holidays_hours,
         hours.total_billable_hours,
         approved ? SUPERVISOR_ID : null,
-        approved ? "EMP-2041" : null,
+        approved ? 'EMP-2041' : null,
         approved ? at(addHours(shiftEnd, 20)) : null,
       );
     });
@@ -256,8 +311,9 @@ export function seedDatabase(db: DB, { now, environment }: { now: Date; environm
         id,
         first,
         last,
-        `${first}.${last}`.toLowerCase().replace(/'/g, "") + (id === CREW_WORKER_ID ? "@example.com" : "@crew.example.com"),
-        id === 5 ? "" : `718555${String(1000 + id * 37).slice(-4)}`,
+        `${first}.${last}`.toLowerCase().replace(/'/g, '') +
+          (id === CREW_WORKER_ID ? '@example.com' : '@crew.example.com'),
+        id === 5 ? '' : `718555${String(1000 + id * 37).slice(-4)}`,
         id % 5 === 0 ? null : `/static/avatars/worker-${id}.png`,
         known ? point.lat : 0,
         known ? point.lon : 0,
@@ -265,89 +321,163 @@ export function seedDatabase(db: DB, { now, environment }: { now: Date; environm
       );
     });
     const departments = JSON.stringify([
-      { id: 1, name: "Field Operations" },
-      { id: 4, name: "Queens Traffic Control" },
+      { id: 1, name: 'Field Operations' },
+      { id: 4, name: 'Queens Traffic Control' },
     ]);
-    insert.user.run(SUPERVISOR_ID, DEMO_ACCOUNTS[0].email, hashPassword(DEMO_ACCOUNTS[0].password), "Dana", "Whitfield",
-      "/static/avatars/user-1.png", "7185550142", departments, JSON.stringify(DEMO_ACCOUNTS[0].roles), null);
-    insert.user.run(CREW_USER_ID, DEMO_ACCOUNTS[1].email, hashPassword(DEMO_ACCOUNTS[1].password), "Marcus", "Bell",
-      `/static/avatars/worker-${CREW_WORKER_ID}.png`, "7185551037", JSON.stringify([{ id: 1, name: "Field Operations" }]),
-      JSON.stringify(DEMO_ACCOUNTS[1].roles), CREW_WORKER_ID);
-    insert.user.run(3, DEMO_ACCOUNTS[2].email, hashPassword(DEMO_ACCOUNTS[2].password), "Tara", "Velez", "",
-      "2125550199", "[]", JSON.stringify(DEMO_ACCOUNTS[2].roles), null);
+    insert.user.run(
+      SUPERVISOR_ID,
+      DEMO_ACCOUNTS[0].email,
+      hashPassword(DEMO_ACCOUNTS[0].password),
+      'Dana',
+      'Whitfield',
+      '/static/avatars/user-1.png',
+      '7185550142',
+      departments,
+      JSON.stringify(DEMO_ACCOUNTS[0].roles),
+      null,
+    );
+    insert.user.run(
+      CREW_USER_ID,
+      DEMO_ACCOUNTS[1].email,
+      hashPassword(DEMO_ACCOUNTS[1].password),
+      'Marcus',
+      'Bell',
+      `/static/avatars/worker-${CREW_WORKER_ID}.png`,
+      '7185551037',
+      JSON.stringify([{ id: 1, name: 'Field Operations' }]),
+      JSON.stringify(DEMO_ACCOUNTS[1].roles),
+      CREW_WORKER_ID,
+    );
+    insert.user.run(
+      3,
+      DEMO_ACCOUNTS[2].email,
+      hashPassword(DEMO_ACCOUNTS[2].password),
+      'Tara',
+      'Velez',
+      '',
+      '2125550199',
+      '[]',
+      JSON.stringify(DEMO_ACCOUNTS[2].roles),
+      null,
+    );
 
     // Today, around the demo position: the current job and the jobs on the map.
     addJob({
-      type: 1, status: "in_progress", start: addHours(base, -3), hours: 8, maxWorkers: 6,
-      comment: COMMENTS[1], description: "Flagging for a gas main repair, two-lane closure.",
+      type: 1,
+      status: 'in_progress',
+      start: addHours(base, -3),
+      hours: 8,
+      maxWorkers: 6,
+      comment: COMMENTS[1],
+      description: 'Flagging for a gas main repair, two-lane closure.',
       locations: [
-        { km: 0.45, bearing: 40, images: 3, note: NOTES[0], structure: "MH-10442" },
+        { km: 0.45, bearing: 40, images: 3, note: NOTES[0], structure: 'MH-10442' },
         { km: 0.7, bearing: 70, images: 1, note: NOTES[3] },
       ],
       crew: [
-        { worker: CREW_WORKER_ID, status: "secured", timesheet: "in" },
-        { worker: 2, status: "on_location", timesheet: "in" },
-        { worker: 3, status: "crew_arrived", timesheet: "in" },
-        { worker: 4, status: "en_route" },
-        { worker: 5, status: "assigned" },
-        { worker: 16, status: "review", timesheet: "out", hours: 2.5 },
+        { worker: CREW_WORKER_ID, status: 'secured', timesheet: 'in' },
+        { worker: 2, status: 'on_location', timesheet: 'in' },
+        { worker: 3, status: 'crew_arrived', timesheet: 'in' },
+        { worker: 4, status: 'en_route' },
+        { worker: 5, status: 'assigned' },
+        { worker: 16, status: 'review', timesheet: 'out', hours: 2.5 },
       ],
     });
     addJob({
-      type: 2, status: "new", start: addHours(base, 2), hours: 8, maxWorkers: 3,
-      description: "No parking signs for a crane delivery.",
+      type: 2,
+      status: 'new',
+      start: addHours(base, 2),
+      hours: 8,
+      maxWorkers: 3,
+      description: 'No parking signs for a crane delivery.',
       locations: [{ km: 1.2, bearing: 200 }],
-      crew: [{ worker: 6, status: "assigned" }, { worker: 7, status: "en_route" }],
+      crew: [
+        { worker: 6, status: 'assigned' },
+        { worker: 7, status: 'en_route' },
+      ],
     });
     addJob({
-      type: 3, status: "new", start: addHours(base, 20), hours: 6, maxWorkers: 2,
-      description: "Detour signage for a sidewalk closure.",
+      type: 3,
+      status: 'new',
+      start: addHours(base, 20),
+      hours: 6,
+      maxWorkers: 2,
+      description: 'Detour signage for a sidewalk closure.',
       locations: [{ km: 2.5, bearing: 300, note: NOTES[2] }],
       crew: [],
     });
     addJob({
-      type: 1, status: "in_progress", start: addHours(base, -6), hours: 8, maxWorkers: 4, comment: COMMENTS[0],
-      locations: [{ km: 3.1, bearing: 130, images: 2, structure: "POLE-221" }],
+      type: 1,
+      status: 'in_progress',
+      start: addHours(base, -6),
+      hours: 8,
+      maxWorkers: 4,
+      comment: COMMENTS[0],
+      locations: [{ km: 3.1, bearing: 130, images: 2, structure: 'POLE-221' }],
       crew: [
-        { worker: 8, status: "cannot_secure", timesheet: "in" },
-        { worker: 9, status: "review", timesheet: "out", hours: 5 },
-        { worker: 10, status: "pending", timesheet: "in" },
+        { worker: 8, status: 'cannot_secure', timesheet: 'in' },
+        { worker: 9, status: 'review', timesheet: 'out', hours: 5 },
+        { worker: 10, status: 'pending', timesheet: 'in' },
       ],
     });
     addJob({
-      type: 2, status: "in_progress", start: addHours(base, -1), hours: 8, maxWorkers: 2,
+      type: 2,
+      status: 'in_progress',
+      start: addHours(base, -1),
+      hours: 8,
+      maxWorkers: 2,
       locations: [{ km: 0.9, bearing: 250, images: 1 }],
       crew: [
-        { worker: 11, status: "on_location", timesheet: "in" },
-        { worker: 12, status: "secured", timesheet: "in" },
+        { worker: 11, status: 'on_location', timesheet: 'in' },
+        { worker: 12, status: 'secured', timesheet: 'in' },
       ],
     });
     addJob({
-      type: 3, status: "new", start: addHours(base, 5), hours: 4, maxWorkers: 2, comment: COMMENTS[2],
+      type: 3,
+      status: 'new',
+      start: addHours(base, 5),
+      hours: 4,
+      maxWorkers: 2,
+      comment: COMMENTS[2],
       locations: [{ km: 3.8, bearing: 10 }],
-      crew: [{ worker: 13, status: "assigned" }],
+      crew: [{ worker: 13, status: 'assigned' }],
     });
     // Finished earlier today: every timesheet clocked out, one already approved.
     addJob({
-      type: 1, status: "completed", start: addHours(base, -12), hours: 8, maxWorkers: 4, comment: COMMENTS[3],
+      type: 1,
+      status: 'completed',
+      start: addHours(base, -12),
+      hours: 8,
+      maxWorkers: 4,
+      comment: COMMENTS[3],
       locations: [{ km: 1.8, bearing: 160, images: 2 }],
       crew: [
-        { worker: 14, status: "finished", timesheet: "out" },
-        { worker: 6, status: "review_finished", timesheet: "approved" },
-        { worker: 7, status: "finished", timesheet: "out", hours: 10.5 },
-        { worker: 13, status: "cancelled" },
+        { worker: 14, status: 'finished', timesheet: 'out' },
+        { worker: 6, status: 'review_finished', timesheet: 'approved' },
+        { worker: 7, status: 'finished', timesheet: 'out', hours: 10.5 },
+        { worker: 13, status: 'cancelled' },
       ],
     });
 
     // Three weeks back and forth for the scheduler and the timesheet weeks.
-    const pastStatuses = ["completed", "completed", "completed", "billed", "paid", "review", "cancelled"] as const;
+    const pastStatuses = [
+      'completed',
+      'completed',
+      'completed',
+      'billed',
+      'paid',
+      'review',
+      'cancelled',
+    ] as const;
     for (let day = -21; day <= 21; day++) {
       if (day === 0) continue;
       const count = rng.int(0, 2);
       for (let n = 0; n < count; n++) {
-        const start = new Date(addDays(base, day).setHours(rng.int(6, 14), rng.pick([0, 15, 30, 45]), 0, 0));
+        const start = new Date(
+          addDays(base, day).setHours(rng.int(6, 14), rng.pick([0, 15, 30, 45]), 0, 0),
+        );
         const past = day < 0;
-        const status = past ? rng.pick(pastStatuses) : "new";
+        const status = past ? rng.pick(pastStatuses) : 'new';
         const size = rng.int(1, 3);
         const crew: CrewEntry[] = [];
         const used = new Set<number>();
@@ -355,16 +485,24 @@ export function seedDatabase(db: DB, { now, environment }: { now: Date; environm
           let worker = rng.int(2, WORKERS.length);
           while (used.has(worker)) worker = (worker % WORKERS.length) + 1;
           used.add(worker);
-          if (!past) crew.push({ worker, status: rng.chance(0.6) ? "assigned" : "pending" });
-          else if (status === "cancelled") crew.push({ worker, status: "cancelled" });
+          if (!past) crew.push({ worker, status: rng.chance(0.6) ? 'assigned' : 'pending' });
+          else if (status === 'cancelled') crew.push({ worker, status: 'cancelled' });
           else {
             const approved = day <= -7 ? rng.chance(0.8) : rng.chance(0.3);
-            crew.push({ worker, status: approved ? "review_finished" : "finished", timesheet: approved ? "approved" : "out" });
+            crew.push({
+              worker,
+              status: approved ? 'review_finished' : 'finished',
+              timesheet: approved ? 'approved' : 'out',
+            });
           }
         }
         // The crew member works some of the past shifts too.
-        if (past && status !== "cancelled" && rng.chance(0.35) && !used.has(CREW_WORKER_ID)) {
-          crew.push({ worker: CREW_WORKER_ID, status: "finished", timesheet: day <= -7 ? "approved" : "out" });
+        if (past && status !== 'cancelled' && rng.chance(0.35) && !used.has(CREW_WORKER_ID)) {
+          crew.push({
+            worker: CREW_WORKER_ID,
+            status: 'finished',
+            timesheet: day <= -7 ? 'approved' : 'out',
+          });
         }
         addJob({
           type: rng.pick([1, 2, 3] as const),
@@ -373,14 +511,25 @@ export function seedDatabase(db: DB, { now, environment }: { now: Date; environm
           hours: rng.pick([4, 6, 8, 8, 10]),
           maxWorkers: size + rng.int(0, 2),
           comment: rng.chance(0.4) ? rng.pick(COMMENTS) : undefined,
-          description: rng.chance(0.4) ? "Traffic control for utility work." : undefined,
-          locations: [{ km: 1 + rng.next() * 11, bearing: rng.int(0, 359), images: rng.int(0, 2), note: rng.chance(0.3) ? rng.pick(NOTES) : undefined }],
+          description: rng.chance(0.4) ? 'Traffic control for utility work.' : undefined,
+          locations: [
+            {
+              km: 1 + rng.next() * 11,
+              bearing: rng.int(0, 359),
+              images: rng.int(0, 2),
+              note: rng.chance(0.3) ? rng.pick(NOTES) : undefined,
+            },
+          ],
           crew,
         });
       }
     }
 
-    db.prepare("UPDATE users SET current_job_id = ? WHERE id IN (?, ?)").run(CURRENT_JOB_ID, SUPERVISOR_ID, CREW_USER_ID);
+    db.prepare('UPDATE users SET current_job_id = ? WHERE id IN (?, ?)').run(
+      CURRENT_JOB_ID,
+      SUPERVISOR_ID,
+      CREW_USER_ID,
+    );
 
     // Notifications, oldest first so that larger ids are newer.
     const messages: Record<number, (job: number, worker: string) => string> = {
@@ -422,9 +571,16 @@ export function seedDatabase(db: DB, { now, environment }: { now: Date; environm
     notify(CREW_USER_ID, 12, [7, 24, 25, 2, 20, 6], 9);
 
     const released = addDays(now, -40);
-    for (const os of ["android", "ios"]) {
+    for (const os of ['android', 'ios']) {
       insert.version.run(os, 0, 9, 0, `${mark}First field release.`, at(released));
-      insert.version.run(os, 1, 0, 0, `${mark}The jobs map, the scheduler and timesheet approval.`, at(addDays(released, 20)));
+      insert.version.run(
+        os,
+        1,
+        0,
+        0,
+        `${mark}The jobs map, the scheduler and timesheet approval.`,
+        at(addDays(released, 20)),
+      );
     }
   })();
 }

@@ -1,9 +1,9 @@
-import assert from "node:assert/strict";
-import { after, before, test } from "node:test";
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
 
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance } from 'fastify';
 
-import { login, makeServer, multipart, PROD, SUPERVISOR } from "./helpers.js";
+import { login, makeServer, multipart, PROD, SUPERVISOR } from './helpers.ts';
 
 let app: FastifyInstance;
 let token: string;
@@ -15,18 +15,18 @@ after(() => app.close());
 
 const auth = () => ({ authorization: `Bearer ${token}` });
 
-test("malformed multipart bodies get 400 with an error text", async () => {
-  const boundary = "----b";
+test('malformed multipart bodies get 400 with an error text', async () => {
+  const boundary = '----b';
   const bodies = [
-    "this is not multipart at all",
+    'this is not multipart at all',
     `--${boundary}\r\nContent-Disposition: form-data; name="fcm_token"\r\n\r\nabc`, // cut short
     `--${boundary}\r\nno headers here\r\n--${boundary}--\r\n`,
   ];
   for (const payload of bodies) {
     const res = await app.inject({
-      method: "POST",
+      method: 'POST',
       url: `${PROD}/user/fcm`,
-      headers: { ...auth(), "content-type": `multipart/form-data; boundary=${boundary}` },
+      headers: { ...auth(), 'content-type': `multipart/form-data; boundary=${boundary}` },
       payload,
     });
     assert.equal(res.statusCode, 400, payload);
@@ -35,61 +35,67 @@ test("malformed multipart bodies get 400 with an error text", async () => {
 });
 
 test("a multipart header without boundary is read from the body's first line", async () => {
-  const form = multipart(SUPERVISOR, "----sniffed-boundary");
+  const form = multipart(SUPERVISOR, '----sniffed-boundary');
   const res = await app.inject({
-    method: "POST",
+    method: 'POST',
     url: `${PROD}/user/login`,
-    headers: { "content-type": "multipart/form-data" },
+    headers: { 'content-type': 'multipart/form-data' },
     payload: form.payload,
   });
   assert.equal(res.statusCode, 200);
 });
 
-test("file parts are refused: every field is text", async () => {
-  const boundary = "----f";
+test('file parts are refused: every field is text', async () => {
+  const boundary = '----f';
   const payload =
     `--${boundary}\r\nContent-Disposition: form-data; name="fcm_token"; filename="a.txt"\r\n` +
     `Content-Type: text/plain\r\n\r\nabc\r\n--${boundary}--\r\n`;
   const res = await app.inject({
-    method: "POST",
+    method: 'POST',
     url: `${PROD}/user/fcm`,
-    headers: { ...auth(), "content-type": `multipart/form-data; boundary=${boundary}` },
+    headers: { ...auth(), 'content-type': `multipart/form-data; boundary=${boundary}` },
     payload,
   });
   assert.equal(res.statusCode, 422);
 });
 
-test("bodies over 2 MB get 413, whatever their type", async () => {
-  const big = "A".repeat(2 * 1024 * 1024 + 10);
+test('bodies over 2 MB get 413, whatever their type', async () => {
+  const big = 'A'.repeat(2 * 1024 * 1024 + 10);
   const cases = [
     multipart({ signature_data: big }),
-    { headers: { "content-type": "application/x-www-form-urlencoded" }, payload: `signature_data=${big}` },
-    { headers: { "content-type": "application/json" }, payload: JSON.stringify({ signature_data: big }) },
+    {
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `signature_data=${big}`,
+    },
+    {
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ signature_data: big }),
+    },
   ];
   for (const body of cases) {
     const res = await app.inject({
-      method: "POST",
+      method: 'POST',
       url: `${PROD}/user/signature`,
       payload: body.payload,
       headers: { ...auth(), ...body.headers },
     });
-    assert.equal(res.statusCode, 413, body.headers["content-type"]);
+    assert.equal(res.statusCode, 413, body.headers['content-type']);
     assert.ok(res.json().error);
   }
 });
 
-test("broken JSON, non-object JSON and unknown content types are refused", async () => {
+test('broken JSON, non-object JSON and unknown content types are refused', async () => {
   const cases: [string, string, number][] = [
-    ["application/json", "{not json", 400],
-    ["application/json", "[1,2,3]", 400],
-    ["application/json", '{"fcm_token": {"nested": true}}', 422],
-    ["text/plain", "fcm_token=abc", 415],
+    ['application/json', '{not json', 400],
+    ['application/json', '[1,2,3]', 400],
+    ['application/json', '{"fcm_token": {"nested": true}}', 422],
+    ['text/plain', 'fcm_token=abc', 415],
   ];
   for (const [type, payload, status] of cases) {
     const res = await app.inject({
-      method: "POST",
+      method: 'POST',
       url: `${PROD}/user/fcm`,
-      headers: { ...auth(), "content-type": type },
+      headers: { ...auth(), 'content-type': type },
       payload,
     });
     assert.equal(res.statusCode, status, `${type} ${payload}`);
@@ -97,38 +103,47 @@ test("broken JSON, non-object JSON and unknown content types are refused", async
   }
 });
 
-test("CORS: any origin, Authorization allowed, OPTIONS preflight answered", async () => {
+test('CORS: any origin, Authorization allowed, OPTIONS preflight answered', async () => {
   const preflight = await app.inject({
-    method: "OPTIONS",
+    method: 'OPTIONS',
     url: `${PROD}/timesheets/4001/approve`,
     headers: {
-      origin: "http://localhost:8081",
-      "access-control-request-method": "POST",
-      "access-control-request-headers": "authorization,content-type",
+      origin: 'http://localhost:8081',
+      'access-control-request-method': 'POST',
+      'access-control-request-headers': 'authorization,content-type',
     },
   });
   assert.equal(preflight.statusCode, 204);
-  assert.equal(preflight.headers["access-control-allow-origin"], "*");
-  assert.match(String(preflight.headers["access-control-allow-headers"]), /Authorization/);
-  assert.match(String(preflight.headers["access-control-allow-methods"]), /PUT/);
-  const refused = await app.inject({ method: "GET", url: `${PROD}/user/profile`, headers: { origin: "http://x" } });
+  assert.equal(preflight.headers['access-control-allow-origin'], '*');
+  assert.match(String(preflight.headers['access-control-allow-headers']), /Authorization/);
+  assert.match(String(preflight.headers['access-control-allow-methods']), /PUT/);
+  const refused = await app.inject({
+    method: 'GET',
+    url: `${PROD}/user/profile`,
+    headers: { origin: 'http://x' },
+  });
   assert.equal(refused.statusCode, 401);
-  assert.equal(refused.headers["access-control-allow-origin"], "*");
+  assert.equal(refused.headers['access-control-allow-origin'], '*');
 });
 
-test("unknown paths answer 404 in JSON; the health check needs no sign-in", async () => {
-  const res = await app.inject({ method: "GET", url: `${PROD}/no/such/path`, headers: auth() });
+test('unknown paths answer 404 in JSON; the health check needs no sign-in', async () => {
+  const res = await app.inject({ method: 'GET', url: `${PROD}/no/such/path`, headers: auth() });
   assert.equal(res.statusCode, 404);
-  assert.deepEqual(res.json(), { error: "Not Found" });
-  assert.equal((await app.inject({ method: "GET", url: "/health" })).statusCode, 200);
+  assert.deepEqual(res.json(), { error: 'Not Found' });
+  assert.equal((await app.inject({ method: 'GET', url: '/health' })).statusCode, 200);
 });
 
-test("static images are PNGs; unknown kinds and names are 404", async () => {
-  const png = await app.inject({ method: "GET", url: "/static/avatars/worker-1.png" });
+test('static images are PNGs; unknown kinds and names are 404', async () => {
+  const png = await app.inject({ method: 'GET', url: '/static/avatars/worker-1.png' });
   assert.equal(png.statusCode, 200);
-  assert.equal(png.headers["content-type"], "image/png");
+  assert.equal(png.headers['content-type'], 'image/png');
   assert.deepEqual([...png.rawPayload.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
-  for (const url of ["/static/secrets/a.png", "/static/sites/..%2F..%2Fetc%2Fpasswd", "/static/sites/a.svg", "/static/__proto__/a.png"]) {
-    assert.equal((await app.inject({ method: "GET", url })).statusCode, 404, url);
+  for (const url of [
+    '/static/secrets/a.png',
+    '/static/sites/..%2F..%2Fetc%2Fpasswd',
+    '/static/sites/a.svg',
+    '/static/__proto__/a.png',
+  ]) {
+    assert.equal((await app.inject({ method: 'GET', url })).statusCode, 404, url);
   }
 });

@@ -1,9 +1,9 @@
-import assert from "node:assert/strict";
-import { after, before, describe, test } from "node:test";
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
 
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance } from 'fastify';
 
-import { client, CREW, login, makeServer, multipart, PROD, SUPERVISOR, TARVEL } from "./helpers.js";
+import { client, CREW, login, makeServer, multipart, PROD, SUPERVISOR, TARVEL } from './helpers.ts';
 
 let app: FastifyInstance;
 before(() => {
@@ -12,10 +12,10 @@ before(() => {
 after(() => app.close());
 
 const postLogin = (payload: Parameters<typeof multipart>[0]) =>
-  app.inject({ method: "POST", url: `${PROD}/user/login`, ...multipart(payload) });
+  app.inject({ method: 'POST', url: `${PROD}/user/login`, ...multipart(payload) });
 
-describe("user/login", () => {
-  test("gives a token and the user record for each demo account", async () => {
+describe('user/login', () => {
+  test('gives a token and the user record for each demo account', async () => {
     for (const [account, roles] of [
       [SUPERVISOR, [3]],
       [CREW, [13]],
@@ -27,137 +27,159 @@ describe("user/login", () => {
       assert.match(token, /^[0-9a-f]{64}$/);
       assert.deepEqual(user.roles, roles);
       assert.equal(user.email, account.email);
-      for (const key of ["id", "first_name", "last_name", "avatar_url", "phone_number", "departments", "signature_data"]) {
+      for (const key of [
+        'id',
+        'first_name',
+        'last_name',
+        'avatar_url',
+        'phone_number',
+        'departments',
+        'signature_data',
+      ]) {
         assert.ok(key in user, `user.${key}`);
       }
-      assert.ok(!("password_hash" in user) && !("fcm_token" in user));
+      assert.ok(!('password_hash' in user) && !('fcm_token' in user));
     }
   });
 
-  test("accepts URL-encoded and JSON bodies and any case of the address", async () => {
+  test('accepts URL-encoded and JSON bodies and any case of the address', async () => {
     const urlencoded = await app.inject({
-      method: "POST",
+      method: 'POST',
       url: `${PROD}/user/login`,
-      headers: { "content-type": "application/x-www-form-urlencoded" },
-      payload: "email=Supervisor%40Example.com&password=supervisor1",
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'email=Supervisor%40Example.com&password=supervisor1',
     });
     assert.equal(urlencoded.statusCode, 200);
-    const json = await app.inject({ method: "POST", url: `${PROD}/user/login`, payload: CREW });
+    const json = await app.inject({ method: 'POST', url: `${PROD}/user/login`, payload: CREW });
     assert.equal(json.statusCode, 200);
   });
 
-  test("refuses wrong credentials with 422 and an error text", async () => {
+  test('refuses wrong credentials with 422 and an error text', async () => {
     for (const payload of [
-      { email: SUPERVISOR.email, password: "wrong-password" },
-      { email: "nobody@example.com", password: "supervisor1" },
-      { email: SUPERVISOR.email, password: "SUPERVISOR1" },
+      { email: SUPERVISOR.email, password: 'wrong-password' },
+      { email: 'nobody@example.com', password: 'supervisor1' },
+      { email: SUPERVISOR.email, password: 'SUPERVISOR1' },
       { email: "' OR 1=1 --", password: "' OR '1'='1" },
-      { email: SUPERVISOR.email, password: "" },
+      { email: SUPERVISOR.email, password: '' },
       {} as Record<string, string>,
     ]) {
       const res = await postLogin(payload);
       assert.equal(res.statusCode, 422, JSON.stringify(payload));
-      assert.equal(typeof res.json().error, "string");
+      assert.equal(typeof res.json().error, 'string');
       assert.ok(res.json().error.length > 0);
     }
   });
 });
 
-describe("authorisation", () => {
-  const paths = ["user/profile", "jobs/1001/current", "timesheets/4001", "notifications", "app-versions"];
+describe('authorisation', () => {
+  const paths = [
+    'user/profile',
+    'jobs/1001/current',
+    'timesheets/4001',
+    'notifications',
+    'app-versions',
+  ];
 
-  test("a missing, malformed or unknown token gets 401", async () => {
+  test('a missing, malformed or unknown token gets 401', async () => {
     const headers = [
       {},
-      { authorization: "Bearer " },
-      { authorization: `Bearer ${"0".repeat(64)}` },
-      { authorization: "Basic c3VwZXJ2aXNvcjpzdXBlcnZpc29yMQ==" },
+      { authorization: 'Bearer ' },
+      { authorization: `Bearer ${'0'.repeat(64)}` },
+      { authorization: 'Basic c3VwZXJ2aXNvcjpzdXBlcnZpc29yMQ==' },
       { authorization: "Bearer ' OR 1=1 --" },
     ];
     for (const path of paths) {
       for (const h of headers) {
-        const res = await app.inject({ method: "GET", url: `${PROD}/${path}`, headers: h });
+        const res = await app.inject({ method: 'GET', url: `${PROD}/${path}`, headers: h });
         assert.equal(res.statusCode, 401, `${path} ${JSON.stringify(h)}`);
-        assert.deepEqual(res.json(), { error: "Unauthorized" });
+        assert.deepEqual(res.json(), { error: 'Unauthorized' });
       }
     }
   });
 
-  test("a user without an app role may read their profile but not the job services", async () => {
+  test('a user without an app role may read their profile but not the job services', async () => {
     const tarvel = client(app, await login(app, TARVEL));
-    assert.equal((await tarvel.get("user/profile")).statusCode, 200);
-    for (const path of ["jobs/1001/current", "timesheets/?from_date=2025-06-08&to_date=2025-06-14", "notifications"]) {
+    assert.equal((await tarvel.get('user/profile')).statusCode, 200);
+    for (const path of [
+      'jobs/1001/current',
+      'timesheets/?from_date=2025-06-08&to_date=2025-06-14',
+      'notifications',
+    ]) {
       assert.equal((await tarvel.get(path)).statusCode, 403, path);
     }
   });
 });
 
-describe("user/profile", () => {
-  test("changes persist, the password changes the sign-in and never shows", async () => {
+describe('user/profile', () => {
+  test('changes persist, the password changes the sign-in and never shows', async () => {
     const server = makeServer();
     try {
       const crew = client(server, await login(server, CREW));
-      const res = await crew.post("user/profile", {
-        first_name: " Marc ",
+      const res = await crew.post('user/profile', {
+        first_name: ' Marc ',
         last_name: "Bell-O'Neil",
-        email: "Marc.Bell@Example.com",
-        phone_number: "1 718 555 0000",
-        password: "new-secret",
+        email: 'Marc.Bell@Example.com',
+        phone_number: '1 718 555 0000',
+        password: 'new-secret',
       });
       assert.equal(res.statusCode, 200);
-      const { user } = (await crew.get("user/profile")).json();
-      assert.equal(user.first_name, "Marc");
+      const { user } = (await crew.get('user/profile')).json();
+      assert.equal(user.first_name, 'Marc');
       assert.equal(user.last_name, "Bell-O'Neil");
-      assert.equal(user.email, "marc.bell@example.com");
-      assert.equal(user.phone_number, "17185550000");
-      assert.ok(!JSON.stringify(user).includes("new-secret"));
+      assert.equal(user.email, 'marc.bell@example.com');
+      assert.equal(user.phone_number, '17185550000');
+      assert.ok(!JSON.stringify(user).includes('new-secret'));
 
-      const old = await server.inject({ method: "POST", url: `${PROD}/user/login`, ...multipart(CREW) });
+      const old = await server.inject({
+        method: 'POST',
+        url: `${PROD}/user/login`,
+        ...multipart(CREW),
+      });
       assert.equal(old.statusCode, 422);
-      await login(server, { email: "marc.bell@example.com", password: "new-secret" });
+      await login(server, { email: 'marc.bell@example.com', password: 'new-secret' });
     } finally {
       await server.close();
     }
   });
 
-  test("the employee number is only part of the record once the server knows one", async () => {
+  test('the employee number is only part of the record once the server knows one', async () => {
     const server = makeServer();
     try {
       const sup = client(server, await login(server));
-      assert.ok(!("employee_number" in (await sup.get("user/profile")).json().user));
-      await sup.post("user/profile", { employee_number: "EMP-7" });
-      assert.equal((await sup.get("user/profile")).json().user.employee_number, "EMP-7");
+      assert.ok(!('employee_number' in (await sup.get('user/profile')).json().user));
+      await sup.post('user/profile', { employee_number: 'EMP-7' });
+      assert.equal((await sup.get('user/profile')).json().user.employee_number, 'EMP-7');
     } finally {
       await server.close();
     }
   });
 
-  test("refuses invalid values and keeps the record unchanged", async () => {
+  test('refuses invalid values and keeps the record unchanged', async () => {
     const sup = client(app, await login(app));
-    const before_ = (await sup.get("user/profile")).json().user;
+    const before_ = (await sup.get('user/profile')).json().user;
     for (const fields of [
-      { email: "crew@example.com" },
-      { email: "not-an-address" },
-      { first_name: "   " },
-      { last_name: "x".repeat(101) },
-      { phone_number: "212-555-CALL" },
-      { password: "12345" },
-      { first_name: "Ok", email: "bad" },
-    ]) {
-      const res = await sup.post("user/profile", fields);
+      { email: 'crew@example.com' },
+      { email: 'not-an-address' },
+      { first_name: '   ' },
+      { last_name: 'x'.repeat(101) },
+      { phone_number: '212-555-CALL' },
+      { password: '12345' },
+      { first_name: 'Ok', email: 'bad' },
+    ] as Record<string, string>[]) {
+      const res = await sup.post('user/profile', fields);
       assert.equal(res.statusCode, 422, JSON.stringify(fields));
       assert.ok(res.json().error);
     }
-    assert.deepEqual((await sup.get("user/profile")).json().user, before_);
+    assert.deepEqual((await sup.get('user/profile')).json().user, before_);
   });
 
-  test("hostile text is stored as text", async () => {
+  test('hostile text is stored as text', async () => {
     const server = makeServer();
     try {
       const sup = client(server, await login(server));
       const name = "Robert'); DROP TABLE users;--";
-      assert.equal((await sup.post("user/profile", { last_name: name })).statusCode, 200);
-      assert.equal((await sup.get("user/profile")).json().user.last_name, name);
+      assert.equal((await sup.post('user/profile', { last_name: name })).statusCode, 200);
+      assert.equal((await sup.get('user/profile')).json().user.last_name, name);
       await login(server, CREW);
     } finally {
       await server.close();
@@ -165,54 +187,86 @@ describe("user/profile", () => {
   });
 });
 
-describe("user/signature, user/fcm and versions", () => {
-  test("a saved signature persists and comes back with the next sign-in", async () => {
+describe('user/signature, user/fcm and versions', () => {
+  test('a saved signature persists and comes back with the next sign-in', async () => {
     const server = makeServer();
     try {
       const sup = client(server, await login(server));
-      const signature = JSON.stringify({ data: "/9j/4AAQSkZJRgABAQ==", type: "image/jpeg", filename: "photo.jpg" });
-      const res = await sup.post("user/signature", { signature_data: signature });
+      const signature = JSON.stringify({
+        data: '/9j/4AAQSkZJRgABAQ==',
+        type: 'image/jpeg',
+        filename: 'photo.jpg',
+      });
+      const res = await sup.post('user/signature', { signature_data: signature });
       assert.equal(res.statusCode, 200);
-      assert.equal((await sup.get("user/profile")).json().user.signature_data, signature);
-      const again = await server.inject({ method: "POST", url: `${PROD}/user/login`, ...multipart(SUPERVISOR) });
+      assert.equal((await sup.get('user/profile')).json().user.signature_data, signature);
+      const again = await server.inject({
+        method: 'POST',
+        url: `${PROD}/user/login`,
+        ...multipart(SUPERVISOR),
+      });
       assert.equal(again.json().user.signature_data, signature);
     } finally {
       await server.close();
     }
   });
 
-  test("refuses a signature that is not the expected JSON record", async () => {
+  test('refuses a signature that is not the expected JSON record', async () => {
     const sup = client(app, await login(app));
-    for (const signature_data of ["", "not json", "{}", '{"data": 5}', '{"data": "<script>"}', '{"data":"AAAA","type":"text/html"}']) {
-      const res = await sup.post("user/signature", { signature_data });
+    for (const signature_data of [
+      '',
+      'not json',
+      '{}',
+      '{"data": 5}',
+      '{"data": "<script>"}',
+      '{"data":"AAAA","type":"text/html"}',
+    ]) {
+      const res = await sup.post('user/signature', { signature_data });
       assert.equal(res.statusCode, 422, signature_data);
     }
-    assert.equal((await sup.get("user/profile")).json().user.signature_data, null);
+    assert.equal((await sup.get('user/profile')).json().user.signature_data, null);
   });
 
-  test("push token and app version reports", async () => {
+  test('push token and app version reports', async () => {
     const sup = client(app, await login(app));
-    assert.equal((await sup.post("user/fcm", { fcm_token: "device-token-1" })).statusCode, 200);
-    assert.equal((await sup.post("user/fcm", { fcm_token: "" })).statusCode, 422);
-    const version = { version_major: "1", version_minor: "0", version_patch: "3", os_type: "android" };
-    assert.equal((await sup.post("user/app-version", version)).statusCode, 200);
-    for (const bad of [{ ...version, os_type: "windows" }, { ...version, version_minor: "x" }, { ...version, version_patch: "-1" }]) {
-      assert.equal((await sup.post("user/app-version", bad)).statusCode, 422, JSON.stringify(bad));
+    assert.equal((await sup.post('user/fcm', { fcm_token: 'device-token-1' })).statusCode, 200);
+    assert.equal((await sup.post('user/fcm', { fcm_token: '' })).statusCode, 422);
+    const version = {
+      version_major: '1',
+      version_minor: '0',
+      version_patch: '3',
+      os_type: 'android',
+    };
+    assert.equal((await sup.post('user/app-version', version)).statusCode, 200);
+    for (const bad of [
+      { ...version, os_type: 'windows' },
+      { ...version, version_minor: 'x' },
+      { ...version, version_patch: '-1' },
+    ]) {
+      assert.equal((await sup.post('user/app-version', bad)).statusCode, 422, JSON.stringify(bad));
     }
   });
 
-  test("app-versions gives the latest version of a platform", async () => {
+  test('app-versions gives the latest version of a platform', async () => {
     const sup = client(app, await login(app));
-    const res = await sup.get("app-versions?last_version=true&os_type=ios");
+    const res = await sup.get('app-versions?last_version=true&os_type=ios');
     assert.equal(res.statusCode, 200);
     const { app_versions } = res.json();
     assert.equal(app_versions.length, 1);
     assert.deepEqual(
-      [app_versions[0].os_type, app_versions[0].version_major, app_versions[0].version_minor, app_versions[0].version_patch],
-      ["ios", 1, 0, 0],
+      [
+        app_versions[0].os_type,
+        app_versions[0].version_major,
+        app_versions[0].version_minor,
+        app_versions[0].version_patch,
+      ],
+      ['ios', 1, 0, 0],
     );
-    assert.ok(!app_versions[0].message.includes("#CRITICAL#"));
-    assert.equal((await sup.get("app-versions?os_type=android")).json().app_versions.length, 2);
-    assert.equal((await sup.get("app-versions?last_version=true&os_type=' OR 1=1")).statusCode, 422);
+    assert.ok(!app_versions[0].message.includes('#CRITICAL#'));
+    assert.equal((await sup.get('app-versions?os_type=android')).json().app_versions.length, 2);
+    assert.equal(
+      (await sup.get("app-versions?last_version=true&os_type=' OR 1=1")).statusCode,
+      422,
+    );
   });
 });

@@ -1,11 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { absoluteUrl, authenticate, scopeOf, type ApiContext, type Scope } from "../context.js";
-import { addHours, dayKeysBetween, formatDateTime } from "../dates.js";
-import { dayRange, decimalNumber, idParam, notFound, queryText } from "../http.js";
-import { timesheetsOfJob } from "./timesheets.js";
-import { JOB_TYPE_NAMES } from "../catalog.js";
-
+import { absoluteUrl, authenticate, scopeOf, type ApiContext, type Scope } from '../context.ts';
+import { addHours, dayKeysBetween, formatDateTime } from '../dates.ts';
+import { dayRange, decimalNumber, idParam, notFound, queryText } from '../http.ts';
+import { timesheetsOfJob } from './timesheets.ts';
+import { JOB_TYPE_NAMES } from '../catalog.ts';
 
 /** Kilometres per degree of a great circle: `radius` is given in degrees of arc. */
 export const KM_PER_DEGREE = 111.195;
@@ -85,7 +84,7 @@ function jobWorkerRecord(ctx: ApiContext, request: Req, row: JobWorkerRow) {
     status: row.status,
     start_at: row.start_at,
     finish_at: row.finish_at,
-    format: "job_worker",
+    format: 'job_worker',
     location: {
       address: row.location_address,
       id: row.location_id,
@@ -103,19 +102,21 @@ function jobWorkerRecord(ctx: ApiContext, request: Req, row: JobWorkerRow) {
       lat: row.worker_lat,
       lon: row.worker_lon,
       is_online: row.is_online === 1,
-      format: "worker",
+      format: 'worker',
     },
   };
 }
 
 function crewOf(ctx: ApiContext, request: Req, jobId: number) {
-  const rows = ctx.db.prepare(`${SELECT_JOB_WORKERS} WHERE jw.job_id = ? ORDER BY jw.id`).all(jobId) as JobWorkerRow[];
+  const rows = ctx.db
+    .prepare(`${SELECT_JOB_WORKERS} WHERE jw.job_id = ? ORDER BY jw.id`)
+    .all(jobId) as JobWorkerRow[];
   return rows.map((row) => jobWorkerRecord(ctx, request, row));
 }
 
 function locationsOf(ctx: ApiContext, jobId: number): LocationRow[] {
   return ctx.db
-    .prepare("SELECT * FROM job_locations WHERE job_id = ? ORDER BY position, id")
+    .prepare('SELECT * FROM job_locations WHERE job_id = ? ORDER BY position, id')
     .all(jobId) as LocationRow[];
 }
 
@@ -140,7 +141,7 @@ function locationRecords(ctx: ApiContext, request: Req, jobId: number) {
       .map((image) => ({
         url: absoluteUrl(ctx, request, image.url),
         created_at: image.created_at,
-        user: { id: image.user_id ?? 0, name: image.user_name ?? "" },
+        user: { id: image.user_id ?? 0, name: image.user_name ?? '' },
       })),
   }));
 }
@@ -148,10 +149,10 @@ function locationRecords(ctx: ApiContext, request: Req, jobId: number) {
 /** The full job record of the job-by-id answer. */
 export function jobRecord(ctx: ApiContext, request: Req, job: JobRow, scope: Scope) {
   return {
-    format: "job",
+    format: 'job',
     id: job.id,
     job_type: job.job_type,
-    type_name: JOB_TYPE_NAMES[job.job_type] ?? "",
+    type_name: JOB_TYPE_NAMES[job.job_type] ?? '',
     status: job.status,
     comment: job.comment,
     description: job.description,
@@ -171,25 +172,30 @@ export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: numbe
   const rad = Math.PI / 180;
   const dLat = (lat2 - lat1) * rad;
   const dLon = (lon2 - lon1) * rad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
   return 2 * 6371.0088 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
 function countWorkers(ctx: ApiContext, jobId: number): number {
-  return (ctx.db.prepare("SELECT COUNT(*) AS n FROM job_workers WHERE job_id = ?").get(jobId) as { n: number }).n;
+  return (
+    ctx.db.prepare('SELECT COUNT(*) AS n FROM job_workers WHERE job_id = ?').get(jobId) as {
+      n: number;
+    }
+  ).n;
 }
 
 export function jobRoutes(app: FastifyInstance, ctx: ApiContext): void {
-  app.get("/jobs/around-radius", async (request) => {
+  app.get('/jobs/around-radius', async (request) => {
     scopeOf(authenticate(ctx, request));
     const number = (key: string, min: number, max: number, fallback?: number) => {
       const raw = queryText(request, key);
-      if ((raw === undefined || raw.trim() === "") && fallback !== undefined) return fallback;
-      return decimalNumber(raw ?? "", key, min, max);
+      if ((raw === undefined || raw.trim() === '') && fallback !== undefined) return fallback;
+      return decimalNumber(raw ?? '', key, min, max);
     };
-    const lat = number("user_lat", -90, 90);
-    const lon = number("user_lon", -180, 180);
-    const radiusKm = number("radius", 0, 10, DEFAULT_RADIUS) * KM_PER_DEGREE;
+    const lat = number('user_lat', -90, 90);
+    const lon = number('user_lon', -180, 180);
+    const radiusKm = number('radius', 0, 10, DEFAULT_RADIUS) * KM_PER_DEGREE;
     const now = ctx.now();
     const candidates = ctx.db
       .prepare(
@@ -205,7 +211,7 @@ export function jobRoutes(app: FastifyInstance, ctx: ApiContext): void {
       if (distance > radiusKm) continue;
       jobs.push({
         id: job.id,
-        type_name: JOB_TYPE_NAMES[job.job_type] ?? "",
+        type_name: JOB_TYPE_NAMES[job.job_type] ?? '',
         type_id: job.job_type,
         status: job.status,
         address: main.address,
@@ -224,12 +230,12 @@ export function jobRoutes(app: FastifyInstance, ctx: ApiContext): void {
   });
 
   // Scheduler: every day of the range, each with the summaries of the jobs starting on it.
-  app.get("/jobs", async (request) => {
+  app.get('/jobs', async (request) => {
     scopeOf(authenticate(ctx, request));
     const { from, to } = dayRange(request);
     const keys = dayKeysBetween(from, to);
     const rows = ctx.db
-      .prepare("SELECT * FROM jobs WHERE start_at >= ? AND start_at <= ? ORDER BY start_at, id")
+      .prepare('SELECT * FROM jobs WHERE start_at >= ? AND start_at <= ? ORDER BY start_at, id')
       .all(`${keys[0]} 00:00:00`, `${keys[keys.length - 1]} 23:59:59`) as JobRow[];
     const jobs: Record<string, unknown[]> = {};
     for (const key of keys) jobs[key] = [];
@@ -237,13 +243,13 @@ export function jobRoutes(app: FastifyInstance, ctx: ApiContext): void {
       const main = locationsOf(ctx, job.id)[0];
       jobs[job.start_at.slice(0, 10)]?.push({
         id: job.id,
-        type_name: JOB_TYPE_NAMES[job.job_type] ?? "",
+        type_name: JOB_TYPE_NAMES[job.job_type] ?? '',
         type_id: job.job_type,
         job_type: job.job_type,
         status: job.status,
         start_date: job.start_at,
         finish_date: job.finish_at,
-        address: main?.address ?? "",
+        address: main?.address ?? '',
         lat: main?.lat ?? 0,
         lon: main?.lng ?? 0,
         count_workers: countWorkers(ctx, job.id),
@@ -253,17 +259,18 @@ export function jobRoutes(app: FastifyInstance, ctx: ApiContext): void {
     return { jobs };
   });
 
-  app.get("/jobs/:id/current", async (request) => {
+  app.get('/jobs/:id/current', async (request) => {
     const scope = scopeOf(authenticate(ctx, request));
-    const job = ctx.db.prepare("SELECT * FROM jobs WHERE id = ?").get(idParam(request, "id")) as JobRow | undefined;
+    const job = ctx.db.prepare('SELECT * FROM jobs WHERE id = ?').get(idParam(request, 'id')) as
+      JobRow | undefined;
     if (!job) throw notFound();
     return { job: jobRecord(ctx, request, job, scope) };
   });
 
-  app.get("/jobs/:job_id/workers/:job_worker_id/profile", async (request) => {
+  app.get('/jobs/:job_id/workers/:job_worker_id/profile', async (request) => {
     scopeOf(authenticate(ctx, request));
-    const jobId = idParam(request, "job_id");
-    const jobWorkerId = idParam(request, "job_worker_id");
+    const jobId = idParam(request, 'job_id');
+    const jobWorkerId = idParam(request, 'job_worker_id');
     const row = ctx.db
       .prepare(`${SELECT_JOB_WORKERS} WHERE jw.id = ? AND jw.job_id = ?`)
       .get(jobWorkerId, jobId) as JobWorkerRow | undefined;

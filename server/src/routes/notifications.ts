@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { groupOf, MAX_NOTIFICATION_TYPE } from "../catalog.js";
-import { authenticate, scopeOf, type ApiContext } from "../context.js";
-import { idParam, notFound, queryText, refuse, wholeNumber } from "../http.js";
+import { groupOf, MAX_NOTIFICATION_TYPE } from '../catalog.ts';
+import { authenticate, scopeOf, type ApiContext } from '../context.ts';
+import { idParam, notFound, queryText, refuse, wholeNumber } from '../http.ts';
 
 export const DEFAULT_LIMIT = 30;
 /** Larger pages are cut to this size (the answer's per_page says so). */
@@ -31,53 +31,64 @@ function record(row: NotificationRow) {
 /** A filter parameter: absent, empty or the text "null" means no filter. */
 function filterText(request: FastifyRequest, key: string): string | null {
   const raw = queryText(request, key)?.trim();
-  return raw === undefined || raw === "" || raw === "null" ? null : raw;
+  return raw === undefined || raw === '' || raw === 'null' ? null : raw;
 }
 
 function parseTypes(raw: string | null): number[] | null {
   if (raw === null) return null;
-  const types = raw.split(",").map((part) => wholeNumber(part, "notifiable_type", 1, MAX_NOTIFICATION_TYPE));
+  const types = raw
+    .split(',')
+    .map((part) => wholeNumber(part, 'notifiable_type', 1, MAX_NOTIFICATION_TYPE));
   return [...new Set(types)];
 }
 
 function parseRead(raw: string | null): 0 | 1 | null {
   if (raw === null) return null;
-  if (raw === "1" || raw === "true") return 1;
-  if (raw === "0" || raw === "false") return 0;
-  throw refuse("read must be 0, 1 or null");
+  if (raw === '1' || raw === 'true') return 1;
+  if (raw === '0' || raw === 'false') return 0;
+  throw refuse('read must be 0, 1 or null');
 }
 
 export function notificationRoutes(app: FastifyInstance, ctx: ApiContext): void {
-  app.get("/notifications", async (request) => {
+  app.get('/notifications', async (request) => {
     const user = authenticate(ctx, request);
     scopeOf(user);
-    const pageText = queryText(request, "page");
-    const limitText = queryText(request, "limit");
-    const page = pageText === undefined || pageText === "" ? 1 : wholeNumber(pageText, "page", 1, MAX_PAGE);
+    const pageText = queryText(request, 'page');
+    const limitText = queryText(request, 'limit');
+    const page =
+      pageText === undefined || pageText === '' ? 1 : wholeNumber(pageText, 'page', 1, MAX_PAGE);
     const limit = Math.min(
       MAX_LIMIT,
-      limitText === undefined || limitText === "" ? DEFAULT_LIMIT : wholeNumber(limitText, "limit", 1, Number.MAX_SAFE_INTEGER),
+      limitText === undefined || limitText === ''
+        ? DEFAULT_LIMIT
+        : wholeNumber(limitText, 'limit', 1, Number.MAX_SAFE_INTEGER),
     );
-    const types = parseTypes(filterText(request, "notifiable_type"));
-    const read = parseRead(filterText(request, "read"));
+    const types = parseTypes(filterText(request, 'notifiable_type'));
+    const read = parseRead(filterText(request, 'read'));
 
-    const conditions = ["user_id = ?"];
+    const conditions = ['user_id = ?'];
     const params: number[] = [user.id];
     if (types) {
-      conditions.push(`notifiable_type IN (${types.map(() => "?").join(", ")})`);
+      conditions.push(`notifiable_type IN (${types.map(() => '?').join(', ')})`);
       params.push(...types);
     }
     if (read !== null) {
-      conditions.push("read = ?");
+      conditions.push('read = ?');
       params.push(read);
     }
-    const where = conditions.join(" AND ");
-    const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM notifications WHERE ${where}`).get(...params) as { n: number }).n;
+    const where = conditions.join(' AND ');
+    const total = (
+      ctx.db.prepare(`SELECT COUNT(*) AS n FROM notifications WHERE ${where}`).get(...params) as {
+        n: number;
+      }
+    ).n;
     const rows = ctx.db
       .prepare(`SELECT * FROM notifications WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
       .all(...params, limit, (page - 1) * limit) as NotificationRow[];
     const counts = ctx.db
-      .prepare("SELECT COUNT(*) AS total, COALESCE(SUM(read = 0), 0) AS unread FROM notifications WHERE user_id = ?")
+      .prepare(
+        'SELECT COUNT(*) AS total, COALESCE(SUM(read = 0), 0) AS unread FROM notifications WHERE user_id = ?',
+      )
       .get(user.id) as { total: number; unread: number };
     const lastPage = Math.max(1, Math.ceil(total / limit));
     return {
@@ -93,13 +104,17 @@ export function notificationRoutes(app: FastifyInstance, ctx: ApiContext): void 
     };
   });
 
-  app.post("/notifications/:id", async (request) => {
+  app.post('/notifications/:id', async (request) => {
     const user = authenticate(ctx, request);
     scopeOf(user);
-    const id = idParam(request, "id");
-    const result = ctx.db.prepare("UPDATE notifications SET read = 1 WHERE id = ? AND user_id = ?").run(id, user.id);
+    const id = idParam(request, 'id');
+    const result = ctx.db
+      .prepare('UPDATE notifications SET read = 1 WHERE id = ? AND user_id = ?')
+      .run(id, user.id);
     if (result.changes === 0) throw notFound();
-    const row = ctx.db.prepare("SELECT * FROM notifications WHERE id = ?").get(id) as NotificationRow;
-    return { message: "Notification marked as read", notification: record(row) };
+    const row = ctx.db
+      .prepare('SELECT * FROM notifications WHERE id = ?')
+      .get(id) as NotificationRow;
+    return { message: 'Notification marked as read', notification: record(row) };
   });
 }

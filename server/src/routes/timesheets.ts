@@ -1,9 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { authenticate, scopeOf, type ApiContext, type Scope, type UserRow } from "../context.js";
-import { dayKeysBetween, formatDateTime, HOUR_MS, parseDateTime } from "../dates.js";
-import { dayRange, fieldsOf, idParam, notFound, queryText, refuse } from "../http.js";
-import { JOB_TYPE_NAMES } from "../catalog.js";
+import { JOB_TYPE_NAMES } from '../catalog.ts';
+import { authenticate, scopeOf, type ApiContext, type Scope, type UserRow } from '../context.ts';
+import { dayKeysBetween, formatDateTime, HOUR_MS, parseDateTime } from '../dates.ts';
+import { dayRange, fieldsOf, idParam, notFound, queryText, refuse } from '../http.ts';
 
 /** Longest shift the time correction accepts. */
 export const MAX_SHIFT_HOURS = 16;
@@ -70,8 +70,11 @@ const SELECT_TIMESHEETS = `
 
 /** SQL condition (and its parameters) limiting timesheets to what the scope may see. */
 function scopeCondition(scope: Scope): { sql: string; params: number[] } {
-  if (scope.kind === "supervisor") return { sql: "1 = 1", params: [] };
-  return { sql: "jw.job_id IN (SELECT job_id FROM job_workers WHERE worker_id = ?)", params: [scope.workerId] };
+  if (scope.kind === 'supervisor') return { sql: '1 = 1', params: [] };
+  return {
+    sql: 'jw.job_id IN (SELECT job_id FROM job_workers WHERE worker_id = ?)',
+    params: [scope.workerId],
+  };
 }
 
 export function timesheetRecord(row: TimesheetRow) {
@@ -82,7 +85,7 @@ export function timesheetRecord(row: TimesheetRow) {
     worker_id: row.worker_id,
     worker_name: row.worker_name,
     type_id: row.type_id,
-    type_name: JOB_TYPE_NAMES[row.type_id] ?? "",
+    type_name: JOB_TYPE_NAMES[row.type_id] ?? '',
     status: row.status,
     approved: row.approved ? 1 : 0,
     verified: row.verified ? 1 : 0,
@@ -96,7 +99,7 @@ export function timesheetRecord(row: TimesheetRow) {
     total_billable_hours: row.total_billable_hours,
     job_status: row.job_status,
     address: row.address,
-    structure: row.structure ?? "",
+    structure: row.structure ?? '',
     lat: row.lat,
     lon: row.lon,
     po_number: row.po_number,
@@ -113,7 +116,7 @@ export function timesheetsOfJob(ctx: ApiContext, jobId: number, scope: Scope) {
 }
 
 function findTimesheet(ctx: ApiContext, request: FastifyRequest, user: UserRow): TimesheetRow {
-  const id = idParam(request, "id");
+  const id = idParam(request, 'id');
   const where = scopeCondition(scopeOf(user));
   const row = ctx.db
     .prepare(`${SELECT_TIMESHEETS} WHERE t.id = ? AND ${where.sql}`)
@@ -123,12 +126,14 @@ function findTimesheet(ctx: ApiContext, request: FastifyRequest, user: UserRow):
 }
 
 function reload(ctx: ApiContext, id: number): ReturnType<typeof timesheetRecord> {
-  return timesheetRecord(ctx.db.prepare(`${SELECT_TIMESHEETS} WHERE t.id = ?`).get(id) as TimesheetRow);
+  return timesheetRecord(
+    ctx.db.prepare(`${SELECT_TIMESHEETS} WHERE t.id = ?`).get(id) as TimesheetRow,
+  );
 }
 
 /** A correction time from the query (what the app sends) or, failing that, the body. */
 function correctionTime(request: FastifyRequest, key: string): Date {
-  const text = (queryText(request, key) ?? fieldsOf(request)[key] ?? "").trim();
+  const text = (queryText(request, key) ?? fieldsOf(request)[key] ?? '').trim();
   const date = parseDateTime(text);
   if (!date) throw refuse(`${key} must be a date-time in the form YYYY-MM-DD HH:mm:ss`);
   return date;
@@ -136,7 +141,7 @@ function correctionTime(request: FastifyRequest, key: string): Date {
 
 export function timesheetRoutes(app: FastifyInstance, ctx: ApiContext): void {
   // Day map of the range: every day present, each with the timesheets whose shift starts on it.
-  app.get("/timesheets", async (request) => {
+  app.get('/timesheets', async (request) => {
     const user = authenticate(ctx, request);
     const where = scopeCondition(scopeOf(user));
     const { from, to } = dayRange(request);
@@ -146,49 +151,54 @@ export function timesheetRoutes(app: FastifyInstance, ctx: ApiContext): void {
         `${SELECT_TIMESHEETS} WHERE t.start_date >= ? AND t.start_date <= ? AND ${where.sql}
          ORDER BY t.start_date, t.id`,
       )
-      .all(`${keys[0]} 00:00:00`, `${keys[keys.length - 1]} 23:59:59`, ...where.params) as TimesheetRow[];
+      .all(
+        `${keys[0]} 00:00:00`,
+        `${keys[keys.length - 1]} 23:59:59`,
+        ...where.params,
+      ) as TimesheetRow[];
     const timesheets: Record<string, ReturnType<typeof timesheetRecord>[]> = {};
     for (const key of keys) timesheets[key] = [];
     for (const row of rows) timesheets[row.start_date.slice(0, 10)]?.push(timesheetRecord(row));
     return { timesheets };
   });
 
-  app.get("/timesheets/:id", async (request) => {
+  app.get('/timesheets/:id', async (request) => {
     const user = authenticate(ctx, request);
     return { timesheet: timesheetRecord(findTimesheet(ctx, request, user)) };
   });
 
-  app.post("/timesheets/:id/approve", async (request) => {
+  app.post('/timesheets/:id/approve', async (request) => {
     const user = authenticate(ctx, request);
     const row = findTimesheet(ctx, request, user);
-    const employeeNumber = (fieldsOf(request).employee_number ?? "").trim();
-    if (!employeeNumber) throw refuse("An employee number is required to approve a timesheet");
-    if (employeeNumber.length > 64) throw refuse("The employee number is too long");
+    const employeeNumber = (fieldsOf(request).employee_number ?? '').trim();
+    if (!employeeNumber) throw refuse('An employee number is required to approve a timesheet');
+    if (employeeNumber.length > 64) throw refuse('The employee number is too long');
     if (!user.signature_data) {
-      throw refuse("Please save your signature in the app before approving timesheets");
+      throw refuse('Please save your signature in the app before approving timesheets');
     }
-    if (row.status !== "clocked_out") throw refuse("Only a clocked-out timesheet can be approved");
-    if (row.approved) throw refuse("This timesheet is already approved");
+    if (row.status !== 'clocked_out') throw refuse('Only a clocked-out timesheet can be approved');
+    if (row.approved) throw refuse('This timesheet is already approved');
     ctx.db
       .prepare(
         `UPDATE timesheets SET approved = 1, verified = 1, approved_by = ?, approved_employee_number = ?,
                 approved_at = ? WHERE id = ?`,
       )
       .run(user.id, employeeNumber, formatDateTime(ctx.now()), row.id);
-    return { message: "Timesheet approved", timesheet: reload(ctx, row.id) };
+    return { message: 'Timesheet approved', timesheet: reload(ctx, row.id) };
   });
 
-  app.put("/timesheets/:id/edit-time", async (request) => {
+  app.put('/timesheets/:id/edit-time', async (request) => {
     const user = authenticate(ctx, request);
     const row = findTimesheet(ctx, request, user);
-    const start = correctionTime(request, "start_at");
-    const finish = correctionTime(request, "finish_at");
-    if (finish.getTime() < start.getTime()) throw refuse("The finish time is before the start time");
+    const start = correctionTime(request, 'start_at');
+    const finish = correctionTime(request, 'finish_at');
+    if (finish.getTime() < start.getTime())
+      throw refuse('The finish time is before the start time');
     if (finish.getTime() - start.getTime() > MAX_SHIFT_HOURS * HOUR_MS) {
       throw refuse(`Total hours more than ${MAX_SHIFT_HOURS}`);
     }
-    if (row.status !== "clocked_out") throw refuse("Only a clocked-out timesheet can be edited");
-    if (row.approved) throw refuse("An approved timesheet cannot be edited");
+    if (row.status !== 'clocked_out') throw refuse('Only a clocked-out timesheet can be edited');
+    if (row.approved) throw refuse('An approved timesheet cannot be edited');
     const hours = computeHours(start, finish);
     ctx.db
       .prepare(
@@ -205,7 +215,6 @@ export function timesheetRoutes(app: FastifyInstance, ctx: ApiContext): void {
         hours.total_billable_hours,
         row.id,
       );
-    return { message: "Timesheet updated", timesheet: reload(ctx, row.id) };
+    return { message: 'Timesheet updated', timesheet: reload(ctx, row.id) };
   });
 }
-

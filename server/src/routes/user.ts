@@ -1,9 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { absoluteUrl, authenticate, rolesOf, type ApiContext, type UserRow } from "../context.js";
-import { formatDateTime } from "../dates.js";
-import { fieldsOf, refuse } from "../http.js";
-import { hashPassword, hashToken, newToken, verifyPassword } from "../security.js";
+import { absoluteUrl, authenticate, rolesOf, type ApiContext, type UserRow } from '../context.ts';
+import { formatDateTime } from '../dates.ts';
+import { fieldsOf, refuse } from '../http.ts';
+import { hashPassword, hashToken, newToken, verifyPassword } from '../security.ts';
 
 /** Sessions kept per user; older tokens stop working when a new sign-in passes this. */
 export const MAX_TOKENS_PER_USER = 20;
@@ -25,7 +25,7 @@ export function userRecord(ctx: ApiContext, request: FastifyRequest, user: UserR
     first_name: user.first_name,
     last_name: user.last_name,
     email: user.email,
-    avatar_url: absoluteUrl(ctx, request, user.avatar_url) ?? "",
+    avatar_url: absoluteUrl(ctx, request, user.avatar_url) ?? '',
     phone_number: user.phone_number,
     // Only sent when the server knows one: the app keeps the number the user
     // typed on the phone, and an empty value here would overwrite it.
@@ -34,7 +34,7 @@ export function userRecord(ctx: ApiContext, request: FastifyRequest, user: UserR
     roles: rolesOf(user),
     signature_data: user.signature_data,
     current_job_id: user.current_job_id,
-    format: "user",
+    format: 'user',
   };
 }
 
@@ -49,7 +49,8 @@ function checkName(value: string, label: string): string {
 
 function checkEmail(value: string): string {
   const email = value.trim().toLowerCase();
-  if (email.length > 254 || !EMAIL_PATTERN.test(email)) throw refuse("The e-mail address is invalid");
+  if (email.length > 254 || !EMAIL_PATTERN.test(email))
+    throw refuse('The e-mail address is invalid');
   return email;
 }
 
@@ -63,12 +64,14 @@ function checkSignature(text: string): string {
   const record = value as { data?: unknown; type?: unknown } | undefined;
   if (
     !record ||
-    typeof record !== "object" ||
-    typeof record.data !== "string" ||
+    typeof record !== 'object' ||
+    typeof record.data !== 'string' ||
     !/^[A-Za-z0-9+/\r\n]+={0,2}\s*$/.test(record.data) ||
-    (record.type !== undefined && record.type !== "image/jpeg" && record.type !== "image/png")
+    (record.type !== undefined && record.type !== 'image/jpeg' && record.type !== 'image/png')
   ) {
-    throw refuse('signature_data must be the JSON text of {"data": base64 image, "type", "filename"}');
+    throw refuse(
+      'signature_data must be the JSON text of {"data": base64 image, "type", "filename"}',
+    );
   }
   return text;
 }
@@ -76,16 +79,18 @@ function checkSignature(text: string): string {
 export function userRoutes(app: FastifyInstance, ctx: ApiContext): void {
   const { db } = ctx;
 
-  app.post("/user/login", async (request) => {
+  app.post('/user/login', async (request) => {
     const fields = fieldsOf(request);
-    const email = (fields.email ?? "").trim();
-    const password = fields.password ?? "";
-    if (!email || !password) throw refuse("Please enter your e-mail and password");
-    const user = db.prepare("SELECT * FROM users WHERE email = ?").get(email) as UserRow | undefined;
-    if (!verifyPassword(password, user?.password_hash) || !user) throw refuse("Wrong e-mail or password");
+    const email = (fields.email ?? '').trim();
+    const password = fields.password ?? '';
+    if (!email || !password) throw refuse('Please enter your e-mail and password');
+    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
+      UserRow | undefined;
+    if (!verifyPassword(password, user?.password_hash) || !user)
+      throw refuse('Wrong e-mail or password');
     const token = newToken();
     db.transaction(() => {
-      db.prepare("INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)").run(
+      db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
         hashToken(token),
         user.id,
         formatDateTime(ctx.now()),
@@ -98,30 +103,34 @@ export function userRoutes(app: FastifyInstance, ctx: ApiContext): void {
     return { token, user: userRecord(ctx, request, user) };
   });
 
-  app.get("/user/profile", async (request) => {
+  app.get('/user/profile', async (request) => {
     return { user: userRecord(ctx, request, authenticate(ctx, request)) };
   });
 
-  app.post("/user/profile", async (request) => {
+  app.post('/user/profile', async (request) => {
     const user = authenticate(ctx, request);
     const fields = fieldsOf(request);
     const changes: Record<string, string> = {};
-    if (fields.first_name !== undefined) changes.first_name = checkName(fields.first_name, "First name");
-    if (fields.last_name !== undefined) changes.last_name = checkName(fields.last_name, "Last name");
+    if (fields.first_name !== undefined)
+      changes.first_name = checkName(fields.first_name, 'First name');
+    if (fields.last_name !== undefined)
+      changes.last_name = checkName(fields.last_name, 'Last name');
     if (fields.email !== undefined) {
       const email = checkEmail(fields.email);
-      const other = db.prepare("SELECT id FROM users WHERE email = ? AND id <> ?").get(email, user.id);
-      if (other) throw refuse("This e-mail address is already in use");
+      const other = db
+        .prepare('SELECT id FROM users WHERE email = ? AND id <> ?')
+        .get(email, user.id);
+      if (other) throw refuse('This e-mail address is already in use');
       changes.email = email;
     }
     if (fields.phone_number !== undefined) {
-      const digits = fields.phone_number.replace(/[\s()+.-]/g, "");
-      if (!/^\d{0,15}$/.test(digits)) throw refuse("The phone number is invalid");
+      const digits = fields.phone_number.replace(/[\s()+.-]/g, '');
+      if (!/^\d{0,15}$/.test(digits)) throw refuse('The phone number is invalid');
       changes.phone_number = digits;
     }
     if (fields.employee_number !== undefined) {
       const number = fields.employee_number.trim();
-      if (number.length > 64) throw refuse("The employee number is too long");
+      if (number.length > 64) throw refuse('The employee number is too long');
       changes.employee_number = number;
     }
     if (fields.password !== undefined) {
@@ -133,29 +142,32 @@ export function userRoutes(app: FastifyInstance, ctx: ApiContext): void {
     // Column names come from the fixed list above, never from the request.
     const columns = Object.keys(changes);
     if (columns.length > 0) {
-      db.prepare(`UPDATE users SET ${columns.map((c) => `${c} = ?`).join(", ")} WHERE id = ?`).run(
+      db.prepare(`UPDATE users SET ${columns.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`).run(
         ...columns.map((c) => changes[c]),
         user.id,
       );
     }
-    const updated = db.prepare("SELECT * FROM users WHERE id = ?").get(user.id) as UserRow;
-    return { message: "Profile updated", user: userRecord(ctx, request, updated) };
+    const updated = db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
+    return { message: 'Profile updated', user: userRecord(ctx, request, updated) };
   });
 
-  app.post("/user/signature", async (request) => {
+  app.post('/user/signature', async (request) => {
     const user = authenticate(ctx, request);
-    const text = fieldsOf(request).signature_data ?? "";
-    if (!text.trim()) throw refuse("signature_data is required");
-    db.prepare("UPDATE users SET signature_data = ? WHERE id = ?").run(checkSignature(text), user.id);
-    return { message: "Signature saved", signature_saved: true };
+    const text = fieldsOf(request).signature_data ?? '';
+    if (!text.trim()) throw refuse('signature_data is required');
+    db.prepare('UPDATE users SET signature_data = ? WHERE id = ?').run(
+      checkSignature(text),
+      user.id,
+    );
+    return { message: 'Signature saved', signature_saved: true };
   });
 
-  app.post("/user/fcm", async (request) => {
+  app.post('/user/fcm', async (request) => {
     const user = authenticate(ctx, request);
-    const token = (fieldsOf(request).fcm_token ?? "").trim();
-    if (!token) throw refuse("fcm_token is required");
-    if (token.length > 4096) throw refuse("fcm_token is too long");
-    db.prepare("UPDATE users SET fcm_token = ? WHERE id = ?").run(token, user.id);
-    return { message: "Push token saved" };
+    const token = (fieldsOf(request).fcm_token ?? '').trim();
+    if (!token) throw refuse('fcm_token is required');
+    if (token.length > 4096) throw refuse('fcm_token is too long');
+    db.prepare('UPDATE users SET fcm_token = ? WHERE id = ?').run(token, user.id);
+    return { message: 'Push token saved' };
   });
 }

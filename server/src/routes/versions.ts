@@ -1,13 +1,13 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance } from 'fastify';
 
-import { authenticate, type ApiContext } from "../context.js";
-import { formatDateTime } from "../dates.js";
-import { fieldsOf, queryText, refuse, wholeNumber } from "../http.js";
+import { authenticate, type ApiContext } from '../context.ts';
+import { formatDateTime } from '../dates.ts';
+import { fieldsOf, queryText, refuse, wholeNumber } from '../http.ts';
 
-const OS_TYPES = ["android", "ios"];
+const OS_TYPES = ['android', 'ios'];
 
 function osType(raw: string | undefined, required: boolean): string | null {
-  const value = (raw ?? "").trim();
+  const value = (raw ?? '').trim();
   if (!value && !required) return null;
   if (!OS_TYPES.includes(value)) throw refuse('os_type must be "android" or "ios"');
   return value;
@@ -15,27 +15,27 @@ function osType(raw: string | undefined, required: boolean): string | null {
 
 export function versionRoutes(app: FastifyInstance, ctx: ApiContext): void {
   // Published versions, newest first; last_version=true keeps only the newest.
-  app.get("/app-versions", async (request) => {
+  app.get('/app-versions', async (request) => {
     authenticate(ctx, request);
-    const os = osType(queryText(request, "os_type"), false);
-    const lastOnly = queryText(request, "last_version") === "true";
+    const os = osType(queryText(request, 'os_type'), false);
+    const lastOnly = queryText(request, 'last_version') === 'true';
     const rows = ctx.db
       .prepare(
         `SELECT id, os_type, version_major, version_minor, version_patch, message, created_at
            FROM app_versions WHERE (? IS NULL OR os_type = ?)
           ORDER BY version_major DESC, version_minor DESC, version_patch DESC, id DESC
-          ${lastOnly ? "LIMIT 1" : ""}`,
+          ${lastOnly ? 'LIMIT 1' : ''}`,
       )
       .all(os, os);
     return { app_versions: rows };
   });
 
   // The version the user's app runs, one record per user and platform.
-  app.post("/user/app-version", async (request) => {
+  app.post('/user/app-version', async (request) => {
     const user = authenticate(ctx, request);
     const fields = fieldsOf(request);
-    const part = (key: string) => wholeNumber(fields[key] ?? "", key, 0, 1_000_000);
-    const version = [part("version_major"), part("version_minor"), part("version_patch")];
+    const part = (key: string) => wholeNumber(fields[key] ?? '', key, 0, 1_000_000);
+    const version = [part('version_major'), part('version_minor'), part('version_patch')];
     const os = osType(fields.os_type, true);
     ctx.db
       .prepare(
@@ -46,6 +46,6 @@ export function versionRoutes(app: FastifyInstance, ctx: ApiContext): void {
            reported_at = excluded.reported_at`,
       )
       .run(user.id, os, ...version, formatDateTime(ctx.now()));
-    return { message: "Version saved" };
+    return { message: 'Version saved' };
   });
 }
