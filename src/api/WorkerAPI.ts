@@ -10,7 +10,10 @@ const segment = (value: number | string | undefined) =>
 
 class WorkerService extends BaseAPI {
   /** One worker's shift on one job: the answer's `job_worker`. */
-  async getWorkerProfileByJob<T = unknown>({ job_id, job_worker_id }: WorkerQuery = {}): Promise<T> {
+  async getWorkerProfileByJob<T = unknown>({
+    job_id,
+    job_worker_id,
+  }: WorkerQuery = {}): Promise<T> {
     const answer = await this.GET<{ job_worker?: T } | null>(
       `jobs/${segment(job_id)}/workers/${segment(job_worker_id)}/profile`,
     );

@@ -61,7 +61,10 @@ export function updateLevel(current: Version, latest: Version): UpdateLevel | un
 }
 
 /** The alert text for a latest version's message, and whether the update is critical. */
-export function updateNotice(level: UpdateLevel, message: unknown): { text: string; critical: boolean } {
+export function updateNotice(
+  level: UpdateLevel,
+  message: unknown,
+): { text: string; critical: boolean } {
   const raw = typeof message === 'string' ? message : '';
   const critical = raw.includes(CRITICAL_MARK);
   const shown = critical ? raw.replace(CRITICAL_MARK, '') : raw;

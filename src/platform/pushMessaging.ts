@@ -31,7 +31,8 @@ export interface PushMessaging {
 export const pushMessaging = {
   getToken: () => fcmGetToken(getMessaging()),
   deleteToken: () => fcmDeleteToken(getMessaging()),
-  onMessage: (listener) => fcmOnMessage(getMessaging(), (message) => listener(message as PushMessage)),
+  onMessage: (listener) =>
+    fcmOnMessage(getMessaging(), (message) => listener(message as PushMessage)),
   setBackgroundMessageHandler: (handler) =>
     fcmSetBackgroundMessageHandler(getMessaging(), (message) => handler(message as PushMessage)),
 } satisfies PushMessaging;

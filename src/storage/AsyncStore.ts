@@ -88,7 +88,9 @@ class LocalStore {
     const plain = list.filter((key) => !isSecret(key));
     const secret = list.filter(isSecret);
     const [pairs, secrets] = await Promise.all([
-      plain.length ? AsyncStorage.multiGet(plain) : Promise.resolve([] as [string, string | null][]),
+      plain.length
+        ? AsyncStorage.multiGet(plain)
+        : Promise.resolve([] as [string, string | null][]),
       Promise.all(secret.map(async (key) => [key, await secureStore.getItem(key)] as const)),
     ]);
     const result: Record<string, unknown> = {};

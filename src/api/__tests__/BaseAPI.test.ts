@@ -74,7 +74,12 @@ describe('requests', () => {
       headers: api.headers.formData,
     });
     const [request] = server.requests;
-    expect(request.fields).toEqual({ first_name: 'Ann "A"\r\nB', count: '3', none: '', flag: 'false' });
+    expect(request.fields).toEqual({
+      first_name: 'Ann "A"\r\nB',
+      count: '3',
+      none: '',
+      flag: 'false',
+    });
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });
 

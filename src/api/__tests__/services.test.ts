@@ -73,7 +73,7 @@ describe('UserAPI account operations', () => {
     expect(signatureBody()).toBe('{"data":"","type":"image/jpeg","filename":"photo.jpg"}');
   });
 
-  it('getProfileData gives the answer\'s user; updateProfileData posts each field', async () => {
+  it("getProfileData gives the answer's user; updateProfileData posts each field", async () => {
     server.route('GET', 'user/profile', { json: { user: { id: 5, email: 'x@y.z' } } });
     server.route('POST', 'user/profile', { json: { ok: true } });
     await expect(UserAPI.getProfileData()).resolves.toEqual({ id: 5, email: 'x@y.z' });
@@ -113,7 +113,12 @@ describe('ServicesAPI', () => {
 
   it('reports the version as text fields and swallows a failure', async () => {
     server.route('POST', 'user/app-version', { status: 500, text: '' });
-    const version = { version_major: '1', version_minor: '0', version_patch: '2', os_type: 'android' };
+    const version = {
+      version_major: '1',
+      version_minor: '0',
+      version_patch: '2',
+      os_type: 'android',
+    };
     await expect(ServicesAPI.postUserVersion(version)).resolves.toBeUndefined();
     expect(server.requests[0]).toMatchObject({ method: 'POST', fields: version });
   });
@@ -122,9 +127,9 @@ describe('ServicesAPI', () => {
 describe('WorkerAPI and TimesheetsAPI paths', () => {
   it('fetches a worker profile by job and shift', async () => {
     server.route('GET', 'jobs/12/workers/34/profile', { json: { job_worker: { id: 34 } } });
-    await expect(WorkerAPI.getWorkerProfileByJob({ job_id: 12, job_worker_id: 34 })).resolves.toEqual(
-      { id: 34 },
-    );
+    await expect(
+      WorkerAPI.getWorkerProfileByJob({ job_id: 12, job_worker_id: 34 }),
+    ).resolves.toEqual({ id: 34 });
     server.route('GET', /^jobs\/\/workers\/\/profile$/, { json: { job_worker: { id: -1 } } });
     await WorkerAPI.getWorkerProfileByJob({});
     expect(server.requests[1].path).toBe('jobs//workers//profile');
@@ -136,9 +141,9 @@ describe('WorkerAPI and TimesheetsAPI paths', () => {
     server.route('POST', 'timesheets/9/approve', { json: { ok: 1 } });
     server.route('PUT', 'timesheets/9/edit-time/', { json: { ok: 2 } });
 
-    await expect(TimesheetsAPI.getTimeSheets({ from: '2024-01-01', to: '2024-01-07' })).resolves.toEqual(
-      { '2024-01-02': [] },
-    );
+    await expect(
+      TimesheetsAPI.getTimeSheets({ from: '2024-01-01', to: '2024-01-07' }),
+    ).resolves.toEqual({ '2024-01-02': [] });
     await expect(TimesheetsAPI.getTimesheet({ id: 9 })).resolves.toEqual({ timesheet: { id: 9 } });
     await TimesheetsAPI.approveTimesheet({ id: 9, employee_number: 'E-1' });
     await TimesheetsAPI.editTimeTimesheet({

@@ -129,7 +129,11 @@ describe('launch', () => {
     await onAppLaunched(store);
     await until(() => mountMain.mock.calls.length > 0, 'main root');
 
-    expect(types().filter((t) => t !== location.SET_PERMISSION_DENIED).slice(0, 5)).toEqual([
+    expect(
+      types()
+        .filter((t) => t !== location.SET_PERMISSION_DENIED)
+        .slice(0, 5),
+    ).toEqual([
       app.ENABLE_TEST_MODE,
       userProfile.SEND_SIGNATURE_SUCCESS,
       userProfile.GET_INFO_SUCCESS,
@@ -187,12 +191,18 @@ describe('sign-in', () => {
 
   it('stores the session, fills the store and mounts the main root', async () => {
     const signature = JSON.stringify({ data: 'QUJD', type: 'image/jpeg' });
-    answerLogin({ json: { token: 'new-token', user: { ...supervisor, signature_data: signature } } });
+    answerLogin({
+      json: { token: 'new-token', user: { ...supervisor, signature_data: signature } },
+    });
     store.dispatch(actions.app.LOGIN_REQUEST(credentials));
     expect(store.getState().app.loading).toBe(true);
     await until(() => mountMain.mock.calls.length > 0, 'main root');
 
-    expect(server.requests[0]).toMatchObject({ method: 'POST', path: 'user/login', fields: credentials });
+    expect(server.requests[0]).toMatchObject({
+      method: 'POST',
+      path: 'user/login',
+      fields: credentials,
+    });
     expect(types()).toEqual(
       expect.arrayContaining([app.LOGIN_SUCCESS, notifications.GET_NOTIFICATION_LIST_REQUEST]),
     );
@@ -226,11 +236,7 @@ describe('sign-in', () => {
   });
 
   it.each([
-    [
-      'a 401',
-      { status: 401, text: '' },
-      '{"status":401,"message":"Unauthorized"}',
-    ],
+    ['a 401', { status: 401, text: '' }, '{"status":401,"message":"Unauthorized"}'],
     [
       'a 422',
       { status: 422, json: { error: 'Wrong e-mail or password' } },

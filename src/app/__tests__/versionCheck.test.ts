@@ -32,7 +32,11 @@ describe('version comparison', () => {
   it('reads missing and unreadable pieces as 0', () => {
     expect(parseVersion('1.2')).toEqual({ version_major: 1, version_minor: 2, version_patch: 0 });
     expect(parseVersion(null)).toEqual({ version_major: 0, version_minor: 0, version_patch: 0 });
-    expect(parseVersion('3.1.4.1')).toEqual({ version_major: 3, version_minor: 1, version_patch: 4 });
+    expect(parseVersion('3.1.4.1')).toEqual({
+      version_major: 3,
+      version_minor: 1,
+      version_patch: 4,
+    });
   });
 
   it.each([

@@ -67,7 +67,10 @@ export function* getUserData(): Generator {
 
 export function* updateUserData(action: AppAction<Changes>): Generator {
   try {
-    yield call([UserAPI, UserAPI.updateProfileData], (action.payload ?? {}) as Record<string, FormValue>);
+    yield call(
+      [UserAPI, UserAPI.updateProfileData],
+      (action.payload ?? {}) as Record<string, FormValue>,
+    );
     const changes = withoutPassword(action.payload);
     yield call([AsyncStore, AsyncStore.updateProfile], changes);
     yield put(actions.userProfile.UPDATE_PROFILE_SUCCESS(changes));

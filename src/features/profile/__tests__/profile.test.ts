@@ -1,0 +1,268 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { BaseAPI } from '@/api/BaseAPI';
+import { initialState, profileReducer, type ProfileState } from '@/features/profile/slice';
+import { PROFILE_TOASTS } from '@/features/profile/sagas';
+import { AppNavigation } from '@/navigation/AppNavigation';
+import { Toasts } from '@/navigation/Toasts';
+import { createAppStore, type AppStore } from '@/store';
+import { actions, type AppAction } from '@/store/actions';
+import { userProfile } from '@/store/actionTypes';
+import { rootReducer } from '@/store/rootReducer';
+import { startStubServer, type StubServer } from '@/test/stubServer';
+
+/** Every action that reaches the reducers, sent by anyone. */
+function recordActions(target: AppStore): AppAction[] {
+  const seen: AppAction[] = [];
+  target.replaceReducer(((state, action: AppAction) => {
+    if (!action.type.startsWith('@@')) seen.push(action);
+    return rootReducer(state, action);
+  }) as typeof rootReducer);
+  return seen;
+}
+
+async function until(condition: () => boolean, what = 'condition'): Promise<void> {
+  const end = Date.now() + 4000;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+const reduce = (list: AppAction[], from: ProfileState = initialState) =>
+  list.reduce((state, action) => profileReducer(state, action), from);
+
+describe('profile slice', () => {
+  const user = { id: 4, first_name: 'Ann', roles: [3], format: 'x' };
+
+  it.each([
+    ['a JSON signature', '{"data":"QUJD"}', true],
+    ['a null signature', null, false],
+    ['an empty signature', '', false],
+  ])('sign-in with %s merges the user less format; signature_saved %p', (_, signature, saved) => {
+    const state = reduce([
+      actions.app.LOGIN_SUCCESS({ token: 't', user: { ...user, signature_data: signature } }),
+    ]);
+    expect(state.userInfo).toMatchObject({ id: 4, first_name: 'Ann', last_name: '', roles: [3] });
+    expect(state.userInfo).not.toHaveProperty('format');
+    expect(state.loaders.signature_saved).toBe(saved);
+  });
+
+  it('merges profile changes, never keeps a password, and empties the record at logout', () => {
+    const state = reduce([
+      actions.userProfile.GET_INFO_SUCCESS({ id: 4, email: 'a@b.co', employee_number: 'S-1' }),
+      actions.userProfile.UPDATE_PROFILE_SUCCESS({ first_name: 'Bea', password: 'pw' }),
+      actions.userProfile.UPDATE_EMPLOYEE_NUMBER_SUCCESS({ employee_number: 'E-2' }),
+    ]);
+    expect(state.userInfo).toMatchObject({
+      id: 4,
+      email: 'a@b.co',
+      first_name: 'Bea',
+      employee_number: 'E-2',
+    });
+    expect(state.userInfo).not.toHaveProperty('password');
+    const signedOut = reduce(
+      [actions.userProfile.SEND_SIGNATURE_SUCCESS(), actions.app.LOGOUT()],
+      state,
+    );
+    expect(signedOut.userInfo).toEqual(initialState.userInfo);
+    // The flags outlive a logout.
+    expect(signedOut.loaders.signature_saved).toBe(true);
+  });
+
+  it.each([
+    [[userProfile.SEND_SIGNATURE_REQUEST], { signature_saving: true, signature_saved: false }],
+    [
+      [userProfile.SEND_SIGNATURE_REQUEST, userProfile.SEND_SIGNATURE_SUCCESS],
+      { signature_saving: false, signature_saved: true },
+    ],
+    [
+      [userProfile.SEND_SIGNATURE_SUCCESS, userProfile.SEND_SIGNATURE_ERROR],
+      { signature_saving: false, signature_saved: false },
+    ],
+    [[userProfile.UPDATE_PROFILE_REQUEST], { loading: true }],
+    [
+      [userProfile.UPDATE_EMPLOYEE_NUMBER_REQUEST, userProfile.UPDATE_EMPLOYEE_NUMBER_ERROR],
+      { loading: false },
+    ],
+    [[userProfile.UPDATE_PROFILE_REQUEST, userProfile.UPDATE_PROFILE_SUCCESS], { loading: false }],
+  ])('loaders after %p', (list, expected) => {
+    expect(reduce(list.map((type) => ({ type }))).loaders).toMatchObject(expected);
+  });
+
+  it('leaves the state untouched for other actions', () => {
+    expect(profileReducer(initialState, { type: 'someone.else' })).toBe(initialState);
+  });
+});
+
+describe('profile workflows', () => {
+  let server: StubServer;
+  let store: AppStore;
+  let seen: AppAction[];
+  let toastLog: { kind: string; text?: string; duration?: number; at: number }[];
+
+  const types = () => seen.map((a) => a.type);
+  const lastOf = (type: string) => [...seen].reverse().find((a) => a.type === type);
+  const storedProfile = async () => JSON.parse((await AsyncStorage.getItem('profile')) ?? 'null');
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await SecureStore.deleteItemAsync('token');
+    server = await startStubServer();
+    BaseAPI.setBaseURLForTests(server.url);
+    BaseAPI.setToken('session');
+    store = createAppStore();
+    seen = recordActions(store);
+    BaseAPI.setStore(store);
+    toastLog = [];
+    for (const kind of ['showError', 'showSuccess', 'showInfo'] as const) {
+      jest.spyOn(Toasts, kind).mockImplementation((text?: string, duration?: number) => {
+        toastLog.push({ kind, text, duration, at: Date.now() });
+        return () => {};
+      });
+    }
+    jest.spyOn(AppNavigation, 'mountLoginScreen').mockResolvedValue('AuthStack');
+    await AsyncStorage.setItem(
+      'profile',
+      JSON.stringify({ id: 4, first_name: 'Ann', employee_number: 'E-1' }),
+    );
+  });
+
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await server.close();
+  });
+
+  describe('signature', () => {
+    it('sends the signature, stores the bare data and says so', async () => {
+      server.route('POST', 'user/signature', { json: { ok: true } });
+      store.dispatch(actions.userProfile.SEND_SIGNATURE_REQUEST('data:image/jpeg;base64,QUJD'));
+      expect(store.getState().profile.loaders.signature_saving).toBe(true);
+      await until(() => toastLog.length > 0, 'toast');
+      expect(server.requests[0].fields).toEqual({
+        signature_data: '{"data":"QUJD","type":"image/jpeg","filename":"photo.jpg"}',
+      });
+      expect(lastOf(userProfile.SEND_SIGNATURE_SUCCESS)?.payload).toBe('Send signature success');
+      expect(await AsyncStorage.getItem('image')).toBe('"QUJD"');
+      expect(toastLog).toEqual([
+        expect.objectContaining({ kind: 'showSuccess', text: 'Updated!', duration: 1500 }),
+      ]);
+      expect(store.getState().profile.loaders).toMatchObject({
+        signature_saving: false,
+        signature_saved: true,
+      });
+    });
+
+    it('a failure with an earlier signature stored keeps signature_saved', async () => {
+      await AsyncStorage.setItem('image', '"OLD"');
+      server.route('POST', 'user/signature', { status: 500, text: '' });
+      store.dispatch(actions.userProfile.SEND_SIGNATURE_REQUEST('data:image/jpeg;base64,QUJD'));
+      await until(() => toastLog.length > 0, 'toast');
+      expect(lastOf(userProfile.SEND_SIGNATURE_SUCCESS)).not.toHaveProperty('payload');
+      expect(types()).not.toContain(userProfile.SEND_SIGNATURE_ERROR);
+      expect(store.getState().profile.loaders.signature_saved).toBe(true);
+      expect(toastLog).toEqual([
+        expect.objectContaining({ kind: 'showError', text: 'Signature not updated' }),
+      ]);
+      expect(await AsyncStorage.getItem('image')).toBe('"OLD"');
+    });
+
+    it('a 401 without a stored signature: the sign-out toast first, its own 2500 ms later', async () => {
+      server.route('POST', 'user/signature', { status: 401, text: '' });
+      store.dispatch(actions.userProfile.SEND_SIGNATURE_REQUEST('QUJD'));
+      await until(() => toastLog.length > 1, 'second toast');
+      expect(lastOf(userProfile.SEND_SIGNATURE_ERROR)?.payload).toEqual({
+        status: 401,
+        message: 'Unauthorized',
+      });
+      expect(toastLog.map((t) => t.text)).toEqual([
+        'Unauthorized. You will sign out',
+        'Signature not updated',
+      ]);
+      expect(toastLog[1].at - toastLog[0].at).toBeGreaterThanOrEqual(2400);
+    });
+  });
+
+  it('getUserData fills the store and merges into the stored profile', async () => {
+    server.route('GET', 'user/profile', {
+      json: { user: { id: 4, last_name: 'Lee', employee_number: 'S-9' } },
+    });
+    store.dispatch(actions.userProfile.GET_INFO_REQUEST());
+    await until(() => types().includes(userProfile.GET_INFO_SUCCESS), 'profile');
+    expect(server.requests[0]).toMatchObject({ method: 'GET', path: 'user/profile' });
+    expect(store.getState().profile.userInfo).toMatchObject({
+      last_name: 'Lee',
+      employee_number: 'S-9',
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(toastLog).toEqual([]);
+    // The server's employee number replaces the one kept on the phone.
+    expect(await storedProfile()).toEqual({
+      id: 4,
+      first_name: 'Ann',
+      last_name: 'Lee',
+      employee_number: 'S-9',
+    });
+  });
+
+  it('getUserData failure: error action and toast', async () => {
+    server.route('GET', 'user/profile', { status: 500, text: '' });
+    store.dispatch(actions.userProfile.GET_INFO_REQUEST());
+    await until(() => toastLog.length > 0, 'toast');
+    expect(lastOf(userProfile.GET_INFO_ERROR)?.payload).toEqual({
+      status: 500,
+      message: 'Internal Server Error',
+    });
+    expect(toastLog[0]).toMatchObject({ kind: 'showError', text: PROFILE_TOASTS.userDataFailed });
+  });
+
+  it('updateUserData sends a new password but never keeps it', async () => {
+    server.route('POST', 'user/profile', { json: { ok: true } });
+    store.dispatch(
+      actions.userProfile.UPDATE_PROFILE_REQUEST({ first_name: 'Bea', password: 'n3w-pass' }),
+    );
+    expect(store.getState().profile.loaders.loading).toBe(true);
+    await until(() => toastLog.length > 0, 'toast');
+    expect(server.requests[0].fields).toEqual({ first_name: 'Bea', password: 'n3w-pass' });
+    expect(lastOf(userProfile.UPDATE_PROFILE_SUCCESS)?.payload).toEqual({ first_name: 'Bea' });
+    expect(store.getState().profile.userInfo.first_name).toBe('Bea');
+    expect(store.getState().profile.userInfo).not.toHaveProperty('password');
+    expect(await storedProfile()).toEqual({ id: 4, first_name: 'Bea', employee_number: 'E-1' });
+    expect(toastLog[0]).toMatchObject({ kind: 'showSuccess', text: 'Personal info updated!' });
+    expect(store.getState().profile.loaders.loading).toBe(false);
+  });
+
+  it('updateUserData refused: error action, toast, stored profile unchanged', async () => {
+    server.route('POST', 'user/profile', { status: 422, json: { error: 'Email is taken' } });
+    store.dispatch(actions.userProfile.UPDATE_PROFILE_REQUEST({ email: 'x@y.z' }));
+    await until(() => toastLog.length > 0, 'toast');
+    expect(types()).toContain(userProfile.UPDATE_PROFILE_ERROR);
+    expect(lastOf(userProfile.UPDATE_PROFILE_ERROR)).not.toHaveProperty('payload');
+    expect(toastLog[0]).toMatchObject({ kind: 'showError', text: 'User data not updated' });
+    expect(await storedProfile()).toEqual({ id: 4, first_name: 'Ann', employee_number: 'E-1' });
+    expect(store.getState().profile.loaders.loading).toBe(false);
+  });
+
+  it('updateEmployeeNumber works without network and lives in the stored profile', async () => {
+    await server.close();
+    store.dispatch(actions.userProfile.UPDATE_EMPLOYEE_NUMBER_REQUEST({ employee_number: 'E-77' }));
+    await until(() => toastLog.length > 0, 'toast');
+    expect(lastOf(userProfile.UPDATE_EMPLOYEE_NUMBER_SUCCESS)?.payload).toEqual({
+      employee_number: 'E-77',
+    });
+    expect(store.getState().profile.userInfo.employee_number).toBe('E-77');
+    expect(await storedProfile()).toMatchObject({ employee_number: 'E-77' });
+    expect(toastLog[0]).toMatchObject({ kind: 'showSuccess', text: 'Employee number updated!' });
+    server = await startStubServer();
+  });
+
+  it('updateEmployeeNumber failure: error action and toast', async () => {
+    jest.spyOn(AsyncStorage, 'mergeItem').mockRejectedValueOnce(new Error('disk full'));
+    store.dispatch(actions.userProfile.UPDATE_EMPLOYEE_NUMBER_REQUEST({ employee_number: 'E-77' }));
+    await until(() => toastLog.length > 0, 'toast');
+    expect(types()).toContain(userProfile.UPDATE_EMPLOYEE_NUMBER_ERROR);
+    expect(toastLog[0]).toMatchObject({ kind: 'showError', text: 'Employee number not updated' });
+    expect(store.getState().profile.userInfo.employee_number).toBe('');
+  });
+});
