@@ -1,10 +1,12 @@
 import { ActionTypes } from './actionTypes';
 
 /** An action of the app: a type string and an optional payload. */
-export interface AppAction<P = unknown> {
+export type AppAction<P = unknown> = {
   type: string;
   payload?: P;
-}
+  // Redux's own action type allows extra fields; this keeps AppAction assignable to it.
+  [extra: string]: unknown;
+};
 
 // The payload type is left open on purpose: payloads are described where each workflow reads
 // them, and screens pass records straight from the server.
