@@ -31,7 +31,7 @@ async function parseMultipart(contentType: string, body: Buffer): Promise<Record
   } catch {
     throw new HttpError(400, 'Malformed form data');
   }
-  const fields: Record<string, string> = {};
+  const fields = emptyFields();
   for (const [name, value] of form.entries()) {
     if (typeof value !== 'string')
       throw refuse(`Field ${JSON.stringify(name)} must be a text, not a file`);
@@ -40,6 +40,10 @@ async function parseMultipart(contentType: string, body: Buffer): Promise<Record
   return fields;
 }
 
+/** A field record without prototype, so that no field name can reach Object's. */
+export const emptyFields = (): Record<string, string> =>
+  Object.create(null) as Record<string, string>;
+
 /**
  * Request bodies: multipart form data of text fields (what the app sends),
  * URL-encoded forms and JSON. All of them are read whole, under one size limit.
@@ -47,6 +51,21 @@ async function parseMultipart(contentType: string, body: Buffer): Promise<Record
 export function registerBodyParsers(app: FastifyInstance): void {
   // Plain text carries no fields; such bodies get 415 like any other unknown type.
   app.removeContentTypeParser('text/plain');
+  // JSON is parsed here too: an empty JSON body counts as no fields rather than an error.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: BODY_LIMIT },
+    (_request, body, done) => {
+      const text = (body as string).trim();
+      if (text === '') return done(null, emptyFields());
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(new HttpError(400, 'Malformed JSON body'));
+      }
+    },
+  );
   app.addContentTypeParser(
     'multipart/form-data',
     { parseAs: 'buffer', bodyLimit: BODY_LIMIT },
@@ -61,7 +80,7 @@ export function registerBodyParsers(app: FastifyInstance): void {
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: BODY_LIMIT },
     (_request, body, done) => {
-      const fields: Record<string, string> = {};
+      const fields = emptyFields();
       for (const [name, value] of new URLSearchParams(body as string)) fields[name] = value;
       done(null, fields);
     },

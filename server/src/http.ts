@@ -24,7 +24,7 @@ export function fieldsOf(request: FastifyRequest): Fields {
   if (typeof body !== 'object' || Array.isArray(body)) {
     throw new HttpError(400, 'The request body must be a set of fields');
   }
-  const fields: Fields = {};
+  const fields = Object.create(null) as Fields;
   for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
     if (typeof value === 'string') fields[key] = value;
     else if (typeof value === 'number' || typeof value === 'boolean') fields[key] = String(value);

@@ -147,3 +147,34 @@ test('static images are PNGs; unknown kinds and names are 404', async () => {
     assert.equal((await app.inject({ method: 'GET', url })).statusCode, 404, url);
   }
 });
+
+test('an empty body under any field content type counts as no fields', async () => {
+  const list = await app.inject({
+    method: 'GET',
+    url: `${PROD}/notifications?read=0`,
+    headers: auth(),
+  });
+  const id = list.json().results[0].id;
+  for (const type of [
+    'application/json',
+    'multipart/form-data',
+    'application/x-www-form-urlencoded',
+  ]) {
+    const res = await app.inject({
+      method: 'POST',
+      url: `${PROD}/notifications/${id}`,
+      headers: { ...auth(), 'content-type': type },
+    });
+    assert.equal(res.statusCode, 200, type);
+  }
+});
+
+test('field names such as __proto__ are plain fields', async () => {
+  const res = await app.inject({
+    method: 'POST',
+    url: `${PROD}/user/login`,
+    headers: { 'content-type': 'application/json' },
+    payload: '{"__proto__": {"email": "supervisor@example.com"}, "password": "supervisor1"}',
+  });
+  assert.equal(res.statusCode, 422);
+});
