@@ -1,4 +1,3 @@
-/* global jest */
 // Native modules of the application core: secure storage, splash screen, installed version and
 // push messaging. Each keeps its state in memory for the test file that loads it.
 

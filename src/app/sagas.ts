@@ -7,12 +7,12 @@ import { log } from '@/app/log';
 import { ROLES } from '@/app/roles';
 import { navigation } from '@/app/shell';
 import { checkAppVersion } from '@/app/versionCheck';
-import { FirebaseMessaging } from '@/features/notifications/FirebaseMessaging';
 import { LocationServices } from '@/features/location/LocationServices';
+import { FirebaseMessaging } from '@/features/notifications/FirebaseMessaging';
 import { MAP_SCREEN, SCHEDULER_SCREEN } from '@/navigation/screenNames';
 import { AsyncStore } from '@/storage/AsyncStore';
-import { app } from '@/store/actionTypes';
 import { actions, type AppAction } from '@/store/actions';
+import { app } from '@/store/actionTypes';
 
 /** A failure as JSON text: a text in double quotes, a server failure as its record. */
 export function failureText(error: unknown): string {

@@ -3,8 +3,8 @@ import { setLogSink, type LogLine } from '@/app/log';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { Toasts } from '@/navigation/Toasts';
 import { createAppStore, type AppStore } from '@/store';
-import { app } from '@/store/actionTypes';
 import type { AppAction } from '@/store/actions';
+import { app } from '@/store/actionTypes';
 import { rootReducer } from '@/store/rootReducer';
 import { startStubServer, type StubServer } from '@/test/stubServer';
 

@@ -102,7 +102,7 @@ describe('the check', () => {
   it('a plain update can be dismissed; the store button opens the store page', async () => {
     answerLatest({ version_major: 1, version_minor: 2, version_patch: 1, message: 'Fixes' });
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await checkAppVersion();
     await settle();
     expect(alert).toHaveBeenCalledWith(

@@ -6,8 +6,8 @@ import { UserAPI, type UserRecord } from '@/api/UserAPI';
 import { log } from '@/app/log';
 import { toasts } from '@/app/shell';
 import { AsyncStore } from '@/storage/AsyncStore';
-import { userProfile } from '@/store/actionTypes';
 import { actions, type AppAction } from '@/store/actions';
+import { userProfile } from '@/store/actionTypes';
 
 export const PROFILE_TOASTS = {
   signatureSaved: 'Updated!',

@@ -1,8 +1,8 @@
 import { combineReducers, createReducer } from '@reduxjs/toolkit';
 
 import type { UserRecord } from '@/api/UserAPI';
-import { app, userProfile } from '@/store/actionTypes';
 import type { AppAction } from '@/store/actions';
+import { app, userProfile } from '@/store/actionTypes';
 
 export type UserInfo = UserRecord;
 

@@ -5,8 +5,8 @@ import { BaseAPI } from '@/api/BaseAPI';
 import { config } from '@/app/config';
 import { AsyncStore } from '@/storage/AsyncStore';
 import { actions } from '@/store/actions';
-import { app, userProfile } from '@/store/actionTypes';
 import type { AppAction } from '@/store/actions';
+import { app, userProfile } from '@/store/actionTypes';
 
 const sent: AppAction[] = [];
 const store = { dispatch: (action: AppAction) => sent.push(action) };

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { BaseAPI } from '@/api/BaseAPI';
-import { initialState, profileReducer, type ProfileState } from '@/features/profile/slice';
 import { PROFILE_TOASTS } from '@/features/profile/sagas';
+import { initialState, profileReducer, type ProfileState } from '@/features/profile/slice';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { Toasts } from '@/navigation/Toasts';
 import { createAppStore, type AppStore } from '@/store';
