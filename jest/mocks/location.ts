@@ -1,4 +1,3 @@
-/* global jest */
 // expo-location for tests: permission answers, positions and watches are driven by the test
 // through the exported mock functions (`require('expo-location')` gives the same object).
 // Defaults: permission granted, one fixed position, a watch that reports nothing by itself.

@@ -99,20 +99,20 @@ export function toAndroidRequestAnswer(r: PermissionResponse): AndroidRequestAns
   return r.canAskAgain === false ? 'never_ask_again' : 'denied';
 }
 
-const ACCURACY: Record<AccuracyName, ExpoLocation.LocationAccuracy> = {
-  passive: ExpoLocation.LocationAccuracy.Lowest,
-  lowPower: ExpoLocation.LocationAccuracy.Low,
-  low: ExpoLocation.LocationAccuracy.Low,
-  balanced: ExpoLocation.LocationAccuracy.Balanced,
-  high: ExpoLocation.LocationAccuracy.High,
-  best: ExpoLocation.LocationAccuracy.Highest,
-  bestForNavigation: ExpoLocation.LocationAccuracy.BestForNavigation,
+const ACCURACY: Record<AccuracyName, ExpoLocation.Accuracy> = {
+  passive: ExpoLocation.Accuracy.Lowest,
+  lowPower: ExpoLocation.Accuracy.Low,
+  low: ExpoLocation.Accuracy.Low,
+  balanced: ExpoLocation.Accuracy.Balanced,
+  high: ExpoLocation.Accuracy.High,
+  best: ExpoLocation.Accuracy.Highest,
+  bestForNavigation: ExpoLocation.Accuracy.BestForNavigation,
 };
 
 function toExpoOptions(settings: GeoSettings): ExpoLocation.LocationOptions {
   const accuracy =
     (settings.accuracy && ACCURACY[settings.accuracy]) ??
-    (settings.enableHighAccuracy ? ExpoLocation.LocationAccuracy.High : undefined);
+    (settings.enableHighAccuracy ? ExpoLocation.Accuracy.High : undefined);
   return {
     accuracy,
     distanceInterval: settings.distanceFilter,

@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import { app, currentJob } from '@/store/actionTypes';
 import type { AppAction } from '@/store/actions';
+import { app, currentJob } from '@/store/actionTypes';
 
 import { emptyJob, type Job } from './types';
 

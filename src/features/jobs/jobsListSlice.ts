@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import { app, jobsList } from '@/store/actionTypes';
 import type { AppAction } from '@/store/actions';
+import { app, jobsList } from '@/store/actionTypes';
 
 import type { NearbyJob } from './types';
 

@@ -5,8 +5,8 @@ import { JobsAPI } from '@/api/JobsAPI';
 import { log } from '@/app/log';
 import { toasts } from '@/app/shell';
 import type { UserPosition } from '@/features/location/slice';
-import { currentJob, jobsList } from '@/store/actionTypes';
 import { actions, type AppAction } from '@/store/actions';
+import { currentJob, jobsList } from '@/store/actionTypes';
 import { selectors } from '@/store/selectors';
 
 import { W_STATUS } from './catalogue';

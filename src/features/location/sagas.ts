@@ -4,8 +4,8 @@ import { call, put, takeEvery } from 'redux-saga/effects';
 import { log } from '@/app/log';
 import { toasts } from '@/app/shell';
 import type { GeoPosition } from '@/platform/location';
-import { location } from '@/store/actionTypes';
 import { actions } from '@/store/actions';
+import { location } from '@/store/actionTypes';
 
 import { LocationServices } from './LocationServices';
 

@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import { app, location } from '@/store/actionTypes';
 import type { AppAction } from '@/store/actions';
+import { app, location } from '@/store/actionTypes';
 
 export interface UserPosition {
   latitude: number;

@@ -3,8 +3,8 @@ import { call, put, select, takeEvery, takeLeading } from 'redux-saga/effects';
 import { NotificationsAPI } from '@/api/NotificationsAPI';
 import { log } from '@/app/log';
 import { toasts } from '@/app/shell';
-import { notifications } from '@/store/actionTypes';
 import { actions, type AppAction } from '@/store/actions';
+import { notifications } from '@/store/actionTypes';
 import { selectors } from '@/store/selectors';
 
 import type { NotificationPage, NotificationsInfo } from './types';

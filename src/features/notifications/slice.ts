@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import { notifications } from '@/store/actionTypes';
 import type { AppAction } from '@/store/actions';
+import { notifications } from '@/store/actionTypes';
 
 import type {
   NotifiableType,

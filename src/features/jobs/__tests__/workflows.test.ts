@@ -9,8 +9,8 @@ import {
   type RecordedStore,
 } from '@/features/location/testHarness';
 import { Toasts } from '@/navigation/Toasts';
-import { currentJob, jobsList } from '@/store/actionTypes';
 import { actions } from '@/store/actions';
+import { currentJob, jobsList } from '@/store/actionTypes';
 import { startStubServer, type StubServer } from '@/test/stubServer';
 
 import { W_STATUS } from '../catalogue';

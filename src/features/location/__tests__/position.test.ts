@@ -1,10 +1,10 @@
 import * as ExpoLocation from 'expo-location';
 
 import { BaseAPI } from '@/api/BaseAPI';
-import type { GeoError, GeoPosition } from '@/platform/location';
 import { Toasts } from '@/navigation/Toasts';
-import { jobsList, location } from '@/store/actionTypes';
+import type { GeoError, GeoPosition } from '@/platform/location';
 import { actions } from '@/store/actions';
+import { jobsList, location } from '@/store/actionTypes';
 
 import { LocationServices } from '../LocationServices';
 import { onPlatform, recordedStore, typesOf, until, type RecordedStore } from '../testHarness';
@@ -28,8 +28,8 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('one position', () => {
   it.each([
-    ['android', ExpoLocation.LocationAccuracy.High],
-    ['ios', ExpoLocation.LocationAccuracy.Highest],
+    ['android', ExpoLocation.Accuracy.High],
+    ['ios', ExpoLocation.Accuracy.Highest],
   ] as const)('asks on %s with the default settings', async (os, accuracy) => {
     onPlatform(os);
     await expect(LocationServices.getCurrentGeolocation()).resolves.toEqual({
@@ -59,7 +59,7 @@ describe('one position', () => {
     expect(expo.getLastKnownPositionAsync).not.toHaveBeenCalled();
     expect(expo.getCurrentPositionAsync).toHaveBeenCalledWith(
       expect.objectContaining({
-        accuracy: ExpoLocation.LocationAccuracy.Balanced,
+        accuracy: ExpoLocation.Accuracy.Balanced,
         mayShowUserSettingsDialog: true,
       }),
     );
@@ -126,7 +126,7 @@ describe('position watch', () => {
     await Promise.resolve();
     const [options, onFix, onError] = calls[0];
     expect(options).toEqual({
-      accuracy: ExpoLocation.LocationAccuracy.BestForNavigation,
+      accuracy: ExpoLocation.Accuracy.BestForNavigation,
       distanceInterval: 10,
       timeInterval: 5000,
       mayShowUserSettingsDialog: true,

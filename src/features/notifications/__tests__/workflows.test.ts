@@ -1,8 +1,8 @@
 import { BaseAPI } from '@/api/BaseAPI';
 import { recordedStore, settle, until, type RecordedStore } from '@/features/location/testHarness';
 import { Toasts } from '@/navigation/Toasts';
-import { notifications } from '@/store/actionTypes';
 import { actions } from '@/store/actions';
+import { notifications } from '@/store/actionTypes';
 import { startStubServer, type StubRequest, type StubServer } from '@/test/stubServer';
 
 import type { Notification } from '../types';
