@@ -31,6 +31,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // The compiler-oriented hook rules flag the standard Animated pattern (values kept in refs
+    // and read while rendering); they stay visible as warnings.
+    rules: {
+      'react-hooks/refs': 'warn',
+      'react-hooks/static-components': 'warn',
+      'react-hooks/immutability': 'warn',
+      'react-hooks/set-state-in-effect': 'warn',
+    },
+  },
+  {
+    // Build settings run in Node at build time, where any variable may be read.
+    files: ['app.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'warn' },
   },
