@@ -10,9 +10,18 @@ const seed = process.env.SEED !== '0';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const dbPath = process.env.DB_PATH ?? path.join(here, '..', 'data', 'supervisor.db');
 
+// FIXED_NOW (a local date-time such as 2025-06-11T10:07) freezes the server's clock,
+// so that a test run sees the same demo data every time.
+const fixedNow = process.env.FIXED_NOW ? new Date(process.env.FIXED_NOW) : undefined;
+if (fixedNow && Number.isNaN(fixedNow.getTime())) {
+  console.error(`FIXED_NOW is not a date-time: ${process.env.FIXED_NOW}`);
+  process.exit(1);
+}
+
 const app = buildServer({
   dbPath,
   seed,
+  now: fixedNow,
   logger: process.env.LOG === '1',
   publicUrl: process.env.PUBLIC_URL,
 });
@@ -34,6 +43,7 @@ console.log(
     : '  existing data kept (SEED=0)',
 );
 console.log(`  the supervisor's current job: #${CURRENT_JOB_ID}`);
+if (fixedNow) console.log(`  clock fixed at ${fixedNow.toString()}`);
 console.log('Demo accounts (on both data sets):');
 for (const account of DEMO_ACCOUNTS) {
   console.log(
