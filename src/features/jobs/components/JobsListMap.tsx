@@ -88,8 +88,8 @@ export function JobsListMap({ theme }: JobsListMapProps) {
   const arranged = useRef(false);
 
   // Callbacks run from timers and from the (rarely redrawn) markers read the latest values.
-  const latest = useRef({ list, user, permissionGranted, currentJobId });
-  latest.current = { list, user, permissionGranted, currentJobId };
+  const latest = useRef({ list, user, permissionGranted, currentJobId, detailsOpen });
+  latest.current = { list, user, permissionGranted, currentJobId, detailsOpen };
 
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const later = useCallback((run: () => void, ms: number) => {
@@ -208,8 +208,13 @@ export function JobsListMap({ theme }: JobsListMapProps) {
     if (arranged.current || list.length === 0) return;
     arranged.current = true;
     later(() => {
-      const { list: jobs, currentJobId: followed } = latest.current;
+      const { list: jobs, currentJobId: followed, detailsOpen: choosing } = latest.current;
       if (jobs.length === 0) return;
+      // A job the user opened in the meantime keeps the focus; only the camera is fitted.
+      if (choosing) {
+        fitToUserAndJobs();
+        return;
+      }
       const index = getInitialJobIndex(jobs, followed);
       scrollListToIndex(index, true);
       setFocusedIndex(index);

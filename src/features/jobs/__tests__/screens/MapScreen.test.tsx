@@ -1,0 +1,452 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Alert } from 'react-native';
+
+import { BaseAPI } from '@/api/BaseAPI';
+import { MapScreen } from '@/features/jobs/screens/MapScreen';
+import { LocationServices } from '@/features/location/LocationServices';
+import { AppNavigation } from '@/navigation/AppNavigation';
+import { CURRENT_JOB_SCREEN } from '@/navigation/screenNames';
+import { Toasts } from '@/navigation/Toasts';
+import { actions, createAppStore, type AppStore } from '@/store';
+import { jobsList as jobsListTypes, location as locationTypes } from '@/store/actionTypes';
+import { renderWithStore } from '@/test/render';
+import { startStubServer, type StubServer } from '@/test/stubServer';
+
+// The map and the position come from the native-module mocks under jest/mocks.
+const expoLocation = jest.requireMock('expo-location');
+const maps = () => jest.requireMock('react-native-maps').__mock;
+
+const worker = (id: number, status: string) => ({
+  id,
+  status,
+  start_at: '2024-05-01T07:00:00',
+  finish_at: '2024-05-01T15:00:00',
+  location: { address: '1 Main St', id: 4, lat: 40.7, lng: -74, structure: null },
+  worker: {
+    id: id + 100,
+    first_name: 'Ann',
+    last_name: `Lee${id}`,
+    email: 'a@b.c',
+    phone_number: '5551234567',
+    avatar_url: null,
+  },
+});
+
+const flagging = {
+  id: 11,
+  type_name: 'Flagging',
+  type_id: 1,
+  address: '1 Main St, Springfield',
+  lat: 40.71,
+  lon: -74.0,
+  distance_to_job: 0.3,
+  start_at: '2024-05-01T07:05:00',
+  finish_at: '2024-05-01T15:30:00',
+  max_workers: 5,
+  job_workers: [worker(1, 'assigned'), worker(2, 'secured'), worker(3, 'en_route')],
+  description: 'Lane closure on the north side',
+};
+
+// A job as the server may send it with the optional parts missing: no type, no address,
+// no crew, no description.
+const bare = {
+  id: 12,
+  lat: 40.72,
+  lon: -74.01,
+  distance_to_job: 0.1,
+  start_at: '2024-05-01T09:00:00',
+  finish_at: '2024-05-01T09:00:00',
+};
+
+const parking = { ...flagging, id: 13, type_name: 'Parking', type_id: 2, distance_to_job: 0.2 };
+
+let server: StubServer;
+let jobsAnswer: unknown[];
+let answerDelay = 0;
+let store: AppStore;
+let sent: string[];
+
+const aroundRequests = () => server.requests.filter((r) => r.path === 'jobs/around-radius');
+
+beforeAll(async () => {
+  server = await startStubServer();
+  server.route('GET', 'jobs/around-radius', () => ({
+    json: { jobs: jobsAnswer },
+    delay: answerDelay,
+  }));
+});
+
+afterAll(async () => {
+  BaseAPI.setBaseURLForTests();
+  await server.close();
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  maps().reset();
+  server.requests.length = 0;
+  jobsAnswer = [flagging, bare];
+  answerDelay = 0;
+  BaseAPI.setBaseURLForTests(server.url);
+  store = createAppStore();
+  LocationServices.resetForTests();
+  LocationServices.init(store);
+  BaseAPI.setStore(store);
+  sent = [];
+  const dispatch = store.dispatch;
+  jest.spyOn(store, 'dispatch').mockImplementation((action: any) => {
+    sent.push(action.type);
+    return dispatch(action);
+  });
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(Toasts, 'showError').mockImplementation(() => () => {});
+  jest.spyOn(AppNavigation, 'setAppRootComponent').mockResolvedValue('CurrentJobScreen');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const fixCallbacks = () => {
+  const calls = expoLocation.watchPositionAsync.mock.calls;
+  const [, onFix, onError] = calls[calls.length - 1];
+  return { onFix, onError };
+};
+
+async function deliverFix(latitude: number, longitude: number, accuracy = 5) {
+  const { onFix } = fixCallbacks();
+  await act(async () => {
+    onFix({ coords: { latitude, longitude, accuracy }, timestamp: Date.now() });
+  });
+}
+
+/** Shows the jobs map with the permission granted and a first good fix delivered. */
+async function showMap(props: Record<string, unknown> = {}) {
+  const result = await renderWithStore(<MapScreen componentId="MapScreen" {...props} />, { store });
+  await waitFor(() => expect(expoLocation.watchPositionAsync).toHaveBeenCalled());
+  return result;
+}
+
+async function showMapWithJobs(props: Record<string, unknown> = {}) {
+  const result = await showMap(props);
+  await deliverFix(40.7, -74);
+  await screen.findByTestId('job-card-11');
+  // The first arrangement (focus, callout, fit) has run.
+  await waitFor(() => expect(maps().lastMap.fitToCoordinates).toHaveBeenCalled());
+  return result;
+}
+
+const markerOf = (id: number) =>
+  maps().markers.find((marker: any) => marker.props.identifier === String(id));
+
+describe('MapScreen with jobs around', () => {
+  it('shows a card and a marker per job, also for a job with its optional fields missing', async () => {
+    await showMapWithJobs();
+    expect(aroundRequests()[0].query).toMatchObject({ user_lat: '40.7', user_lon: '-74' });
+
+    expect(screen.getByText('Jobs List')).toBeTruthy();
+    // Card and callout carry the same title and start time.
+    expect(screen.getAllByText('Flagging #11')).toHaveLength(2);
+    expect(screen.getAllByText('07:05 AM')).toHaveLength(2);
+    expect(screen.getByText('Workers — 3/5')).toBeTruthy();
+    // The bare job: no type, no address, no crew, no worker count.
+    expect(screen.getByText('invalid title #12')).toBeTruthy();
+    expect(screen.getByText('no adress (Do you want go to the Moon?)')).toBeTruthy();
+    expect(screen.getByText('Workers — 0/0')).toBeTruthy();
+
+    expect(maps().markers.map((m: any) => m.props.coordinate)).toEqual([
+      { latitude: 40.71, longitude: -74.0 },
+      { latitude: 40.72, longitude: -74.01 },
+    ]);
+    expect(markerOf(11).props.tracksViewChanges).toBe(false);
+  });
+
+  it('first arrangement focuses the nearest job, opens its callout and fits user and jobs', async () => {
+    await showMapWithJobs();
+    // The bare job is the nearest (0.1).
+    await waitFor(() => expect(markerOf(12).showCallout).toHaveBeenCalled());
+    expect(markerOf(11).showCallout).not.toHaveBeenCalled();
+    expect(maps().lastMap.fitToCoordinates).toHaveBeenCalledWith(
+      [
+        { latitude: 40.7, longitude: -74 },
+        { latitude: 40.71, longitude: -74.0 },
+        { latitude: 40.72, longitude: -74.01 },
+      ],
+      { edgePadding: expect.objectContaining({ left: 40, right: 40, bottom: 70 }), animated: true },
+    );
+    const centred = () => screen.getByTestId('map-centre-button').props.accessibilityState.selected;
+    await waitFor(() => expect(centred()).toBe(true));
+    // A camera change made by the app keeps the mark; a gesture on the map takes it away.
+    await fireEvent(screen.getByTestId('jobs-map'), 'regionChangeComplete', {}, { isGesture: false });
+    expect(centred()).toBe(true);
+    await fireEvent(screen.getByTestId('jobs-map'), 'regionChangeComplete', {}, { isGesture: true });
+    expect(centred()).toBe(false);
+  });
+
+  it('focuses the current job first and marks its card "Current"', async () => {
+    store.dispatch(actions.currentJob.UPDATE_JOB_ID({ id: 11 }));
+    await showMapWithJobs();
+    await waitFor(() => expect(markerOf(11).showCallout).toHaveBeenCalled());
+    expect(markerOf(12).showCallout).not.toHaveBeenCalled();
+    expect(screen.getAllByText('Current')).toHaveLength(1);
+    expect(screen.getByTestId('job-card-11').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+
+  it('a card opens the confirmation; Back returns; Confirm Job makes it the current job', async () => {
+    await showMapWithJobs();
+    await fireEvent.press(screen.getByTestId('job-card-11'));
+
+    expect(screen.getByText('Job Details')).toBeTruthy();
+    expect(screen.getByText('7:05 AM - 3:30 PM')).toBeTruthy();
+    expect(screen.getByText('Lane closure on the north side')).toBeTruthy();
+    expect(screen.getByText('Workers (3/5)')).toBeTruthy();
+    expect(maps().lastMap.animateCamera).toHaveBeenCalledWith(
+      { center: { latitude: 40.71, longitude: -74.0 }, zoom: 16 },
+      { duration: 500 },
+    );
+    expect(markerOf(11).showCallout).toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByText('Back'));
+    expect(screen.getByText('Jobs List')).toBeTruthy();
+    expect(screen.queryByText('Confirm Job')).toBeNull();
+
+    // The callout of a marker opens the same details.
+    await fireEvent(screen.getByTestId('job-marker-11'), 'calloutPress');
+    await fireEvent.press(screen.getByText('Confirm Job'));
+    expect(store.getState().currentJob.info.id).toBe(11);
+    expect(AppNavigation.setAppRootComponent).toHaveBeenCalledWith(CURRENT_JOB_SCREEN);
+  });
+
+  it('a job opened before the first arrangement keeps the focus', async () => {
+    await showMap();
+    await deliverFix(40.7, -74);
+    await fireEvent.press(await screen.findByTestId('job-card-11'));
+    await waitFor(() => expect(maps().lastMap.fitToCoordinates).toHaveBeenCalled());
+    expect(screen.getByText('Job Details')).toBeTruthy();
+    expect(screen.getByText('Lane closure on the north side')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Confirm Job'));
+    expect(store.getState().currentJob.info.id).toBe(11);
+  });
+
+  it('reads worker statuses for the job type of the confirmation that opened', async () => {
+    jobsAnswer = [flagging, parking];
+    await showMapWithJobs();
+    const openCrew = () => fireEvent.press(screen.getByText('Workers (3/5)'));
+
+    await fireEvent.press(screen.getByTestId('job-card-13'));
+    await openCrew();
+    expect(screen.getByText('Secured')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Back'));
+
+    await fireEvent.press(screen.getByTestId('job-card-11'));
+    await openCrew();
+    expect(screen.getByText('Ready for Crew')).toBeTruthy();
+    // Rows of the confirmation do not open profiles.
+    expect(screen.getByTestId('worker-item-1').props.accessibilityState?.disabled).toBe(true);
+  });
+
+  it('keeps the markers for the same jobs and draws again when a job is added', async () => {
+    await showMapWithJobs();
+    const created = maps().markersCreated;
+    await act(async () => {
+      store.dispatch(actions.jobsList.GET_JOBS_SUCCESS([{ ...flagging }, { ...bare }]));
+    });
+    expect(maps().markersCreated).toBe(created);
+
+    await act(async () => {
+      store.dispatch(actions.jobsList.GET_JOBS_SUCCESS([flagging, bare, parking]));
+    });
+    expect(maps().markers).toHaveLength(3);
+    expect(markerOf(13)).toBeDefined();
+
+    // After a reorder the callout that opens for card i is the one of job i.
+    await act(async () => {
+      store.dispatch(actions.jobsList.GET_JOBS_SUCCESS([parking, flagging, bare]));
+    });
+    await fireEvent.press(screen.getByTestId('job-card-13'));
+    expect(markerOf(13).showCallout).toHaveBeenCalled();
+  });
+
+  it('a marker tap focuses its job without opening the details', async () => {
+    await showMapWithJobs();
+    await fireEvent.press(screen.getByTestId('job-marker-11'));
+    expect(screen.getByText('Jobs List')).toBeTruthy();
+    expect(screen.queryByText('Confirm Job')).toBeNull();
+  });
+
+  it('the refresh button asks for the jobs again', async () => {
+    await showMapWithJobs();
+    await waitFor(() => expect(store.getState().jobsList.loading).toBe(false));
+    // Let the refresh button's check mark pass (presses are ignored while it shows).
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1400)));
+    const before = sent.filter((t) => t === jobsListTypes.GET_JOBS_REQUEST).length;
+    await fireEvent.press(screen.getByTestId('MapRefreshButton'));
+    expect(sent.filter((t) => t === jobsListTypes.GET_JOBS_REQUEST).length).toBe(before + 1);
+  });
+
+  it('the collapse button hides the cards and keeps the title and map buttons', async () => {
+    await showMapWithJobs();
+    await fireEvent.press(screen.getByTestId('sheet-collapse-button'));
+    expect(screen.queryByTestId('job-card-11')).toBeNull();
+    expect(screen.getByText('Jobs List')).toBeTruthy();
+    expect(screen.getByTestId('map-centre-button')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('sheet-collapse-button'));
+    expect(screen.getByTestId('job-card-11')).toBeTruthy();
+  });
+
+  it('with one job the card takes the full width', async () => {
+    jobsAnswer = [flagging];
+    await showMapWithJobs();
+    const card = screen.getByTestId('job-card-11');
+    const width = [card.props.style].flat(3).reduce((w: number | undefined, s: any) => s?.width ?? w, undefined);
+    // Window width under Jest less twice 24.
+    expect(width).toBe(require('@/ui/metrics').windowWidth - 48);
+  });
+});
+
+describe('MapScreen empty states', () => {
+  it('says it is looking while the query runs and then that there are no jobs', async () => {
+    jobsAnswer = [];
+    await showMap();
+    expect(screen.getByText('There are no jobs around you')).toBeTruthy();
+    answerDelay = 300;
+    await act(async () => {
+      store.dispatch(actions.jobsList.GET_JOBS_REQUEST());
+    });
+    expect(screen.getByText('Looking for jobs...')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('There are no jobs around you')).toBeTruthy());
+  });
+
+  it('keeps the list and tells the user when the query fails', async () => {
+    await showMapWithJobs();
+    jobsAnswer = undefined as unknown as unknown[];
+    server.route('GET', 'jobs/around-radius', () => ({ status: 404, text: '' }));
+    await act(async () => {
+      store.dispatch(actions.jobsList.GET_JOBS_REQUEST());
+    });
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalled());
+    expect(screen.getByTestId('job-card-11')).toBeTruthy();
+    // Later tests answer normally again.
+    server.route('GET', 'jobs/around-radius', () => ({ json: { jobs: jobsAnswer } }));
+  });
+});
+
+describe('MapScreen position watch', () => {
+  it('ignores a fix with poor accuracy: no position stored, no jobs asked for', async () => {
+    await showMap();
+    sent.length = 0;
+    await deliverFix(41, -75, 150);
+    expect(store.getState().location.user).toEqual({ latitude: 0, longitude: 0 });
+    expect(sent).not.toContain(locationTypes.SET_USER_LOCATION);
+    expect(sent).not.toContain(jobsListTypes.GET_JOBS_REQUEST);
+  });
+
+  it('asks again only after moving more than 30 m', async () => {
+    await showMapWithJobs();
+    const count = () => sent.filter((t) => t === jobsListTypes.GET_JOBS_REQUEST).length;
+    const before = count();
+    await deliverFix(40.7 + 0.000225, -74); // about 25 m
+    expect(count()).toBe(before);
+    expect(store.getState().location.user.latitude).toBeCloseTo(40.700225, 6);
+    await deliverFix(40.7 + 0.000315, -74); // about 35 m
+    expect(count()).toBe(before + 1);
+  });
+
+  it('on a watch error with code 1 drops the permission, empties the list and asks again', async () => {
+    await showMapWithJobs();
+    const asked = expoLocation.requestForegroundPermissionsAsync.mock.calls.length;
+    expoLocation.requestForegroundPermissionsAsync.mockResolvedValueOnce({
+      status: 'denied',
+      granted: false,
+      canAskAgain: true,
+      expires: 'never',
+    });
+    const { onError } = fixCallbacks();
+    await act(async () => {
+      onError({ code: 1, message: 'Location permission denied' });
+    });
+    expect(Toasts.showError).toHaveBeenCalledWith('Location permission denied', 3000);
+    expect(sent).toContain(jobsListTypes.CLEAN);
+    await waitFor(() =>
+      expect(expoLocation.requestForegroundPermissionsAsync.mock.calls.length).toBe(asked + 1),
+    );
+    expect(store.getState().location.permissionGranted).toBe(false);
+    expect(store.getState().jobsList.list).toEqual([]);
+    expect(await screen.findByText('Enable geolocation')).toBeTruthy();
+  });
+
+  it('on another watch error only shows the message', async () => {
+    await showMapWithJobs();
+    const { onError } = fixCallbacks();
+    await act(async () => {
+      onError({ code: 3, message: 'Location request timed out' });
+    });
+    expect(Toasts.showError).toHaveBeenCalledWith('Location request timed out', 3000);
+    expect(store.getState().location.permissionGranted).toBe(true);
+    expect(screen.getByTestId('job-card-11')).toBeTruthy();
+  });
+
+  it('stops the watch when the screen closes', async () => {
+    const { unmount } = await showMap();
+    const subscription = await expoLocation.watchPositionAsync.mock.results[0].value;
+    await unmount();
+    expect(subscription.remove).toHaveBeenCalled();
+  });
+});
+
+describe('MapScreen without location permission', () => {
+  const refuse = () =>
+    expoLocation.requestForegroundPermissionsAsync.mockResolvedValueOnce({
+      status: 'denied',
+      granted: false,
+      canAskAgain: true,
+      expires: 'never',
+    });
+
+  it('stores 0, 0, explains in the dialog and offers "Enable geolocation"', async () => {
+    refuse();
+    store.dispatch(actions.location.SET_USER_LOCATION({ latitude: 40.7, longitude: -74 }));
+    await renderWithStore(<MapScreen componentId="MapScreen" />, { store });
+
+    expect(await screen.findByText('Geolocation permission not granted')).toBeTruthy();
+    expect(store.getState().location.user).toEqual({ latitude: 0, longitude: 0 });
+    expect(screen.getByText('Enable geolocation')).toBeTruthy();
+    expect(expoLocation.watchPositionAsync).not.toHaveBeenCalled();
+    expect(aroundRequests()).toHaveLength(0);
+
+    // Fitting without permission shows the fixed centre at zoom 10.
+    await fireEvent(screen.getByTestId('jobs-map'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 812 } },
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId('jobs-map').props.camera).toMatchObject({
+        center: { latitude: 40.73061, longitude: -73.935242 },
+        zoom: 10,
+      }),
+    );
+
+    await fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Geolocation permission not granted')).toBeNull());
+  });
+
+  it('does not show the dialog on the other map styles', async () => {
+    refuse();
+    await renderWithStore(<MapScreen componentId="MapScreen" map_style={3} popScreen={jest.fn()} />, {
+      store,
+    });
+    await waitFor(() =>
+      expect(sent).toContain(locationTypes.GET_INIT_LOCATION_SUCCESS),
+    );
+    expect(screen.queryByText('Geolocation permission not granted')).toBeNull();
+    expect(screen.getByTestId('MapBackButton')).toBeTruthy();
+  });
+
+  it('an unknown map style shows the jobs map with the menu button', async () => {
+    await showMap({ map_style: 9 });
+    expect(screen.getByText('Jobs List')).toBeTruthy();
+    expect(screen.queryByTestId('MapBackButton')).toBeNull();
+  });
+});
