@@ -7,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import { store as appStore, type AppStore } from '@/store';
+import { useAppFonts } from '@/ui/fonts';
 import { Theme, useThemeName, type ThemeName } from '@/ui/theme';
 
 import { OverlayHost } from './OverlayHost';
@@ -18,6 +19,8 @@ export interface AppRootProps {
   store?: AppStore;
   /** Called once, when the navigation is first ready (the app-launched event). */
   onLaunched?: () => void;
+  /** Fade-in of a new root in ms; 0 shows it at once (tests). */
+  rootFadeDuration?: number;
 }
 
 function navigationTheme(name: ThemeName): NavTheme {
@@ -30,18 +33,26 @@ function navigationTheme(name: ThemeName): NavTheme {
 }
 
 /** A root change fades the new root in over 400 ms; the logo root shows without animation. */
-function RootFade({ root, children }: { root: RootDescriptor; children: React.ReactNode }) {
-  const animate = root.kind !== 'splash';
+function RootFade({
+  root,
+  duration,
+  children,
+}: {
+  root: RootDescriptor;
+  duration: number;
+  children: React.ReactNode;
+}) {
+  const animate = root.kind !== 'splash' && duration > 0;
   const opacity = useRef(new Animated.Value(animate ? 0 : 1)).current;
   useEffect(() => {
     if (!animate) return;
     Animated.timing(opacity, {
       toValue: 1,
-      duration: 400,
+      duration,
       easing: Easing.linear,
       useNativeDriver: Platform.OS !== 'web',
     }).start();
-  }, [animate, opacity]);
+  }, [animate, duration, opacity]);
   return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
 }
 
@@ -49,9 +60,13 @@ function RootFade({ root, children }: { root: RootDescriptor; children: React.Re
  * The app's top component: gesture and safe-area roots, the store, the navigator of the
  * current root and, above it, the overlays (toasts, filters).
  */
-export function AppRoot({ store = appStore, onLaunched }: AppRootProps) {
+export function AppRoot({ store = appStore, onLaunched, rootFadeDuration = 400 }: AppRootProps) {
   const root = useRootDescriptor();
   const theme = useThemeName();
+  // Screens are drawn once the Roboto faces are registered (or failed to load: then the
+  // platform face is used), so that no text is first drawn in a family that does not exist yet.
+  const [fontsLoaded, fontError] = useAppFonts();
+  const fontsSettled = fontsLoaded || fontError !== null;
   const launched = useRef(false);
   const onLaunchedRef = useRef(onLaunched);
   onLaunchedRef.current = onLaunched;
@@ -71,11 +86,13 @@ export function AppRoot({ store = appStore, onLaunched }: AppRootProps) {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={store}>
           <StatusBar style={theme === 'dark' ? 'light' : 'dark'} animated />
-          <RootFade key={root.key} root={root}>
-            <NavigationContainer ref={navigationRef} theme={navigationTheme(theme)} onReady={onReady}>
-              <RootNavigator root={root} />
-            </NavigationContainer>
-          </RootFade>
+          {fontsSettled ? (
+            <RootFade key={root.key} root={root} duration={rootFadeDuration}>
+              <NavigationContainer ref={navigationRef} theme={navigationTheme(theme)} onReady={onReady}>
+                <RootNavigator root={root} />
+              </NavigationContainer>
+            </RootFade>
+          ) : null}
           <OverlayHost />
         </Provider>
       </SafeAreaProvider>

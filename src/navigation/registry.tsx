@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { MapScreen } from '@/features/jobs/screens/MapScreen';
 import { PlaceholderMainScreen } from '@/ui/components/PlaceholderMainScreen';
 
 import { LoginScreen } from './LoginScreen';
@@ -26,7 +27,7 @@ export const registry: Readonly<Record<string, RegisteredComponent>> = {
   [names.LOGIN_SCREEN]: LoginScreen,
   [names.SIDE_MENU_LEFT]: SideMenuLeft,
   [names.CURRENT_JOB_SCREEN]: PlaceholderMainScreen,
-  [names.MAP_SCREEN]: PlaceholderMainScreen,
+  [names.MAP_SCREEN]: MapScreen,
   [names.MESSAGES_SCREEN]: PlaceholderMainScreen,
   [names.NOTIFICATIONS_SCREEN]: PlaceholderMainScreen,
   [names.SCHEDULER_SCREEN]: PlaceholderMainScreen,

@@ -44,7 +44,8 @@ export interface RenderAppResult extends RenderResult {
 
 /**
  * Renders the whole app shell (`AppRoot`) with a fresh store and a navigation in its initial
- * state, with the theme and back-button listeners started. Mount a root afterwards, e.g.
+ * state, with the theme and back-button listeners started; new roots show without their
+ * fade-in, so that they are visible at once. Mount a root afterwards, e.g.
  * `await act(() => AppNavigation.mountMainScreen())`.
  */
 export async function renderApp({ store = createAppStore() }: { store?: AppStore } = {}): Promise<RenderAppResult> {
@@ -53,7 +54,7 @@ export async function renderApp({ store = createAppStore() }: { store?: AppStore
   let launched = 0;
   const result = await render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <AppRoot store={store} onLaunched={() => (launched += 1)} />
+      <AppRoot store={store} onLaunched={() => (launched += 1)} rootFadeDuration={0} />
     </SafeAreaProvider>,
   );
   await act(async () => {});
