@@ -1,0 +1,136 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { setLogSink, type LogLine } from '@/app/log';
+import { AppNavigation } from '@/navigation/AppNavigation';
+import { OverlayHost } from '@/navigation/OverlayHost';
+import { ToastOverlay } from '@/navigation/overlays/ToastOverlay';
+import { getOverlays } from '@/navigation/overlayStore';
+import { TOAST_OVERLAY } from '@/navigation/screenNames';
+import { Toasts } from '@/navigation/Toasts';
+import { Theme } from '@/ui/theme';
+
+const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+const toastCount = () => getOverlays().filter((o) => o.name === TOAST_OVERLAY).length;
+
+async function renderHost() {
+  await render(<OverlayHost />);
+}
+
+function cardStyle() {
+  return StyleSheet.flatten(screen.getByTestId(TOAST_OVERLAY).props.style);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  AppNavigation.resetForTests();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  setLogSink();
+});
+
+describe('Toasts', () => {
+  it.each([
+    ['showError', 'Something went wrong...'],
+    ['showInfo', 'Wait...'],
+    ['showSuccess', 'Done'],
+  ] as const)('%s without text shows %j', async (method, text) => {
+    await renderHost();
+    await act(async () => void Toasts[method]());
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('keeps a toast for 2000 ms by default, then fades it out and removes its overlay', async () => {
+    await renderHost();
+    await act(async () => void Toasts.showError());
+    await advance(1990);
+    expect(toastCount()).toBe(1);
+    await advance(10 + 150 + 50);
+    expect(toastCount()).toBe(0);
+    expect(screen.queryByText('Something went wrong...')).toBeNull();
+  });
+
+  it('keeps a 300 ms toast for the 500 ms minimum', async () => {
+    await renderHost();
+    await act(async () => void Toasts.showSuccess('Saved', 300));
+    await advance(480);
+    expect(screen.getByText('Saved')).toBeTruthy();
+    expect(cardStyle().opacity).toBe(0.9);
+    await advance(20 + 150 + 50);
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  it('keeps a toast of duration 0 until its hide function is called', async () => {
+    await renderHost();
+    let hide: () => void = () => undefined;
+    await act(async () => {
+      hide = Toasts.showInfo('Getting your position', 0);
+    });
+    await advance(60000);
+    expect(screen.getByText('Getting your position')).toBeTruthy();
+    await act(async () => hide());
+    await advance(200);
+    expect(screen.queryByText('Getting your position')).toBeNull();
+    // Hiding again, after it has gone, changes nothing.
+    await act(async () => hide());
+    expect(toastCount()).toBe(0);
+  });
+
+  it('remembers a hide that comes before the overlay appeared and says so once', async () => {
+    const lines: LogLine[] = [];
+    setLogSink((line) => lines.push(line));
+    await renderHost();
+    await act(async () => {
+      const hide = Toasts.showInfo('Wait...', 0);
+      hide();
+      hide();
+    });
+    await advance(200);
+    expect(toastCount()).toBe(0);
+    const attention = lines.filter((l) => l.tag === 'ATTENTION!!! Try to hide toast without component id');
+    expect(attention).toHaveLength(1);
+    expect(attention[0].level).toBe('info');
+  });
+
+  it('shows several toasts at once, each closing on its own', async () => {
+    await renderHost();
+    await act(async () => {
+      Toasts.showInfo('first', 1000);
+      Toasts.showError('second', 3000);
+    });
+    expect(toastCount()).toBe(2);
+    await advance(1300);
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeTruthy();
+  });
+
+  it('offers the stock texts', () => {
+    expect(Toasts.messages[404]).toBe(
+      'Loading error! Please check your internet connection and try again',
+    );
+    expect(Toasts.messages[500]).toBe('Internal server error');
+  });
+});
+
+describe('ToastOverlay', () => {
+  it.each([
+    ['success', 'green', '#FFFFFF'],
+    ['error', 'red', '#FFFFFF'],
+    ['info', 'white', 'black'],
+    ['warning', 'white', 'black'],
+    [undefined, 'white', 'black'],
+  ] as const)('type %s draws a %s card', async (type, card, text) => {
+    await render(<ToastOverlay componentId="t1" message="Hello" type={type} delayed={false} />);
+    const { common } = Theme.colors;
+    const colour = (c: string) => (c.startsWith('#') ? c : common[c as 'green' | 'red' | 'white' | 'black']);
+    expect(cardStyle().backgroundColor).toBe(colour(card));
+    expect(StyleSheet.flatten(screen.getByText('Hello').props.style).color).toBe(colour(text));
+  });
+
+  it('takes no touches', async () => {
+    await render(<ToastOverlay componentId="t1" message="Hello" delayed={false} />);
+    expect(screen.getByTestId(TOAST_OVERLAY).parent?.props.pointerEvents).toBe('none');
+  });
+});
