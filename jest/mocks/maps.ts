@@ -33,7 +33,12 @@ jest.mock('react-native-maps', () => {
     setCamera = jest.fn();
     getCamera = jest.fn(() =>
       Promise.resolve(
-        this.props.camera ?? { center: { latitude: 0, longitude: 0 }, pitch: 0, heading: 0, zoom: 1 },
+        this.props.camera ?? {
+          center: { latitude: 0, longitude: 0 },
+          pitch: 0,
+          heading: 0,
+          zoom: 1,
+        },
       ),
     );
     componentDidMount() {

@@ -48,7 +48,12 @@ const MAX_ZOOM = 20;
 const SINGLE_POINT_ZOOM = 16;
 const MAX_LAT = 85.05112878;
 const NO_PADDING: EdgePadding = { top: 0, right: 0, bottom: 0, left: 0 };
-const DEFAULT_CAMERA: Camera = { center: { latitude: 0, longitude: 0 }, pitch: 0, heading: 0, zoom: 2 };
+const DEFAULT_CAMERA: Camera = {
+  center: { latitude: 0, longitude: 0 },
+  pitch: 0,
+  heading: 0,
+  zoom: 2,
+};
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
@@ -140,7 +145,10 @@ export function fitCamera(
 function regionOf(camera: Camera, size: Size): Region {
   const scale = 2 ** (camera.zoom ?? DEFAULT_CAMERA.zoom!);
   const c = projectWorld(camera.center);
-  const topLeft = unprojectWorld({ x: c.x - size.width / 2 / scale, y: c.y - size.height / 2 / scale });
+  const topLeft = unprojectWorld({
+    x: c.x - size.width / 2 / scale,
+    y: c.y - size.height / 2 / scale,
+  });
   const bottomRight = unprojectWorld({
     x: c.x + size.width / 2 / scale,
     y: c.y + size.height / 2 / scale,
@@ -201,37 +209,40 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     frame.current = null;
   };
 
-  const moveTo = useCallback((target: Camera, duration = 0) => {
-    stopAnimation();
-    const from = cameraRef.current;
-    const to: Camera = { ...from, ...target, center: target.center ?? from.center };
-    if (duration <= 0 || typeof requestAnimationFrame !== 'function') {
-      setCameraState(to);
-      report(to, false);
-      return;
-    }
-    const started = Date.now();
-    const a = projectWorld(from.center);
-    const b = projectWorld(to.center);
-    const fromZoom = from.zoom ?? DEFAULT_CAMERA.zoom!;
-    const toZoom = to.zoom ?? fromZoom;
-    const step = () => {
-      const t = clamp((Date.now() - started) / duration, 0, 1);
-      const ease = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
-      const next: Camera = {
-        ...to,
-        center: unprojectWorld({ x: a.x + (b.x - a.x) * ease, y: a.y + (b.y - a.y) * ease }),
-        zoom: fromZoom + (toZoom - fromZoom) * ease,
-      };
-      setCameraState(t < 1 ? next : to);
-      if (t < 1) frame.current = requestAnimationFrame(step);
-      else {
-        frame.current = null;
+  const moveTo = useCallback(
+    (target: Camera, duration = 0) => {
+      stopAnimation();
+      const from = cameraRef.current;
+      const to: Camera = { ...from, ...target, center: target.center ?? from.center };
+      if (duration <= 0 || typeof requestAnimationFrame !== 'function') {
+        setCameraState(to);
         report(to, false);
+        return;
       }
-    };
-    frame.current = requestAnimationFrame(step);
-  }, [report]);
+      const started = Date.now();
+      const a = projectWorld(from.center);
+      const b = projectWorld(to.center);
+      const fromZoom = from.zoom ?? DEFAULT_CAMERA.zoom!;
+      const toZoom = to.zoom ?? fromZoom;
+      const step = () => {
+        const t = clamp((Date.now() - started) / duration, 0, 1);
+        const ease = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+        const next: Camera = {
+          ...to,
+          center: unprojectWorld({ x: a.x + (b.x - a.x) * ease, y: a.y + (b.y - a.y) * ease }),
+          zoom: fromZoom + (toZoom - fromZoom) * ease,
+        };
+        setCameraState(t < 1 ? next : to);
+        if (t < 1) frame.current = requestAnimationFrame(step);
+        else {
+          frame.current = null;
+          report(to, false);
+        }
+      };
+      frame.current = requestAnimationFrame(step);
+    },
+    [report],
+  );
 
   useEffect(() => stopAnimation, []);
 
@@ -247,10 +258,18 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         const view = sizeRef.current;
         const zoom =
           region.longitudeDelta > 0 && view.width > 0
-            ? clamp(Math.log2((360 / region.longitudeDelta) * (view.width / TILE)), MIN_ZOOM, MAX_ZOOM)
+            ? clamp(
+                Math.log2((360 / region.longitudeDelta) * (view.width / TILE)),
+                MIN_ZOOM,
+                MAX_ZOOM,
+              )
             : cameraRef.current.zoom;
         moveTo(
-          { ...cameraRef.current, center: { latitude: region.latitude, longitude: region.longitude }, zoom },
+          {
+            ...cameraRef.current,
+            center: { latitude: region.latitude, longitude: region.longitude },
+            zoom,
+          },
           duration,
         );
       },
@@ -343,7 +362,9 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const offsetX = (((anchor.x - centre.x * scale) % grid) + grid) % grid;
   const offsetY = (((anchor.y - centre.y * scale) % grid) + grid) % grid;
   const own =
-    showsUserLocation && userLocation ? projectToView(userLocation, camera, size, mapPadding) : null;
+    showsUserLocation && userLocation
+      ? projectToView(userLocation, camera, size, mapPadding)
+      : null;
 
   return (
     <View testID={testID} style={[styles.map, style]} onLayout={handleLayout}>
@@ -357,13 +378,25 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
             <View key={`h${i}`} style={[styles.gridH, { top: offsetY + i * grid }]} />
           ))}
       </View>
-      {own && <View pointerEvents="none" style={[styles.userDot, { left: own.x - 8, top: own.y - 8 }]} />}
+      {own && (
+        <View pointerEvents="none" style={[styles.userDot, { left: own.x - 8, top: own.y - 8 }]} />
+      )}
       <MapContext.Provider value={context}>{children}</MapContext.Provider>
       <View style={[styles.zoomButtons, { top: mapPadding.top + 60 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Zoom in" onPress={() => zoomBy(1)} style={styles.zoomButton}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Zoom in"
+          onPress={() => zoomBy(1)}
+          style={styles.zoomButton}
+        >
           <Text style={styles.zoomText}>+</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Zoom out" onPress={() => zoomBy(-1)} style={styles.zoomButton}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Zoom out"
+          onPress={() => zoomBy(-1)}
+          style={styles.zoomButton}
+        >
           <Text style={styles.zoomText}>−</Text>
         </Pressable>
       </View>
@@ -416,7 +449,12 @@ const Marker = forwardRef<MarkerHandle, MarkerProps>(function Marker(
         onLayout={(event) => setBox(event.nativeEvent.layout)}
         style={[
           styles.marker,
-          { left: point.x - width / 2, top: point.y - height, zIndex: zIndex ?? 1, opacity: box ? 1 : 0 },
+          {
+            left: point.x - width / 2,
+            top: point.y - height,
+            zIndex: zIndex ?? 1,
+            opacity: box ? 1 : 0,
+          },
         ]}
       >
         {body}

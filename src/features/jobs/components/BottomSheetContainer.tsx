@@ -63,7 +63,10 @@ export function BottomSheetContainer({
   children,
 }: BottomSheetContainerProps) {
   const colors = Theme.colors.common;
-  const mapButton = [styles.mapButton, { backgroundColor: colors.white, shadowColor: colors.black }];
+  const mapButton = [
+    styles.mapButton,
+    { backgroundColor: colors.white, shadowColor: colors.black },
+  ];
 
   const collapseButton = (
     <Pressable
@@ -131,7 +134,8 @@ export function BottomSheetContainer({
             blockTitle
           )}
         </View>
-        {buttonShow && (AnimatedWrap ? <AnimatedWrap>{collapseButton}</AnimatedWrap> : collapseButton)}
+        {buttonShow &&
+          (AnimatedWrap ? <AnimatedWrap>{collapseButton}</AnimatedWrap> : collapseButton)}
       </View>
       {children}
     </View>

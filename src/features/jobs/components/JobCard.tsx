@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { JobWorker } from '@/features/jobs/types';
 import { cardPaddingHorizontal, formatDateTime, jobCardWidth } from '@/features/jobs/map';
+import type { JobWorker } from '@/features/jobs/types';
 import { fontStyles } from '@/ui/fonts';
 import { Clock, Workers } from '@/ui/icons';
 import { windowWidth } from '@/ui/metrics';

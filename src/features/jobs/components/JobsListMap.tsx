@@ -228,14 +228,12 @@ export function JobsListMap({ theme }: JobsListMapProps) {
     if (tracking) centreOnUser(false);
   }, [tracking, user?.latitude, user?.longitude, centreOnUser]);
 
-  const onViewableItemsChanged = useRef(
-    ({ viewableItems }: { viewableItems: ListViewToken[] }) => {
-      const first = viewableItems.find((token) => token.isViewable && token.index != null);
-      if (!first || first.index == null) return;
-      setFocusedIndex(first.index);
-      moveToJob(first.index);
-    },
-  ).current;
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ListViewToken[] }) => {
+    const first = viewableItems.find((token) => token.isViewable && token.index != null);
+    if (!first || first.index == null) return;
+    setFocusedIndex(first.index);
+    moveToJob(first.index);
+  }).current;
 
   const onMapLayout = () => later(fitToUserAndJobs, arrangeDelayMs);
 
@@ -320,7 +318,11 @@ export function JobsListMap({ theme }: JobsListMapProps) {
       onScrollToIndexFailed={({ index }) =>
         later(() => {
           if (!latest.current.list[index]) return;
-          listRef.current?.scrollToIndex({ index, animated: false, viewOffset: edgeSpaceRef.current });
+          listRef.current?.scrollToIndex({
+            index,
+            animated: false,
+            viewOffset: edgeSpaceRef.current,
+          });
         }, scrollRetryMs)
       }
       contentContainerStyle={styles.cardListContent}

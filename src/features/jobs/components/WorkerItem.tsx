@@ -30,7 +30,8 @@ export function WorkerItem({
   const worker = jobWorker?.worker;
   const name = [worker?.first_name, worker?.last_name].filter((part) => part).join(' ');
   const status = jobWorker?.status ?? '';
-  const avatarUrl = typeof worker?.avatar_url === 'string' && worker.avatar_url !== '' ? worker.avatar_url : null;
+  const avatarUrl =
+    typeof worker?.avatar_url === 'string' && worker.avatar_url !== '' ? worker.avatar_url : null;
 
   const openProfile = () => {
     AppNavigation.push(MAIN_STACK, {

@@ -35,12 +35,7 @@ export function createFixFilter({ requestOnFirstFix }: { requestOnFirstFix: bool
       reference = position;
       return { position, requestJobs: requestOnFirstFix };
     }
-    const moved = measureGPSDistance(
-      reference.latitude,
-      reference.longitude,
-      latitude,
-      longitude,
-    );
+    const moved = measureGPSDistance(reference.latitude, reference.longitude, latitude, longitude);
     if (moved > jobsRefreshDistance) {
       reference = position;
       return { position, requestJobs: true };

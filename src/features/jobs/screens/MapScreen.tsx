@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Appearance, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { log } from '@/app/log';
@@ -69,7 +69,7 @@ export function MapScreen(props: MapScreenProps) {
   }, []);
 
   // Set as root (no popScreen) the screen fades in after its first render.
-  const opacity = useRef(new Animated.Value(popScreen ? 1 : 0)).current;
+  const [opacity] = useState(() => new Animated.Value(popScreen ? 1 : 0));
   useEffect(() => {
     if (popScreen) return undefined;
     const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver });

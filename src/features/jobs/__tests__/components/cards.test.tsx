@@ -46,7 +46,14 @@ describe('JobCard', () => {
   it.each([
     [
       'a complete job',
-      { type_name: 'Flagging', id: 5, address: '1 Main St', start_at: '2024-05-01T07:05:00', job_workers: crew, max_workers: 5 },
+      {
+        type_name: 'Flagging',
+        id: 5,
+        address: '1 Main St',
+        start_at: '2024-05-01T07:05:00',
+        job_workers: crew,
+        max_workers: 5,
+      },
       ['Flagging #5', '1 Main St', '07:05 AM', 'Workers — 3/5'],
     ],
     [
@@ -102,7 +109,12 @@ describe('JobConfirmation', () => {
     const back = jest.fn();
     const confirm = jest.fn();
     await renderWithStore(
-      <JobConfirmation infoData={job} cancelSelected={back} confirmJob={confirm} viewHeight={800} />,
+      <JobConfirmation
+        infoData={job}
+        cancelSelected={back}
+        confirmJob={confirm}
+        viewHeight={800}
+      />,
     );
     expect(screen.getByText('7:00 AM - 3:00 PM')).toBeTruthy();
     expect(screen.getByText('Parking #21')).toBeTruthy();
@@ -123,7 +135,9 @@ describe('JobConfirmation', () => {
     ['a job without type_id', undefined, 'Ready for Crew'],
   ])('sets the worker-status job type for %s', async (_name, typeId, label) => {
     W_STATUS.setJobType(typeId === 2 ? 1 : 2);
-    await renderWithStore(<JobConfirmation infoData={{ ...job, type_id: typeId }} viewHeight={800} />);
+    await renderWithStore(
+      <JobConfirmation infoData={{ ...job, type_id: typeId }} viewHeight={800} />,
+    );
     await fireEvent.press(screen.getByText('Workers (3/5)'));
     expect(screen.getByText(label)).toBeTruthy();
   });
@@ -175,7 +189,14 @@ describe('WorkersList', () => {
       return dispatch(action);
     });
     await renderWithStore(
-      <WorkersList jobData={crew} job={job} jobType={3} maxWorkers={5} canOpenWorkerProfile withAnimation={false} />,
+      <WorkersList
+        jobData={crew}
+        job={job}
+        jobType={3}
+        maxWorkers={5}
+        canOpenWorkerProfile
+        withAnimation={false}
+      />,
       { store },
     );
     await fireEvent.press(screen.getByTestId('worker-item-2'));
@@ -209,7 +230,9 @@ describe('CollapsedBlockStatic', () => {
   });
 
   it('starts closed when asked and draws element content as given', async () => {
-    await render(<CollapsedBlockStatic isOpenDefault={false} title="T" content={<Text>inner</Text>} />);
+    await render(
+      <CollapsedBlockStatic isOpenDefault={false} title="T" content={<Text>inner</Text>} />,
+    );
     expect(screen.queryByText('inner')).toBeNull();
     await fireEvent.press(screen.getByText('T'));
     expect(screen.getByText('inner')).toBeTruthy();
@@ -221,7 +244,13 @@ describe('StaticBottomSheetBlock', () => {
     const fit = jest.fn();
     const track = jest.fn();
     await render(
-      <StaticBottomSheetBlock blockTitle="Jobs List" fitToUserAndJobs={fit} trackingButtonPress={track} mapCentered trackingEnabled={false}>
+      <StaticBottomSheetBlock
+        blockTitle="Jobs List"
+        fitToUserAndJobs={fit}
+        trackingButtonPress={track}
+        mapCentered
+        trackingEnabled={false}
+      >
         <Text>cards</Text>
       </StaticBottomSheetBlock>,
     );
@@ -233,13 +262,22 @@ describe('StaticBottomSheetBlock', () => {
     await fireEvent.press(screen.getByTestId('map-tracking-button'));
     expect(fit).toHaveBeenCalledTimes(1);
     expect(track).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('map-centre-button').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId('map-tracking-button').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('map-centre-button').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByTestId('map-tracking-button').props.accessibilityState).toMatchObject({
+      selected: false,
+    });
   });
 
   it('hides what it is told to hide and starts closed on request', async () => {
     await render(
-      <StaticBottomSheetBlock isOpenDefault={false} disableMapCentered disableTrackingButton buttonShow={false}>
+      <StaticBottomSheetBlock
+        isOpenDefault={false}
+        disableMapCentered
+        disableTrackingButton
+        buttonShow={false}
+      >
         <Text>cards</Text>
       </StaticBottomSheetBlock>,
     );

@@ -24,10 +24,22 @@ const camera = (latitude: number, longitude: number, zoom: number) => ({
 
 describe('projection', () => {
   it.each([
-    [{ latitude: 0, longitude: 0 }, { x: 128, y: 128 }],
-    [{ latitude: 0, longitude: -180 }, { x: 0, y: 128 }],
-    [{ latitude: 0, longitude: 90 }, { x: 192, y: 128 }],
-    [{ latitude: 85.05112878, longitude: 0 }, { x: 128, y: 0 }],
+    [
+      { latitude: 0, longitude: 0 },
+      { x: 128, y: 128 },
+    ],
+    [
+      { latitude: 0, longitude: -180 },
+      { x: 0, y: 128 },
+    ],
+    [
+      { latitude: 0, longitude: 90 },
+      { x: 192, y: 128 },
+    ],
+    [
+      { latitude: 85.05112878, longitude: 0 },
+      { x: 128, y: 0 },
+    ],
   ])('%o projects to %o', (point, expected) => {
     const p = projectWorld(point);
     expect(p.x).toBeCloseTo(expected.x, 6);
@@ -44,10 +56,20 @@ describe('projection', () => {
   it('draws the camera centre in the middle of the padded view', () => {
     const size = { width: 400, height: 800 };
     const padding = { top: 40, left: 50, right: 50, bottom: 250 };
-    const centre = projectToView({ latitude: 40, longitude: -74 }, camera(40, -74, 16), size, padding);
+    const centre = projectToView(
+      { latitude: 40, longitude: -74 },
+      camera(40, -74, 16),
+      size,
+      padding,
+    );
     expect(centre).toEqual({ x: 200, y: 40 + (800 - 40 - 250) / 2 });
     // At zoom 16 one degree of longitude is 256 * 2^16 / 360 pixels.
-    const east = projectToView({ latitude: 40, longitude: -73.999 }, camera(40, -74, 16), size, padding);
+    const east = projectToView(
+      { latitude: 40, longitude: -73.999 },
+      camera(40, -74, 16),
+      size,
+      padding,
+    );
     expect(east.x - centre.x).toBeCloseTo((256 * 2 ** 16) / 360 / 1000, 6);
   });
 });

@@ -178,9 +178,19 @@ describe('MapScreen with jobs around', () => {
     const centred = () => screen.getByTestId('map-centre-button').props.accessibilityState.selected;
     await waitFor(() => expect(centred()).toBe(true));
     // A camera change made by the app keeps the mark; a gesture on the map takes it away.
-    await fireEvent(screen.getByTestId('jobs-map'), 'regionChangeComplete', {}, { isGesture: false });
+    await fireEvent(
+      screen.getByTestId('jobs-map'),
+      'regionChangeComplete',
+      {},
+      { isGesture: false },
+    );
     expect(centred()).toBe(true);
-    await fireEvent(screen.getByTestId('jobs-map'), 'regionChangeComplete', {}, { isGesture: true });
+    await fireEvent(
+      screen.getByTestId('jobs-map'),
+      'regionChangeComplete',
+      {},
+      { isGesture: true },
+    );
     expect(centred()).toBe(false);
   });
 
@@ -301,7 +311,9 @@ describe('MapScreen with jobs around', () => {
     jobsAnswer = [flagging];
     await showMapWithJobs();
     const card = screen.getByTestId('job-card-11');
-    const width = [card.props.style].flat(3).reduce((w: number | undefined, s: any) => s?.width ?? w, undefined);
+    const width = [card.props.style]
+      .flat(3)
+      .reduce((w: number | undefined, s: any) => s?.width ?? w, undefined);
     // Window width under Jest less twice 24.
     expect(width).toBe(require('@/ui/metrics').windowWidth - 48);
   });
@@ -429,17 +441,20 @@ describe('MapScreen without location permission', () => {
     );
 
     await fireEvent.press(screen.getByText('Cancel'));
-    await waitFor(() => expect(screen.queryByText('Geolocation permission not granted')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByText('Geolocation permission not granted')).toBeNull(),
+    );
   });
 
   it('does not show the dialog on the other map styles', async () => {
     refuse();
-    await renderWithStore(<MapScreen componentId="MapScreen" map_style={3} popScreen={jest.fn()} />, {
-      store,
-    });
-    await waitFor(() =>
-      expect(sent).toContain(locationTypes.GET_INIT_LOCATION_SUCCESS),
+    await renderWithStore(
+      <MapScreen componentId="MapScreen" map_style={3} popScreen={jest.fn()} />,
+      {
+        store,
+      },
     );
+    await waitFor(() => expect(sent).toContain(locationTypes.GET_INIT_LOCATION_SUCCESS));
     expect(screen.queryByText('Geolocation permission not granted')).toBeNull();
     expect(screen.getByTestId('MapBackButton')).toBeTruthy();
   });
