@@ -297,6 +297,33 @@ describe('MapScreen with jobs around', () => {
     expect(sent.filter((t) => t === jobsListTypes.GET_JOBS_REQUEST).length).toBe(before + 1);
   });
 
+  it('tracking centres on the user when switched on and at every move, until switched off', async () => {
+    await showMapWithJobs();
+    const map = () => screen.getByTestId('jobs-map');
+    const tracking = () =>
+      screen.getByTestId('map-tracking-button').props.accessibilityState.selected;
+    await fireEvent.press(screen.getByTestId('map-tracking-button'));
+    expect(tracking()).toBe(true);
+    await waitFor(() =>
+      expect(map().props.camera).toMatchObject({
+        center: { latitude: 40.7, longitude: -74 },
+        zoom: 16,
+      }),
+    );
+    expect(screen.getByTestId('map-centre-button').props.accessibilityState.selected).toBe(false);
+
+    await deliverFix(40.701, -74);
+    await waitFor(() =>
+      expect(map().props.camera.center).toEqual({ latitude: 40.701, longitude: -74 }),
+    );
+
+    await fireEvent.press(screen.getByTestId('map-tracking-button'));
+    expect(tracking()).toBe(false);
+    await deliverFix(40.702, -74);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(map().props.camera.center).toEqual({ latitude: 40.701, longitude: -74 });
+  });
+
   it('the collapse button hides the cards and keeps the title and map buttons', async () => {
     await showMapWithJobs();
     await fireEvent.press(screen.getByTestId('sheet-collapse-button'));
@@ -438,6 +465,12 @@ describe('MapScreen without location permission', () => {
         center: { latitude: 40.73061, longitude: -73.935242 },
         zoom: 10,
       }),
+    );
+
+    const checks = expoLocation.getForegroundPermissionsAsync.mock.calls.length;
+    await fireEvent.press(screen.getByText('Enable geolocation'));
+    await waitFor(() =>
+      expect(expoLocation.getForegroundPermissionsAsync.mock.calls.length).toBeGreaterThan(checks),
     );
 
     await fireEvent.press(screen.getByText('Cancel'));
