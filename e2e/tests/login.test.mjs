@@ -1,0 +1,152 @@
+// Sign-in, refusals, test mode and sign-out, driven in Chromium against the reference server.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { ACCOUNTS, TEST_MODE_CODE, appTest, environment, ids } from '../fixture.mjs';
+
+const ROLE_REFUSAL = 'You do not have the appropriate role to use this application';
+
+async function submitState(app) {
+  const button = app.byTestId(ids.submit);
+  return {
+    text: (await button.innerText()).trim(),
+    disabled: (await button.getAttribute('aria-disabled')) === 'true',
+  };
+}
+
+describe('login screen', () => {
+  appTest(
+    'a malformed e-mail shows "Incorrect email" and keeps "Sign in" disabled',
+    async (app) => {
+      await app.goto();
+      await app.waitForLoginScreen();
+      assert.deepEqual(await submitState(app), { text: 'Sign in', disabled: true });
+
+      for (const malformed of ['supervisor', 'supervisor@example', '<script>@x']) {
+        await app.typeEmail(malformed);
+        await app.expectText('Incorrect email', { exact: true });
+        assert.equal(
+          (await submitState(app)).disabled,
+          true,
+          `"${malformed}" must not enable the button`,
+        );
+      }
+
+      // A valid address clears the message and enables the button.
+      await app.typeEmail(ACCOUNTS.supervisor.email);
+      await app.page.getByText('Incorrect email').waitFor({ state: 'detached' });
+      assert.deepEqual(await submitState(app), { text: 'Sign in', disabled: false });
+    },
+  );
+
+  appTest(
+    'a wrong password shows the server\'s refusal in the "Error" alert and keeps the form',
+    async (app) => {
+      await app.goto();
+      await app.waitForLoginScreen();
+      await app.signIn({ email: ACCOUNTS.supervisor.email, password: 'not-the-password' });
+
+      const message = await app.waitForAlert('Error', 'Wrong e-mail or password');
+      assert.match(message, /422/, 'the alert shows the failure record with its status');
+      // The loading modal closes, the login screen stays and nothing typed is lost.
+      await app.waitForLoginScreen();
+      assert.equal(await app.byTestId(ids.email).inputValue(), ACCOUNTS.supervisor.email);
+      assert.equal(await app.byTestId(ids.password).inputValue(), 'not-the-password');
+    },
+  );
+
+  appTest('the role-10 account is refused and no session is kept', async (app) => {
+    await app.goto();
+    await app.waitForLoginScreen();
+    await app.signIn(ACCOUNTS.tarvel);
+
+    await app.waitForAlert('Error', ROLE_REFUSAL);
+    await app.waitForLoginScreen();
+    await app.reload();
+    await app.waitForLoginScreen();
+  });
+
+  appTest(
+    'the supervisor signs in, reaches the jobs map and stays signed in after a reload',
+    async (app) => {
+      await app.goto();
+      await app.waitForLoginScreen();
+      const login = app.page.waitForRequest(
+        (request) => request.url() === `${app.env.apiURL}user/login`,
+      );
+      await app.signIn(ACCOUNTS.supervisor);
+      assert.equal((await login).method(), 'POST');
+
+      await app.waitForMainRoot();
+      // Geolocation is granted in the browser, so the first screen is the jobs map.
+      await app.byTestId(ids.mapScreen).waitFor({ state: 'visible' });
+      assert.deepEqual(
+        app.dialogs.filter((d) => d.message.includes('Error')),
+        [],
+        'no error alert on a good sign-in',
+      );
+
+      await app.reload();
+      await app.waitForMainRoot();
+    },
+  );
+
+  appTest(
+    'ten taps on the logo and the access code switch test mode on, which sends sign-in to staging',
+    async (app) => {
+      await app.goto();
+      await app.waitForLoginScreen();
+
+      await app.tapLogo(9);
+      assert.equal(await app.byTestId(ids.badge).count(), 0, 'nine taps show nothing');
+      await app.tapLogo(1);
+      await app.expectText('Waiting for keyword...', { exact: true });
+      assert.equal((await submitState(app)).text, 'Enalbe Test Mode');
+
+      await app.typeEmail(TEST_MODE_CODE);
+      assert.deepEqual(await submitState(app), { text: 'Enalbe Test Mode', disabled: false });
+      await app.submit();
+
+      await app.expectText('Test Mode', { exact: true });
+      assert.equal(await app.byTestId(ids.email).inputValue(), '', 'the form is emptied');
+      assert.deepEqual(await submitState(app), { text: 'Disable Test Mode', disabled: false });
+
+      // The flag is stored: it survives a reload, and sign-in now goes to the staging server.
+      await app.reload();
+      await app.waitForLoginScreen();
+      await app.expectText('Test Mode', { exact: true });
+      const env = await environment();
+      const login = app.page.waitForRequest((request) => request.url().endsWith('user/login'));
+      await app.signIn(ACCOUNTS.supervisor);
+      assert.equal((await login).url(), `${env.stagingURL}user/login`);
+      await app.waitForMainRoot();
+    },
+  );
+
+  appTest('a session the server no longer accepts signs out to the login screen', async (app) => {
+    // The profile screen's Logout entry is not on the web build yet; the other way out of a
+    // session is the server's 401, which sends the same sign-out.
+    await app.goto();
+    await app.waitForLoginScreen();
+    await app.signIn(ACCOUNTS.crew);
+    await app.waitForMainRoot();
+
+    // The server keeps a user's 20 newest sessions: 20 more sign-ins end the browser's one.
+    const env = await environment();
+    for (let i = 0; i < 20; i += 1) {
+      const answer = await fetch(`${env.apiURL}user/login`, {
+        method: 'POST',
+        body: new URLSearchParams(ACCOUNTS.crew),
+      });
+      assert.equal(answer.status, 200);
+    }
+
+    // On launch the restored session asks for the notification list: the 401 signs out.
+    await app.reload();
+    await app.expectText('Unauthorized. You will sign out');
+    await app.waitForLoginScreen();
+    // Storage was wiped: a reload stays on the login screen.
+    await app.reload();
+    await app.waitForLoginScreen();
+  });
+});
