@@ -13,11 +13,7 @@ import { Theme } from '@/ui/theme';
 
 import { clearComponentProps, getComponentProps, updateComponentProps } from './componentProps';
 import { registerComponentDidAppearListener } from './events';
-import {
-  clearComponentOptions,
-  mergeComponentOptions,
-  type ScreenOptions,
-} from './options';
+import { clearComponentOptions, mergeComponentOptions, type ScreenOptions } from './options';
 import { addOverlay, getOverlays, removeOverlay, resetOverlays } from './overlayStore';
 import {
   COMPONENT_ID_PARAM,
@@ -71,7 +67,10 @@ function componentIdOf(route: AnyRoute): string | undefined {
 }
 
 /** Depth-first search of the navigation tree; the last (topmost) match wins. */
-function findRoute(state: AnyState | undefined, match: (route: AnyRoute) => boolean): Found | undefined {
+function findRoute(
+  state: AnyState | undefined,
+  match: (route: AnyRoute) => boolean,
+): Found | undefined {
   if (!state) return undefined;
   let found: Found | undefined;
   state.routes.forEach((route, index) => {
@@ -93,8 +92,7 @@ function activeStack(state: NavigationState | undefined): AnyState | undefined {
     root.kind === 'main' ? MAIN_STACK : root.kind === 'auth' ? AUTH_STACK : undefined;
   if (!stackRoute) return undefined;
   return findRoute(state, (route) => route.name === stackRoute)?.route.state as
-    | AnyState
-    | undefined;
+    AnyState | undefined;
 }
 
 function isModalRoute(route: AnyRoute): boolean {
@@ -112,7 +110,12 @@ function popRoute(found: Found): boolean {
 }
 
 // Components whose appearing says nothing about where the back button should lead.
-const notBackTargets = new Set([TOAST_OVERLAY, NOTIF_FILTERS_OVERLAY, FULL_SCREEN_LOGO, SIDE_MENU_LEFT]);
+const notBackTargets = new Set([
+  TOAST_OVERLAY,
+  NOTIF_FILTERS_OVERLAY,
+  FULL_SCREEN_LOGO,
+  SIDE_MENU_LEFT,
+]);
 
 let listenersStarted = false;
 let subscriptions: { remove: () => void }[] = [];

@@ -1,4 +1,9 @@
-import { DefaultTheme, DarkTheme, NavigationContainer, type Theme as NavTheme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  DarkTheme,
+  NavigationContainer,
+  type Theme as NavTheme,
+} from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
@@ -11,8 +16,14 @@ import { useAppFonts } from '@/ui/fonts';
 import { Theme, useThemeName, type ThemeName } from '@/ui/theme';
 
 import { OverlayHost } from './OverlayHost';
-import { navigationRef, registerRootHost, rootReady, useRootDescriptor, type RootDescriptor } from './rootState';
 import { RootNavigator } from './RootNavigator';
+import {
+  navigationRef,
+  registerRootHost,
+  rootReady,
+  useRootDescriptor,
+  type RootDescriptor,
+} from './rootState';
 
 export interface AppRootProps {
   /** The store the screens use; the app's own store when absent. */
@@ -88,7 +99,11 @@ export function AppRoot({ store = appStore, onLaunched, rootFadeDuration = 400 }
           <StatusBar style={theme === 'dark' ? 'light' : 'dark'} animated />
           {fontsSettled ? (
             <RootFade key={root.key} root={root} duration={rootFadeDuration}>
-              <NavigationContainer ref={navigationRef} theme={navigationTheme(theme)} onReady={onReady}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme(theme)}
+                onReady={onReady}
+              >
                 <RootNavigator root={root} />
               </NavigationContainer>
             </RootFade>

@@ -140,7 +140,11 @@ export function LoginScreen(_props: LoginScreenProps) {
         style={styles.screen}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" bounces={false}>
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          bounces={false}
+        >
           <View style={styles.head}>
             <Pressable
               testID={loginTestIDs.logo}
@@ -155,8 +159,13 @@ export function LoginScreen(_props: LoginScreenProps) {
             <View style={[styles.card, { backgroundColor: common.white }]}>
               <View style={styles.badgeArea}>
                 {testModeWait ? (
-                  <View testID={loginTestIDs.badge} style={[styles.badge, { backgroundColor: common.blue }]}>
-                    <Text style={[fontStyles('roboto_M', 12), styles.badgeText]}>Waiting for keyword...</Text>
+                  <View
+                    testID={loginTestIDs.badge}
+                    style={[styles.badge, { backgroundColor: common.blue }]}
+                  >
+                    <Text style={[fontStyles('roboto_M', 12), styles.badgeText]}>
+                      Waiting for keyword...
+                    </Text>
                   </View>
                 ) : testMode ? (
                   <Pressable
@@ -169,7 +178,9 @@ export function LoginScreen(_props: LoginScreenProps) {
                   </Pressable>
                 ) : null}
               </View>
-              <Text style={[fontStyles('roboto_B', 24), styles.heading, { color: login.header_text }]}>
+              <Text
+                style={[fontStyles('roboto_B', 24), styles.heading, { color: login.header_text }]}
+              >
                 Welcome to Supervisor App
               </Text>
               <Input

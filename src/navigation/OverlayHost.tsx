@@ -12,7 +12,11 @@ function OverlayItem({ entry }: { entry: OverlayEntry }) {
   const updated = useComponentProps(entry.id);
   const theme = useThemeName();
   useEffect(() => {
-    const event = { componentId: entry.id, componentName: entry.name, componentType: 'Component' as const };
+    const event = {
+      componentId: entry.id,
+      componentName: entry.name,
+      componentType: 'Component' as const,
+    };
     settleShown(entry.id);
     emitComponentDidAppear(event);
     return () => emitComponentDidDisappear(event);

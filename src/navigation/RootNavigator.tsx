@@ -15,6 +15,7 @@ import {
   useRootDescriptor,
   type RootDescriptor,
 } from './rootState';
+import { initialStackOptions, screenComponent } from './ScreenHost';
 import {
   AUTH_STACK,
   FULL_SCREEN_LOGO,
@@ -23,7 +24,6 @@ import {
   SIDE_MENU_LEFT,
   stackScreenNames,
 } from './screenNames';
-import { initialStackOptions, screenComponent } from './ScreenHost';
 
 const RootStack = createNativeStackNavigator();
 const MainStack = createNativeStackNavigator();
@@ -58,7 +58,11 @@ function screenNamesWith(first: string): string[] {
 
 function MainStackNavigator({ root }: { root: Extract<RootDescriptor, { kind: 'main' }> }) {
   return (
-    <MainStack.Navigator id={MAIN_STACK as never} initialRouteName={root.name} screenOptions={stackScreenOptions}>
+    <MainStack.Navigator
+      id={MAIN_STACK as never}
+      initialRouteName={root.name}
+      screenOptions={stackScreenOptions}
+    >
       {screenNamesWith(root.name).map((name) => (
         <MainStack.Screen
           key={name}
@@ -84,17 +88,26 @@ function MainRoot() {
       screenOptions={{
         headerShown: false,
         drawerType: 'front',
-        drawerStyle: { width: Math.round(windowWidth * 0.7), backgroundColor: Theme.colors.common.white },
+        drawerStyle: {
+          width: Math.round(windowWidth * 0.7),
+          backgroundColor: Theme.colors.common.white,
+        },
       }}
     >
-      <SideMenuLayout.Screen name={MAIN_STACK}>{() => <MainStackNavigator root={root} />}</SideMenuLayout.Screen>
+      <SideMenuLayout.Screen name={MAIN_STACK}>
+        {() => <MainStackNavigator root={root} />}
+      </SideMenuLayout.Screen>
     </SideMenuLayout.Navigator>
   );
 }
 
 function AuthRoot() {
   return (
-    <AuthStack.Navigator id={AUTH_STACK as never} initialRouteName={LOGIN_SCREEN} screenOptions={stackScreenOptions}>
+    <AuthStack.Navigator
+      id={AUTH_STACK as never}
+      initialRouteName={LOGIN_SCREEN}
+      screenOptions={stackScreenOptions}
+    >
       {stackScreenNames.map((name) => (
         <AuthStack.Screen
           key={name}
@@ -122,7 +135,11 @@ export function RootNavigator({ root }: { root: RootDescriptor }) {
   return (
     <RootStack.Navigator initialRouteName={firstRoute(root)} screenOptions={{ headerShown: false }}>
       {root.kind === 'main' && (
-        <RootStack.Screen name={ROOT_ROUTES.sideMenuLayout} component={MainRoot} options={{ animation: 'none' }} />
+        <RootStack.Screen
+          name={ROOT_ROUTES.sideMenuLayout}
+          component={MainRoot}
+          options={{ animation: 'none' }}
+        />
       )}
       {root.kind === 'auth' && (
         <RootStack.Screen name={AUTH_STACK} component={AuthRoot} options={{ animation: 'none' }} />

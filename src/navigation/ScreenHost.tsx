@@ -39,7 +39,12 @@ function staticOptionsOf(name: string, props: Record<string, unknown>): ScreenOp
  * (the colour scheme in force), the props it was shown with and those given later through
  * updateProps; applies its options and reports it appearing and disappearing.
  */
-function ScreenHost({ name, container, route, navigation }: HostProps & { name: string; container: ScreenContainer }) {
+function ScreenHost({
+  name,
+  container,
+  route,
+  navigation,
+}: HostProps & { name: string; container: ScreenContainer }) {
   const params = (route.params ?? {}) as Record<string, unknown>;
   const { [COMPONENT_ID_PARAM]: idParam, ...passProps } = params;
   const componentId = typeof idParam === 'string' ? idParam : name;
@@ -68,7 +73,9 @@ function ScreenHost({ name, container, route, navigation }: HostProps & { name: 
   useFocusEffect(
     useCallback(() => {
       if (container === 'stack') {
-        navigation.getParent(SIDE_MENU_NAVIGATOR_ID as never)?.setOptions({ swipeEnabled: sideMenuEnabled });
+        navigation
+          .getParent(SIDE_MENU_NAVIGATOR_ID as never)
+          ?.setOptions({ swipeEnabled: sideMenuEnabled });
       }
       const event = { componentId, componentName: name, componentType: 'Component' as const };
       emitComponentDidAppear(event);
@@ -98,7 +105,10 @@ export function screenComponent(name: string, container: ScreenContainer) {
 export function initialStackOptions(name: string, container: ScreenContainer) {
   return ({ route }: { route: { params?: object } }) => {
     const params = (route.params ?? {}) as Record<string, unknown>;
-    const id = typeof params[COMPONENT_ID_PARAM] === 'string' ? (params[COMPONENT_ID_PARAM] as string) : name;
+    const id =
+      typeof params[COMPONENT_ID_PARAM] === 'string'
+        ? (params[COMPONENT_ID_PARAM] as string)
+        : name;
     return toStackOptions(
       mergeOptionSets(
         container === 'stack' ? defaultOptions() : singleDefaults,

@@ -24,7 +24,9 @@ export function toStackOptions(options: ScreenOptions): NativeStackNavigationOpt
       color: title.color,
     },
     headerTintColor: title.color,
-    headerStyle: topBar.background?.color ? { backgroundColor: topBar.background.color } : undefined,
+    headerStyle: topBar.background?.color
+      ? { backgroundColor: topBar.background.color }
+      : undefined,
     headerShadowVisible: topBar.noBorder === false,
     headerBackVisible: topBar.backButton?.visible === true,
     headerLeft: () => <TopBarButtons buttons={leftButtons} />,

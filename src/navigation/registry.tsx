@@ -4,9 +4,9 @@ import { MapScreen } from '@/features/jobs/screens/MapScreen';
 import { PlaceholderMainScreen } from '@/ui/components/PlaceholderMainScreen';
 
 import { LoginScreen } from './LoginScreen';
+import type { StaticOptions } from './options';
 import { FullScreenLogo, NotificationFilters, ToastOverlay } from './overlays';
 import * as names from './screenNames';
-import type { StaticOptions } from './options';
 import { SideMenuLeft } from './sideMenu/SideMenuLeft';
 import { BackButton } from './topBar/BackButton';
 import { CalendarBtn } from './topBar/CalendarBtn';

@@ -6,7 +6,11 @@ import { useSyncExternalStore } from 'react';
 // is dropped.
 
 export type RootDescriptor =
-  | { kind: 'splash'; key: number; /** the placeholder drawn before any root was set */ initial?: boolean }
+  | {
+      kind: 'splash';
+      key: number;
+      /** the placeholder drawn before any root was set */ initial?: boolean;
+    }
   | { kind: 'auth'; key: number }
   | { kind: 'main'; key: number; name: string; props: Record<string, unknown> };
 

@@ -48,7 +48,9 @@ export interface RenderAppResult extends RenderResult {
  * fade-in, so that they are visible at once. Mount a root afterwards, e.g.
  * `await act(() => AppNavigation.mountMainScreen())`.
  */
-export async function renderApp({ store = createAppStore() }: { store?: AppStore } = {}): Promise<RenderAppResult> {
+export async function renderApp({
+  store = createAppStore(),
+}: { store?: AppStore } = {}): Promise<RenderAppResult> {
   AppNavigation.resetForTests();
   AppNavigation.initNavigation();
   let launched = 0;

@@ -8,11 +8,17 @@ import { getRoot, navigationRef } from '@/navigation/rootState';
 import * as names from '@/navigation/screenNames';
 import { Toasts } from '@/navigation/Toasts';
 import { splash } from '@/platform/splash';
-import { PlaceholderMainScreen } from '@/ui/components/PlaceholderMainScreen';
 import { renderApp } from '@/test/render';
+import { PlaceholderMainScreen } from '@/ui/components/PlaceholderMainScreen';
 
 type Route = { key: string; name: string; params?: Record<string, unknown>; state?: State };
-type State = { key: string; type: string; index: number; routes: Route[]; history?: { type: string }[] };
+type State = {
+  key: string;
+  type: string;
+  index: number;
+  routes: Route[];
+  history?: { type: string }[];
+};
 
 function rootNavState(): State {
   return navigationRef.getRootState() as unknown as State;
@@ -176,7 +182,10 @@ describe('stack, modals and the back button', () => {
     expect(prev()).toBe(names.SCHEDULER_SCREEN);
 
     const details = await act(() =>
-      AppNavigation.push(names.MAIN_STACK, { name: names.SCHEDULE_DETAILS_SCREEN, passProps: { id: 7 } }),
+      AppNavigation.push(names.MAIN_STACK, {
+        name: names.SCHEDULE_DETAILS_SCREEN,
+        passProps: { id: 7 },
+      }),
     );
     await settle();
     expect(prev()).toBe(details);
@@ -184,7 +193,10 @@ describe('stack, modals and the back button', () => {
 
     await act(async () => {
       Toasts.showInfo('Wait...', 0);
-      await AppNavigation.showOverlay({ name: names.NOTIF_FILTERS_OVERLAY, id: names.NOTIF_FILTERS_OVERLAY });
+      await AppNavigation.showOverlay({
+        name: names.NOTIF_FILTERS_OVERLAY,
+        id: names.NOTIF_FILTERS_OVERLAY,
+      });
     });
     expect(prev()).toBe(details);
 
@@ -214,22 +226,25 @@ describe('stack, modals and the back button', () => {
   it.each([
     [false, 0],
     [true, 1],
-  ])('backButtonOptions(%s) on a pushed screen shows %i bell(s) beside the back button', async (flag, bells) => {
-    await renderApp();
-    await act(() => AppNavigation.mountMainScreen(names.SCHEDULER_SCREEN));
-    await settle();
-    expect(screen.getAllByTestId(names.NOTIFICATION_BUTTON)).toHaveLength(1);
-    await act(() =>
-      AppNavigation.push(names.MAIN_STACK, {
-        name: names.PERSONAL_INFO_SCREEN,
-        options: mergeOptionSets(disableBackButton, backButtonOptions(flag)),
-      }),
-    );
-    await settle();
-    expect(screen.queryAllByTestId(names.NOTIFICATION_BUTTON)).toHaveLength(bells);
-    expect(screen.queryByTestId(names.BURGER_BUTTON)).toBeNull();
-    expect(screen.getAllByTestId(names.BACK_BUTTON)).toHaveLength(1);
-  });
+  ])(
+    'backButtonOptions(%s) on a pushed screen shows %i bell(s) beside the back button',
+    async (flag, bells) => {
+      await renderApp();
+      await act(() => AppNavigation.mountMainScreen(names.SCHEDULER_SCREEN));
+      await settle();
+      expect(screen.getAllByTestId(names.NOTIFICATION_BUTTON)).toHaveLength(1);
+      await act(() =>
+        AppNavigation.push(names.MAIN_STACK, {
+          name: names.PERSONAL_INFO_SCREEN,
+          options: mergeOptionSets(disableBackButton, backButtonOptions(flag)),
+        }),
+      );
+      await settle();
+      expect(screen.queryAllByTestId(names.NOTIFICATION_BUTTON)).toHaveLength(bells);
+      expect(screen.queryByTestId(names.BURGER_BUTTON)).toBeNull();
+      expect(screen.getAllByTestId(names.BACK_BUTTON)).toHaveLength(1);
+    },
+  );
 
   it('does not pop the first screen of the stack', async () => {
     await renderApp();
@@ -254,7 +269,11 @@ describe('stack, modals and the back button', () => {
     await renderApp();
     await act(() => AppNavigation.mountMainScreen(names.CURRENT_JOB_SCREEN));
     const id = await act(() =>
-      AppNavigation.showModal({ name: names.MAP_SCREEN, id: 'MapScreen', passProps: { map_style: 2 } }),
+      AppNavigation.showModal({
+        name: names.MAP_SCREEN,
+        id: 'MapScreen',
+        passProps: { map_style: 2 },
+      }),
     );
     expect(id).toBe('MapScreen');
     const top = () => rootNavState().routes[rootNavState().index];

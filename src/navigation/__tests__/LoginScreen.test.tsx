@@ -20,7 +20,8 @@ function makeStore() {
   };
   const store = configureStore({
     reducer: rootReducer,
-    middleware: (getDefault) => getDefault({ thunk: false, serializableCheck: false }).concat(recorder),
+    middleware: (getDefault) =>
+      getDefault({ thunk: false, serializableCheck: false }).concat(recorder),
   });
   return { store: store as unknown as AppStore, sent };
 }

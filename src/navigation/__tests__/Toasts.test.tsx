@@ -89,7 +89,9 @@ describe('Toasts', () => {
     });
     await advance(200);
     expect(toastCount()).toBe(0);
-    const attention = lines.filter((l) => l.tag === 'ATTENTION!!! Try to hide toast without component id');
+    const attention = lines.filter(
+      (l) => l.tag === 'ATTENTION!!! Try to hide toast without component id',
+    );
     expect(attention).toHaveLength(1);
     expect(attention[0].level).toBe('info');
   });
@@ -124,7 +126,8 @@ describe('ToastOverlay', () => {
   ] as const)('type %s draws a %s card', async (type, card, text) => {
     await render(<ToastOverlay componentId="t1" message="Hello" type={type} delayed={false} />);
     const { common } = Theme.colors;
-    const colour = (c: string) => (c.startsWith('#') ? c : common[c as 'green' | 'red' | 'white' | 'black']);
+    const colour = (c: string) =>
+      c.startsWith('#') ? c : common[c as 'green' | 'red' | 'white' | 'black'];
     expect(cardStyle().backgroundColor).toBe(colour(card));
     expect(StyleSheet.flatten(screen.getByText('Hello').props.style).color).toBe(colour(text));
   });

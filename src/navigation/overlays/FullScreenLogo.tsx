@@ -13,7 +13,9 @@ import type { ScreenOptions } from '../options';
  */
 export function FullScreenLogo(_props: Record<string, unknown>) {
   const insetArea =
-    Platform.OS === 'ios' ? { paddingTop: deviceInsets.top, paddingBottom: deviceInsets.bottom } : null;
+    Platform.OS === 'ios'
+      ? { paddingTop: deviceInsets.top, paddingBottom: deviceInsets.bottom }
+      : null;
   const logoSize = Math.round(Math.min(windowWidth, windowHeight) * 0.4);
   return (
     <View

@@ -70,7 +70,9 @@ export function ToastOverlay({
 
   useEffect(() => {
     if (!delayed) return undefined;
-    const wait = Number.isFinite(duration) ? Math.max(duration, TOAST_MIN_DURATION) : TOAST_DEFAULT_DURATION;
+    const wait = Number.isFinite(duration)
+      ? Math.max(duration, TOAST_MIN_DURATION)
+      : TOAST_DEFAULT_DURATION;
     const timer = setTimeout(close, wait);
     return () => clearTimeout(timer);
     // The timer is set once, when the toast appears.
@@ -105,7 +107,15 @@ export function ToastOverlay({
 ToastOverlay.types = types;
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', backgroundColor: 'transparent' },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+  },
   card: {
     position: 'absolute',
     top: 120,
