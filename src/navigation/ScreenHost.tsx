@@ -29,6 +29,18 @@ interface HostProps {
 // Options that a component shown without a stack starts from: no top bar.
 const singleDefaults: ScreenOptions = { topBar: { visible: false } };
 
+/**
+ * Text form of an option set. A set that cannot be written out (a cycle in a button's
+ * passProps) is applied once and not compared again, rather than on every drawing.
+ */
+function optionsText(options: ScreenOptions): string {
+  try {
+    return JSON.stringify(options);
+  } catch {
+    return 'unreadable';
+  }
+}
+
 function staticOptionsOf(name: string, props: Record<string, unknown>): ScreenOptions | undefined {
   const options = getRegisteredComponent(name)?.options;
   return typeof options === 'function' ? options(props) : options;
@@ -62,7 +74,7 @@ function ScreenHost({
   );
   // Options are plain data; their text form tells when the navigator needs them again.
   // The theme is part of the key because the defaults' colours follow it.
-  const optionsKey = `${theme}|${JSON.stringify(merged)}`;
+  const optionsKey = `${theme}|${optionsText(merged)}`;
   const stackOptions = useMemo(() => toStackOptions(merged), [optionsKey]); // eslint-disable-line react-hooks/exhaustive-deps
 
   useLayoutEffect(() => {
