@@ -1,5 +1,6 @@
 // Everything the browser tests run against: the web build for the test API port, a freshly
 // seeded reference server and the static server on free ports, and one Chromium.
+import { Buffer } from 'node:buffer';
 import { existsSync } from 'node:fs';
 import fs from 'node:fs/promises';
 import os from 'node:os';

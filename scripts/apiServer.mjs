@@ -28,9 +28,8 @@ export function portIsFree(port) {
   });
 }
 
-/** A port number from an environment variable, or the fallback; anything else is an error. */
-export function portFromEnv(name, fallback) {
-  const text = process.env[name];
+/** A port number from the text of the variable `name`, or the fallback; anything else is an error. */
+export function parsePort(name, text, fallback) {
   if (text === undefined || text === '') return fallback;
   const port = Number(text);
   if (!/^\d+$/.test(text) || port < 1 || port > 65535) {

@@ -1,7 +1,7 @@
 // npm run demo: builds (or reuses) the web app pointed at the local reference server, starts
 // that server and a static server for the app, and stops both on Ctrl-C.
 //   API_PORT (default 3001) - the reference server; WEB_PORT (default 8081) - the web app.
-import { startApiServer, portFromEnv, portIsFree } from './apiServer.mjs';
+import { parsePort, portIsFree, startApiServer } from './apiServer.mjs';
 import { startStaticServer } from './staticServer.mjs';
 import { ensureWebBuild } from './webBuild.mjs';
 
@@ -20,8 +20,8 @@ async function main() {
   let apiPort;
   let webPort;
   try {
-    apiPort = portFromEnv('API_PORT', 3001);
-    webPort = portFromEnv('WEB_PORT', 8081);
+    apiPort = parsePort('API_PORT', process.env.API_PORT, 3001);
+    webPort = parsePort('WEB_PORT', process.env.WEB_PORT, 8081);
   } catch (error) {
     fail(error.message);
   }

@@ -1,4 +1,5 @@
 // The web build of the app, pointed at a given API server, reused while its inputs stay the same.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
@@ -52,23 +53,23 @@ export function apiAddresses(apiPort) {
  * Hash of everything that decides the bundle: the input files (path and content), the API
  * addresses and every other EXPO_PUBLIC_ setting of the environment.
  */
-export async function inputsHash({ productionURL, stagingURL }) {
+export async function inputsHash({ productionURL, stagingURL }, root = ROOT) {
   const hash = createHash('sha256');
   const files = [];
   for (const input of INPUTS) {
-    const full = path.join(ROOT, input);
+    const full = path.join(root, input);
     if (!existsSync(full)) continue;
     const stat = await fs.stat(full);
     if (stat.isDirectory()) files.push(...(await listFiles(full)));
     else files.push(full);
   }
   const relative = files
-    .map((file) => path.relative(ROOT, file).split(path.sep).join('/'))
+    .map((file) => path.relative(root, file).split(path.sep).join('/'))
     .filter((rel) => !isTestPath(rel))
     .sort();
   for (const rel of relative) {
     hash.update(`file ${rel}\0`);
-    hash.update(await fs.readFile(path.join(ROOT, rel)));
+    hash.update(await fs.readFile(path.join(root, rel)));
     hash.update('\0');
   }
   hash.update(`production ${productionURL}\0staging ${stagingURL}\0`);

@@ -1,0 +1,106 @@
+// The demo's static server: single-page fallback, content types, and nothing outside the
+// build folder, whatever the request path says.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import fs from 'node:fs/promises';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { startStaticServer } from '../../scripts/staticServer.mjs';
+
+const SECRET = 'outside-the-build-folder';
+const PAGE = '<!doctype html><title>app</title>';
+
+let dir;
+let web;
+
+/** A raw request: the path goes out exactly as written (fetch would normalise dots). */
+function request(method, rawPath, headers = {}) {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { host: '127.0.0.1', port: web.port, method, path: rawPath, headers },
+      (res) => {
+        const chunks = [];
+        res.on('data', (chunk) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode,
+            type: res.headers['content-type'],
+            body: Buffer.concat(chunks).toString(),
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+before(async () => {
+  dir = await fs.mkdtemp(path.join(os.tmpdir(), 'static-server-'));
+  const site = path.join(dir, 'site');
+  await fs.mkdir(path.join(site, '_expo', 'static'), { recursive: true });
+  await fs.writeFile(path.join(site, 'index.html'), PAGE);
+  await fs.writeFile(path.join(site, '_expo', 'static', 'app.js'), 'console.log(1)');
+  await fs.writeFile(path.join(site, 'font.ttf'), 'ttf');
+  await fs.writeFile(path.join(site, 'metadata.json'), '{}');
+  await fs.writeFile(path.join(dir, 'secret.txt'), SECRET);
+  await fs.symlink(path.join(dir, 'secret.txt'), path.join(site, 'link.txt'));
+  web = await startStaticServer({ folder: site, port: 0 });
+});
+
+after(async () => {
+  await new Promise((resolve) => web.server.close(resolve));
+  await fs.rm(dir, { recursive: true, force: true });
+});
+
+describe('static server', () => {
+  test('serves files with their content types and pages through index.html', async () => {
+    const cases = [
+      ['/', 200, 'text/html; charset=utf-8', PAGE],
+      ['/index.html', 200, 'text/html; charset=utf-8', PAGE],
+      ['/_expo/static/app.js', 200, 'text/javascript; charset=utf-8', 'console.log(1)'],
+      ['/font.ttf', 200, 'font/ttf', 'ttf'],
+      ['/metadata.json?x=1', 200, 'application/json; charset=utf-8', '{}'],
+      // An app route without a file of its own is the single page.
+      ['/jobs/1001', 200, 'text/html; charset=utf-8', PAGE],
+      // A missing asset is a 404, not the page in its place.
+      ['/_expo/static/missing.js', 404, 'text/plain; charset=utf-8', 'Not Found'],
+    ];
+    for (const [url, status, type, body] of cases) {
+      const answer = await request('GET', url);
+      assert.deepEqual([answer.status, answer.type, answer.body], [status, type, body], url);
+    }
+  });
+
+  test('never serves anything outside the build folder', async () => {
+    const attempts = [
+      '/../secret.txt',
+      '/../../../../etc/passwd',
+      '/%2e%2e/secret.txt',
+      '/%2e%2e%2fsecret.txt',
+      '/..%5csecret.txt',
+      '/_expo/../../secret.txt',
+      '/link.txt',
+      '/secret.txt%00.js',
+      '/%E0%A4%A',
+      `/${path.join(dir, 'secret.txt')}`,
+    ];
+    for (const url of attempts) {
+      const answer = await request('GET', url, { accept: 'text/html' });
+      assert.ok(!answer.body.includes(SECRET), `${url} leaked the file`);
+      assert.ok([200, 400, 404].includes(answer.status), `${url}: ${answer.status}`);
+      if (answer.status === 200) assert.equal(answer.body, PAGE, url);
+    }
+  });
+
+  test('answers HEAD without a body and refuses other methods', async () => {
+    const head = await request('HEAD', '/_expo/static/app.js');
+    assert.deepEqual([head.status, head.body], [200, '']);
+    for (const method of ['POST', 'PUT', 'DELETE']) {
+      assert.equal((await request(method, '/index.html')).status, 405, method);
+    }
+  });
+});
