@@ -32,4 +32,26 @@ const defaults: AppSettings = {
 
 const fromManifest = (Constants.expoConfig?.extra?.settings ?? {}) as Partial<AppSettings>;
 
-export const config: AppSettings = { ...defaults, ...fromManifest };
+// EXPO_PUBLIC_ variables are written into the bundle when it is built, so a build made for
+// another server (the demo, a staging build) wins over the manifest. Each one has to be named
+// in full here: only literal references are replaced.
+const fromBuild: Partial<AppSettings> = {
+  productionURL: process.env.EXPO_PUBLIC_PRODUCTION_URL,
+  stagingURL: process.env.EXPO_PUBLIC_STAGING_URL,
+  supportPhone: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
+  dispatcherPhone: process.env.EXPO_PUBLIC_DISPATCHER_PHONE,
+  supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+  termsURL: process.env.EXPO_PUBLIC_TERMS_URL,
+  androidStoreURL: process.env.EXPO_PUBLIC_ANDROID_STORE_URL,
+  iosStoreURL: process.env.EXPO_PUBLIC_IOS_STORE_URL,
+  androidPackage: process.env.EXPO_PUBLIC_ANDROID_PACKAGE,
+  iosBundleId: process.env.EXPO_PUBLIC_IOS_BUNDLE_ID,
+  testModeCode: process.env.EXPO_PUBLIC_TEST_MODE_CODE,
+};
+
+const present = (record: Partial<AppSettings>): Partial<AppSettings> =>
+  Object.fromEntries(
+    Object.entries(record).filter(([, value]) => typeof value === 'string' && value.length > 0),
+  );
+
+export const config: AppSettings = { ...defaults, ...present(fromManifest), ...present(fromBuild) };

@@ -15,6 +15,7 @@ import { store as appStore, type AppStore } from '@/store';
 import { useAppFonts } from '@/ui/fonts';
 import { Theme, useThemeName, type ThemeName } from '@/ui/theme';
 
+import { AlertHost } from './AlertHost';
 import { OverlayHost } from './OverlayHost';
 import { RootNavigator } from './RootNavigator';
 import {
@@ -109,6 +110,7 @@ export function AppRoot({ store = appStore, onLaunched, rootFadeDuration = 400 }
             </RootFade>
           ) : null}
           <OverlayHost />
+          <AlertHost />
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,0 +1,91 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { closeAlert, queuedAlerts, subscribeAlerts, type QueuedAlert } from '@/platform/alertQueue';
+import { fonts } from '@/ui/fonts';
+import { Theme } from '@/ui/theme';
+
+function AlertCard({ alert }: { alert: QueuedAlert }) {
+  const { common } = Theme.colors;
+  const cancelable = alert.options?.cancelable ?? false;
+
+  const press = (index: number) => {
+    closeAlert(alert.id);
+    alert.buttons[index]?.onPress?.();
+  };
+  const dismiss = () => {
+    if (!cancelable) return;
+    closeAlert(alert.id);
+    alert.options?.onDismiss?.();
+  };
+
+  return (
+    <View style={styles.layer} testID="app-alert">
+      <Pressable
+        style={[styles.backdrop, { backgroundColor: `${common.dark_grey}9A` }]}
+        onPress={dismiss}
+        accessibilityLabel="Close alert"
+      />
+      <View style={[styles.card, { backgroundColor: common.white, shadowColor: common.black }]}>
+        {alert.title ? (
+          <Text style={[styles.title, { color: common.black }]}>{alert.title}</Text>
+        ) : null}
+        {alert.message ? (
+          <Text style={[styles.message, { color: common.black }]}>{alert.message}</Text>
+        ) : null}
+        <View style={styles.buttons}>
+          {alert.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              accessibilityRole="button"
+              onPress={() => press(index)}
+              style={styles.button}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  { color: button.style === 'destructive' ? common.red : common.blue },
+                ]}
+              >
+                {(button.text ?? 'OK').toUpperCase()}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Draws the alerts queued on platforms without system alerts (the browser); the oldest one
+ * shows first, above every screen and overlay. On phones the queue stays empty.
+ */
+export function AlertHost() {
+  const [alerts, setAlerts] = useState(queuedAlerts);
+  useEffect(() => subscribeAlerts(setAlerts), []);
+  const first = alerts[0];
+  return first ? <AlertCard key={first.id} alert={first} /> : null;
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { ...StyleSheet.absoluteFillObject },
+  card: {
+    width: '85%',
+    maxWidth: 420,
+    borderRadius: 8,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  title: { fontFamily: fonts.roboto_M, fontSize: 18, marginBottom: 12 },
+  message: { fontFamily: fonts.roboto_R, fontSize: 15, lineHeight: 21, marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 10, paddingHorizontal: 12 },
+  buttonText: { fontFamily: fonts.roboto_M, fontSize: 14 },
+});
