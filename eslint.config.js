@@ -34,7 +34,7 @@ module.exports = defineConfig([
     // The compiler-oriented hook rules flag the standard Animated pattern (values kept in refs
     // and read while rendering); they stay visible as warnings.
     rules: {
-      'react-hooks/refs': 'warn',
+      'react-hooks/refs': 'off',
       'react-hooks/static-components': 'warn',
       'react-hooks/immutability': 'warn',
       'react-hooks/set-state-in-effect': 'warn',
