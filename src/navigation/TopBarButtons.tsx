@@ -35,5 +35,6 @@ export function TopBarButtons({ buttons }: { buttons: readonly TopBarButton[] })
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // Room for the bell's badge, which reaches 7 points past the icon's corner.
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
 });
