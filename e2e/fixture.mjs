@@ -33,6 +33,7 @@ export const ids = {
   sideMenu: 'SideMenuLeft',
   burger: 'BurgerButton',
   mapScreen: 'MapScreen',
+  alert: 'app-alert',
 };
 
 const DEFAULT_TIMEOUT = 15000;
@@ -192,10 +193,7 @@ export class AppSession {
         (d) => matches(d.message) || (d.message.includes(text) && title === ''),
       );
       if (dialog) return dialog.message;
-      const drawn = this.page
-        .getByRole('alert')
-        .or(this.page.getByRole('dialog'))
-        .filter({ hasText: text });
+      const drawn = this.drawnAlert().filter({ hasText: text });
       if ((await drawn.count()) > 0) {
         const message = await drawn.first().innerText();
         if (message.includes(title)) return message;
@@ -206,6 +204,22 @@ export class AppSession {
     throw new Error(
       `no alert "${title}" with "${text}" within ${timeout} ms; browser dialogs seen:\n    ${seen}`,
     );
+  }
+
+  /**
+   * Presses a button of the alert the app draws (its button texts are drawn in capitals).
+   * A browser confirm dialog needs no press: it is answered by `confirmAnswer`.
+   */
+  async pressAlertButton(text) {
+    await this.drawnAlert()
+      .first()
+      .getByRole('button', { name: text.toUpperCase(), exact: true })
+      .click();
+  }
+
+  /** The alert the app draws itself (the browser has no system alert for React Native). */
+  drawnAlert() {
+    return this.page.locator(`[role="alert"], [role="alertdialog"], [data-testid="${ids.alert}"]`);
   }
 
   /** Keeps a screenshot and the page's errors in e2e/artifacts/. */

@@ -123,6 +123,38 @@ describe('login screen', () => {
     },
   );
 
+  appTest('test mode is switched off with "YES" in its prompt, and "NO" keeps it', async (app) => {
+    await app.goto();
+    await app.waitForLoginScreen();
+    await app.tapLogo(10);
+    await app.typeEmail(TEST_MODE_CODE);
+    await app.submit();
+    await app.expectText('Test Mode', { exact: true });
+
+    // The badge opens the prompt; "NO" changes nothing.
+    await app.byTestId(ids.badge).click();
+    await app.waitForAlert('Test Mode', 'Do You want to disable Test Mode?');
+    await app.pressAlertButton('NO');
+    await app.drawnAlert().first().waitFor({ state: 'detached' });
+    assert.deepEqual(await submitState(app), { text: 'Disable Test Mode', disabled: false });
+
+    // The red button with an empty e-mail field opens it too; "YES" goes back to production.
+    await app.submit();
+    await app.waitForAlert('Test Mode', 'Do You want to disable Test Mode?');
+    await app.pressAlertButton('YES');
+    await app.byTestId(ids.badge).waitFor({ state: 'detached' });
+    assert.deepEqual(await submitState(app), { text: 'Sign in', disabled: true });
+
+    await app.reload();
+    await app.waitForLoginScreen();
+    assert.equal(await app.byTestId(ids.badge).count(), 0, 'switched off for good');
+    const env = await environment();
+    const login = app.page.waitForRequest((request) => request.url().endsWith('user/login'));
+    await app.signIn(ACCOUNTS.supervisor);
+    assert.equal((await login).url(), `${env.apiURL}user/login`);
+    await app.waitForMainRoot();
+  });
+
   appTest('a session the server no longer accepts signs out to the login screen', async (app) => {
     // The profile screen's Logout entry is not on the web build yet; the other way out of a
     // session is the server's 401, which sends the same sign-out.
