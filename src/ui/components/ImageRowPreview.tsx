@@ -6,8 +6,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { dateValue, formatDate } from '../dates';
 import { fontStyles } from '../fonts';
 import { ImagePlaceholder, Close } from '../icons/drawings';
-import { withAlpha } from '../palette';
 import { deviceInsets } from '../metrics';
+import { withAlpha } from '../palette';
 import { Theme } from '../theme';
 import { ImageViewer } from './ImageViewer';
 

@@ -2,12 +2,12 @@ import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LoadingSpinner } from './LoadingSpinner';
 import {
   PRELOAD_AHEAD,
   type ImageViewerComponent,
   type ImageViewerProps,
 } from './ImageViewer.types';
+import { LoadingSpinner } from './LoadingSpinner';
 
 /**
  * Browser variant: the native zoom viewer has no web renderer, so this is a plain

@@ -1,15 +1,15 @@
+import type { Dispatch } from '@reduxjs/toolkit';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import type { Dispatch } from '@reduxjs/toolkit';
 
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { MAIN_STACK, SCHEDULE_DETAILS_SCREEN } from '@/navigation/screenNames';
 import { actions, type AppAction } from '@/store/actions';
 
 import { fontStyles } from '../fonts';
-import { CurrentJobMark, JobMark } from '../icons/drawings';
 import { Clock, GpsPoint, Workers } from '../icons';
+import { CurrentJobMark, JobMark } from '../icons/drawings';
 import { Theme } from '../theme';
 
 /** The scheduled-job fields the card reads. */

@@ -6,8 +6,8 @@ import { MAIN_STACK, TIME_SHEETS_DETAILS_SCREEN } from '@/navigation/screenNames
 
 import { formatDate } from '../dates';
 import { fontStyles } from '../fonts';
-import { ClockRunning, Hourglass } from '../icons/drawings';
 import { Clock, Done, GpsPoint, User, UserId, type IconComponent } from '../icons';
+import { ClockRunning, Hourglass } from '../icons/drawings';
 import { Theme } from '../theme';
 
 /** The timesheet fields the card reads. */
