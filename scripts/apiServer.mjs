@@ -79,17 +79,16 @@ export async function startApiServer({
     ...(dbPath ? { DB_PATH: dbPath } : {}),
     ...env,
   };
+  // The server runs from server/: a relative database path keeps meaning the caller's folder.
+  if (childEnv.DB_PATH) childEnv.DB_PATH = path.resolve(childEnv.DB_PATH);
   const piped = typeof output === 'function';
-  // One process (no tsx wrapper in between), so that a signal reaches the server itself.
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join('server', 'src', 'main.ts')],
-    {
-      cwd: ROOT,
-      env: childEnv,
-      stdio: ['ignore', piped ? 'pipe' : output, piped ? 'pipe' : output],
-    },
-  );
+  // One process (no tsx wrapper in between), so that a signal reaches the server itself; run
+  // from server/ so that its own tsx is found whether or not npm hoisted it.
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join('src', 'main.ts')], {
+    cwd: path.join(ROOT, 'server'),
+    env: childEnv,
+    stdio: ['ignore', piped ? 'pipe' : output, piped ? 'pipe' : output],
+  });
   if (piped) {
     child.stdout.on('data', output);
     child.stderr.on('data', output);
