@@ -1,0 +1,121 @@
+/* Benchmarks of the data paths that grow with use: the notification list as pages pile up,
+ * the jobs map's rules over a large jobs answer. Each figure is reported with a ratio against
+ * a small case, so a run on a slower machine still tells whether the cost grows as it should.
+ * Run: npm run bench */
+import { performance } from 'node:perf_hooks';
+
+import { measureGPSDistance } from '../src/features/jobs/map/distance';
+import { getInitialJobIndex } from '../src/features/jobs/map/initialJob';
+import { markersNeedRedraw } from '../src/features/jobs/map/markers';
+import { notificationsReducer, initialState } from '../src/features/notifications/slice';
+import { notifications } from '../src/store/actionTypes';
+
+type Row = { name: string; ms: number; note?: string };
+const rows: Row[] = [];
+
+function time(fn: () => void, repeat: number): number {
+  fn(); // warm-up
+  const start = performance.now();
+  for (let i = 0; i < repeat; i++) fn();
+  return (performance.now() - start) / repeat;
+}
+
+const TYPES = ['job', 'timesheet', 'worker', 'invoice', 'message'];
+function page(pageNo: number, perPage: number) {
+  return {
+    per_page: perPage,
+    count: perPage,
+    total: 100000,
+    has_more_pages: true,
+    results: Array.from({ length: perPage }, (_, i) => {
+      const id = pageNo * perPage + i;
+      return {
+        id,
+        title: `Notification ${id}`,
+        notifiable_type: TYPES[id % TYPES.length],
+        read: id % 3 === 0 ? 1 : 0,
+        created_at: '2026-12-01 08:00:00',
+      };
+    }),
+  };
+}
+
+function notificationsState(pages: number, perPage = 50) {
+  let state = notificationsReducer(initialState, {
+    type: notifications.GET_NOTIFICATION_LIST_SUCCESS,
+    payload: page(0, perPage),
+  });
+  for (let p = 1; p < pages; p++) {
+    state = notificationsReducer(state, {
+      type: notifications.GET_NEXT_PAGE_SUCCESS,
+      payload: page(p, perPage),
+    });
+  }
+  return state;
+}
+
+// Next page merged onto 1 page held vs onto 40 pages held (2,000 notifications).
+for (const held of [1, 40]) {
+  const state = notificationsState(held);
+  const next = page(held, 50);
+  const ms = time(
+    () => notificationsReducer(state, { type: notifications.GET_NEXT_PAGE_SUCCESS, payload: next }),
+    held === 1 ? 400 : 50,
+  );
+  rows.push({ name: `notifications: next page onto ${held * 50} held`, ms });
+}
+{
+  const state = notificationsState(40);
+  const ms = time(
+    () =>
+      notificationsReducer(state, { type: notifications.READ_NOTIFICATION_SUCCESS, payload: 1999 }),
+    50,
+  );
+  rows.push({ name: 'notifications: mark one read among 2000', ms });
+}
+
+// Jobs map rules over 50 vs 2,000 jobs.
+function jobs(n: number) {
+  return Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    distance_to_job: ((i * 7919) % 1000) / 10,
+    latitude: 40.7 + (i % 100) / 1000,
+    longitude: -73.9 - (i % 50) / 1000,
+  }));
+}
+for (const n of [50, 2000]) {
+  const list = jobs(n);
+  const copy = list.map((j) => ({ ...j }));
+  rows.push({
+    name: `jobs map: initial job of ${n}`,
+    ms: time(() => getInitialJobIndex(list, -1), 2000),
+  });
+  rows.push({
+    name: `jobs map: marker redraw check of ${n}`,
+    ms: time(() => markersNeedRedraw(list, copy), 2000),
+  });
+}
+rows.push({
+  name: 'jobs map: one GPS distance',
+  ms: time(() => measureGPSDistance(40.73061, -73.935242, 40.74, -73.94), 200000),
+});
+
+const byName = new Map(rows.map((r) => [r.name, r.ms]));
+const ratio = (a: string, b: string) => (byName.get(a)! / byName.get(b)!).toFixed(1);
+
+console.log('benchmark'.padEnd(48), 'ms per run');
+for (const r of rows) console.log(r.name.padEnd(48), r.ms.toFixed(4));
+console.log('');
+console.log('ratios (large / small case; linear growth gives about the size ratio of 40)');
+console.log(
+  '  notifications next page, 2000 vs 50 held:',
+  ratio('notifications: next page onto 2000 held', 'notifications: next page onto 50 held'),
+);
+console.log(
+  '  initial job, 2000 vs 50 jobs:',
+  ratio('jobs map: initial job of 2000', 'jobs map: initial job of 50'),
+);
+console.log(
+  '  marker redraw check, 2000 vs 50 jobs:',
+  ratio('jobs map: marker redraw check of 2000', 'jobs map: marker redraw check of 50'),
+);
