@@ -68,9 +68,11 @@ export function AlertHost() {
   return first ? <AlertCard key={first.id} alert={first} /> : null;
 }
 
+const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFillObject },
+  layer: { ...fill, alignItems: 'center', justifyContent: 'center' },
+  backdrop: fill,
   card: {
     width: '85%',
     maxWidth: 420,

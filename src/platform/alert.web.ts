@@ -10,7 +10,7 @@ import { queueAlert } from './alertQueue';
  */
 export function installAlert(): void {
   Alert.alert = (title, message, buttons, options) => {
-    queueAlert(title, message, buttons, options);
+    queueAlert(title ?? '', message ?? undefined, buttons, options);
   };
 }
 
