@@ -67,6 +67,7 @@ async function writeRaw(key: string, text: string): Promise<void> {
 class LocalStore {
   readonly keys = keys;
   store: DispatchTarget | undefined;
+  private readonly merges = new Map<string, Promise<void>>();
 
   private send(action: AppAction): void {
     this.store?.dispatch(action);
@@ -112,17 +113,36 @@ class LocalStore {
     ]);
   }
 
-  async mergeItem(key = '', value: unknown = {}): Promise<void> {
-    const text = typeof value === 'string' ? value : JSON.stringify(value);
-    if (!isSecret(key)) {
-      await AsyncStorage.mergeItem(key, text);
-      return;
-    }
-    const stored = await secureStore.getItem(key);
-    const current: unknown = stored ? JSON.parse(stored) : {};
-    const patch: unknown = JSON.parse(text);
-    const merged = isRecord(current) && isRecord(patch) ? { ...current, ...patch } : patch;
-    await secureStore.setItem(key, JSON.stringify(merged));
+  /**
+   * Merges `value` into the stored record field by field: given fields replace stored ones,
+   * lists included. The platform's own merge is not used: in browsers and under Jest it joins
+   * lists, so a profile read from the server again would double its roles and departments.
+   * A stored value that is not a readable record is replaced. Merges of one key run one after
+   * another, so that two overlapping merges cannot drop each other's fields.
+   */
+  mergeItem(key = '', value: unknown = {}): Promise<void> {
+    const run = async () => {
+      const patch: unknown = typeof value === 'string' ? JSON.parse(value) : value;
+      const stored = await readRaw(key);
+      let current: unknown;
+      if (stored) {
+        try {
+          current = JSON.parse(stored);
+        } catch {
+          log.debug('merge over an unreadable stored value', key);
+        }
+      }
+      const merged = isRecord(current) && isRecord(patch) ? { ...current, ...patch } : patch;
+      await writeRaw(key, JSON.stringify(merged));
+    };
+    const previous = this.merges.get(key) ?? Promise.resolve();
+    const next = previous.then(run, run);
+    const settled = next.catch(() => undefined);
+    this.merges.set(key, settled);
+    void settled.then(() => {
+      if (this.merges.get(key) === settled) this.merges.delete(key);
+    });
+    return next;
   }
 
   /** Wipes everything but a set test-mode flag; failures only reach the log. */

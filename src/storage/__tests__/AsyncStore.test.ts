@@ -80,6 +80,51 @@ describe('plain operations', () => {
   });
 });
 
+describe('merging the profile', () => {
+  it('replaces lists instead of joining them, each time the profile is merged', async () => {
+    await AsyncStore.setItem('profile', { id: 1, roles: [13], departments: [{ id: 4 }] });
+    const fromServer = { roles: [3], departments: [{ id: 4 }] };
+    await AsyncStore.updateProfile(fromServer);
+    await AsyncStore.updateProfile(fromServer);
+    expect(await AsyncStore.getItem('profile')).toEqual({
+      id: 1,
+      roles: [3],
+      departments: [{ id: 4 }],
+    });
+  });
+
+  it.each([
+    ['unreadable text', '{"id":1,'],
+    ['a list', '[1,2]'],
+    ['nothing', null],
+  ])('over %s, stores the changes alone', async (_, stored) => {
+    if (stored !== null) await AsyncStorage.setItem('profile', stored);
+    await AsyncStore.updateProfile({ employee_number: 'E-1' });
+    expect(await AsyncStore.getItem('profile')).toEqual({ employee_number: 'E-1' });
+  });
+
+  it('keeps the fields of overlapping merges', async () => {
+    await AsyncStore.setItem('profile', { id: 1 });
+    await Promise.all([
+      AsyncStore.updateProfile({ first_name: 'Ann' }),
+      AsyncStore.updateProfile({ employee_number: 'E-2' }),
+      AsyncStore.updateProfile({ last_name: 'Lee' }),
+    ]);
+    expect(await AsyncStore.getItem('profile')).toEqual({
+      id: 1,
+      first_name: 'Ann',
+      employee_number: 'E-2',
+      last_name: 'Lee',
+    });
+  });
+
+  it('a failed merge does not block the next one', async () => {
+    await expect(AsyncStore.mergeItem('profile', '{not json')).rejects.toThrow();
+    await AsyncStore.mergeItem('profile', { id: 2 });
+    expect(await AsyncStore.getItem('profile')).toEqual({ id: 2 });
+  });
+});
+
 describe('the session', () => {
   it('keeps the token in secure storage, never in plain storage', async () => {
     await AsyncStore.setLoginData(loginResult(null));
