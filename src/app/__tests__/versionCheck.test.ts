@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { Alert, AppState, Linking, type AlertButton } from 'react-native';
 
 import { BaseAPI } from '@/api/BaseAPI';
@@ -153,6 +154,7 @@ describe('the check', () => {
     expect(alert).toHaveBeenCalledTimes(2);
     // Still critical: one new listener for the next return.
     expect(listeners).toHaveLength(2);
-    expect(reports()).toHaveLength(2);
+    // The second run reports its version in its own time.
+    await waitFor(() => expect(reports()).toHaveLength(2));
   });
 });

@@ -305,11 +305,19 @@ describe('stack, modals and the back button', () => {
     await act(() => AppNavigation.mountMainScreen(names.SCHEDULER_SCREEN));
     const drawer = () => findState(rootNavState(), 'SideMenuLayout')!;
     const isOpen = () => (drawer().history ?? []).some((h) => h.type === 'drawer');
-    await act(async () => AppNavigation.toggleSideMenu(true));
+    // Each move is left to finish, as a user's taps would: the drawer reports the end of a
+    // slide itself, and a report that comes late would undo the next move.
+    const toggle = async (open?: boolean) => {
+      await act(async () => AppNavigation.toggleSideMenu(open));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    };
+    await toggle(true);
     expect(isOpen()).toBe(true);
-    await act(async () => AppNavigation.toggleSideMenu(false));
+    await toggle(false);
     expect(isOpen()).toBe(false);
-    await act(async () => AppNavigation.toggleSideMenu());
+    await toggle();
     expect(isOpen()).toBe(true);
+    await toggle();
+    expect(isOpen()).toBe(false);
   });
 });
