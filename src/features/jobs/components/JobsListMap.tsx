@@ -88,8 +88,8 @@ export function JobsListMap({ theme }: JobsListMapProps) {
   const arranged = useRef(false);
 
   // Callbacks run from timers and from the (rarely redrawn) markers read the latest values.
-  const latest = useRef({ list, user, permissionGranted, currentJobId, detailsOpen });
-  latest.current = { list, user, permissionGranted, currentJobId, detailsOpen };
+  const latest = useRef({ list, user, permissionGranted, currentJobId, detailsOpen, focusedIndex });
+  latest.current = { list, user, permissionGranted, currentJobId, detailsOpen, focusedIndex };
 
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const later = useCallback((run: () => void, ms: number) => {
@@ -198,9 +198,26 @@ export function JobsListMap({ theme }: JobsListMapProps) {
     [moveToJob],
   );
 
-  // The focused index follows the list while it no longer names a job.
+  // The focused index follows the list while it no longer names a job. While a job's details
+  // are open, a re-pull (the server lists nearest first, and the user moves) must not swap the
+  // job under the user's "Confirm Job": the focus follows that job to its new place, and the
+  // details close when it is no longer listed.
+  const previousList = useRef(list);
   useEffect(() => {
-    setFocusedIndex((focused) => keepFocusedIndex(focused, list, latest.current.currentJobId));
+    const before = previousList.current;
+    previousList.current = list;
+    if (before === list) return;
+    const { detailsOpen: choosing, focusedIndex: focused, currentJobId: followed } = latest.current;
+    if (choosing) {
+      const openId = before[focused]?.id;
+      const now = list.findIndex((job) => job?.id === openId);
+      if (now !== -1) {
+        setFocusedIndex(now);
+        return;
+      }
+      setDetailsOpen(false);
+    }
+    setFocusedIndex(keepFocusedIndex(focused, list, followed));
   }, [list]);
 
   // First arrangement, once per showing: scroll, focus, callout, fit.
@@ -227,6 +244,14 @@ export function JobsListMap({ theme }: JobsListMapProps) {
   useEffect(() => {
     if (tracking) centreOnUser(false);
   }, [tracking, user?.latitude, user?.longitude, centreOnUser]);
+
+  // Back from the details: the card list comes back at the card of the job that was open.
+  const wasChoosing = useRef(detailsOpen);
+  useEffect(() => {
+    const closed = wasChoosing.current && !detailsOpen;
+    wasChoosing.current = detailsOpen;
+    if (closed) later(() => scrollListToIndex(latest.current.focusedIndex, false), 0);
+  }, [detailsOpen, later, scrollListToIndex]);
 
   const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ListViewToken[] }) => {
     const first = viewableItems.find((token) => token.isViewable && token.index != null);

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Alert } from 'react-native';
+import { Alert, FlatList } from 'react-native';
 
 import { BaseAPI } from '@/api/BaseAPI';
+import { whiteSpaceWidth } from '@/features/jobs/map';
 import { MapScreen } from '@/features/jobs/screens/MapScreen';
 import { LocationServices } from '@/features/location/LocationServices';
 import { AppNavigation } from '@/navigation/AppNavigation';
@@ -278,6 +279,48 @@ describe('MapScreen with jobs around', () => {
     });
     await fireEvent.press(screen.getByTestId('job-card-13'));
     expect(markerOf(13).showCallout).toHaveBeenCalled();
+  });
+
+  it('keeps the opened job in the details when a re-pull lists the jobs in another order', async () => {
+    jobsAnswer = [flagging, parking];
+    await showMapWithJobs();
+    await fireEvent.press(screen.getByTestId('job-card-13'));
+    const shown = () => within(screen.getByTestId('job-confirmation'));
+    expect(shown().getByText('Parking #13')).toBeTruthy();
+
+    // The user moved: the server now lists the parking job first.
+    await act(async () => {
+      store.dispatch(actions.jobsList.GET_JOBS_SUCCESS([parking, flagging]));
+    });
+    expect(screen.getByText('Job Details')).toBeTruthy();
+    expect(shown().getByText('Parking #13')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Confirm Job'));
+    expect(store.getState().currentJob.info.id).toBe(13);
+  });
+
+  it('closes the details of a job that is no longer listed', async () => {
+    jobsAnswer = [flagging, parking];
+    await showMapWithJobs();
+    await fireEvent.press(screen.getByTestId('job-card-13'));
+    await act(async () => {
+      store.dispatch(actions.jobsList.GET_JOBS_SUCCESS([bare, flagging]));
+    });
+    expect(screen.getByText('Jobs List')).toBeTruthy();
+    expect(screen.queryByText('Confirm Job')).toBeNull();
+    expect(screen.getByTestId('job-card-11')).toBeTruthy();
+  });
+
+  it('Back shows the card list at the card of the job that was open', async () => {
+    jobsAnswer = [flagging, parking, { ...bare, distance_to_job: 0.9 }];
+    await showMapWithJobs();
+    await fireEvent.press(screen.getByTestId('job-card-13'));
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+    await fireEvent.press(screen.getByText('Back'));
+    await waitFor(() =>
+      expect(scrolls).toHaveBeenCalledWith(
+        expect.objectContaining({ index: 1, animated: false, viewOffset: whiteSpaceWidth }),
+      ),
+    );
   });
 
   it('a marker tap focuses its job without opening the details', async () => {
