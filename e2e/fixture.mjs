@@ -1,7 +1,10 @@
 // Shared fixture of the browser tests. Under e2e/run.mjs the environment (build, servers,
 // Chromium) is started once by the runner and handed over in E2E_* variables; a test file run
 // on its own (node --test e2e/tests/x.test.mjs) starts its own and stops it at the end.
+import { createHash } from 'node:crypto';
+import { rmSync } from 'node:fs';
 import fs from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -22,6 +25,59 @@ export const ACCOUNTS = {
 };
 
 export const TEST_MODE_CODE = 'quillsparo';
+
+/**
+ * Accounts whose browser session one case may end on purpose (the sign-out case signs the
+ * crew member in 20 more times). Test files run in parallel processes, so a case signed in
+ * as one of these holds a lock on the account, shared by every process of the run, from its
+ * sign-in until its session closes: no other case's session of that account ends midway.
+ */
+const EXCLUSIVE_ACCOUNTS = new Set([ACCOUNTS.crew.email]);
+const LOCK_WAIT_MS = 80000;
+const LOCK_STALE_MS = 120000;
+const heldLocks = new Set();
+
+process.on('exit', () => {
+  for (const dir of heldLocks) rmSync(dir, { recursive: true, force: true });
+});
+
+function processAlive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error?.code === 'EPERM';
+  }
+}
+
+/** Waits for the run-wide lock of `email` on the server at `apiURL`; resolves to its release. */
+async function lockAccount(apiURL, email) {
+  const key = createHash('sha256').update(`${apiURL}|${email}`).digest('hex').slice(0, 16);
+  const dir = path.join(os.tmpdir(), `supervisor-e2e-account-${key}.lock`);
+  const deadline = Date.now() + LOCK_WAIT_MS;
+  for (;;) {
+    try {
+      await fs.mkdir(dir);
+      await fs.writeFile(path.join(dir, 'owner'), String(process.pid));
+      heldLocks.add(dir);
+      return async () => {
+        heldLocks.delete(dir);
+        await fs.rm(dir, { recursive: true, force: true });
+      };
+    } catch (error) {
+      if (error?.code !== 'EEXIST') throw error;
+    }
+    // A lock left by a process that has gone, or held far longer than any case, is taken over.
+    const owner = Number(await fs.readFile(path.join(dir, 'owner'), 'utf8').catch(() => ''));
+    const since = (await fs.stat(dir).catch(() => undefined))?.mtimeMs ?? Date.now();
+    if ((owner > 0 && !processAlive(owner)) || Date.now() - since > LOCK_STALE_MS) {
+      await fs.rm(dir, { recursive: true, force: true });
+      continue;
+    }
+    if (Date.now() > deadline) throw new Error(`the session lock of ${email} stayed taken`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
 
 /** testIDs the screens carry (rendered as data-testid on web). */
 export const ids = {
@@ -89,6 +145,8 @@ export class AppSession {
     this.problems = [];
     /** What a confirm dialog answers: true presses OK. */
     this.confirmAnswer = true;
+    /** Releases of the account locks this session holds. */
+    this.accountLocks = new Map();
     page.on('dialog', (dialog) => {
       this.dialogs.push({ type: dialog.type(), message: dialog.message() });
       const answer =
@@ -167,6 +225,9 @@ export class AppSession {
 
   /** Fills the form as a user would (the e-mail is checked when its field loses focus) and submits. */
   async signIn({ email, password }) {
+    if (EXCLUSIVE_ACCOUNTS.has(email) && !this.accountLocks.has(email)) {
+      this.accountLocks.set(email, await lockAccount(this.env.apiURL, email));
+    }
     await this.typeEmail(email);
     await this.typePassword(password);
     await this.submit();
@@ -240,6 +301,8 @@ export class AppSession {
 
   async close() {
     await this.context.close().catch(() => {});
+    for (const release of this.accountLocks.values()) await release().catch(() => {});
+    this.accountLocks.clear();
   }
 }
 
