@@ -258,7 +258,7 @@ describe('profile workflows', () => {
   });
 
   it('updateEmployeeNumber failure: error action and toast', async () => {
-    jest.spyOn(AsyncStorage, 'mergeItem').mockRejectedValueOnce(new Error('disk full'));
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     store.dispatch(actions.userProfile.UPDATE_EMPLOYEE_NUMBER_REQUEST({ employee_number: 'E-77' }));
     await until(() => toastLog.length > 0, 'toast');
     expect(types()).toContain(userProfile.UPDATE_EMPLOYEE_NUMBER_ERROR);
