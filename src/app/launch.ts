@@ -11,6 +11,11 @@ import { actions } from '@/store/actions';
 /** The splash screen goes away after this long at the latest. */
 export const SPLASH_HIDE_MS = 500;
 
+// The launch screen would otherwise go with the first frame, before the launch has chosen a
+// root: it stays until a root is mounted or the timer of the launch handler runs out. This
+// module is loaded by the entry before anything is drawn.
+splash.keep();
+
 const NOT_SIGNED_IN = 'User not logined';
 const NO_PROFILE = 'No stored profile';
 

@@ -155,6 +155,18 @@ describe('launch', () => {
     await until(() => hide.mock.calls.length > 0, 'splash hidden');
   });
 
+  it('keeps the launch screen up from start-up until the launch hides it', () => {
+    // The entry loads the launch module before the first frame is drawn.
+    const SplashScreen = jest.requireMock<{ preventAutoHideAsync: jest.Mock }>(
+      'expo-splash-screen',
+    );
+    SplashScreen.preventAutoHideAsync.mockClear();
+    jest.isolateModules(() => {
+      jest.requireActual('@/app/launch');
+    });
+    expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+  });
+
   it('hides the splash screen within its delay even when nothing else does', async () => {
     const hide = jest.spyOn(splash, 'hide');
     await onAppLaunched(store);
