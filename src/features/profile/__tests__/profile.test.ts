@@ -258,7 +258,13 @@ describe('profile workflows', () => {
   });
 
   it('updateEmployeeNumber failure: error action and toast', async () => {
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    // Only the profile write fails: other writes still in flight from earlier steps go through.
+    const write = AsyncStorage.setItem.bind(AsyncStorage);
+    jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockImplementation((key: string, value: string) =>
+        key === 'profile' ? Promise.reject(new Error('disk full')) : write(key, value),
+      );
     store.dispatch(actions.userProfile.UPDATE_EMPLOYEE_NUMBER_REQUEST({ employee_number: 'E-77' }));
     await until(() => toastLog.length > 0, 'toast');
     expect(types()).toContain(userProfile.UPDATE_EMPLOYEE_NUMBER_ERROR);
