@@ -27,6 +27,17 @@ export const settings = {
   testModeCode: env('EXPO_PUBLIC_TEST_MODE_CODE', 'quillsparo'),
 };
 
+// Keys and service files of outside services are never written here: they come from the
+// build machine's environment.
+const googleMapsKeys = {
+  androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_ANDROID_API_KEY,
+  iosGoogleMapsApiKey: process.env.GOOGLE_MAPS_IOS_API_KEY,
+};
+const firebasePlugins: ExpoConfig['plugins'] =
+  process.env.GOOGLE_SERVICES_JSON || process.env.GOOGLE_SERVICE_INFO_PLIST
+    ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+    : [];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Varden Supervisor',
@@ -65,6 +76,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-notifications',
+    ['react-native-maps', googleMapsKeys],
+    ...(firebasePlugins ?? []),
   ],
   extra: { settings },
 });
