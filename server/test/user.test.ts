@@ -238,6 +238,10 @@ describe('user/signature, user/fcm and versions', () => {
       os_type: 'android',
     };
     assert.equal((await sup.post('user/app-version', version)).statusCode, 200);
+    assert.equal(
+      (await sup.post('user/app-version', { ...version, os_type: 'web' })).statusCode,
+      200,
+    );
     for (const bad of [
       { ...version, os_type: 'windows' },
       { ...version, version_minor: 'x' },
@@ -249,6 +253,8 @@ describe('user/signature, user/fcm and versions', () => {
 
   test('app-versions gives the latest version of a platform', async () => {
     const sup = client(app, await login(app));
+    const web = await sup.get('app-versions?last_version=true&os_type=web');
+    assert.deepEqual([web.statusCode, web.json().app_versions], [200, []]);
     const res = await sup.get('app-versions?last_version=true&os_type=ios');
     assert.equal(res.statusCode, 200);
     const { app_versions } = res.json();

@@ -4,12 +4,13 @@ import { authenticate, type ApiContext } from '../context.ts';
 import { formatDateTime } from '../dates.ts';
 import { fieldsOf, queryText, refuse, wholeNumber } from '../http.ts';
 
-const OS_TYPES = ['android', 'ios'];
+// The browser build of the app reports itself as "web"; no version is published for it.
+const OS_TYPES = ['android', 'ios', 'web'];
 
 function osType(raw: string | undefined, required: boolean): string | null {
   const value = (raw ?? '').trim();
   if (!value && !required) return null;
-  if (!OS_TYPES.includes(value)) throw refuse('os_type must be "android" or "ios"');
+  if (!OS_TYPES.includes(value)) throw refuse('os_type must be "android", "ios" or "web"');
   return value;
 }
 
