@@ -5,45 +5,30 @@ import { Toasts } from '@/navigation/Toasts';
 import { createAppStore, type AppStore } from '@/store';
 import type { AppAction } from '@/store/actions';
 import { app } from '@/store/actionTypes';
-import { rootReducer } from '@/store/rootReducer';
-import { startStubServer, type StubServer } from '@/test/stubServer';
+import { recordActions, withStubApi } from '@/test/harness';
 
 class ProbeService extends BaseAPI {}
 
-/** Every action that reaches the reducers, sent by anyone. */
-function recordActions(target: AppStore): AppAction[] {
-  const seen: AppAction[] = [];
-  target.replaceReducer(((state, action: AppAction) => {
-    if (!action.type.startsWith('@@')) seen.push(action);
-    return rootReducer(state, action);
-  }) as typeof rootReducer);
-  return seen;
-}
-
 const logouts = (seen: AppAction[]) => seen.filter((a) => a.type === app.LOGOUT).length;
 
-let server: StubServer;
+const server = withStubApi({ token: 'tok-1', perTest: true });
 let store: AppStore;
 let seen: AppAction[];
 let api: ProbeService;
 let showError: jest.SpyInstance;
 
-beforeEach(async () => {
-  server = await startStubServer();
-  BaseAPI.setBaseURLForTests(server.url);
+beforeEach(() => {
   store = createAppStore();
   seen = recordActions(store);
   BaseAPI.setStore(store);
-  BaseAPI.setToken('tok-1');
   api = new ProbeService();
   showError = jest.spyOn(Toasts, 'showError').mockReturnValue(() => {});
   jest.spyOn(AppNavigation, 'mountLoginScreen').mockResolvedValue('LoginScreen');
 });
 
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
   setLogSink();
-  await server.close();
 });
 
 describe('requests', () => {
@@ -150,7 +135,6 @@ describe('answer mapping', () => {
     const failure = await api.GET('x').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TypeError);
     expect(failure).not.toHaveProperty('status');
-    server = await startStubServer();
   });
 });
 

@@ -1,25 +1,9 @@
-import { startStubServer, type StubServer } from '@/test/stubServer';
+import { withStubApi } from '@/test/harness';
 
-import { BaseAPI } from '../BaseAPI';
 import { JobsAPI } from '../JobsAPI';
 import { NotificationsAPI } from '../NotificationsAPI';
 
-let server: StubServer;
-
-beforeAll(async () => {
-  server = await startStubServer();
-});
-
-afterAll(async () => {
-  BaseAPI.setBaseURLForTests();
-  await server.close();
-});
-
-beforeEach(() => {
-  server.requests.length = 0;
-  BaseAPI.setBaseURLForTests(server.url);
-  BaseAPI.setToken('tk-api');
-});
+const server = withStubApi({ token: 'tk-api' });
 
 const lastRequest = () => server.requests[server.requests.length - 1];
 const rawQuery = () => {

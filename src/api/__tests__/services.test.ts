@@ -1,24 +1,17 @@
-import { BaseAPI } from '@/api/BaseAPI';
 import { ServicesAPI } from '@/api/ServicesAPI';
 import { TimesheetsAPI } from '@/api/TimesheetsAPI';
 import { MALFORMED_LOGIN, ROLE_REFUSED, signatureBody, UserAPI } from '@/api/UserAPI';
 import { WorkerAPI } from '@/api/WorkerAPI';
 import { Toasts } from '@/navigation/Toasts';
-import { startStubServer, type StubServer } from '@/test/stubServer';
+import { withStubApi } from '@/test/harness';
 
-let server: StubServer;
+const server = withStubApi({ token: 'old-token', perTest: true });
 
-beforeEach(async () => {
-  server = await startStubServer();
-  BaseAPI.setBaseURLForTests(server.url);
-  BaseAPI.setToken('old-token');
+beforeEach(() => {
   jest.spyOn(Toasts, 'showError').mockReturnValue(() => {});
 });
 
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await server.close();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const user = (roles: unknown) => ({ id: 5, first_name: 'Ann', roles, signature_data: null });
 

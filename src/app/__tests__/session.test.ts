@@ -18,31 +18,14 @@ import { createAppStore, type AppStore } from '@/store';
 import { actions } from '@/store/actions';
 import type { AppAction } from '@/store/actions';
 import { app, location, notifications, userProfile } from '@/store/actionTypes';
-import { rootReducer } from '@/store/rootReducer';
-import { startStubServer, type StubServer } from '@/test/stubServer';
-
-/** Every action that reaches the reducers, sent by anyone. */
-function recordActions(target: AppStore): AppAction[] {
-  const seen: AppAction[] = [];
-  target.replaceReducer(((state, action: AppAction) => {
-    if (!action.type.startsWith('@@')) seen.push(action);
-    return rootReducer(state, action);
-  }) as typeof rootReducer);
-  return seen;
-}
-
-async function until(condition: () => boolean, what = 'condition'): Promise<void> {
-  const end = Date.now() + 3000;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
+import { recordActions, until, withStubApi } from '@/test/harness';
+import type { StubServer } from '@/test/stubServer';
 
 const supervisor = { id: 5, first_name: 'Ann', email: 'ann@x.co', roles: [3], format: 'f' };
 const crewMember = { ...supervisor, roles: [13] };
 
-let server: StubServer;
+// Production at the server's base, staging one folder below it.
+const server = withStubApi({ perTest: true, stagingPath: 'staging/' });
 let store: AppStore;
 let seen: AppAction[];
 let mountMain: jest.SpyInstance;
@@ -67,14 +50,11 @@ async function storeSession(user: object | string, token: string | null = 'store
 beforeEach(async () => {
   await AsyncStorage.clear();
   await SecureStore.deleteItemAsync('token');
-  server = await startStubServer();
   for (const base of ['', 'staging/']) {
     server.route('GET', `${base}app-versions`, { json: { app_versions: [] } });
     server.route('POST', `${base}user/app-version`, { json: {} });
     server.route('GET', `${base}notifications/`, { json: { results: [], count: 0 } });
   }
-  // Production at the server's base, staging one folder below it.
-  BaseAPI.setBaseURLForTests(production(), staging());
   // A new session re-arms every service's sign-out guard; this one ends at once.
   BaseAPI.setToken('previous-session');
   BaseAPI.setToken('');
@@ -93,10 +73,9 @@ beforeEach(async () => {
   jest.mocked(Messaging.onMessage).mockClear();
 });
 
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
   setLogSink();
-  await server.close();
 });
 
 describe('launch', () => {
@@ -275,7 +254,6 @@ describe('sign-in', () => {
     store.dispatch(actions.app.LOGIN_REQUEST(credentials));
     await until(() => types().includes(app.LOGIN_ERROR), 'login error');
     expect(alert).toHaveBeenCalledWith('Error', '{}');
-    server = await startStubServer();
   });
 
   it('never puts the password, the token or "Bearer" into the log', async () => {

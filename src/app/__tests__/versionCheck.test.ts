@@ -1,7 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 import { Alert, AppState, Linking, type AlertButton } from 'react-native';
 
-import { BaseAPI } from '@/api/BaseAPI';
 import { config } from '@/app/config';
 import {
   checkAppVersion,
@@ -11,7 +10,7 @@ import {
   updateNotice,
 } from '@/app/versionCheck';
 import { appInfo } from '@/platform/appInfo';
-import { startStubServer, type StubServer } from '@/test/stubServer';
+import { settle, withStubApi } from '@/test/harness';
 
 const v = (text: string) => parseVersion(text);
 
@@ -51,32 +50,26 @@ describe('version comparison', () => {
 });
 
 describe('the check', () => {
-  let server: StubServer;
+  const server = withStubApi({ perTest: true });
   let alert: jest.SpyInstance;
 
   const answerLatest = (latest: object | undefined) =>
     server.route('GET', 'app-versions', { json: { app_versions: latest ? [latest] : [] } });
   const reports = () => server.requests.filter((r) => r.path === 'user/app-version');
   const alertButtons = (call = 0) => alert.mock.calls[call][2] as AlertButton[];
-  const settle = () => new Promise((r) => setTimeout(r, 30));
 
-  beforeEach(async () => {
-    server = await startStubServer();
+  beforeEach(() => {
     server.route('POST', 'user/app-version', { json: { ok: true } });
-    BaseAPI.setBaseURLForTests(server.url);
     alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     jest.spyOn(appInfo, 'appVersion').mockReturnValue('1.2');
   });
 
-  afterEach(async () => {
-    jest.restoreAllMocks();
-    await server.close();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   it('asks for the platform and reports the version as text fields', async () => {
     answerLatest({ version_major: 1, version_minor: 2, version_patch: 0, message: '' });
     await checkAppVersion();
-    await settle();
+    await settle(30);
     expect(server.requests[0].query).toEqual({ last_version: 'true', os_type: 'ios' });
     expect(alert).not.toHaveBeenCalled();
     expect(reports()).toHaveLength(1);
@@ -95,7 +88,7 @@ describe('the check', () => {
   ])('with %s shows nothing and still reports', async (_, answer) => {
     server.route('GET', 'app-versions', answer);
     await checkAppVersion();
-    await settle();
+    await settle(30);
     expect(alert).not.toHaveBeenCalled();
     expect(reports()).toHaveLength(1);
   });
@@ -105,7 +98,7 @@ describe('the check', () => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await checkAppVersion();
-    await settle();
+    await settle(30);
     expect(alert).toHaveBeenCalledWith(
       'Version update',
       `${LEVEL_TEXTS.patch}\n\nFixes`,
@@ -113,7 +106,7 @@ describe('the check', () => {
       { cancelable: true },
     );
     alertButtons()[0].onPress?.();
-    await settle();
+    await settle(30);
     expect(canOpen).toHaveBeenCalledWith(config.iosStoreURL);
     expect(open).toHaveBeenCalledWith(config.iosStoreURL);
   });
@@ -122,10 +115,10 @@ describe('the check', () => {
     answerLatest({ version_major: 2, version_minor: 0, version_patch: 0 });
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
     await checkAppVersion();
-    await settle();
+    await settle(30);
     expect(alert.mock.calls[0][1]).toBe(LEVEL_TEXTS.major);
     alertButtons()[0].onPress?.();
-    await settle();
+    await settle(30);
     expect(alert).toHaveBeenLastCalledWith("Can't open application page");
   });
 
@@ -139,7 +132,7 @@ describe('the check', () => {
     answerLatest({ version_major: 1, version_minor: 3, version_patch: 0, message: '#CRITICAL#' });
 
     await checkAppVersion();
-    await settle();
+    await settle(30);
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert.mock.calls[0][1]).toBe(LEVEL_TEXTS.minor);
     expect(alertButtons().map((b) => b.text)).toEqual(['Open App Store']);
@@ -149,7 +142,7 @@ describe('the check', () => {
     listeners[0]('background');
     expect(remove).not.toHaveBeenCalled();
     listeners[0]('active');
-    await settle();
+    await settle(30);
     expect(remove).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledTimes(2);
     // Still critical: one new listener for the next return.

@@ -5,6 +5,7 @@ import { AsyncStore } from '@/storage/AsyncStore';
 import { createAppStore } from '@/store';
 import { actions } from '@/store/actions';
 import { GROUP_RESTARTS, keepListening } from '@/store/rootSaga';
+import { settle } from '@/test/harness';
 
 const lines: LogLine[] = [];
 
@@ -18,8 +19,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe('root workflow', () => {
   it('a workflow that fails unexpectedly leaves every listener in place', async () => {
     const clearStore = jest
@@ -29,18 +28,18 @@ describe('root workflow', () => {
     const store = createAppStore();
 
     store.dispatch(actions.app.LOGOUT());
-    await flush();
+    await settle();
     expect(lines.some((l) => l.level === 'error' && l.tag.includes('workflow'))).toBe(true);
 
     // Another group still answers...
     store.dispatch(actions.userProfile.UPDATE_EMPLOYEE_NUMBER_REQUEST({ employee_number: 'E-7' }));
-    await flush();
+    await settle();
     expect(store.getState().profile.userInfo.employee_number).toBe('E-7');
     expect(store.getState().profile.loaders.loading).toBe(false);
 
     // ...and so does the group whose workflow failed.
     store.dispatch(actions.app.LOGOUT());
-    await flush();
+    await settle();
     expect(clearStore).toHaveBeenCalledTimes(2);
   });
 

@@ -1,22 +1,22 @@
 import { Alert } from 'react-native';
 
 import { BaseAPI } from '@/api/BaseAPI';
+import { Toasts } from '@/navigation/Toasts';
+import { actions } from '@/store/actions';
+import { currentJob, jobsList } from '@/store/actionTypes';
 import {
   recordedStore,
   settle,
   typesOf,
   until,
+  withStubApi,
   type RecordedStore,
-} from '@/features/location/testHarness';
-import { Toasts } from '@/navigation/Toasts';
-import { actions } from '@/store/actions';
-import { currentJob, jobsList } from '@/store/actionTypes';
-import { startStubServer, type StubServer } from '@/test/stubServer';
+} from '@/test/harness';
 
 import { W_STATUS } from '../catalogue';
 import { emptyJob } from '../types';
 
-let server: StubServer;
+const server = withStubApi({ token: 'tk-jobs' });
 let store: RecordedStore;
 let alert: jest.SpyInstance;
 let showError: jest.SpyInstance;
@@ -51,19 +51,7 @@ const fullJob = {
   job_workers: [worker],
 };
 
-beforeAll(async () => {
-  server = await startStubServer();
-});
-
-afterAll(async () => {
-  BaseAPI.setBaseURLForTests();
-  await server.close();
-});
-
 beforeEach(() => {
-  server.requests.length = 0;
-  BaseAPI.setBaseURLForTests(server.url);
-  BaseAPI.setToken('tk-jobs');
   store = recordedStore();
   BaseAPI.setStore(store);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});

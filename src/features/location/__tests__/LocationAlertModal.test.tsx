@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
+import { onPlatform } from '@/test/harness';
+
 import { EXPLANATION, LocationAlertModal, PRIVACY_NOTE, TITLE } from '../LocationAlertModal';
-import { onPlatform } from '../testHarness';
 
 afterEach(() => jest.restoreAllMocks());
 

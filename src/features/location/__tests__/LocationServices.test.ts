@@ -2,9 +2,9 @@ import * as ExpoLocation from 'expo-location';
 import { Alert, AppState, Linking, ToastAndroid } from 'react-native';
 
 import { location } from '@/store/actionTypes';
+import { onPlatform, recordedStore, typesOf, type RecordedStore } from '@/test/harness';
 
 import { LocationServices } from '../LocationServices';
-import { onPlatform, recordedStore, typesOf, type RecordedStore } from '../testHarness';
 
 type OS = 'android' | 'ios';
 

@@ -5,9 +5,9 @@ import { Toasts } from '@/navigation/Toasts';
 import type { GeoError, GeoPosition } from '@/platform/location';
 import { actions } from '@/store/actions';
 import { jobsList, location } from '@/store/actionTypes';
+import { onPlatform, recordedStore, typesOf, until, type RecordedStore } from '@/test/harness';
 
 import { LocationServices } from '../LocationServices';
-import { onPlatform, recordedStore, typesOf, until, type RecordedStore } from '../testHarness';
 
 const expo = ExpoLocation as jest.Mocked<typeof ExpoLocation>;
 

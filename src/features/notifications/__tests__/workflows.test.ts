@@ -1,13 +1,13 @@
 import { BaseAPI } from '@/api/BaseAPI';
-import { recordedStore, settle, until, type RecordedStore } from '@/features/location/testHarness';
 import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store/actions';
 import { notifications } from '@/store/actionTypes';
-import { startStubServer, type StubRequest, type StubServer } from '@/test/stubServer';
+import { recordedStore, settle, until, withStubApi, type RecordedStore } from '@/test/harness';
+import type { StubRequest } from '@/test/stubServer';
 
 import type { Notification } from '../types';
 
-let server: StubServer;
+const server = withStubApi({ token: 'tk-notif' });
 let store: RecordedStore;
 let showError: jest.SpyInstance;
 
@@ -42,19 +42,7 @@ const pagedServer = (all: Notification[]) => (req: StubRequest) => {
 const listQueries = () =>
   server.requests.filter((r) => r.path === 'notifications').map((r) => r.query);
 
-beforeAll(async () => {
-  server = await startStubServer();
-});
-
-afterAll(async () => {
-  BaseAPI.setBaseURLForTests();
-  await server.close();
-});
-
 beforeEach(() => {
-  server.requests.length = 0;
-  BaseAPI.setBaseURLForTests(server.url);
-  BaseAPI.setToken('tk-notif');
   store = recordedStore();
   BaseAPI.setStore(store);
   showError = jest.spyOn(Toasts, 'showError').mockImplementation(() => () => {});

@@ -9,26 +9,7 @@ import { Toasts } from '@/navigation/Toasts';
 import { createAppStore, type AppStore } from '@/store';
 import { actions, type AppAction } from '@/store/actions';
 import { userProfile } from '@/store/actionTypes';
-import { rootReducer } from '@/store/rootReducer';
-import { startStubServer, type StubServer } from '@/test/stubServer';
-
-/** Every action that reaches the reducers, sent by anyone. */
-function recordActions(target: AppStore): AppAction[] {
-  const seen: AppAction[] = [];
-  target.replaceReducer(((state, action: AppAction) => {
-    if (!action.type.startsWith('@@')) seen.push(action);
-    return rootReducer(state, action);
-  }) as typeof rootReducer);
-  return seen;
-}
-
-async function until(condition: () => boolean, what = 'condition'): Promise<void> {
-  const end = Date.now() + 4000;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
+import { recordActions, until, withStubApi } from '@/test/harness';
 
 const reduce = (list: AppAction[], from: ProfileState = initialState) =>
   list.reduce((state, action) => profileReducer(state, action), from);
@@ -97,7 +78,7 @@ describe('profile slice', () => {
 });
 
 describe('profile workflows', () => {
-  let server: StubServer;
+  const server = withStubApi({ token: 'session', perTest: true });
   let store: AppStore;
   let seen: AppAction[];
   let toastLog: { kind: string; text?: string; duration?: number; at: number }[];
@@ -109,9 +90,6 @@ describe('profile workflows', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
     await SecureStore.deleteItemAsync('token');
-    server = await startStubServer();
-    BaseAPI.setBaseURLForTests(server.url);
-    BaseAPI.setToken('session');
     store = createAppStore();
     seen = recordActions(store);
     BaseAPI.setStore(store);
@@ -129,10 +107,7 @@ describe('profile workflows', () => {
     );
   });
 
-  afterEach(async () => {
-    jest.restoreAllMocks();
-    await server.close();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   describe('signature', () => {
     it('sends the signature, stores the bare data and says so', async () => {
@@ -254,7 +229,6 @@ describe('profile workflows', () => {
     expect(store.getState().profile.userInfo.employee_number).toBe('E-77');
     expect(await storedProfile()).toMatchObject({ employee_number: 'E-77' });
     expect(toastLog[0]).toMatchObject({ kind: 'showSuccess', text: 'Employee number updated!' });
-    server = await startStubServer();
   });
 
   it('updateEmployeeNumber failure: error action and toast', async () => {

@@ -11,8 +11,8 @@ import { CURRENT_JOB_SCREEN } from '@/navigation/screenNames';
 import { Toasts } from '@/navigation/Toasts';
 import { actions, createAppStore, type AppStore } from '@/store';
 import { jobsList as jobsListTypes, location as locationTypes } from '@/store/actionTypes';
+import { withStubApi } from '@/test/harness';
 import { renderWithStore } from '@/test/render';
-import { startStubServer, type StubServer } from '@/test/stubServer';
 
 // The map and the position come from the native-module mocks under jest/mocks.
 const expoLocation = jest.requireMock('expo-location');
@@ -62,7 +62,7 @@ const bare = {
 
 const parking = { ...flagging, id: 13, type_name: 'Parking', type_id: 2, distance_to_job: 0.2 };
 
-let server: StubServer;
+const server = withStubApi();
 let jobsAnswer: unknown[];
 let answerDelay = 0;
 let store: AppStore;
@@ -70,26 +70,18 @@ let sent: string[];
 
 const aroundRequests = () => server.requests.filter((r) => r.path === 'jobs/around-radius');
 
-beforeAll(async () => {
-  server = await startStubServer();
+beforeAll(() => {
   server.route('GET', 'jobs/around-radius', () => ({
     json: { jobs: jobsAnswer },
     delay: answerDelay,
   }));
 });
 
-afterAll(async () => {
-  BaseAPI.setBaseURLForTests();
-  await server.close();
-});
-
 beforeEach(() => {
   jest.clearAllMocks();
   maps().reset();
-  server.requests.length = 0;
   jobsAnswer = [flagging, bare];
   answerDelay = 0;
-  BaseAPI.setBaseURLForTests(server.url);
   store = createAppStore();
   LocationServices.resetForTests();
   LocationServices.init(store);
