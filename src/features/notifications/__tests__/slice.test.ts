@@ -1,16 +1,10 @@
 import { actions } from '@/store/actions';
+import { notificationRecord } from '@/test/fixtures';
 
 import { initialState, notificationsReducer } from '../slice';
 import type { Notification, NotificationPage } from '../types';
 
-const n = (id: number, read: number, type: number | string = 1): Notification => ({
-  id,
-  read,
-  message: `m${id}`,
-  notifiable_type: type,
-  notifiable_group_type: '0',
-  created_at: '2024-05-01 10:00:00',
-});
+const n = notificationRecord;
 
 const page = (
   results: Notification[],

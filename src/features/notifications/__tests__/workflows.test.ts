@@ -2,6 +2,7 @@ import { BaseAPI } from '@/api/BaseAPI';
 import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store/actions';
 import { notifications } from '@/store/actionTypes';
+import { notificationRecord } from '@/test/fixtures';
 import { recordedStore, settle, until, withStubApi, type RecordedStore } from '@/test/harness';
 import type { StubRequest } from '@/test/stubServer';
 
@@ -13,14 +14,7 @@ let showError: jest.SpyInstance;
 
 const CONNECTION_ERROR = 'Loading error! Please check your internet connection and try again';
 
-const n = (id: number, read = 0, type: number | string = 1): Notification => ({
-  id,
-  read,
-  message: `m${id}`,
-  notifiable_type: type,
-  notifiable_group_type: '0',
-  created_at: '2024-05-01 10:00:00',
-});
+const n = notificationRecord;
 
 /** Serves `all` newest first in pages of the asked limit. */
 const pagedServer = (all: Notification[]) => (req: StubRequest) => {

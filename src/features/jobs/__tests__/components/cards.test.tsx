@@ -15,26 +15,14 @@ import { AppNavigation } from '@/navigation/AppNavigation';
 import { MAIN_STACK, WORKER_PROFILE_SCREEN } from '@/navigation/screenNames';
 import { createAppStore } from '@/store';
 import { jobWorker as jobWorkerTypes } from '@/store/actionTypes';
+import { jobWorkerRecord } from '@/test/fixtures';
 import { renderWithStore } from '@/test/render';
 
 const flat = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 
-const crewMember = (id: number, status: string) => ({
-  id,
-  status,
-  start_at: '2024-05-01T07:00:00',
-  finish_at: '2024-05-01T15:00:00',
-  location: { address: '1 Main St', id: 4, lat: 40.7, lng: -74, structure: null },
-  worker: {
-    id: id + 100,
-    first_name: 'Ann',
-    last_name: `Lee${id}`,
-    email: 'a@b.c',
-    phone_number: '5551234567',
-    avatar_url: id === 1 ? 'https://example.com/a.png' : null,
-  },
-});
+const crewMember = (id: number, status: string) =>
+  jobWorkerRecord(id, status, id === 1 ? 'https://example.com/a.png' : null);
 
 const crew = [crewMember(1, 'assigned'), crewMember(2, 'secured'), crewMember(3, 'en_route')];
 

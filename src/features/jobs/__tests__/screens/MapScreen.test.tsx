@@ -11,6 +11,7 @@ import { CURRENT_JOB_SCREEN } from '@/navigation/screenNames';
 import { Toasts } from '@/navigation/Toasts';
 import { actions, createAppStore, type AppStore } from '@/store';
 import { jobsList as jobsListTypes, location as locationTypes } from '@/store/actionTypes';
+import { jobWorkerRecord } from '@/test/fixtures';
 import { withStubApi } from '@/test/harness';
 import { renderWithStore } from '@/test/render';
 
@@ -18,21 +19,7 @@ import { renderWithStore } from '@/test/render';
 const expoLocation = jest.requireMock('expo-location');
 const maps = () => jest.requireMock('react-native-maps').__mock;
 
-const worker = (id: number, status: string) => ({
-  id,
-  status,
-  start_at: '2024-05-01T07:00:00',
-  finish_at: '2024-05-01T15:00:00',
-  location: { address: '1 Main St', id: 4, lat: 40.7, lng: -74, structure: null },
-  worker: {
-    id: id + 100,
-    first_name: 'Ann',
-    last_name: `Lee${id}`,
-    email: 'a@b.c',
-    phone_number: '5551234567',
-    avatar_url: null,
-  },
-});
+const worker = (id: number, status: string) => jobWorkerRecord(id, status);
 
 const flagging = {
   id: 11,
