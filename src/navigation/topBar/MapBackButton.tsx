@@ -1,10 +1,8 @@
-import { Pressable, StyleSheet } from 'react-native';
-
 import { AppNavigation } from '@/navigation/AppNavigation';
-import { deviceInsets } from '@/ui/metrics';
 import { Theme } from '@/ui/theme';
 
 import { BackArrowDrawing } from './drawings';
+import { FloatingMapButton } from './FloatingMapButton';
 
 export interface MapBackButtonProps {
   componentId: string;
@@ -19,31 +17,18 @@ export function MapBackButton({ componentId, popScreen }: MapBackButtonProps) {
     else AppNavigation.pop(componentId);
   };
   return (
-    <Pressable
+    <FloatingMapButton
       testID="MapBackButton"
-      accessibilityRole="button"
       accessibilityLabel="Back"
-      style={[styles.button, { backgroundColor: `${Theme.colors.common.white}BD` }]}
+      side="left"
+      size={40}
+      borderRadius={10}
+      alpha="BD"
       onPress={onPress}
     >
       <BackArrowDrawing size={16} fill={Theme.colors.common.black} />
-    </Pressable>
+    </FloatingMapButton>
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    position: 'absolute',
-    zIndex: 10,
-    elevation: 4,
-    top: deviceInsets.top + 10,
-    left: 10,
-    width: 40,
-    height: 40,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
 
 export default MapBackButton;

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, PixelRatio, Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing, PixelRatio, StyleSheet } from 'react-native';
 
 import { Check, Refresh } from '@/ui/icons';
-import { deviceInsets } from '@/ui/metrics';
 import { Theme } from '@/ui/theme';
+
+import { FloatingMapButton } from './FloatingMapButton';
 
 export interface MapRefreshButtonProps {
   onPress?: () => void;
@@ -100,21 +101,15 @@ export function MapRefreshButton({ onPress, loader = false, size = 40 }: MapRefr
   const refreshOpacity = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
 
   return (
-    <Pressable
+    <FloatingMapButton
       testID="MapRefreshButton"
-      accessibilityRole="button"
       accessibilityLabel="Refresh"
       accessibilityState={{ busy: loader }}
       onPress={handlePress}
-      style={[
-        styles.button,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          backgroundColor: `${Theme.colors.common.white}9D`,
-        },
-      ]}
+      side="right"
+      size={size}
+      borderRadius={size / 2}
+      alpha="9D"
     >
       <Animated.View
         testID="MapRefreshButton.refresh"
@@ -129,20 +124,11 @@ export function MapRefreshButton({ onPress, loader = false, size = 40 }: MapRefr
       >
         <Check style={iconStyle} fill={Theme.colors.common.green} />
       </Animated.View>
-    </Pressable>
+    </FloatingMapButton>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    position: 'absolute',
-    zIndex: 10,
-    elevation: 4,
-    top: deviceInsets.top + 10,
-    right: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   layer: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
 });
 

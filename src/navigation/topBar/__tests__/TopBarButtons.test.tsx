@@ -15,11 +15,14 @@ import {
   THREE_DOTS_BTN,
 } from '@/navigation/screenNames';
 import { rootReducer, type RootState } from '@/store/rootReducer';
+import { deviceInsets } from '@/ui/metrics';
+import { Theme } from '@/ui/theme';
 
 import { BackButton } from '../BackButton';
 import { CalendarBtn } from '../CalendarBtn';
 import { MapBackButton } from '../MapBackButton';
 import { MapMenuBurger } from '../MapMenuBurger';
+import { MapRefreshButton } from '../MapRefreshButton';
 import { NotificationBtn } from '../NotificationBtn';
 import { SideMenuBtn } from '../SideMenuBtn';
 import { ThreeDotsActionBtn } from '../ThreeDotsActionBtn';
@@ -178,5 +181,31 @@ describe('menu, calendar and map buttons', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(popScreen).toHaveBeenCalledWith('WorkerMap');
     expect(nav.pop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['MapMenuBurger', <MapMenuBurger key="m" />, { left: 10, width: 48, borderRadius: 16 }, 'BD'],
+    [
+      'MapBackButton',
+      <MapBackButton key="b" componentId="WorkerMap" />,
+      { left: 10, width: 40, borderRadius: 10 },
+      'BD',
+    ],
+    [
+      'MapRefreshButton',
+      <MapRefreshButton key="r" />,
+      { right: 10, width: 40, borderRadius: 20 },
+      '9D',
+    ],
+  ])('%s floats over the map in its corner', async (testID, ui, look, alpha) => {
+    await render(ui);
+    const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(style).toMatchObject({
+      ...look,
+      height: look.width,
+      position: 'absolute',
+      top: deviceInsets.top + 10,
+      backgroundColor: `${Theme.colors.common.white}${alpha}`,
+    });
   });
 });
