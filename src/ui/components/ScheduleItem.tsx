@@ -1,16 +1,16 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { MAIN_STACK, SCHEDULE_DETAILS_SCREEN } from '@/navigation/screenNames';
 import { actions, type AppAction } from '@/store/actions';
 
-import { fontStyles } from '../fonts';
 import { Clock, GpsPoint, Workers } from '../icons';
 import { CurrentJobMark, JobMark } from '../icons/drawings';
 import { Theme } from '../theme';
+import { ListCard, ListCardHeader, ListCardRow, listCardTitleStyle } from './ListCard';
 
 /** The scheduled-job fields the card reads. */
 export interface ScheduleCardItem {
@@ -50,7 +50,6 @@ function ScheduleItemCard({ item, currentJob }: ScheduleItemProps) {
   const look = scheduleStatusLook(item.status);
   const isCurrent = currentJob !== undefined && currentJob !== null && item.id === currentJob;
   const Mark = isCurrent ? CurrentJobMark : JobMark;
-  const textStyle = [fontStyles('roboto_R', 14), { color: colors.common.black }];
 
   const openDetails = () => {
     dispatch(actions.scheduler.GET_SELECTED_JOB_REQUEST({ id: item.id }));
@@ -58,18 +57,9 @@ function ScheduleItemCard({ item, currentJob }: ScheduleItemProps) {
   };
 
   return (
-    <Pressable
-      testID={`schedule-item-${item.id}`}
-      accessibilityRole="button"
-      onPress={openDetails}
-      style={({ pressed }) => [
-        styles.card,
-        { borderColor: colors.common.light_grey, backgroundColor: colors.common.white },
-        pressed ? styles.pressed : null,
-      ]}
-    >
-      <View style={styles.header}>
-        <Text style={[fontStyles('roboto_M', 16), styles.title, { color: colors.common.black }]}>
+    <ListCard testID={`schedule-item-${item.id}`} onPress={openDetails}>
+      <ListCardHeader>
+        <Text style={listCardTitleStyle()}>
           {`${item.type_name ?? ''} #${item.id} `}
           <Text testID="schedule-item-status" style={{ color: look.color ?? colors.common.black }}>
             {look.text}
@@ -80,24 +70,15 @@ function ScheduleItemCard({ item, currentJob }: ScheduleItemProps) {
           style={styles.mark}
           fill={isCurrent ? colors.common.green : colors.common.grey}
         />
-      </View>
-      <View style={styles.row}>
-        <Clock style={styles.rowIcon} fill={colors.common.grey} />
-        <Text style={textStyle}>{item.start_date ?? ''}</Text>
-      </View>
-      <View style={styles.row}>
-        <GpsPoint style={styles.rowIcon} fill={colors.common.grey} />
-        <Text numberOfLines={2} style={[textStyle, styles.flex]}>
-          {item.address ?? ''}
-        </Text>
-      </View>
-      <View style={styles.row}>
-        <Workers style={styles.rowIcon} fill={colors.common.grey} />
-        <Text
-          style={textStyle}
-        >{`Workers — ${item.count_workers ?? 0}/${item.max_workers ?? 0}`}</Text>
-      </View>
-    </Pressable>
+      </ListCardHeader>
+      <ListCardRow Icon={Clock}>{item.start_date ?? ''}</ListCardRow>
+      <ListCardRow Icon={GpsPoint} wrap>
+        {item.address ?? ''}
+      </ListCardRow>
+      <ListCardRow Icon={Workers}>
+        {`Workers — ${item.count_workers ?? 0}/${item.max_workers ?? 0}`}
+      </ListCardRow>
+    </ListCard>
   );
 }
 
@@ -121,21 +102,7 @@ export function scheduleItemPropsEqual(prev: ScheduleItemProps, next: ScheduleIt
 export const ScheduleItem = memo(ScheduleItemCard, scheduleItemPropsEqual);
 
 const styles = StyleSheet.create({
-  card: {
-    borderWidth: 1,
-    borderRadius: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    marginHorizontal: 16,
-    marginVertical: 6,
-  },
-  pressed: { opacity: 0.7 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  title: { flex: 1, marginRight: 8 },
   mark: { width: 20, height: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  rowIcon: { width: 16, height: 16, marginRight: 8 },
-  flex: { flex: 1 },
 });
 
 export default ScheduleItem;

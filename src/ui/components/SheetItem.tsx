@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { MAIN_STACK, TIME_SHEETS_DETAILS_SCREEN } from '@/navigation/screenNames';
@@ -9,6 +9,7 @@ import { fontStyles } from '../fonts';
 import { Clock, Done, GpsPoint, User, UserId, type IconComponent } from '../icons';
 import { ClockRunning, Hourglass } from '../icons/drawings';
 import { Theme } from '../theme';
+import { ListCard, ListCardHeader, ListCardRow, listCardTitleStyle } from './ListCard';
 
 /** The timesheet fields the card reads. */
 export interface SheetCardItem {
@@ -65,8 +66,6 @@ function SheetItemCard({ item }: SheetItemProps) {
   const chip = chipLook(item.status, item.approved);
   const time = formatDate(item.start_date, 'hh:mm A ');
   const day = formatDate(item.start_date, '- MMM, DD(ddd), YYYY');
-  const textStyle = [fontStyles('roboto_R', 14), { color: colors.common.black }];
-  const iconStyle = styles.rowIcon;
 
   const openDetails = () => {
     AppNavigation.push(MAIN_STACK, {
@@ -76,21 +75,9 @@ function SheetItemCard({ item }: SheetItemProps) {
   };
 
   return (
-    <Pressable
-      testID={`sheet-item-${item.id}`}
-      accessibilityRole="button"
-      onPress={openDetails}
-      style={({ pressed }) => [
-        styles.card,
-        { borderColor: colors.common.light_grey, backgroundColor: colors.common.white },
-        pressed ? styles.pressed : null,
-      ]}
-    >
-      <View style={styles.header}>
-        <Text
-          numberOfLines={1}
-          style={[fontStyles('roboto_M', 16), styles.title, { color: colors.common.black }]}
-        >
+    <ListCard testID={`sheet-item-${item.id}`} onPress={openDetails}>
+      <ListCardHeader>
+        <Text numberOfLines={1} style={listCardTitleStyle()}>
           {`${item.type_name ?? ''} #${item.job_id ?? ''}`}
         </Text>
         {chip ? (
@@ -104,32 +91,17 @@ function SheetItemCard({ item }: SheetItemProps) {
             </Text>
           </View>
         ) : null}
-      </View>
-      <View style={styles.row}>
-        <UserId style={iconStyle} fill={colors.common.grey} />
-        <Text style={textStyle}>{`#${item.job_worker_id ?? ''}`}</Text>
-      </View>
-      <View style={styles.row}>
-        <Clock style={iconStyle} fill={colors.common.grey} />
-        <Text style={textStyle}>
-          {time}
-          {day}
-        </Text>
-      </View>
-      <View style={styles.row}>
-        <GpsPoint style={iconStyle} fill={colors.common.grey} />
-        <Text
-          numberOfLines={2}
-          style={[fontStyles('roboto_R', 14), styles.flex, { color: colors.common.grey }]}
-        >
-          {item.address ?? ''}
-        </Text>
-      </View>
-      <View style={styles.row}>
-        <User style={iconStyle} fill={colors.common.grey} />
-        <Text style={textStyle}>{item.worker_name ?? ''}</Text>
-      </View>
-    </Pressable>
+      </ListCardHeader>
+      <ListCardRow Icon={UserId}>{`#${item.job_worker_id ?? ''}`}</ListCardRow>
+      <ListCardRow Icon={Clock}>
+        {time}
+        {day}
+      </ListCardRow>
+      <ListCardRow Icon={GpsPoint} color={colors.common.grey} wrap>
+        {item.address ?? ''}
+      </ListCardRow>
+      <ListCardRow Icon={User}>{item.worker_name ?? ''}</ListCardRow>
+    </ListCard>
   );
 }
 
@@ -152,17 +124,6 @@ export function sheetItemPropsEqual(prev: SheetItemProps, next: SheetItemProps):
 export const SheetItem = memo(SheetItemCard, sheetItemPropsEqual);
 
 const styles = StyleSheet.create({
-  card: {
-    borderWidth: 1,
-    borderRadius: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    marginHorizontal: 16,
-    marginVertical: 6,
-  },
-  pressed: { opacity: 0.7 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  title: { flex: 1, marginRight: 8 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -171,9 +132,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   chipIcon: { width: 14, height: 14, marginRight: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  rowIcon: { width: 16, height: 16, marginRight: 8 },
-  flex: { flex: 1 },
 });
 
 export default SheetItem;
