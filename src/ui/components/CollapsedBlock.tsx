@@ -3,8 +3,14 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import Collapsible from 'react-native-collapsible';
 
 import { fontStyles } from '../fonts';
-import { ArrowUp } from '../icons/drawings';
 import { Theme } from '../theme';
+import {
+  BlockArrow,
+  BlockContent,
+  blockFrameStyle,
+  hasBlockContent,
+  headerLineStyle,
+} from './collapsibleParts';
 
 export interface CollapsedBlockProps {
   isOpenDefault?: boolean;
@@ -30,8 +36,7 @@ export function CollapsedBlock({
   // 1 = open (arrow at 0 degrees), 0 = closed (arrow at 180 degrees).
   const turn = useRef(new Animated.Value(isOpenDefault ? 1 : 0)).current;
   const colors = Theme.colors;
-  const hasContent =
-    content !== undefined && content !== null && content !== false && content !== '';
+  const hasContent = hasBlockContent(content);
 
   useEffect(() => {
     const animation = Animated.timing(turn, {
@@ -47,18 +52,13 @@ export function CollapsedBlock({
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['180deg', '0deg'] });
 
   return (
-    <View testID={testID} style={[styles.block, { borderColor: colors.common.light_grey }]}>
+    <View testID={testID} style={blockFrameStyle()}>
       <Pressable
         testID={`${testID}-header`}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((value) => !value)}
-        style={[
-          styles.header,
-          open && hasContent
-            ? { borderBottomWidth: 1, borderBottomColor: colors.common.light_grey }
-            : null,
-        ]}
+        style={[styles.header, headerLineStyle(open && hasContent)]}
       >
         <View style={styles.title}>
           {typeof title === 'string' || typeof title === 'number' ? (
@@ -70,22 +70,13 @@ export function CollapsedBlock({
           )}
         </View>
         <Animated.View style={{ transform: [{ rotate }] }}>
-          <ArrowUp
-            style={styles.arrow}
-            fill={open ? colors.common.dark_grey : colors.common.grey}
-          />
+          <BlockArrow open={open} />
         </Animated.View>
       </Pressable>
       {hasContent ? (
         <Collapsible collapsed={!open} onAnimationEnd={() => heightChange?.()}>
           <View testID={`${testID}-body`} style={styles.body}>
-            {typeof content === 'string' || typeof content === 'number' ? (
-              <Text style={[fontStyles('roboto_R', 14), { color: colors.common.black }]}>
-                {content}
-              </Text>
-            ) : (
-              content
-            )}
+            <BlockContent content={content} />
           </View>
         </Collapsible>
       ) : null}
@@ -94,7 +85,6 @@ export function CollapsedBlock({
 }
 
 const styles = StyleSheet.create({
-  block: { borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -102,7 +92,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   title: { flex: 1, marginRight: 8 },
-  arrow: { width: 14, height: 14 },
   body: { paddingHorizontal: 16, paddingVertical: 12 },
 });
 

@@ -1,8 +1,14 @@
 import React, { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import {
+  BlockArrow,
+  BlockContent,
+  blockFrameStyle,
+  hasBlockContent,
+  headerLineStyle,
+} from '@/ui/components/collapsibleParts';
 import { fontStyles } from '@/ui/fonts';
-import { ArrowUp } from '@/ui/icons/drawings';
 import { Theme } from '@/ui/theme';
 
 export interface CollapsedBlockStaticProps {
@@ -12,9 +18,6 @@ export interface CollapsedBlockStaticProps {
   title?: ReactNode;
 }
 
-const hasContent = (content: ReactNode) =>
-  content !== undefined && content !== null && content !== false && content !== '';
-
 /** A bordered block whose header opens and closes its body, without animation. */
 export function CollapsedBlockStatic({
   isOpenDefault = true,
@@ -22,34 +25,28 @@ export function CollapsedBlockStatic({
   title = '',
 }: CollapsedBlockStaticProps) {
   const [open, setOpen] = useState(isOpenDefault);
-  const colors = Theme.colors.common;
-  const showBody = open && hasContent(content);
+  const showBody = open && hasBlockContent(content);
 
   return (
-    <View style={[styles.block, { borderColor: colors.light_grey }]}>
+    <View style={blockFrameStyle()}>
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((was) => !was)}
-        style={[
-          styles.header,
-          showBody && { borderBottomWidth: 1, borderBottomColor: colors.light_grey },
-        ]}
+        style={[styles.header, headerLineStyle(showBody)]}
       >
-        <Text style={[fontStyles('roboto_R', 16), styles.title, { color: colors.black }]}>
+        <Text
+          style={[fontStyles('roboto_R', 16), styles.title, { color: Theme.colors.common.black }]}
+        >
           {title}
         </Text>
         <View style={{ transform: [{ rotate: open ? '0deg' : '180deg' }] }}>
-          <ArrowUp style={styles.arrow} fill={open ? colors.dark_grey : colors.grey} />
+          <BlockArrow open={open} />
         </View>
       </Pressable>
       {showBody && (
         <View style={styles.body}>
-          {typeof content === 'string' ? (
-            <Text style={[fontStyles('roboto_R', 14), { color: colors.black }]}>{content}</Text>
-          ) : (
-            content
-          )}
+          <BlockContent content={content} />
         </View>
       )}
     </View>
@@ -57,7 +54,6 @@ export function CollapsedBlockStatic({
 }
 
 const styles = StyleSheet.create({
-  block: { borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -66,7 +62,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   title: { flex: 1 },
-  arrow: { width: 14, height: 14 },
   body: { paddingHorizontal: 16, paddingVertical: 8 },
 });
 

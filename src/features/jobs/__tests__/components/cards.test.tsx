@@ -225,6 +225,11 @@ describe('CollapsedBlockStatic', () => {
     await fireEvent.press(screen.getByText('T'));
     expect(screen.getByText('inner')).toBeTruthy();
   });
+
+  it('draws a number as a paragraph, like a text', async () => {
+    await render(<CollapsedBlockStatic title="Cones" content={12} />);
+    expect(screen.getByText('12')).toBeTruthy();
+  });
 });
 
 describe('StaticBottomSheetBlock', () => {
