@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { fontStyles } from '@/ui/fonts';
-import { CompassGPS, MapCentered } from '@/ui/icons';
+import { CompassGPS, MapCentered, type IconComponent } from '@/ui/icons';
 import { ArrowUp } from '@/ui/icons/drawings';
 import { Theme } from '@/ui/theme';
 
@@ -39,6 +39,42 @@ export interface BottomSheetContainerProps {
 
 const MAP_BUTTON_SIZE = 40;
 
+interface SheetMapButtonProps {
+  /** Prefix of the button's and its icon's test ids. */
+  testID: string;
+  label: string;
+  Icon: IconComponent;
+  /** Drawn blue while its mode is on. */
+  selected: boolean;
+  onPress?: () => void;
+  place: StyleProp<ViewStyle>;
+}
+
+/** Round white map button standing above the sheet's top edge. */
+function SheetMapButton({ testID, label, Icon, selected, onPress, place }: SheetMapButtonProps) {
+  const colors = Theme.colors.common;
+  return (
+    <Pressable
+      testID={`${testID}-button`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[
+        styles.mapButton,
+        { backgroundColor: colors.white, shadowColor: colors.black },
+        place,
+      ]}
+    >
+      <Icon
+        style={styles.mapIcon}
+        fill={selected ? colors.blue : colors.black}
+        testID={`${testID}-icon`}
+      />
+    </Pressable>
+  );
+}
+
 /**
  * Frame of the sheet that lies over the bottom of a map: two round map buttons above its top
  * edge (re-centre and follow the user), a header row with the title and the collapse button,
@@ -63,10 +99,6 @@ export function BottomSheetContainer({
   children,
 }: BottomSheetContainerProps) {
   const colors = Theme.colors.common;
-  const mapButton = [
-    styles.mapButton,
-    { backgroundColor: colors.white, shadowColor: colors.black },
-  ];
 
   const collapseButton = (
     <Pressable
@@ -89,36 +121,24 @@ export function BottomSheetContainer({
       style={[styles.container, mainContainerStyle, style]}
     >
       {!disableMapCentered && (
-        <Pressable
-          testID="map-centre-button"
-          accessibilityRole="button"
-          accessibilityLabel="Show all"
-          accessibilityState={{ selected: mapCentered }}
+        <SheetMapButton
+          testID="map-centre"
+          label="Show all"
+          Icon={MapCentered}
+          selected={mapCentered}
           onPress={fitToUserAndJobs}
-          style={[mapButton, styles.centreButton]}
-        >
-          <MapCentered
-            style={styles.mapIcon}
-            fill={mapCentered ? colors.blue : colors.black}
-            testID="map-centre-icon"
-          />
-        </Pressable>
+          place={styles.centreButton}
+        />
       )}
       {!disableTrackingButton && (
-        <Pressable
-          testID="map-tracking-button"
-          accessibilityRole="button"
-          accessibilityLabel="Follow my position"
-          accessibilityState={{ selected: trackingEnabled }}
+        <SheetMapButton
+          testID="map-tracking"
+          label="Follow my position"
+          Icon={CompassGPS}
+          selected={trackingEnabled}
           onPress={trackingButtonPress}
-          style={[mapButton, styles.trackingButton]}
-        >
-          <CompassGPS
-            style={styles.mapIcon}
-            fill={trackingEnabled ? colors.blue : colors.black}
-            testID="map-tracking-icon"
-          />
-        </Pressable>
+          place={styles.trackingButton}
+        />
       )}
       <View style={styles.header}>
         <View style={styles.title}>
