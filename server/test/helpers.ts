@@ -1,3 +1,5 @@
+import { after, before, beforeEach } from 'node:test';
+
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildServer } from '../src/app.ts';
@@ -61,3 +63,61 @@ export function client(app: FastifyInstance, token: string, prefix = PROD) {
 }
 
 export type Client = ReturnType<typeof client>;
+
+export interface SignedInServer {
+  /** The running server; a fresh one for each test with `each`. */
+  readonly app: FastifyInstance;
+  /** The bearer token of the signed-in account. */
+  readonly token: string;
+  /** A client of that account; it always talks to the current server. */
+  readonly sup: Client;
+}
+
+/**
+ * Registers the hooks that build a seeded server and sign `account` in: once before the
+ * suite (or before each test with `each`), closed after the suite.
+ */
+export function signedInServer({
+  account = SUPERVISOR,
+  each = false,
+}: { account?: typeof SUPERVISOR; each?: boolean } = {}): SignedInServer {
+  let app: FastifyInstance | undefined;
+  let token = '';
+  const current = () => {
+    if (!app) throw new Error('the test server is not started yet');
+    return app;
+  };
+  (each ? beforeEach : before)(async () => {
+    await app?.close();
+    app = makeServer();
+    token = await login(app, account);
+  });
+  after(() => app?.close());
+  const sup: Client = {
+    get: (path) => client(current(), token).get(path),
+    post: (path, fields) => client(current(), token).post(path, fields),
+    put: (path, fields) => client(current(), token).put(path, fields),
+  };
+  return {
+    get app() {
+      return current();
+    },
+    get token() {
+      return token;
+    },
+    sup,
+  };
+}
+
+/** Runs `body` on a fresh server of its own with `account` signed in, then closes it. */
+export async function withSignedInServer(
+  body: (app: FastifyInstance, sup: Client) => Promise<void>,
+  account = SUPERVISOR,
+): Promise<void> {
+  const app = makeServer();
+  try {
+    await body(app, client(app, await login(app, account)));
+  } finally {
+    await app.close();
+  }
+}

@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
-
-import { client, CREW, login, makeServer, NOW, type Client } from './helpers.ts';
+import { client, CREW, login, NOW, signedInServer } from './helpers.ts';
 import { addDays, dayKey } from '../src/dates.ts';
 import { DEMO_POSITION } from '../src/seed.ts';
 
-let app: FastifyInstance;
-let sup: Client;
-before(async () => {
-  app = makeServer();
-  sup = client(app, await login(app));
-});
-after(() => app.close());
+const server = signedInServer();
+const { sup } = server;
 
 const around = (query: string) => sup.get(`jobs/around-radius?${query}`);
 const demo = `user_lat=${DEMO_POSITION.lat}&user_lon=${DEMO_POSITION.lon}&radius=0.4`;
@@ -157,7 +150,7 @@ describe('jobs/:id/current and the worker profile', () => {
     const image = main.images[0];
     assert.match(image.url, /^http:\/\/[^/]+\/static\/sites\/[a-z0-9-]+\.png$/);
     assert.ok(image.created_at && image.user.name);
-    const served = await app.inject({ method: 'GET', url: new URL(image.url).pathname });
+    const served = await server.app.inject({ method: 'GET', url: new URL(image.url).pathname });
     assert.equal(served.statusCode, 200);
 
     const statuses = job.job_workers.map((w: { status: string }) => w.status);
@@ -251,7 +244,7 @@ describe('jobs/:id/current and the worker profile', () => {
   });
 
   test('a crew member sees the job but only the timesheets of jobs they work on', async () => {
-    const crew = client(app, await login(app, CREW));
+    const crew = client(server.app, await login(server.app, CREW));
     assert.equal((await crew.get('jobs/1001/current')).json().job.timesheets.length, 4);
     const other = (await crew.get('jobs/1004/current')).json().job;
     assert.ok(other.job_workers.length > 0);

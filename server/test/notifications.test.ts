@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
-
-import { client, CREW, login, makeServer, type Client } from './helpers.ts';
+import { client, CREW, login, signedInServer } from './helpers.ts';
 
 type Note = { id: number; read: number; notifiable_type: number };
 
-let app: FastifyInstance;
-let sup: Client;
-before(async () => {
-  app = makeServer();
-  sup = client(app, await login(app));
-});
-after(() => app.close());
+const server = signedInServer();
+const { sup } = server;
 
 const page = (query: string) => sup.get(`notifications?${query}`);
 const first = 'page=1&limit=30&notifiable_type=null&read=null';
@@ -121,7 +114,7 @@ describe('notifications/:id', () => {
   });
 
   test("unknown ids and other users' notifications get 404 and stay unchanged", async () => {
-    const crew = client(app, await login(app, CREW));
+    const crew = client(server.app, await login(server.app, CREW));
     const theirs = (await crew.get('notifications?limit=75&read=0')).json().results[0] as Note;
     assert.equal((await sup.post(`notifications/${theirs.id}`)).statusCode, 404);
     assert.equal(

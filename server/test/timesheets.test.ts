@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
-
-import { client, CREW, login, makeServer, NOW, type Client } from './helpers.ts';
+import { client, CREW, login, NOW, signedInServer } from './helpers.ts';
 import { addDays, dayKey } from '../src/dates.ts';
 
 /** The "review" worker on the current job: clocked out early, not approved. */
@@ -18,13 +16,8 @@ const SIGNATURE = JSON.stringify({
 type Sheet = { id: number; job_id: number; status: string; approved: number; start_date: string };
 
 describe('timesheets/ by date range and timesheets/:id', () => {
-  let app: FastifyInstance;
-  let sup: Client;
-  before(async () => {
-    app = makeServer();
-    sup = client(app, await login(app));
-  });
-  after(() => app.close());
+  const server = signedInServer();
+  const { sup } = server;
 
   test('a day map of the whole range, each timesheet filed under its start day', async () => {
     const res = await sup.get('timesheets/?from_date=2025-06-08&to_date=2025-06-14');
@@ -85,7 +78,7 @@ describe('timesheets/ by date range and timesheets/:id', () => {
   });
 
   test('a crew member sees only the timesheets of the jobs they work on', async () => {
-    const crew = client(app, await login(app, CREW));
+    const crew = client(server.app, await login(server.app, CREW));
     const range = `from_date=${dayKey(addDays(NOW, -21))}&to_date=${dayKey(NOW)}`;
     const mine = Object.values(
       (await crew.get(`timesheets/?${range}`)).json().timesheets,
@@ -123,14 +116,7 @@ describe('timesheets/ by date range and timesheets/:id', () => {
 });
 
 describe('timesheets/:id/approve', () => {
-  let app: FastifyInstance;
-  let sup: Client;
-  beforeEach(async () => {
-    await app?.close();
-    app = makeServer();
-    sup = client(app, await login(app));
-  });
-  after(() => app.close());
+  const { sup } = signedInServer({ each: true });
 
   test('needs an employee number, then a stored signature', async () => {
     for (const fields of [undefined, {}, { employee_number: '' }, { employee_number: '   ' }] as (
@@ -178,14 +164,7 @@ describe('timesheets/:id/approve', () => {
 });
 
 describe('timesheets/:id/edit-time', () => {
-  let app: FastifyInstance;
-  let sup: Client;
-  beforeEach(async () => {
-    await app?.close();
-    app = makeServer();
-    sup = client(app, await login(app));
-  });
-  after(() => app.close());
+  const { sup } = signedInServer({ each: true });
 
   const edit = (id: number, start: string, finish: string) =>
     sup.put(

@@ -1,19 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
+import { multipart, PROD, signedInServer, SUPERVISOR } from './helpers.ts';
 
-import { login, makeServer, multipart, PROD, SUPERVISOR } from './helpers.ts';
-
-let app: FastifyInstance;
-let token: string;
-before(async () => {
-  app = makeServer();
-  token = await login(app);
-});
-after(() => app.close());
-
-const auth = () => ({ authorization: `Bearer ${token}` });
+const server = signedInServer();
+const auth = () => ({ authorization: `Bearer ${server.token}` });
 
 test('malformed multipart bodies get 400 with an error text', async () => {
   const boundary = '----b';
@@ -23,7 +14,7 @@ test('malformed multipart bodies get 400 with an error text', async () => {
     `--${boundary}\r\nno headers here\r\n--${boundary}--\r\n`,
   ];
   for (const payload of bodies) {
-    const res = await app.inject({
+    const res = await server.app.inject({
       method: 'POST',
       url: `${PROD}/user/fcm`,
       headers: { ...auth(), 'content-type': `multipart/form-data; boundary=${boundary}` },
@@ -36,7 +27,7 @@ test('malformed multipart bodies get 400 with an error text', async () => {
 
 test("a multipart header without boundary is read from the body's first line", async () => {
   const form = multipart(SUPERVISOR, '----sniffed-boundary');
-  const res = await app.inject({
+  const res = await server.app.inject({
     method: 'POST',
     url: `${PROD}/user/login`,
     headers: { 'content-type': 'multipart/form-data' },
@@ -50,7 +41,7 @@ test('file parts are refused: every field is text', async () => {
   const payload =
     `--${boundary}\r\nContent-Disposition: form-data; name="fcm_token"; filename="a.txt"\r\n` +
     `Content-Type: text/plain\r\n\r\nabc\r\n--${boundary}--\r\n`;
-  const res = await app.inject({
+  const res = await server.app.inject({
     method: 'POST',
     url: `${PROD}/user/fcm`,
     headers: { ...auth(), 'content-type': `multipart/form-data; boundary=${boundary}` },
@@ -73,7 +64,7 @@ test('bodies over 2 MB get 413, whatever their type', async () => {
     },
   ];
   for (const body of cases) {
-    const res = await app.inject({
+    const res = await server.app.inject({
       method: 'POST',
       url: `${PROD}/user/signature`,
       payload: body.payload,
@@ -92,7 +83,7 @@ test('broken JSON, non-object JSON and unknown content types are refused', async
     ['text/plain', 'fcm_token=abc', 415],
   ];
   for (const [type, payload, status] of cases) {
-    const res = await app.inject({
+    const res = await server.app.inject({
       method: 'POST',
       url: `${PROD}/user/fcm`,
       headers: { ...auth(), 'content-type': type },
@@ -104,7 +95,7 @@ test('broken JSON, non-object JSON and unknown content types are refused', async
 });
 
 test('CORS: any origin, Authorization allowed, OPTIONS preflight answered', async () => {
-  const preflight = await app.inject({
+  const preflight = await server.app.inject({
     method: 'OPTIONS',
     url: `${PROD}/timesheets/4001/approve`,
     headers: {
@@ -117,7 +108,7 @@ test('CORS: any origin, Authorization allowed, OPTIONS preflight answered', asyn
   assert.equal(preflight.headers['access-control-allow-origin'], '*');
   assert.match(String(preflight.headers['access-control-allow-headers']), /Authorization/);
   assert.match(String(preflight.headers['access-control-allow-methods']), /PUT/);
-  const refused = await app.inject({
+  const refused = await server.app.inject({
     method: 'GET',
     url: `${PROD}/user/profile`,
     headers: { origin: 'http://x' },
@@ -127,14 +118,18 @@ test('CORS: any origin, Authorization allowed, OPTIONS preflight answered', asyn
 });
 
 test('unknown paths answer 404 in JSON; the health check needs no sign-in', async () => {
-  const res = await app.inject({ method: 'GET', url: `${PROD}/no/such/path`, headers: auth() });
+  const res = await server.app.inject({
+    method: 'GET',
+    url: `${PROD}/no/such/path`,
+    headers: auth(),
+  });
   assert.equal(res.statusCode, 404);
   assert.deepEqual(res.json(), { error: 'Not Found' });
-  assert.equal((await app.inject({ method: 'GET', url: '/health' })).statusCode, 200);
+  assert.equal((await server.app.inject({ method: 'GET', url: '/health' })).statusCode, 200);
 });
 
 test('static images are PNGs; unknown kinds and names are 404', async () => {
-  const png = await app.inject({ method: 'GET', url: '/static/avatars/worker-1.png' });
+  const png = await server.app.inject({ method: 'GET', url: '/static/avatars/worker-1.png' });
   assert.equal(png.statusCode, 200);
   assert.equal(png.headers['content-type'], 'image/png');
   assert.deepEqual([...png.rawPayload.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
@@ -144,12 +139,12 @@ test('static images are PNGs; unknown kinds and names are 404', async () => {
     '/static/sites/a.svg',
     '/static/__proto__/a.png',
   ]) {
-    assert.equal((await app.inject({ method: 'GET', url })).statusCode, 404, url);
+    assert.equal((await server.app.inject({ method: 'GET', url })).statusCode, 404, url);
   }
 });
 
 test('an empty body under any field content type counts as no fields', async () => {
-  const list = await app.inject({
+  const list = await server.app.inject({
     method: 'GET',
     url: `${PROD}/notifications?read=0`,
     headers: auth(),
@@ -160,7 +155,7 @@ test('an empty body under any field content type counts as no fields', async () 
     'multipart/form-data',
     'application/x-www-form-urlencoded',
   ]) {
-    const res = await app.inject({
+    const res = await server.app.inject({
       method: 'POST',
       url: `${PROD}/notifications/${id}`,
       headers: { ...auth(), 'content-type': type },
@@ -170,7 +165,7 @@ test('an empty body under any field content type counts as no fields', async () 
 });
 
 test('field names such as __proto__ are plain fields', async () => {
-  const res = await app.inject({
+  const res = await server.app.inject({
     method: 'POST',
     url: `${PROD}/user/login`,
     headers: { 'content-type': 'application/json' },

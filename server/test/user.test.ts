@@ -1,18 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
+import {
+  client,
+  CREW,
+  login,
+  multipart,
+  PROD,
+  signedInServer,
+  SUPERVISOR,
+  TARVEL,
+  withSignedInServer,
+} from './helpers.ts';
 
-import { client, CREW, login, makeServer, multipart, PROD, SUPERVISOR, TARVEL } from './helpers.ts';
-
-let app: FastifyInstance;
-before(() => {
-  app = makeServer();
-});
-after(() => app.close());
+const server = signedInServer();
 
 const postLogin = (payload: Parameters<typeof multipart>[0]) =>
-  app.inject({ method: 'POST', url: `${PROD}/user/login`, ...multipart(payload) });
+  server.app.inject({ method: 'POST', url: `${PROD}/user/login`, ...multipart(payload) });
 
 describe('user/login', () => {
   test('gives a token and the user record for each demo account', async () => {
@@ -43,14 +47,18 @@ describe('user/login', () => {
   });
 
   test('accepts URL-encoded and JSON bodies and any case of the address', async () => {
-    const urlencoded = await app.inject({
+    const urlencoded = await server.app.inject({
       method: 'POST',
       url: `${PROD}/user/login`,
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: 'email=Supervisor%40Example.com&password=supervisor1',
     });
     assert.equal(urlencoded.statusCode, 200);
-    const json = await app.inject({ method: 'POST', url: `${PROD}/user/login`, payload: CREW });
+    const json = await server.app.inject({
+      method: 'POST',
+      url: `${PROD}/user/login`,
+      payload: CREW,
+    });
     assert.equal(json.statusCode, 200);
   });
 
@@ -90,7 +98,7 @@ describe('authorisation', () => {
     ];
     for (const path of paths) {
       for (const h of headers) {
-        const res = await app.inject({ method: 'GET', url: `${PROD}/${path}`, headers: h });
+        const res = await server.app.inject({ method: 'GET', url: `${PROD}/${path}`, headers: h });
         assert.equal(res.statusCode, 401, `${path} ${JSON.stringify(h)}`);
         assert.deepEqual(res.json(), { error: 'Unauthorized' });
       }
@@ -98,7 +106,7 @@ describe('authorisation', () => {
   });
 
   test('a user without an app role may read their profile but not the job services', async () => {
-    const tarvel = client(app, await login(app, TARVEL));
+    const tarvel = client(server.app, await login(server.app, TARVEL));
     assert.equal((await tarvel.get('user/profile')).statusCode, 200);
     for (const path of [
       'jobs/1001/current',
@@ -112,9 +120,7 @@ describe('authorisation', () => {
 
 describe('user/profile', () => {
   test('changes persist, the password changes the sign-in and never shows', async () => {
-    const server = makeServer();
-    try {
-      const crew = client(server, await login(server, CREW));
+    await withSignedInServer(async (app, crew) => {
       const res = await crew.post('user/profile', {
         first_name: ' Marc ',
         last_name: "Bell-O'Neil",
@@ -130,32 +136,26 @@ describe('user/profile', () => {
       assert.equal(user.phone_number, '17185550000');
       assert.ok(!JSON.stringify(user).includes('new-secret'));
 
-      const old = await server.inject({
+      const old = await app.inject({
         method: 'POST',
         url: `${PROD}/user/login`,
         ...multipart(CREW),
       });
       assert.equal(old.statusCode, 422);
-      await login(server, { email: 'marc.bell@example.com', password: 'new-secret' });
-    } finally {
-      await server.close();
-    }
+      await login(app, { email: 'marc.bell@example.com', password: 'new-secret' });
+    }, CREW);
   });
 
   test('the employee number is only part of the record once the server knows one', async () => {
-    const server = makeServer();
-    try {
-      const sup = client(server, await login(server));
+    await withSignedInServer(async (app, sup) => {
       assert.ok(!('employee_number' in (await sup.get('user/profile')).json().user));
       await sup.post('user/profile', { employee_number: 'EMP-7' });
       assert.equal((await sup.get('user/profile')).json().user.employee_number, 'EMP-7');
-    } finally {
-      await server.close();
-    }
+    });
   });
 
   test('refuses invalid values and keeps the record unchanged', async () => {
-    const sup = client(app, await login(app));
+    const { sup } = server;
     const before_ = (await sup.get('user/profile')).json().user;
     for (const fields of [
       { email: 'crew@example.com' },
@@ -174,24 +174,18 @@ describe('user/profile', () => {
   });
 
   test('hostile text is stored as text', async () => {
-    const server = makeServer();
-    try {
-      const sup = client(server, await login(server));
+    await withSignedInServer(async (app, sup) => {
       const name = "Robert'); DROP TABLE users;--";
       assert.equal((await sup.post('user/profile', { last_name: name })).statusCode, 200);
       assert.equal((await sup.get('user/profile')).json().user.last_name, name);
-      await login(server, CREW);
-    } finally {
-      await server.close();
-    }
+      await login(app, CREW);
+    });
   });
 });
 
 describe('user/signature, user/fcm and versions', () => {
   test('a saved signature persists and comes back with the next sign-in', async () => {
-    const server = makeServer();
-    try {
-      const sup = client(server, await login(server));
+    await withSignedInServer(async (app, sup) => {
       const signature = JSON.stringify({
         data: '/9j/4AAQSkZJRgABAQ==',
         type: 'image/jpeg',
@@ -200,19 +194,17 @@ describe('user/signature, user/fcm and versions', () => {
       const res = await sup.post('user/signature', { signature_data: signature });
       assert.equal(res.statusCode, 200);
       assert.equal((await sup.get('user/profile')).json().user.signature_data, signature);
-      const again = await server.inject({
+      const again = await app.inject({
         method: 'POST',
         url: `${PROD}/user/login`,
         ...multipart(SUPERVISOR),
       });
       assert.equal(again.json().user.signature_data, signature);
-    } finally {
-      await server.close();
-    }
+    });
   });
 
   test('refuses a signature that is not the expected JSON record', async () => {
-    const sup = client(app, await login(app));
+    const { sup } = server;
     for (const signature_data of [
       '',
       'not json',
@@ -228,7 +220,7 @@ describe('user/signature, user/fcm and versions', () => {
   });
 
   test('push token and app version reports', async () => {
-    const sup = client(app, await login(app));
+    const { sup } = server;
     assert.equal((await sup.post('user/fcm', { fcm_token: 'device-token-1' })).statusCode, 200);
     assert.equal((await sup.post('user/fcm', { fcm_token: '' })).statusCode, 422);
     const version = {
@@ -252,7 +244,7 @@ describe('user/signature, user/fcm and versions', () => {
   });
 
   test('app-versions gives the latest version of a platform', async () => {
-    const sup = client(app, await login(app));
+    const { sup } = server;
     const web = await sup.get('app-versions?last_version=true&os_type=web');
     assert.deepEqual([web.statusCode, web.json().app_versions], [200, []]);
     const res = await sup.get('app-versions?last_version=true&os_type=ios');
