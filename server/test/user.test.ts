@@ -173,6 +173,35 @@ describe('user/profile', () => {
     assert.deepEqual((await sup.get('user/profile')).json().user, before_);
   });
 
+  test("e-mail addresses follow the app's own rule", async () => {
+    await withSignedInServer(async (_app, sup) => {
+      // Valid on the personal info screen, so valid here.
+      for (const email of [
+        '"ann lee"@example.com',
+        'ann.lee@[192.168.0.10]',
+        'user@[999.1.1.1]',
+        "o'brien+tag@mail.example.co",
+        'a-b@sub-domain.example.org',
+      ]) {
+        const res = await sup.post('user/profile', { email });
+        assert.equal(res.statusCode, 200, `${email}: ${res.body}`);
+        assert.equal((await sup.get('user/profile')).json().user.email, email);
+      }
+      // Refused on the screen as well.
+      for (const email of [
+        'ann@example.c',
+        'ann@example.c0m',
+        'ann..lee@example.com',
+        'ann lee@example.com',
+        'ann@localhost',
+        'ann@exa_mple.com',
+        `${'a'.repeat(250)}@example.com`,
+      ]) {
+        assert.equal((await sup.post('user/profile', { email })).statusCode, 422, email);
+      }
+    });
+  });
+
   test('hostile text is stored as text', async () => {
     await withSignedInServer(async (app, sup) => {
       const name = "Robert'); DROP TABLE users;--";

@@ -38,7 +38,13 @@ export function userRecord(ctx: ApiContext, request: FastifyRequest, user: UserR
   };
 }
 
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
+/**
+ * The app's own e-mail rule, character for character: an address the personal info screen
+ * lets through must not be refused here (a quoted local part such as "ann lee"@example.com,
+ * or a bracketed numeric domain, are both valid there).
+ */
+const EMAIL_PATTERN =
+  /^(([^<>()\[\]\\.,;:\s@"]+(\.[^<>()\[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 function checkName(value: string, label: string): string {
   const name = value.trim();
