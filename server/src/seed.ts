@@ -525,6 +525,20 @@ export function seedDatabase(
       }
     }
 
+    // Of two or more cancelled past jobs the newest was called off too late and is billed all
+    // the same, so that every job status of the catalogue occurs. No draw from the generator:
+    // that would shift the rest of the demo data.
+    const cancelled = db
+      .prepare(
+        "SELECT id FROM jobs WHERE status = 'cancelled' AND start_at < ? ORDER BY start_at DESC",
+      )
+      .all(at(base)) as { id: number }[];
+    if (cancelled.length >= 2) {
+      db.prepare("UPDATE jobs SET status = 'cancelled_billable' WHERE id = ?").run(
+        cancelled[0]!.id,
+      );
+    }
+
     db.prepare('UPDATE users SET current_job_id = ? WHERE id IN (?, ?)').run(
       CURRENT_JOB_ID,
       SUPERVISOR_ID,

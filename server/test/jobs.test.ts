@@ -117,6 +117,17 @@ describe('jobs/ by date range', () => {
     assert.ok(past.length >= 5 && future.length >= 5);
     assert.ok(future.every((j) => j.status === 'new'));
     assert.ok(past.some((j) => j.status === 'completed'));
+    // Every job status the app has a label for is served somewhere.
+    assert.deepEqual([...new Set(days.flatMap(([, l]) => l.map((j) => j.status)))].sort(), [
+      'billed',
+      'cancelled',
+      'cancelled_billable',
+      'completed',
+      'in_progress',
+      'new',
+      'paid',
+      'review',
+    ]);
   });
 
   test('missing, impossible or hostile dates and oversized ranges get 422', async () => {
