@@ -5,7 +5,7 @@ import { authenticate, scopeOf, type ApiContext, type Scope, type UserRow } from
 import { dayKeysBetween, formatDateTime, HOUR_MS, parseDateTime } from '../dates.ts';
 import { dayRange, fieldsOf, idParam, notFound, queryText, refuse } from '../http.ts';
 
-/** Longest shift a time correction gives; a later finish is cut to start + 16 hours. */
+/** Longest shift the time correction accepts. */
 export const MAX_SHIFT_HOURS = 16;
 /** Hours of a day paid at the regular rate; the rest is overtime. */
 export const REGULAR_HOURS = 8;
@@ -191,15 +191,14 @@ export function timesheetRoutes(app: FastifyInstance, ctx: ApiContext): void {
     const user = authenticate(ctx, request);
     const row = findTimesheet(ctx, request, user);
     const start = correctionTime(request, 'start_at');
-    const asked = correctionTime(request, 'finish_at');
-    if (asked.getTime() < start.getTime()) throw refuse('The finish time is before the start time');
+    const finish = correctionTime(request, 'finish_at');
+    if (finish.getTime() < start.getTime())
+      throw refuse('The finish time is before the start time');
+    if (finish.getTime() - start.getTime() > MAX_SHIFT_HOURS * HOUR_MS) {
+      throw refuse(`Total hours more than ${MAX_SHIFT_HOURS}`);
+    }
     if (row.status !== 'clocked_out') throw refuse('Only a clocked-out timesheet can be edited');
     if (row.approved) throw refuse('An approved timesheet cannot be edited');
-    // The app warns that a longer shift ends at start + 16 hours and then sends the finish as
-    // the user left it; the cut is made here, as the warning promised.
-    const longest = start.getTime() + MAX_SHIFT_HOURS * HOUR_MS;
-    const capped = asked.getTime() > longest;
-    const finish = capped ? new Date(longest) : asked;
     const hours = computeHours(start, finish);
     ctx.db
       .prepare(
@@ -216,11 +215,6 @@ export function timesheetRoutes(app: FastifyInstance, ctx: ApiContext): void {
         hours.total_billable_hours,
         row.id,
       );
-    return {
-      message: capped
-        ? `Timesheet updated; the finish time was set to ${MAX_SHIFT_HOURS} hours after the start`
-        : 'Timesheet updated',
-      timesheet: reload(ctx, row.id),
-    };
+    return { message: 'Timesheet updated', timesheet: reload(ctx, row.id) };
   });
 }
