@@ -75,14 +75,23 @@ class JobsService extends BaseAPI {
     }
   }
 
-  /** The jobs of a date range: the answer's `jobs`. */
-  async getJobsByDate<T = unknown>({ from, to }: JobsByDateQuery = {}): Promise<T[]> {
+  /**
+   * The jobs of a date range: the answer's `jobs`, a map from day key ("YYYY-MM-DD") to the
+   * job summaries of that day. A day whose entry is not a list counts as a day without jobs.
+   */
+  async getJobsByDate<T = unknown>({ from, to }: JobsByDateQuery = {}): Promise<
+    Record<string, T[]>
+  > {
     // The dates are written into the query escaped, so a value can never add parameters.
     const answer = await this.GET<{ jobs?: unknown } | null>(
       `jobs/?from_date=${encodeURIComponent(from ?? '')}&to_date=${encodeURIComponent(to ?? '')}`,
     );
-    if (!isRecord(answer) || !Array.isArray(answer.jobs)) throw unexpectedAnswer();
-    return answer.jobs as T[];
+    if (!isRecord(answer) || !isRecord(answer.jobs)) throw unexpectedAnswer();
+    const days: Record<string, T[]> = {};
+    for (const [day, jobs] of Object.entries(answer.jobs)) {
+      days[day] = Array.isArray(jobs) ? (jobs.filter(isRecord) as T[]) : [];
+    }
+    return days;
   }
 
   /** One job by id: the answer's `job`. */

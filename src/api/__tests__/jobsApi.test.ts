@@ -25,9 +25,24 @@ describe('JobsAPI', () => {
       { from_date: '2024-05-01&radius=99', to_date: 'x' },
     ],
   ])('asks for the jobs of %j', async (range, query) => {
-    server.route('GET', 'jobs/', { json: { jobs: [{ id: 3 }] } });
-    await expect(JobsAPI.getJobsByDate(range)).resolves.toEqual([{ id: 3 }]);
+    server.route('GET', 'jobs/', { json: { jobs: { '2024-05-01': [{ id: 3 }] } } });
+    await expect(JobsAPI.getJobsByDate(range)).resolves.toEqual({ '2024-05-01': [{ id: 3 }] });
     expect(rawQuery()).toMatchObject({ method: 'GET', path: 'jobs/', query });
+  });
+
+  it.each([
+    [
+      'a day map',
+      { '2024-05-01': [{ id: 3 }, null, 'x'], '2024-05-02': [], '2024-05-03': 7 },
+      { '2024-05-01': [{ id: 3 }], '2024-05-02': [], '2024-05-03': [] },
+    ],
+    ['a list instead of a day map', [{ id: 3 }], undefined],
+    ['no jobs member', undefined, undefined],
+  ])('reads %s from the date-range answer', async (_what, jobs, expected) => {
+    server.route('GET', 'jobs/', { json: jobs === undefined ? {} : { jobs } });
+    const result = JobsAPI.getJobsByDate({ from: '2024-05-01', to: '2024-05-03' });
+    if (expected) await expect(result).resolves.toEqual(expected);
+    else await expect(result).rejects.toEqual({ status: 200, message: 'Unexpected server answer' });
   });
 
   it('asks for job 0 when no id is given, and escapes the id', async () => {
