@@ -23,11 +23,7 @@ export function parseDateTime(value: unknown): dayjs.Dayjs | null {
   if (value === undefined || value === null || value === '') return null;
   if (typeof value === 'string') {
     if (value.trim() === '') return null;
-  } else if (
-    typeof value !== 'number' &&
-    !(value instanceof Date) &&
-    !dayjs.isDayjs(value)
-  ) {
+  } else if (typeof value !== 'number' && !(value instanceof Date) && !dayjs.isDayjs(value)) {
     return null;
   }
   const date = dayjs(value as DateInput);
