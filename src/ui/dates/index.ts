@@ -31,3 +31,4 @@ export {
   type MonthSection,
   sameData,
 } from './dayMap';
+export { dateValue, formatDate } from './format';
