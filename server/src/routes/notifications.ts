@@ -50,7 +50,7 @@ function parseRead(raw: string | null): 0 | 1 | null {
 }
 
 export function notificationRoutes(app: FastifyInstance, ctx: ApiContext): void {
-  app.get('/notifications', async (request) => {
+  app.get('/notifications', { config: { statuses: [403, 422] } }, async (request) => {
     const user = authenticate(ctx, request);
     scopeOf(user);
     const pageText = queryText(request, 'page');
@@ -104,7 +104,7 @@ export function notificationRoutes(app: FastifyInstance, ctx: ApiContext): void 
     };
   });
 
-  app.post('/notifications/:id', async (request) => {
+  app.post('/notifications/:id', { config: { statuses: [403, 404] } }, async (request) => {
     const user = authenticate(ctx, request);
     scopeOf(user);
     const id = idParam(request, 'id');

@@ -85,7 +85,7 @@ function checkSignature(text: string): string {
 export function userRoutes(app: FastifyInstance, ctx: ApiContext): void {
   const { db } = ctx;
 
-  app.post('/user/login', async (request) => {
+  app.post('/user/login', { config: { public: true, statuses: [422] } }, async (request) => {
     const fields = fieldsOf(request);
     const email = (fields.email ?? '').trim();
     const password = fields.password ?? '';
@@ -113,7 +113,7 @@ export function userRoutes(app: FastifyInstance, ctx: ApiContext): void {
     return { user: userRecord(ctx, request, authenticate(ctx, request)) };
   });
 
-  app.post('/user/profile', async (request) => {
+  app.post('/user/profile', { config: { statuses: [422] } }, async (request) => {
     const user = authenticate(ctx, request);
     const fields = fieldsOf(request);
     const changes: Record<string, string> = {};
@@ -157,7 +157,7 @@ export function userRoutes(app: FastifyInstance, ctx: ApiContext): void {
     return { message: 'Profile updated', user: userRecord(ctx, request, updated) };
   });
 
-  app.post('/user/signature', async (request) => {
+  app.post('/user/signature', { config: { statuses: [422] } }, async (request) => {
     const user = authenticate(ctx, request);
     const text = fieldsOf(request).signature_data ?? '';
     if (!text.trim()) throw refuse('signature_data is required');
@@ -168,7 +168,7 @@ export function userRoutes(app: FastifyInstance, ctx: ApiContext): void {
     return { message: 'Signature saved', signature_saved: true };
   });
 
-  app.post('/user/fcm', async (request) => {
+  app.post('/user/fcm', { config: { statuses: [422] } }, async (request) => {
     const user = authenticate(ctx, request);
     const token = (fieldsOf(request).fcm_token ?? '').trim();
     if (!token) throw refuse('fcm_token is required');
