@@ -6,7 +6,8 @@ import { addDays, dayKey } from '../src/dates.ts';
 
 /** The "review" worker on the current job: clocked out early, not approved. */
 const CLOCKED_OUT = 4004;
-const CLOCKED_IN = 4001;
+/** On job #1004, in progress today. */
+const CLOCKED_IN = 4007;
 const SIGNATURE = JSON.stringify({
   data: '/9j/4AAQSkZJRg==',
   type: 'image/jpeg',
