@@ -10,6 +10,7 @@ export const NOW = new Date(2025, 5, 11, 10, 7, 0);
 export const SUPERVISOR = { email: 'supervisor@example.com', password: 'supervisor1' };
 export const CREW = { email: 'crew@example.com', password: 'crewmember1' };
 export const TARVEL = { email: 'tarvel@example.com', password: 'tarvel12345' };
+export const NEW_SUPERVISOR = { email: 'newsupervisor@example.com', password: 'newsupervisor1' };
 
 export const PROD = '/api/v1';
 export const STAGING = '/staging/api/v1';
