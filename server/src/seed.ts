@@ -20,7 +20,7 @@ export const DEMO_ACCOUNTS = [
     email: 'supervisor@example.com',
     password: 'supervisor1',
     roles: [3],
-    note: 'field supervisor',
+    note: 'field supervisor, current job #1001, no signature or employee number yet',
   },
   { id: 2, email: 'crew@example.com', password: 'crewmember1', roles: [13], note: 'crew member' },
   {
