@@ -339,7 +339,8 @@ export function seedDatabase(
         hours.total_billable_hours,
         approved ? SUPERVISOR_ID : null,
         approved ? 'EMP-2041' : null,
-        approved ? at(addHours(shiftEnd, 20)) : null,
+        // Approved the morning after, or by now for today's shifts: never in the future.
+        approved ? at(new Date(Math.min(addHours(shiftEnd, 20).getTime(), now.getTime()))) : null,
       );
     });
     return id;

@@ -81,7 +81,7 @@ for (const [name, now] of NOWS) {
       });
     });
 
-    test('two clocked-out timesheets of the current job wait for approval, none ends after now', async () => {
+    test('two clocked-out timesheets of the current job wait for approval; nothing lies after now', async () => {
       await withSeed(now, async (sup) => {
         for (const id of [SEED_FACTS.toApprove, SEED_FACTS.toEdit]) {
           const t = (await sup.get(`timesheets/${id}`)).json().timesheet as Sheet;
@@ -93,9 +93,15 @@ for (const [name, now] of NOWS) {
         const from = dayKey(addDays(now, -21));
         const map = (await sup.get(`timesheets/?from_date=${from}&to_date=${dayKey(now)}`)).json()
           .timesheets as Record<string, Sheet[]>;
-        for (const t of flat(map)) {
+        // Nothing is finished or approved in the future, whatever the hour of "now".
+        for (const t of flat(map) as (Sheet & { approved_at: string | null })[]) {
           if (t.finish_date)
             assert.ok(parseDateTime(t.finish_date)!.getTime() <= now.getTime(), `${t.id}`);
+          if (t.approved_at) {
+            const approvedAt = parseDateTime(t.approved_at)!.getTime();
+            assert.ok(approvedAt <= now.getTime(), `${t.id} approved at ${t.approved_at}`);
+            assert.ok(approvedAt >= parseDateTime(t.finish_date)!.getTime(), `${t.id}`);
+          }
         }
       });
     });
