@@ -11,9 +11,10 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { useStore } from 'react-redux';
 
 import type { ScreenOptions } from '@/navigation/options';
-import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
+import { actions, type RootState, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { LoadingIndicator } from '@/ui/components/LoadingIndicator';
 import {
   type DayPair,
@@ -66,8 +67,8 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
   const dayCount = sections.reduce((n, section) => n + section.data.length, 0);
 
   // Handlers read the latest values without being made anew on every change.
-  const latest = useRef({ list, loading, sections, dayCount });
-  latest.current = { list, loading, sections, dayCount };
+  const latest = useRef({ list, sections, dayCount });
+  latest.current = { list, sections, dayCount };
 
   useEffect(() => {
     // With days held, every one of them is fetched again; otherwise this week is asked for.
@@ -80,20 +81,25 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
 
   useRepullData(() => dispatch(actions.scheduler.UPDATE_SCHEDULER_LIST_REQUEST()));
 
+  // The store's state of this moment: a load may have started since the last drawing.
+  const store = useStore<RootState>();
+
   const loadNextWeek = useCallback(() => {
-    if (latest.current.loading) return;
-    const range = getLatestWeekRange(latest.current.list);
+    const state = store.getState();
+    if (selectors.scheduler.listLoading(state)) return;
+    const range = getLatestWeekRange(selectors.scheduler.list(state));
     if (range) dispatch(actions.scheduler.GET_SCHEDULER_LIST_REQUEST(range));
-  }, [dispatch]);
+  }, [dispatch, store]);
 
   const loadPreviousWeek = useCallback(() => {
+    const state = store.getState();
     // A pull during a running load is ignored: no request and no spinner.
-    if (latest.current.loading) return;
-    const range = getEarliestWeekRange(latest.current.list);
+    if (selectors.scheduler.listLoading(state)) return;
+    const range = getEarliestWeekRange(selectors.scheduler.list(state));
     if (!range) return;
     setToLoading();
     dispatch(actions.scheduler.GET_SCHEDULER_LIST_REQUEST(range));
-  }, [dispatch, setToLoading]);
+  }, [dispatch, setToLoading, store]);
 
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
