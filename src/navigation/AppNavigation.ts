@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { Appearance, StatusBar } from 'react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 import { MAP_STYLE } from '@/features/jobs/map/constants';
 import { splash } from '@/platform/splash';
 import { Theme } from '@/ui/theme';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ROLES } from '@/app/roles';
+import { ROLES } from '@/core/roles';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { useComponentProps } from '@/navigation/componentProps';
 import {

@@ -13,8 +13,8 @@ import { WorkersList } from '@/features/jobs/components/WorkersList';
 import { WorksiteMarker } from '@/features/jobs/components/WorksiteMarker';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { MAIN_STACK, WORKER_PROFILE_SCREEN } from '@/navigation/screenNames';
-import { createAppStore } from '@/store';
 import { jobWorker as jobWorkerTypes } from '@/store/actionTypes';
+import { createAppStore } from '@/store/createAppStore';
 import { jobWorkerRecord } from '@/test/fixtures';
 import { renderWithStore } from '@/test/render';
 

@@ -3,14 +3,16 @@ import React from 'react';
 import { Alert, FlatList } from 'react-native';
 
 import { BaseAPI } from '@/api/BaseAPI';
+import { seam } from '@/core/seam';
 import { whiteSpaceWidth } from '@/features/jobs/map';
 import { MapScreen } from '@/features/jobs/screens/MapScreen';
-import { LocationServices } from '@/features/location/LocationServices';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { CURRENT_JOB_SCREEN } from '@/navigation/screenNames';
 import { Toasts } from '@/navigation/Toasts';
-import { actions, createAppStore, type AppStore } from '@/store';
+import { LocationServices } from '@/services/LocationServices';
+import { actions } from '@/store';
 import { jobsList as jobsListTypes, location as locationTypes } from '@/store/actionTypes';
+import { createAppStore, type AppStore } from '@/store/createAppStore';
 import { jobWorkerRecord } from '@/test/fixtures';
 import { withStubApi } from '@/test/harness';
 import { renderWithStore } from '@/test/render';
@@ -71,8 +73,7 @@ beforeEach(() => {
   answerDelay = 0;
   store = createAppStore();
   LocationServices.resetForTests();
-  LocationServices.init(store);
-  BaseAPI.setStore(store);
+  seam.setStore(store);
   sent = [];
   const dispatch = store.dispatch;
   jest.spyOn(store, 'dispatch').mockImplementation((action: any) => {

@@ -6,11 +6,15 @@ import { useDispatch } from 'react-redux';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { MAIN_STACK, SCHEDULE_DETAILS_SCREEN } from '@/navigation/screenNames';
 import { actions, type AppAction } from '@/store/actions';
-
-import { Clock, GpsPoint, Workers } from '../icons';
-import { CurrentJobMark, JobMark } from '../icons/drawings';
-import { Theme } from '../theme';
-import { ListCard, ListCardHeader, ListCardRow, listCardTitleStyle } from './ListCard';
+import {
+  ListCard,
+  ListCardHeader,
+  ListCardRow,
+  listCardTitleStyle,
+} from '@/ui/components/ListCard';
+import { Clock, GpsPoint, Workers } from '@/ui/icons';
+import { CurrentJobMark, JobMark } from '@/ui/icons/drawings';
+import { Theme } from '@/ui/theme';
 
 /** The scheduled-job fields the card reads. */
 export interface ScheduleCardItem {

@@ -3,8 +3,9 @@ import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/to
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 
-import { config } from '@/app/config';
-import { loginTestIDs, LoginScreen } from '@/navigation/LoginScreen';
+import { config } from '@/core/config';
+import { seam } from '@/core/seam';
+import { loginTestIDs, LoginScreen } from '@/features/session/screens/LoginScreen';
 import { AsyncStore } from '@/storage/AsyncStore';
 import { actions, type AppStore } from '@/store';
 import { rootReducer } from '@/store/rootReducer';
@@ -32,14 +33,14 @@ let alert: jest.SpyInstance;
 
 beforeEach(async () => {
   ({ store, sent } = makeStore());
-  AsyncStore.store = store;
+  seam.setStore(store);
   await AsyncStorage.clear();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   alert.mockRestore();
-  AsyncStore.store = undefined;
+  seam.setStore(null);
 });
 
 async function renderLogin() {

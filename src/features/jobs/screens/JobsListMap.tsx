@@ -30,21 +30,21 @@ import {
   whiteSpaceWidth,
 } from '@/features/jobs/map';
 import { NO_JOB_ID, type NearbyJob } from '@/features/jobs/types';
-import { LocationServices } from '@/features/location/LocationServices';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { CURRENT_JOB_SCREEN } from '@/navigation/screenNames';
 import { MapRefreshButton } from '@/navigation/topBar/MapRefreshButton';
 import { MapView, type Camera, type LatLng, type MapViewHandle } from '@/platform/maps';
+import { LocationServices } from '@/services/LocationServices';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { fontStyles } from '@/ui/fonts';
 import { useRepullData } from '@/ui/hooks/useRepullData';
 import { deviceInsets, windowHeight, windowWidth } from '@/ui/metrics';
 import { Theme } from '@/ui/theme';
 
-import { JobCard } from './JobCard';
-import { JobConfirmation } from './JobConfirmation';
-import { MarkersList, type MarkersListHandle } from './MarkersList';
-import { StaticBottomSheetBlock } from './StaticBottomSheetBlock';
+import { JobCard } from '../components/JobCard';
+import { JobConfirmation } from '../components/JobConfirmation';
+import { MarkersList, type MarkersListHandle } from '../components/MarkersList';
+import { StaticBottomSheetBlock } from '../components/StaticBottomSheetBlock';
 
 export interface JobsListMapProps {
   componentId?: string;

@@ -3,13 +3,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { MAIN_STACK, TIME_SHEETS_DETAILS_SCREEN } from '@/navigation/screenNames';
-
-import { formatDate } from '../dates';
-import { fontStyles } from '../fonts';
-import { Clock, Done, GpsPoint, User, UserId, type IconComponent } from '../icons';
-import { ClockRunning, Hourglass } from '../icons/drawings';
-import { Theme } from '../theme';
-import { ListCard, ListCardHeader, ListCardRow, listCardTitleStyle } from './ListCard';
+import {
+  ListCard,
+  ListCardHeader,
+  ListCardRow,
+  listCardTitleStyle,
+} from '@/ui/components/ListCard';
+import { formatDate } from '@/ui/dates';
+import { fontStyles } from '@/ui/fonts';
+import { Clock, Done, GpsPoint, User, UserId, type IconComponent } from '@/ui/icons';
+import { ClockRunning, Hourglass } from '@/ui/icons/drawings';
+import { Theme } from '@/ui/theme';
 
 /** The timesheet fields the card reads. */
 export interface SheetCardItem {
