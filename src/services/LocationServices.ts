@@ -11,7 +11,7 @@ import {
   type PermissionAnswer,
 } from '@/platform/location';
 import { nativeToast } from '@/platform/nativeToast';
-import { actions, type AppAction } from '@/store/actions';
+import { actions } from '@/store/actions';
 
 /** The per-platform rules of the permission flow, in one place. */
 interface PlatformRules {

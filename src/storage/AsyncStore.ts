@@ -69,7 +69,7 @@ class LocalStore {
     seam.dispatch(action);
   }
 
-  async getItem<T = unknown>(key: string, creator?: Creator): Promise<T> {
+  async getItem<T = unknown>(key: string, creator?: (payload: T) => AppAction): Promise<T> {
     const text = await readRaw(key);
     if (text === null || text === '') throw emptyKey(key);
     const value = JSON.parse(text) as T;

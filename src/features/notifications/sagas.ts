@@ -49,8 +49,9 @@ export function* getNextPage(): Generator {
 
 export function* readNotify(action: AppAction<number>): Generator {
   try {
-    yield call([NotificationsAPI, NotificationsAPI.readNotification], action.payload as number);
-    yield put(actions.notifications.READ_NOTIFICATION_SUCCESS(action.payload));
+    const id = action.payload as number;
+    yield call([NotificationsAPI, NotificationsAPI.readNotification], id);
+    yield put(actions.notifications.READ_NOTIFICATION_SUCCESS(id));
   } catch (error) {
     Toasts.showError(NOT_MARKED_READ, 2500);
     log.debug('readNotify', error);

@@ -207,7 +207,7 @@ describe('current job', () => {
 
   const fetchJob = async (id: unknown) => {
     const before = store.seen.length;
-    store.dispatch(actions.currentJob.GET_JOB_REQUEST(id));
+    store.dispatch(actions.currentJob.GET_JOB_REQUEST(id as number));
     await until(() =>
       store.seen
         .slice(before)

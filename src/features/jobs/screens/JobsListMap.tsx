@@ -70,7 +70,7 @@ export function JobsListMap({ theme }: JobsListMapProps) {
   const storedList = useAppSelector(selectors.jobsList.list);
   const list: readonly NearbyJob[] = Array.isArray(storedList) ? storedList : EMPTY;
   const loading = useAppSelector(selectors.jobsList.loading);
-  const currentJobId = useAppSelector(selectors.currentJob.info)?.id ?? NO_JOB_ID;
+  const currentJobId = useAppSelector(selectors.currentJob.id) ?? NO_JOB_ID;
   const user = useAppSelector(selectors.location.user);
   const locationLoading = useAppSelector(selectors.location.loading);
   const permissionGranted = useAppSelector(selectors.location.permissionGranted);

@@ -1,4 +1,3 @@
-import { BaseAPI } from '@/api/BaseAPI';
 import { seam } from '@/core/seam';
 import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store/actions';

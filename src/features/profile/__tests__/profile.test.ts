@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { BaseAPI } from '@/api/BaseAPI';
+import type { UserRecord } from '@/api/UserAPI';
 import { seam } from '@/core/seam';
 import { PROFILE_TOASTS } from '@/features/profile/sagas';
 import { initialState, profileReducer, type ProfileState } from '@/features/profile/slice';
@@ -16,7 +16,8 @@ const reduce = (list: AppAction[], from: ProfileState = initialState) =>
   list.reduce((state, action) => profileReducer(state, action), from);
 
 describe('profile slice', () => {
-  const user = { id: 4, first_name: 'Ann', roles: [3], format: 'x' };
+  // A user record as the server may send it, with most fields missing.
+  const user = { id: 4, first_name: 'Ann', roles: [3], format: 'x' } as unknown as UserRecord;
 
   it.each([
     ['a JSON signature', '{"data":"QUJD"}', true],

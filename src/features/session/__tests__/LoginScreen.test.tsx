@@ -6,7 +6,6 @@ import { Alert, StyleSheet, type AlertButton } from 'react-native';
 import { config } from '@/core/config';
 import { seam } from '@/core/seam';
 import { loginTestIDs, LoginScreen } from '@/features/session/screens/LoginScreen';
-import { AsyncStore } from '@/storage/AsyncStore';
 import { actions, type AppStore } from '@/store';
 import { rootReducer } from '@/store/rootReducer';
 import { renderWithStore } from '@/test/render';
@@ -53,7 +52,7 @@ const password = () => screen.getByTestId(loginTestIDs.password);
 const submit = () => screen.getByTestId(loginTestIDs.submit);
 const isDisabled = () => submit().props.accessibilityState?.disabled === true;
 const buttonColour = () => StyleSheet.flatten(submit().props.style).backgroundColor;
-const loginRequests = () => sent.filter((a) => a.type === actions.app.LOGIN_REQUEST().type);
+const loginRequests = () => sent.filter((a) => a.type === actions.app.LOGIN_REQUEST.type);
 
 async function tapLogo(times: number) {
   for (let i = 0; i < times; i += 1) await fireEvent.press(screen.getByTestId(loginTestIDs.logo));

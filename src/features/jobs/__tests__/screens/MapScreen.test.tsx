@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { Alert, FlatList } from 'react-native';
 
-import { BaseAPI } from '@/api/BaseAPI';
 import { seam } from '@/core/seam';
 import { whiteSpaceWidth } from '@/features/jobs/map';
 import { MapScreen } from '@/features/jobs/screens/MapScreen';
+import type { NearbyJob } from '@/features/jobs/types';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { CURRENT_JOB_SCREEN } from '@/navigation/screenNames';
 import { Toasts } from '@/navigation/Toasts';
@@ -47,7 +47,7 @@ const bare = {
   distance_to_job: 0.1,
   start_at: '2024-05-01T09:00:00',
   finish_at: '2024-05-01T09:00:00',
-};
+} as unknown as NearbyJob;
 
 const parking = { ...flagging, id: 13, type_name: 'Parking', type_id: 2, distance_to_job: 0.2 };
 
