@@ -40,6 +40,7 @@ describe('ScheduleItem', () => {
     });
     return {
       seen,
+      store,
       view: render(
         <Provider store={store}>
           <ScheduleItem item={job} {...props} />
@@ -88,6 +89,24 @@ describe('ScheduleItem', () => {
     });
   });
 
+  it('a reused card shows the new job and opens it, even where only its id and type differ', async () => {
+    const { view, seen, store } = renderCard();
+    const shown = await view;
+    const other = { ...job, id: 10, type_name: 'Signage' };
+    await shown.rerender(
+      <Provider store={store}>
+        <ScheduleItem item={other} />
+      </Provider>,
+    );
+    expect(screen.getByText(/Signage #10/)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('schedule-item-10'));
+    expect(seen).toContainEqual({ type: scheduler.GET_SELECTED_JOB_REQUEST, payload: { id: 10 } });
+    expect(push).toHaveBeenCalledWith(MAIN_STACK, {
+      name: SCHEDULE_DETAILS_SCREEN,
+      passProps: { id: 10 },
+    });
+  });
+
   it.each([
     ['nothing', {}, {}, true],
     ['status', { item: { ...job, status: 'completed' } }, {}, false],
@@ -95,7 +114,8 @@ describe('ScheduleItem', () => {
     ['max_workers', { item: { ...job, max_workers: 6 } }, {}, false],
     ['address', { item: { ...job, address: 'x' } }, {}, false],
     ['start_date', { item: { ...job, start_date: 'x' } }, {}, false],
-    ['type_name only', { item: { ...job, type_name: 'Signage' } }, {}, true],
+    ['type_name', { item: { ...job, type_name: 'Signage' } }, {}, false],
+    ['id', { item: { ...job, id: 10 } }, {}, false],
     ['theme', { theme: 'dark' }, {}, false],
     ['current job to this card', { currentJob: 9 }, { currentJob: 3 }, false],
     ['current job from this card', { currentJob: 3 }, { currentJob: 9 }, false],

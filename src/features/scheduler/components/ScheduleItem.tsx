@@ -91,9 +91,13 @@ export function scheduleItemPropsEqual(prev: ScheduleItemProps, next: ScheduleIt
   const b = next.item;
   const wasCurrent = prev.currentJob === a.id;
   const isCurrent = next.currentJob === b.id;
+  // Every field the card shows or uses: a reused row must neither show stale text nor open
+  // the job it showed before.
   return (
     prev.theme === next.theme &&
     wasCurrent === isCurrent &&
+    a.id === b.id &&
+    a.type_name === b.type_name &&
     a.status === b.status &&
     a.start_date === b.start_date &&
     a.max_workers === b.max_workers &&

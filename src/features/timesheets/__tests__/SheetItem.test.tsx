@@ -88,7 +88,10 @@ describe('SheetItem', () => {
     ['worker_name', { worker_name: 'Bo' }, false],
     ['address', { address: 'elsewhere' }, false],
     ['total_hours', { total_hours: 8 }, false],
-    ['job_id only', { job_id: 5 }, true],
+    ['id', { id: 42 }, false],
+    ['job_id', { job_id: 5 }, false],
+    ['type_name', { type_name: 'Parking' }, false],
+    ['job_worker_id', { job_worker_id: 78 }, false],
     ['an unrelated field', { notes: 'x' }, true],
   ])('redraws on a change of %s: %s', (_label, change, equal) => {
     expect(
@@ -97,6 +100,19 @@ describe('SheetItem', () => {
         { item: { ...sheet, ...change }, theme: 'light' },
       ),
     ).toBe(equal);
+  });
+
+  it('a reused card shows the new record and opens it, even where only its ids and type differ', async () => {
+    const other = { ...sheet, id: 42, job_id: 1300, type_name: 'Parking', job_worker_id: 78 };
+    const view = await render(<SheetItem item={sheet} theme="light" />);
+    await view.rerender(<SheetItem item={other} theme="light" />);
+    expect(screen.getByText('Parking #1300')).toBeTruthy();
+    expect(screen.getByText('#78')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('sheet-item-42'));
+    expect(push).toHaveBeenCalledWith(MAIN_STACK, {
+      name: TIME_SHEETS_DETAILS_SCREEN,
+      passProps: { id: 42 },
+    });
   });
 
   it('redraws on a scheme change', () => {

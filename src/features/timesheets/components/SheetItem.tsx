@@ -113,8 +113,14 @@ function SheetItemCard({ item }: SheetItemProps) {
 export function sheetItemPropsEqual(prev: SheetItemProps, next: SheetItemProps): boolean {
   const a = prev.item;
   const b = next.item;
+  // Every field the card shows or uses: a reused row must neither show stale text nor open
+  // the timesheet it showed before.
   return (
     prev.theme === next.theme &&
+    a.id === b.id &&
+    a.job_id === b.job_id &&
+    a.type_name === b.type_name &&
+    a.job_worker_id === b.job_worker_id &&
     a.status === b.status &&
     a.start_date === b.start_date &&
     a.approved === b.approved &&
