@@ -16,3 +16,20 @@ export function messageOf(error: unknown): string | undefined {
   const message = (error as { message?: unknown } | null | undefined)?.message;
   return typeof message === 'string' ? message : undefined;
 }
+
+/** Whether two JSON-like values (records, arrays, texts, numbers) hold the same data. */
+export function sameData(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, index) => sameData(item, b[index]));
+  }
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  if (keys.length !== Object.keys(right).length) return false;
+  return keys.every(
+    (key) => Object.prototype.hasOwnProperty.call(right, key) && sameData(left[key], right[key]),
+  );
+}
