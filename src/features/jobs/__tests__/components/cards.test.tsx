@@ -172,8 +172,8 @@ describe('WorkersList', () => {
     const store = createAppStore();
     const sent: { type: string; payload?: unknown }[] = [];
     const dispatch = store.dispatch;
-    jest.spyOn(store, 'dispatch').mockImplementation((action: any) => {
-      sent.push(action);
+    jest.spyOn(store, 'dispatch').mockImplementation((action) => {
+      sent.push(action as { type: string; payload?: unknown });
       return dispatch(action);
     });
     await renderWithStore(

@@ -1,3 +1,5 @@
+// Over 400 lines on purpose: every behaviour of the jobs map screen against one set of
+// fixtures and one stub server, grouped by describe block.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, FlatList } from 'react-native';
@@ -76,8 +78,8 @@ beforeEach(() => {
   seam.setStore(store);
   sent = [];
   const dispatch = store.dispatch;
-  jest.spyOn(store, 'dispatch').mockImplementation((action: any) => {
-    sent.push(action.type);
+  jest.spyOn(store, 'dispatch').mockImplementation((action) => {
+    sent.push((action as { type: string }).type);
     return dispatch(action);
   });
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -119,7 +121,9 @@ async function showMapWithJobs(props: Record<string, unknown> = {}) {
 }
 
 const markerOf = (id: number) =>
-  maps().markers.find((marker: any) => marker.props.identifier === String(id));
+  maps().markers.find(
+    (marker: { props: { identifier?: string } }) => marker.props.identifier === String(id),
+  );
 
 describe('MapScreen with jobs around', () => {
   it('shows a card and a marker per job, also for a job with its optional fields missing', async () => {
@@ -136,7 +140,9 @@ describe('MapScreen with jobs around', () => {
     expect(screen.getByText('no adress (Do you want go to the Moon?)')).toBeTruthy();
     expect(screen.getByText('Workers — 0/0')).toBeTruthy();
 
-    expect(maps().markers.map((m: any) => m.props.coordinate)).toEqual([
+    expect(
+      maps().markers.map((m: { props: { coordinate: unknown } }) => m.props.coordinate),
+    ).toEqual([
       { latitude: 40.71, longitude: -74.0 },
       { latitude: 40.72, longitude: -74.01 },
     ]);
@@ -363,7 +369,7 @@ describe('MapScreen with jobs around', () => {
     const card = screen.getByTestId('job-card-11');
     const width = [card.props.style]
       .flat(3)
-      .reduce((w: number | undefined, s: any) => s?.width ?? w, undefined);
+      .reduce((w: number | undefined, s: { width?: number } | null) => s?.width ?? w, undefined);
     // Window width under Jest less twice 24.
     expect(width).toBe(require('@/ui/metrics').windowWidth - 48);
   });
