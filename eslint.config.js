@@ -14,6 +14,7 @@ module.exports = defineConfig([
       'dist-android/*',
       'node_modules/*',
       '.expo/*',
+      '.demo-build/*',
       'e2e/artifacts/*',
       'coverage/*',
     ],

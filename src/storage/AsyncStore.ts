@@ -6,7 +6,7 @@ import { isRecord } from '@/core/guards';
 import { log } from '@/core/log';
 import { seam } from '@/core/seam';
 import { secureStore } from '@/platform/secureStore';
-import { actions, type AppAction, type Creator } from '@/store/actions';
+import { actions, type AppAction } from '@/store/actions';
 
 /** A stored user record (the login result's user less `signature_data` and `format`). */
 export type StoredProfile = Record<string, unknown>;
