@@ -1,4 +1,6 @@
 import { MapScreen } from '@/features/jobs/screens/MapScreen';
+import { ScheduleDetailsScreen } from '@/features/scheduler/screens/ScheduleDetailsScreen';
+import { SchedulerScreen } from '@/features/scheduler/screens/SchedulerScreen';
 import { PlaceholderMainScreen } from '@/ui/components/PlaceholderMainScreen';
 
 import { registerComponents, type ComponentTable } from './components';
@@ -23,13 +25,13 @@ export const registry: ComponentTable = {
   [names.MAP_SCREEN]: MapScreen,
   [names.MESSAGES_SCREEN]: PlaceholderMainScreen,
   [names.NOTIFICATIONS_SCREEN]: PlaceholderMainScreen,
-  [names.SCHEDULER_SCREEN]: PlaceholderMainScreen,
+  [names.SCHEDULER_SCREEN]: SchedulerScreen,
   [names.TIME_SHEETS_SCREEN]: PlaceholderMainScreen,
   [names.REQUESTS_SCREEN]: PlaceholderMainScreen,
   [names.MY_PROFILE_SCREEN]: PlaceholderMainScreen,
   [names.SUPPORT_SCREEN]: PlaceholderMainScreen,
   [names.CHAT_SCREEN]: PlaceholderMainScreen,
-  [names.SCHEDULE_DETAILS_SCREEN]: PlaceholderMainScreen,
+  [names.SCHEDULE_DETAILS_SCREEN]: ScheduleDetailsScreen,
   [names.TIME_SHEETS_DETAILS_SCREEN]: PlaceholderMainScreen,
   [names.WORKER_PROFILE_SCREEN]: PlaceholderMainScreen,
   [names.PERSONAL_INFO_SCREEN]: PlaceholderMainScreen,

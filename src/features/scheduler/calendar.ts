@@ -2,7 +2,7 @@
 // count, when a day row must redraw and where "today" sits in the month sections.
 import { type DayPair, formatDate, getTodayKey, isWeekendKey, type MonthSection } from '@/ui/dates';
 
-import type { JobSummary } from './schedulerSlice';
+import type { JobSummary } from './types';
 
 /** "Tue, March 10": the label of a day row. */
 export const dayLabel = (dayKey: string): string => formatDate(`${dayKey}T12:00:00`, 'ddd, MMMM D');

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { SectionList } from 'react-native';
 
-import { BaseAPI } from '@/api/BaseAPI';
+import { seam } from '@/core/seam';
 import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store';
 import { scheduler } from '@/store/actionTypes';
@@ -79,7 +79,7 @@ beforeEach(() => {
   answer = week;
   answerDelay = 0;
   store = recordedStore();
-  BaseAPI.setStore(store);
+  seam.setStore(store);
   jest.spyOn(Toasts, 'showError').mockImplementation(() => () => {});
 });
 

@@ -16,7 +16,7 @@ import {
   schedulerItemPropsEqual,
   type SchedulerItemCompareProps,
 } from '../calendar';
-import type { JobSummary } from '../schedulerSlice';
+import type { JobSummary } from '../types';
 
 const job = (id: number, extra: Partial<JobSummary> = {}): JobSummary => ({
   id,

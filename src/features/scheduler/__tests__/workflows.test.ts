@@ -1,5 +1,5 @@
-import { BaseAPI } from '@/api/BaseAPI';
-import { type LogLine, setLogSink } from '@/app/log';
+import { type LogLine, setLogSink } from '@/core/log';
+import { seam } from '@/core/seam';
 import { W_STATUS } from '@/features/jobs/catalogue';
 import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store/actions';
@@ -14,7 +14,7 @@ import {
 } from '@/test/harness';
 import { buildPlaceholderWeek } from '@/ui/dates';
 
-import { emptySelectedJob } from '../schedulerSlice';
+import { emptySelectedJob } from '../slice';
 
 const server = withStubApi({ token: 'tk-scheduler' });
 // "jobs/?from_date=...": the day map of a range.
@@ -51,7 +51,7 @@ const job = (id: number, extra: Record<string, unknown> = {}) => ({
 
 beforeEach(() => {
   store = recordedStore();
-  BaseAPI.setStore(store);
+  seam.setStore(store);
   showError = jest.spyOn(Toasts, 'showError').mockImplementation(() => () => {});
   logLines = [];
   setLogSink((line) => logLines.push(line));

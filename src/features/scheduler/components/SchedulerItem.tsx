@@ -1,13 +1,13 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ScheduleItem } from '@/ui/components/ScheduleItem';
 import type { DayPair } from '@/ui/dates';
 import { fontStyles } from '@/ui/fonts';
 import { Theme } from '@/ui/theme';
 
+import { ScheduleItem } from './ScheduleItem';
 import { dayLabel, dayLook, jobsCountText, schedulerItemPropsEqual } from '../calendar';
-import type { JobSummary } from '../schedulerSlice';
+import type { JobSummary } from '../types';
 
 export interface SchedulerItemProps {
   /** The day and its scheduled jobs. */

@@ -3,11 +3,10 @@ import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WorkersList } from '@/features/jobs/components/WorkersList';
-import { MAP_STYLE } from '@/features/jobs/map';
-import type { Job } from '@/features/jobs/types';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { backButtonOptions, mergeOptionSets, type ScreenOptions } from '@/navigation/options';
 import { MAP_SCREEN } from '@/navigation/screenNames';
+import { MAP_STYLE } from '@/navigation/screenProps';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { CollapsedBlock } from '@/ui/components';
 import { DefaultButton } from '@/ui/components/DefaultButton';
@@ -16,7 +15,7 @@ import { useRepullData, useUserLoading } from '@/ui/hooks';
 import { JobDetails } from '@/ui/jobs/JobDetails';
 import { Theme } from '@/ui/theme';
 
-import { emptySelectedJob } from '../schedulerSlice';
+import { emptySelectedJob } from '../slice';
 
 export interface ScheduleDetailsScreenProps {
   componentId?: string;
@@ -43,9 +42,9 @@ const sameId = (a: unknown, b: unknown) =>
  */
 export function ScheduleDetailsScreen({ id, theme }: ScheduleDetailsScreenProps) {
   const dispatch = useAppDispatch();
-  const info = useAppSelector(selectors.scheduler.info) as Partial<Job>;
+  const info = useAppSelector(selectors.scheduler.info);
   const loading = useAppSelector(selectors.scheduler.selectedLoading);
-  const currentJobId = useAppSelector((s) => s.currentJob.info?.id);
+  const currentJobId = useAppSelector(selectors.currentJob.id);
   const [refreshing, setToLoading] = useUserLoading(loading);
   const insets = useSafeAreaInsets();
 

@@ -31,7 +31,7 @@ import { Theme } from '@/ui/theme';
 
 import { dayLocation } from '../calendar';
 import { SchedulerItem } from '../components/SchedulerItem';
-import type { JobSummary } from '../schedulerSlice';
+import type { JobSummary } from '../types';
 
 export interface SchedulerScreenProps {
   componentId?: string;
@@ -57,7 +57,7 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
   const dispatch = useAppDispatch();
   const list = useAppSelector(selectors.scheduler.list);
   const loading = useAppSelector(selectors.scheduler.listLoading);
-  const currentJobId = useAppSelector((s) => s.currentJob.info?.id);
+  const currentJobId = useAppSelector(selectors.currentJob.id);
   const [refreshing, setToLoading] = useUserLoading(loading);
   // The local date: the UTC one would be tomorrow during a US evening.
   const [todayKey] = useState(() => getTodayKey());
