@@ -93,6 +93,7 @@ export function ScheduleDetailsScreen({ id, theme }: ScheduleDetailsScreenProps)
       style={[styles.screen, { backgroundColor: colors.common.white }]}
     >
       <ScrollView
+        testID="schedule-details-scroll"
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.content, { paddingBottom: 24 + bottomGap(insets.bottom) }]}
         refreshControl={
