@@ -6,6 +6,7 @@ import { describe } from 'node:test';
 import { ACCOUNTS, DEMO_POSITION, appTest, ids } from '../fixture.mjs';
 
 const UNDER_CONSTRUCTION = '(Under construction)';
+const SCHEDULER_SCREEN = 'SchedulerScreen';
 /** The dispatcher's number of the build (app.config.ts; an EXPO_PUBLIC_ setting overrides it). */
 const DISPATCHER_PHONE = process.env.EXPO_PUBLIC_DISPATCHER_PHONE ?? '+18005550142';
 
@@ -144,7 +145,10 @@ async function entryTitles(app) {
 async function markShownScreen(app) {
   const token = `shown-${Date.now()}-${Math.random().toString(36).slice(2)}`;
   const screen = visible(
-    app.byTestId(ids.mapScreen).or(app.page.getByText(UNDER_CONSTRUCTION, { exact: true })),
+    app
+      .byTestId(ids.mapScreen)
+      .or(app.page.getByText(UNDER_CONSTRUCTION, { exact: true }))
+      .or(app.byTestId(SCHEDULER_SCREEN)),
   ).first();
   await screen.evaluate((element, value) => element.setAttribute('data-e2e-mark', value), token);
   return {
@@ -157,6 +161,11 @@ async function expectPlaceholder(app) {
   await visible(app.page.getByText(UNDER_CONSTRUCTION, { exact: true }))
     .first()
     .waitFor();
+  await app.byTestId(ids.mapScreen).waitFor({ state: 'detached' });
+}
+
+async function expectScheduler(app) {
+  await visible(app.byTestId(SCHEDULER_SCREEN)).waitFor();
   await app.byTestId(ids.mapScreen).waitFor({ state: 'detached' });
 }
 
@@ -354,7 +363,7 @@ describe('jobs map', () => {
     await waitForMenu(app, false);
     assert.ok(await map.stillShown(), 'choosing the shown screen keeps it');
 
-    await switchTo(app, 'SCHEDULER', expectPlaceholder);
+    await switchTo(app, 'SCHEDULER', expectScheduler);
     await switchTo(app, 'TIMESHEETS', expectPlaceholder);
     await switchTo(app, 'MAP', expectJobsMap);
     const profile = await switchTo(app, 'profile', expectPlaceholder);
@@ -382,7 +391,7 @@ describe('jobs map', () => {
     await app.byTestId(sel.entry('JOB')).click();
     await waitForMenu(app, false);
     assert.ok(await currentJob.stillShown(), 'the current job screen was already shown');
-    await switchTo(app, 'SCHEDULER', expectPlaceholder);
+    await switchTo(app, 'SCHEDULER', expectScheduler);
     await switchTo(app, 'JOB', expectPlaceholder);
 
     // "Support" calls the dispatcher. Last: a headless browser takes no more input once it
@@ -459,7 +468,8 @@ describe('jobs map', () => {
       await openMenu(app);
       assert.equal((await app.byTestId(sel.entryBadge).innerText()).trim(), String(unread));
       await closeMenu(app);
-      await switchTo(app, 'SCHEDULER', expectPlaceholder);
+      // My Profile keeps the default bell (the scheduler shows none).
+      await switchTo(app, 'profile', expectPlaceholder);
 
       const bell = visible(app.byTestId(sel.bell));
       await bell.waitFor();
@@ -472,12 +482,12 @@ describe('jobs map', () => {
       assert.equal(await visible(app.byTestId(sel.bell)).count(), 0, 'no bell on the list');
       assert.equal(await visible(app.byTestId(ids.burger)).count(), 0, 'no burger on the list');
       await visible(app.page.getByText(UNDER_CONSTRUCTION, { exact: true })).waitFor();
-      assert.equal(await scheduler.stillShown(), false, 'the list covers the scheduler');
+      assert.equal(await scheduler.stillShown(), false, 'the list covers the profile');
 
       await visible(app.byTestId(sel.back)).click();
       await bell.waitFor();
       assert.equal(await visible(app.byTestId(sel.back)).count(), 0);
-      assert.ok(await scheduler.stillShown(), 'back on the scheduler');
+      assert.ok(await scheduler.stillShown(), 'back on the profile');
     },
   );
 
