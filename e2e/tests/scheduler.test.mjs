@@ -136,47 +136,52 @@ describe('scheduler', () => {
   });
 });
 
-appTest('a scheduled job opens with its details and its map, and becomes the current job', async (app) => {
-  await app.goto();
-  await app.waitForLoginScreen();
-  await signIn(app, ACCOUNTS.supervisor);
-  await app.waitForMainRoot();
-  // With the position granted the jobs map comes first; the menu leads to the scheduler.
-  await app.byTestId('MapMenuBurger').or(app.byTestId(ids.burger)).first().click();
-  await app.byTestId('NavItem.SCHEDULER').click();
-  await scheduler(app).waitFor({ state: 'visible' });
+appTest(
+  'a scheduled job opens with its details and its map, and becomes the current job',
+  async (app) => {
+    await app.goto();
+    await app.waitForLoginScreen();
+    await signIn(app, ACCOUNTS.supervisor);
+    await app.waitForMainRoot();
+    // With the position granted the jobs map comes first; the menu leads to the scheduler.
+    await app.byTestId('MapMenuBurger').or(app.byTestId(ids.burger)).first().click();
+    await app.byTestId('NavItem.SCHEDULER').click();
+    await scheduler(app).waitFor({ state: 'visible' });
 
-  await card(app, 1014).first().click();
-  const details = app.byTestId('ScheduleDetailsScreen');
-  await details.waitFor({ state: 'visible' });
-  await app.page.getByText('Selected job', { exact: true }).first().waitFor();
-  await details.getByText('Signage #1014', { exact: true }).waitFor();
-  await details.getByText('Job comment', { exact: true }).waitFor();
-  await details.getByText(/^Workers \(\d+\/\d+\)$/).waitFor();
-  const setCurrent = app.page.getByRole('button', { name: 'Set as current job' });
-  await setCurrent.waitFor();
-  assert.equal(await setCurrent.isEnabled(), true);
-  await shot(app, 'details');
+    await card(app, 1014).first().click();
+    const details = app.byTestId('ScheduleDetailsScreen');
+    await details.waitFor({ state: 'visible' });
+    await app.page.getByText('Selected job', { exact: true }).first().waitFor();
+    await details.getByText('Signage #1014', { exact: true }).waitFor();
+    await details.getByText('Job comment', { exact: true }).waitFor();
+    await details.getByText(/^Workers \(\d+\/\d+\)$/).waitFor();
+    const setCurrent = app.page.getByRole('button', { name: 'Set as current job' });
+    await setCurrent.waitFor();
+    assert.equal(await setCurrent.isEnabled(), true);
+    await shot(app, 'details');
 
-  // Its map: the sheet titled "Selected Job" with the job's card; back returns to the details.
-  await details.getByRole('button', { name: 'Job Map' }).click();
-  await app.page.getByText('Selected Job', { exact: true }).waitFor();
-  await app.byTestId('job-map').waitFor({ state: 'visible' });
-  await shot(app, 'map');
-  await app.byTestId('MapBackButton').click();
-  await app.byTestId('job-map').waitFor({ state: 'detached' });
+    // Its map: the sheet titled "Selected Job" with the job's card; back returns to the details.
+    await details.getByRole('button', { name: 'Job Map' }).click();
+    await app.page.getByText('Selected Job', { exact: true }).waitFor();
+    await app.byTestId('job-map').waitFor({ state: 'visible' });
+    await shot(app, 'map');
+    await app.byTestId('MapBackButton').click();
+    await app.byTestId('job-map').waitFor({ state: 'detached' });
 
-  await setCurrent.click();
-  await app.page.waitForFunction(
-    () =>
-      document
-        .querySelector('[data-testid="set-current-job"]')
-        ?.getAttribute('aria-disabled') === 'true',
-  );
-  assert.equal(await setCurrent.isEnabled(), false);
+    await setCurrent.click();
+    await app.page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="set-current-job"]')?.getAttribute('aria-disabled') ===
+        'true',
+    );
+    assert.equal(await setCurrent.isEnabled(), false);
 
-  await app.byTestId('BackButton').click();
-  await scheduler(app).waitFor({ state: 'visible' });
-  await app.byTestId(ids.burger).click();
-  await app.byTestId('SideMenu.UserInfo').getByText('Current job: #1014', { exact: true }).waitFor();
-});
+    await app.byTestId('BackButton').click();
+    await scheduler(app).waitFor({ state: 'visible' });
+    await app.byTestId(ids.burger).click();
+    await app
+      .byTestId('SideMenu.UserInfo')
+      .getByText('Current job: #1014', { exact: true })
+      .waitFor();
+  },
+);
