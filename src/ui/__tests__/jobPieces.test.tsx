@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import type { Job } from '@/features/jobs/types';
-import { actions, createAppStore, type AppStore } from '@/store';
+import { actions, type AppStore } from '@/store';
+import { createAppStore } from '@/store/createAppStore';
 import { jobWorkerRecord } from '@/test/fixtures';
 import { renderWithStore } from '@/test/render';
 import { LoadingIndicator } from '@/ui/components/LoadingIndicator';

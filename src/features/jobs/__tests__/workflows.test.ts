@@ -1,6 +1,7 @@
 import { Alert } from 'react-native';
 
 import { BaseAPI } from '@/api/BaseAPI';
+import { W_STATUS } from '@/core/jobCatalogue';
 import { seam } from '@/core/seam';
 import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store/actions';
@@ -14,7 +15,6 @@ import {
   type RecordedStore,
 } from '@/test/harness';
 
-import { W_STATUS } from '../catalogue';
 import { emptyJob } from '../types';
 
 const server = withStubApi({ token: 'tk-jobs' });
