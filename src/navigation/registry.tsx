@@ -1,4 +1,6 @@
+import { CurrentJobScreen } from '@/features/jobs/screens/CurrentJobScreen';
 import { MapScreen } from '@/features/jobs/screens/MapScreen';
+import { WorkerProfileScreen } from '@/features/jobs/screens/WorkerProfileScreen';
 import { ScheduleDetailsScreen } from '@/features/scheduler/screens/ScheduleDetailsScreen';
 import { SchedulerScreen } from '@/features/scheduler/screens/SchedulerScreen';
 import { PlaceholderMainScreen } from '@/ui/components/PlaceholderMainScreen';
@@ -21,7 +23,7 @@ import { LoginScreen } from '../features/session/screens/LoginScreen';
 export const registry: ComponentTable = {
   [names.LOGIN_SCREEN]: LoginScreen,
   [names.SIDE_MENU_LEFT]: SideMenuLeft,
-  [names.CURRENT_JOB_SCREEN]: PlaceholderMainScreen,
+  [names.CURRENT_JOB_SCREEN]: CurrentJobScreen,
   [names.MAP_SCREEN]: MapScreen,
   [names.MESSAGES_SCREEN]: PlaceholderMainScreen,
   [names.NOTIFICATIONS_SCREEN]: PlaceholderMainScreen,
@@ -33,7 +35,7 @@ export const registry: ComponentTable = {
   [names.CHAT_SCREEN]: PlaceholderMainScreen,
   [names.SCHEDULE_DETAILS_SCREEN]: ScheduleDetailsScreen,
   [names.TIME_SHEETS_DETAILS_SCREEN]: PlaceholderMainScreen,
-  [names.WORKER_PROFILE_SCREEN]: PlaceholderMainScreen,
+  [names.WORKER_PROFILE_SCREEN]: WorkerProfileScreen,
   [names.PERSONAL_INFO_SCREEN]: PlaceholderMainScreen,
   [names.SIGNATURE_SCREEN]: PlaceholderMainScreen,
   [names.TERMS_SCREEN]: PlaceholderMainScreen,

@@ -38,6 +38,10 @@ export interface MapScreenParams {
   map_style?: MapStyle;
   /** Given when the screen shows as a modal: closes it. */
   popScreen?: (componentId: string) => void;
+  /** Worker style: the shift shown and its job. */
+  jobWorker?: unknown;
+  jobType?: number;
+  jobId?: number;
 }
 
 /** A record opened by its id (a timesheet, a scheduled job). */
@@ -46,6 +50,8 @@ export interface RecordParams {
 }
 
 export interface WorkerProfileParams {
+  /** The screen it was opened from ("CurrentJobScreen" when absent). */
+  from?: string;
   job_worker_id?: number;
   job_id?: number;
   job_type?: unknown;
@@ -63,8 +69,8 @@ export interface ScreenProps {
   [NOTIFICATIONS_SCREEN]: NoProps;
   [SCHEDULER_SCREEN]: NoProps;
   [SCHEDULE_DETAILS_SCREEN]: RecordParams;
-  [TIME_SHEETS_SCREEN]: NoProps;
-  [TIME_SHEETS_DETAILS_SCREEN]: RecordParams;
+  [TIME_SHEETS_SCREEN]: { showJobTimesheets?: boolean };
+  [TIME_SHEETS_DETAILS_SCREEN]: RecordParams & { from?: string };
   [REQUESTS_SCREEN]: NoProps;
   [MY_PROFILE_SCREEN]: NoProps;
   [SUPPORT_SCREEN]: NoProps;

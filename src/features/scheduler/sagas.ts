@@ -1,8 +1,8 @@
 import { call, put, select, takeEvery } from 'redux-saga/effects';
 
 import { JobsAPI } from '@/api/JobsAPI';
+import { W_STATUS } from '@/core/jobCatalogue';
 import { log } from '@/core/log';
-import { W_STATUS } from '@/features/jobs/catalogue';
 import type { Job } from '@/features/jobs/types';
 import { Toasts } from '@/navigation/Toasts';
 import { actions, type AppAction } from '@/store/actions';

@@ -1,14 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { JOB_NAME } from '@/features/jobs/catalogue';
-import { CalloutTooltip } from '@/features/jobs/components/CalloutTooltip';
-import { JobCard } from '@/features/jobs/components/JobCard';
-import { StaticBottomSheetBlock } from '@/features/jobs/components/StaticBottomSheetBlock';
-import { WorksiteMarker } from '@/features/jobs/components/WorksiteMarker';
-import { cameraDefaults, googleMapStyle, mapPadding, userZoom } from '@/features/jobs/map';
+import { JOB_NAME } from '@/core/jobCatalogue';
 import type { Job, JobLocation, JobWorker } from '@/features/jobs/types';
-import { MapRefreshButton } from '@/navigation/topBar/MapRefreshButton';
 import {
   Callout,
   MapView,
@@ -19,9 +13,15 @@ import {
   type MarkerHandle,
 } from '@/platform/maps';
 import { selectors, useAppSelector } from '@/store';
+import { MapRefreshButton } from '@/ui/components/MapRefreshButton';
 import { useRepullData } from '@/ui/hooks/useRepullData';
+import { CalloutTooltip } from '@/ui/jobs/CalloutTooltip';
+import { JobCard } from '@/ui/jobs/JobCard';
+import { StaticBottomSheetBlock } from '@/ui/jobs/StaticBottomSheetBlock';
+import { WorksiteMarker } from '@/ui/jobs/WorksiteMarker';
 import { deviceInsets } from '@/ui/metrics';
 
+import { cameraDefaults, googleMapStyle, mapPadding, userZoom } from './mapConstants';
 import { WorkerMarker } from './WorkerMarker';
 
 export interface BaseJobMapProps {

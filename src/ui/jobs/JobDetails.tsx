@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { JOB_NAME } from '@/features/jobs/catalogue';
+import { JOB_NAME } from '@/core/jobCatalogue';
 import type { Job, JobLocation } from '@/features/jobs/types';
 import { selectors, useAppSelector } from '@/store';
 import { Divider } from '@/ui/components';

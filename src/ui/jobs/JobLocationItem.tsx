@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { JobDescription } from '@/features/jobs/components/JobDescription';
 import type { JobLocation } from '@/features/jobs/types';
 import { fontStyles } from '@/ui/fonts';
 import { GpsPoint } from '@/ui/icons';
+import { JobDescription } from '@/ui/jobs/JobDescription';
 import { Theme } from '@/ui/theme';
 
 import { ImageRow } from './ImageRow';

@@ -1,6 +1,6 @@
+import { W_STATUS } from '@/core/jobCatalogue';
 import { type LogLine, setLogSink } from '@/core/log';
 import { seam } from '@/core/seam';
-import { W_STATUS } from '@/features/jobs/catalogue';
 import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store/actions';
 import { scheduler } from '@/store/actionTypes';

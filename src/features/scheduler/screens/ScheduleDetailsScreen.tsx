@@ -2,17 +2,18 @@ import React, { useCallback } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { WorkersList } from '@/features/jobs/components/WorkersList';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { backButtonOptions, mergeOptionSets, type ScreenOptions } from '@/navigation/options';
 import { MAP_SCREEN } from '@/navigation/screenNames';
 import { MAP_STYLE } from '@/navigation/screenProps';
+import { openWorkerProfile } from '@/navigation/workerProfile';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { CollapsedBlock } from '@/ui/components';
 import { DefaultButton } from '@/ui/components/DefaultButton';
 import { LoadingIndicator } from '@/ui/components/LoadingIndicator';
 import { useRepullData, useUserLoading } from '@/ui/hooks';
 import { JobDetails } from '@/ui/jobs/JobDetails';
+import { WorkersList } from '@/ui/jobs/WorkersList';
 import { Theme } from '@/ui/theme';
 
 import { emptySelectedJob } from '../slice';
@@ -121,6 +122,7 @@ export function ScheduleDetailsScreen({ id, theme }: ScheduleDetailsScreenProps)
                 maxWorkers={info.max_workers}
                 jobType={info.job_type}
                 canOpenWorkerProfile
+                openWorkerProfile={openWorkerProfile}
               />
             </View>
           </>
