@@ -144,13 +144,21 @@ async function entryTitles(app) {
 async function markShownScreen(app) {
   const token = `shown-${Date.now()}-${Math.random().toString(36).slice(2)}`;
   const screen = visible(
-    app.byTestId(ids.mapScreen).or(app.page.getByText(UNDER_CONSTRUCTION, { exact: true })),
+    app
+      .byTestId(ids.mapScreen)
+      .or(app.byTestId('CurrentJobScreen'))
+      .or(app.page.getByText(UNDER_CONSTRUCTION, { exact: true })),
   ).first();
   await screen.evaluate((element, value) => element.setAttribute('data-e2e-mark', value), token);
   return {
     stillShown: async () =>
       (await visible(app.page.locator(`[data-e2e-mark="${token}"]`)).count()) === 1,
   };
+}
+
+async function expectCurrentJob(app) {
+  await visible(app.byTestId('CurrentJobScreen')).first().waitFor();
+  await app.byTestId(ids.mapScreen).waitFor({ state: 'detached' });
 }
 
 async function expectPlaceholder(app) {
@@ -224,7 +232,7 @@ async function openDetails(app, job) {
 async function confirmJob(app, job) {
   const details = await openDetails(app, job);
   await details.getByRole('button', { name: 'Confirm Job', exact: true }).click();
-  await expectPlaceholder(app);
+  await expectCurrentJob(app);
 }
 
 describe('jobs map', () => {
@@ -383,7 +391,7 @@ describe('jobs map', () => {
     await waitForMenu(app, false);
     assert.ok(await currentJob.stillShown(), 'the current job screen was already shown');
     await switchTo(app, 'SCHEDULER', expectPlaceholder);
-    await switchTo(app, 'JOB', expectPlaceholder);
+    await switchTo(app, 'JOB', expectCurrentJob);
 
     // "Support" calls the dispatcher. Last: a headless browser takes no more input once it
     // has been sent to a "tel:" address it cannot open.
