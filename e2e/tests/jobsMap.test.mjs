@@ -147,6 +147,7 @@ async function markShownScreen(app) {
   const screen = visible(
     app
       .byTestId(ids.mapScreen)
+      .or(app.byTestId('CurrentJobScreen'))
       .or(app.page.getByText(UNDER_CONSTRUCTION, { exact: true }))
       .or(app.byTestId(SCHEDULER_SCREEN)),
   ).first();
@@ -155,6 +156,11 @@ async function markShownScreen(app) {
     stillShown: async () =>
       (await visible(app.page.locator(`[data-e2e-mark="${token}"]`)).count()) === 1,
   };
+}
+
+async function expectCurrentJob(app) {
+  await visible(app.byTestId('CurrentJobScreen')).first().waitFor();
+  await app.byTestId(ids.mapScreen).waitFor({ state: 'detached' });
 }
 
 async function expectPlaceholder(app) {
@@ -233,7 +239,7 @@ async function openDetails(app, job) {
 async function confirmJob(app, job) {
   const details = await openDetails(app, job);
   await details.getByRole('button', { name: 'Confirm Job', exact: true }).click();
-  await expectPlaceholder(app);
+  await expectCurrentJob(app);
 }
 
 describe('jobs map', () => {
@@ -392,7 +398,7 @@ describe('jobs map', () => {
     await waitForMenu(app, false);
     assert.ok(await currentJob.stillShown(), 'the current job screen was already shown');
     await switchTo(app, 'SCHEDULER', expectScheduler);
-    await switchTo(app, 'JOB', expectPlaceholder);
+    await switchTo(app, 'JOB', expectCurrentJob);
 
     // "Support" calls the dispatcher. Last: a headless browser takes no more input once it
     // has been sent to a "tel:" address it cannot open.

@@ -18,7 +18,10 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 /** The shift's address, its id and the worker's contacts, in three tinted blocks. */
 export function JobWorkerInfo({ workerInfo }: JobWorkerInfoProps) {
   const colors = Theme.colors.common;
-  const tint = { backgroundColor: withAlpha(colors.light_grey, '80') };
+  // A light tint of the grey: a strong one on the dark ground would glare.
+  const tint = {
+    backgroundColor: withAlpha(colors.light_grey, Theme.currentTheme === 'dark' ? '1F' : '80'),
+  };
   const label = [fontStyles('roboto_M', 14), { color: colors.black }];
   const phone = text(workerInfo?.worker?.phone_number);
   return (
