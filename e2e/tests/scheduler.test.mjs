@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { ACCOUNTS, ARTIFACTS, AppSession, appTest, environment, ids } from '../fixture.mjs';
+import { ACCOUNTS, ARTIFACTS, AppSession, DEMO_POSITION, environment, ids } from '../fixture.mjs';
 
 const pad = (n) => String(n).padStart(2, '0');
 const dayKey = (date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
@@ -35,13 +35,17 @@ const isJobsByDate = (url) => {
  */
 const signIn = (app, account) => app.signIn(account);
 
-/** A session whose browser has not granted the position: the supervisor lands on the scheduler. */
-async function openWithoutLocation(name, body) {
+/**
+ * A phone-sized session in the colour scheme of E2E_COLOR_SCHEME. Unless `located`, the
+ * browser has not granted the position, and the supervisor lands on the scheduler.
+ */
+async function openSession(name, body, { located = false } = {}) {
   const env = await environment();
   const context = await env.browser.newContext({
     viewport: { width: 412, height: 860 },
     locale: 'en-US',
     colorScheme: process.env.E2E_COLOR_SCHEME === 'dark' ? 'dark' : 'light',
+    ...(located ? { geolocation: DEMO_POSITION, permissions: ['geolocation'] } : {}),
   });
   context.setDefaultTimeout(15000);
   const app = new AppSession(env, context, await context.newPage());
@@ -80,7 +84,7 @@ async function shot(app, name) {
 
 describe('scheduler', () => {
   test('a supervisor without location access lands on "Schedule" with the seeded days', async () => {
-    await openWithoutLocation('scheduler landing', async (app) => {
+    await openSession('scheduler landing', async (app) => {
       const response = await landOnScheduler(app);
       const range = new URL((await response).url()).searchParams;
       // The week of today, Sunday to Sunday.
@@ -109,7 +113,7 @@ describe('scheduler', () => {
   });
 
   test('reaching the end asks for the next week and shows its days', async () => {
-    await openWithoutLocation('scheduler next week', async (app) => {
+    await openSession('scheduler next week', async (app) => {
       await landOnScheduler(app);
       await card(app, 1014).first().waitFor();
       const list = app.byTestId('scheduler-list');
@@ -136,52 +140,56 @@ describe('scheduler', () => {
   });
 });
 
-appTest(
-  'a scheduled job opens with its details and its map, and becomes the current job',
-  async (app) => {
-    await app.goto();
-    await app.waitForLoginScreen();
-    await signIn(app, ACCOUNTS.supervisor);
-    await app.waitForMainRoot();
-    // With the position granted the jobs map comes first; the menu leads to the scheduler.
-    await app.byTestId('MapMenuBurger').or(app.byTestId(ids.burger)).first().click();
-    await app.byTestId('NavItem.SCHEDULER').click();
-    await scheduler(app).waitFor({ state: 'visible' });
+test('a scheduled job opens with its details and its map, and becomes the current job', async () => {
+  await openSession(
+    'scheduler details',
+    async (app) => {
+      await app.goto();
+      await app.waitForLoginScreen();
+      await signIn(app, ACCOUNTS.supervisor);
+      await app.waitForMainRoot();
+      // With the position granted the jobs map comes first; the menu leads to the scheduler.
+      await app.byTestId('MapMenuBurger').or(app.byTestId(ids.burger)).first().click();
+      await app.byTestId('NavItem.SCHEDULER').click();
+      await scheduler(app).waitFor({ state: 'visible' });
 
-    await card(app, 1014).first().click();
-    const details = app.byTestId('ScheduleDetailsScreen');
-    await details.waitFor({ state: 'visible' });
-    await app.page.getByText('Selected job', { exact: true }).first().waitFor();
-    await details.getByText('Signage #1014', { exact: true }).waitFor();
-    await details.getByText('Job comment', { exact: true }).waitFor();
-    await details.getByText(/^Workers \(\d+\/\d+\)$/).waitFor();
-    const setCurrent = app.page.getByRole('button', { name: 'Set as current job' });
-    await setCurrent.waitFor();
-    assert.equal(await setCurrent.isEnabled(), true);
-    await shot(app, 'details');
+      await card(app, 1014).first().click();
+      const details = app.byTestId('ScheduleDetailsScreen');
+      await details.waitFor({ state: 'visible' });
+      await app.page.getByText('Selected job', { exact: true }).first().waitFor();
+      await details.getByText('Signage #1014', { exact: true }).waitFor();
+      await details.getByText('Job comment', { exact: true }).waitFor();
+      await details.getByText(/^Workers \(\d+\/\d+\)$/).waitFor();
+      const setCurrent = app.page.getByRole('button', { name: 'Set as current job' });
+      await setCurrent.waitFor();
+      assert.equal(await setCurrent.isEnabled(), true);
+      await shot(app, 'details');
 
-    // Its map: the sheet titled "Selected Job" with the job's card; back returns to the details.
-    await details.getByRole('button', { name: 'Job Map' }).click();
-    await app.page.getByText('Selected Job', { exact: true }).waitFor();
-    await app.byTestId('job-map').waitFor({ state: 'visible' });
-    await shot(app, 'map');
-    await app.byTestId('MapBackButton').click();
-    await app.byTestId('job-map').waitFor({ state: 'detached' });
+      // Its map: the sheet titled "Selected Job" with the job's card; back returns to the details.
+      await details.getByRole('button', { name: 'Job Map' }).click();
+      await app.page.getByText('Selected Job', { exact: true }).waitFor();
+      await app.byTestId('job-map').waitFor({ state: 'visible' });
+      await shot(app, 'map');
+      await app.byTestId('MapBackButton').click();
+      await app.byTestId('job-map').waitFor({ state: 'detached' });
 
-    await setCurrent.click();
-    await app.page.waitForFunction(
-      () =>
-        document.querySelector('[data-testid="set-current-job"]')?.getAttribute('aria-disabled') ===
-        'true',
-    );
-    assert.equal(await setCurrent.isEnabled(), false);
+      await setCurrent.click();
+      await app.page.waitForFunction(
+        () =>
+          document
+            .querySelector('[data-testid="set-current-job"]')
+            ?.getAttribute('aria-disabled') === 'true',
+      );
+      assert.equal(await setCurrent.isEnabled(), false);
 
-    await app.byTestId('BackButton').click();
-    await scheduler(app).waitFor({ state: 'visible' });
-    await app.byTestId(ids.burger).click();
-    await app
-      .byTestId('SideMenu.UserInfo')
-      .getByText('Current job: #1014', { exact: true })
-      .waitFor();
-  },
-);
+      await app.byTestId('BackButton').click();
+      await scheduler(app).waitFor({ state: 'visible' });
+      await app.byTestId(ids.burger).click();
+      await app
+        .byTestId('SideMenu.UserInfo')
+        .getByText('Current job: #1014', { exact: true })
+        .waitFor();
+    },
+    { located: true },
+  );
+});
