@@ -149,4 +149,31 @@ describe('ScheduleDetailsScreen', () => {
     ).toBeTruthy();
     expect(button()).toBeEnabled();
   });
+
+  it('reloads the job every 30 seconds while shown, and stops when it closes', async () => {
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout'],
+    });
+    try {
+      server.route('GET', 'jobs/1014', { json: { job: scheduledJob(1014) } });
+      store.dispatch(actions.scheduler.GET_SELECTED_JOB_SUCCESS(scheduledJob(1014)));
+      const view = await open(1014);
+      const reloads = () =>
+        store.seen.filter((a) => a.type === scheduler.GET_SELECTED_JOB_REQUEST).length;
+      await act(async () => {
+        jest.advanceTimersByTime(30000);
+      });
+      expect(reloads()).toBe(1);
+      expect(store.seen).toContainEqual(
+        actions.scheduler.GET_SELECTED_JOB_REQUEST({ id: 1014, update: true }),
+      );
+      await view.unmount();
+      await act(async () => {
+        jest.advanceTimersByTime(90000);
+      });
+      expect(reloads()).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
