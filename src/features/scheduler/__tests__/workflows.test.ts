@@ -1,6 +1,7 @@
 import { W_STATUS } from '@/core/jobCatalogue';
 import { type LogLine, setLogSink } from '@/core/log';
 import { seam } from '@/core/seam';
+import { emptyJob } from '@/features/jobs/types';
 import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store/actions';
 import { scheduler } from '@/store/actionTypes';
@@ -291,6 +292,11 @@ describe('selected job', () => {
     await openJob(6);
     expect(store.getState().scheduler.info).toEqual(emptySelectedJob);
     expect(showError).toHaveBeenCalledWith('Unexpected server answer', 5000);
+  });
+
+  it('starts from the same empty job as the current job', () => {
+    expect(emptySelectedJob).toEqual(emptyJob);
+    expect(store.getState().scheduler.info).toEqual(emptyJob);
   });
 
   it('forgets the job and the days on sign-out', async () => {
