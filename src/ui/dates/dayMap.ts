@@ -1,14 +1,12 @@
 import dayjs from 'dayjs';
 
+import { sameData } from '@/core/guards';
+import type { DayMap } from '@/core/types';
+
 import { addDays, type FromTo, getWeekStartKey, parseDayKey } from './dayKeys';
 import { DATE_PATTERNS, parseDateTime } from './patterns';
 
-/**
- * Records of a range of days as the server sends them and the lists hold them: day key to the
- * records filed under that day, in the server's order. A day present with an empty array was
- * loaded and has nothing; a day absent was never loaded.
- */
-export type DayMap<T> = Record<string, T[]>;
+export type { DayMap };
 
 /** One day of a list: its key and its records. */
 export type DayPair<T> = [day: string, records: T[]];
@@ -106,27 +104,6 @@ export function dayMapOnLoadError<T>(
   placeholder: DayMap<T>,
 ): DayMap<T> {
   return held && Object.keys(held).length > 0 ? held : placeholder;
-}
-
-/** Structural equality of server data (texts, numbers, flags, null, arrays, plain records). */
-export function sameData(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a)) {
-    if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (!sameData(a[i], b[i])) return false;
-    return true;
-  }
-  if (Array.isArray(b)) return false;
-  const keysA = Object.keys(a);
-  if (keysA.length !== Object.keys(b).length) return false;
-  for (const key of keysA) {
-    if (!Object.prototype.hasOwnProperty.call(b, key)) return false;
-    if (!sameData((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])) {
-      return false;
-    }
-  }
-  return true;
 }
 
 /**

@@ -1,3 +1,5 @@
+import { sameData } from '@/core/guards';
+
 import {
   buildPlaceholderWeek,
   type DayMap,
@@ -9,7 +11,6 @@ import {
   getMonthSections,
   getSortedArray,
   mergeDayMap,
-  sameData,
 } from '../index';
 
 type Sheet = {
