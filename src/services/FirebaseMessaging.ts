@@ -20,6 +20,7 @@ export class PushService {
   // Badge changes run one after another: two messages arriving together must not both read
   // N and both set N + 1.
   private badgeQueue: Promise<unknown> = Promise.resolve();
+  private channelReady: Promise<void> = Promise.resolve();
 
   /** The id of the channel in use (not its name); undefined until `init` has run. */
   get channelName(): string | undefined {
@@ -28,11 +29,17 @@ export class PushService {
 
   /** Starts push handling; a second call without `unsubscribeAll` between subscribes once. */
   async init(): Promise<void> {
-    await this.configure();
-    await this.keepOneChannel();
+    // Subscribed at once, so a message that arrives while the rest is set up is not lost; it
+    // is shown once the channel is ready.
     if (!this.unsubscribeForeground) this.subscribeForeground();
-    // Background messages are shown by the phone itself.
-    pushMessaging.setBackgroundMessageHandler(async () => {});
+    try {
+      // Background messages are shown by the phone itself.
+      pushMessaging.setBackgroundMessageHandler(async () => {});
+    } catch (error) {
+      log.warn('Notification Register Error', error);
+    }
+    this.channelReady = this.configure().then(() => this.keepOneChannel());
+    await this.channelReady;
   }
 
   private async configure(): Promise<void> {
@@ -106,6 +113,7 @@ export class PushService {
     const notification = message?.notification;
     // A data-only message has nothing to show and is not counted.
     if (!notification || typeof notification !== 'object') return;
+    await this.channelReady;
     try {
       await localNotifications.show({
         title: typeof notification.title === 'string' ? notification.title : undefined,
@@ -164,6 +172,13 @@ export class PushService {
     this.unsubscribeToken = undefined;
     try {
       await pushMessaging.unregisterDevice();
+    } catch (error) {
+      log.warn('push unregister error', error);
+    }
+    // Android keeps the device registered by itself; dropping the token is what stops the
+    // server's messages for the user who signed out from reaching this phone.
+    try {
+      await pushMessaging.deleteToken();
     } catch (error) {
       log.warn('push unregister error', error);
     }

@@ -172,6 +172,7 @@ describe('stopping push messaging', () => {
     await push.unsubscribeAll();
     expect(unsubscribe).toHaveBeenCalledTimes(1);
     expect(fcm.unregisterDeviceForRemoteMessages).toHaveBeenCalledTimes(1);
+    expect(fcm.deleteToken).toHaveBeenCalledTimes(1);
     expect(push.channelName).toBe('Main');
     await push.init();
     expect(fcm.onMessage).toHaveBeenCalledTimes(2);
@@ -179,7 +180,9 @@ describe('stopping push messaging', () => {
 
   it('unsubscribeAll without init only unregisters and never fails', async () => {
     fcm.unregisterDeviceForRemoteMessages.mockRejectedValueOnce(new Error('offline'));
+    fcm.deleteToken.mockRejectedValueOnce(new Error('offline'));
     await expect(push.unsubscribeAll()).resolves.toBeUndefined();
     expect(fcm.unregisterDeviceForRemoteMessages).toHaveBeenCalledTimes(1);
+    expect(fcm.deleteToken).toHaveBeenCalledTimes(1);
   });
 });
