@@ -85,7 +85,10 @@ describe('notifications', () => {
       const expected = unreadOf(page)
         .map((n) => n.id)
         .sort((a, b) => b - a);
-      assert.deepEqual(await shownIds(app), expected);
+      // The list draws the rows near the window; those drawn are the first of the unread ones.
+      const shown = await shownIds(app);
+      assert.ok(shown.length >= 5, `${shown.length} cards drawn`);
+      assert.deepEqual(shown, expected.slice(0, shown.length));
       const first = visible(app.byTestId(sel.card(75)));
       assert.match(await first.innerText(), /^Timesheet clocked out /);
       assert.match(await visible(app.byTestId(sel.card(74))).innerText(), /^Worker EnRoute /);
@@ -133,11 +136,11 @@ describe('notifications', () => {
     const panel = visible(app.byTestId(sel.filters));
     await panel.waitFor();
     assert.equal(
-      await panel.getByRole('radio', { name: 'Unread' }).getAttribute('aria-checked'),
+      await panel.getByRole('radio', { name: 'Unread', exact: true }).getAttribute('aria-checked'),
       'true',
     );
     // Nothing selected first, then the one type.
-    await panel.getByRole('checkbox', { name: 'All' }).click();
+    await panel.getByRole('checkbox', { name: 'All', exact: true }).click();
     await app.page.waitForFunction(
       (id) => !document.querySelector(`[data-testid="${id}"]`),
       sel.card(75),
@@ -205,7 +208,9 @@ describe('notifications', () => {
       await visible(app.byTestId(sel.card(74))).waitFor();
       assert.equal(await visible(app.byTestId(sel.card(75))).count(), 0);
       await visible(app.page.getByRole('button', { name: 'More' })).click();
-      await visible(app.byTestId(sel.filters)).getByRole('radio', { name: 'Read' }).click();
+      await visible(app.byTestId(sel.filters))
+        .getByRole('radio', { name: 'Read', exact: true })
+        .click();
       await visible(app.byTestId(sel.card(75))).waitFor();
       assert.equal(
         await visible(app.byTestId(sel.card(75)))

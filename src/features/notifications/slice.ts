@@ -118,11 +118,14 @@ export const notificationsReducer = createReducer(initialState, (builder) => {
       state.query = { notifiable_type: typeFilterOf(action) };
       const results = joinPages(state.info.results, page.results);
       state.info = { ...state.info, ...page, results, ...counts(results) };
-      // Types first met on this page are shown as well: the user never chose to hide them.
+      // Types first met on this page are shown as well while every type is shown: the user
+      // never chose to hide them. A narrowed choice (down to no type at all) stands.
       const known = new Set(state.filters.allTypes);
+      const chosen = new Set(state.filters.selectedTypes.map(String));
+      const everyType = state.filters.allTypes.every((type) => chosen.has(String(type)));
       const fresh = typesOf(page.results).filter((type) => !known.has(type));
       state.filters.allTypes.push(...fresh);
-      state.filters.selectedTypes.push(...fresh);
+      if (everyType) state.filters.selectedTypes.push(...fresh);
     })
     .addCase(notifications.GET_NOTIFICATION_LIST_ERROR, (state) => {
       state.listLoading = false;

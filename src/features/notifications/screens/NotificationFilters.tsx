@@ -69,6 +69,7 @@ function FilterButton({
       accessibilityRole={role}
       accessibilityLabel={title}
       accessibilityState={{ checked: active }}
+      aria-checked={active}
       onPress={onPress}
       style={[
         styles.button,
