@@ -70,6 +70,29 @@ describe('notifications screen', () => {
     expect(within(screen.getByTestId('NotificationItem-5')).getByText('3')).toBeTruthy();
   });
 
+  it.each([
+    [99, '99'],
+    ['26', 'Shift time exceeding'],
+    [' 7 ', 'Job Assigned'],
+    ['abc', 'abc'],
+  ])('a card of type %j shows %j in bold', async (type, subject) => {
+    store.dispatch(A.UPDATE_FILTERS({ status: 'All' }));
+    await show([n(1, 0, type)]);
+    expect(within(screen.getByTestId('NotificationItem-1')).getByText(subject)).toBeTruthy();
+  });
+
+  it('a page beyond the last shows nothing new and asks no further', async () => {
+    server.route('GET', 'notifications', {
+      json: page([], { current_page: 9, has_more_pages: false, total: 2 }),
+    });
+    await show([n(3, 0), n(2, 0)], { has_more_pages: true });
+    await fireEvent(screen.getByTestId('NotificationsList'), 'endReached');
+    await until(() => store.getState().notifications.info.has_more_pages === false);
+    expect(cardIds()).toEqual([3, 2]);
+    await fireEvent(screen.getByTestId('NotificationsList'), 'endReached');
+    expect(server.requests).toHaveLength(1);
+  });
+
   it('clears the phone notifications and the badge on opening, even with an empty list', async () => {
     phone.badge = 3;
     phone.shown = [{}, {}, {}];
