@@ -105,14 +105,13 @@ function CardBody(props: NotificationItemProps & { onMarkRead?: () => void }) {
         { backgroundColor: read ? `${common.black}09` : common.white },
         read ? null : { borderColor: common.light_grey },
       ]}
-      accessibilityState={{ checked: read }}
     >
       <TypeIcon type={props.notifiable_type} />
       <View style={styles.texts}>
         <Text style={[fontStyles('roboto_R', 14), { color: common.black }]}>
           <Text style={fontStyles('roboto_B', 14)}>{subject}</Text> {message}
         </Text>
-        <Text style={[fontStyles('roboto_R', 12), styles.time, { color: common.grey }]}>
+        <Text style={[fontStyles('roboto_R', 12), styles.time, { color: `${common.black}99` }]}>
           {formatDate(props.created_at, DATE_PATTERN)}
         </Text>
       </View>

@@ -52,6 +52,14 @@ const PANEL_WIDTH = 200;
 
 const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
+/**
+ * The text colour of an active filter: the theme's green, a shade deeper on the light ground,
+ * where the plain green is too faint to read as text (2.9:1; 4.7:1 with the deeper shade).
+ */
+const activeText = () =>
+  Theme.currentTheme === 'dark' ? Theme.colors.common.green : ACTIVE_GREEN_ON_LIGHT;
+const ACTIVE_GREEN_ON_LIGHT = '#1E8449';
+
 function FilterButton({
   title,
   active,
@@ -81,7 +89,7 @@ function FilterButton({
         style={[
           fontStyles('roboto_R', 14),
           styles.buttonText,
-          { color: active ? common.green : common.black },
+          { color: active ? activeText() : common.black },
         ]}
       >
         {title}
