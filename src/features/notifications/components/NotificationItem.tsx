@@ -46,6 +46,23 @@ function TypeIcon({ type }: { type: unknown }) {
   );
 }
 
+/**
+ * Where the "Mark as read" text sits for a drag of `d`: -100 at rest, 0 at 100, 100 at 200, a
+ * third of the window at the window's width. The range must grow, so a very narrow window is
+ * read as 201 wide.
+ */
+export function markTextOffset(d: number, width: number): number {
+  'worklet';
+  const far = Math.max(width, 201);
+  return interpolate(d, [0, 100, 200, far], [-100, 0, 100, far / 3], Extrapolation.CLAMP);
+}
+
+/** The band's opacity for an opening progress of `p`: it shows in the middle of the drag. */
+export function markBandOpacity(p: number): number {
+  'worklet';
+  return interpolate(p, [0, 0.1, 0.2, 0.4, 0.6, 1], [0, 0, 0.5, 1, 1, 0], Extrapolation.CLAMP);
+}
+
 /** The "Mark as read" band behind an unread card while it is dragged to the right. */
 function MarkAsReadBand({
   progress,
@@ -56,28 +73,9 @@ function MarkAsReadBand({
   translation: SharedValue<number>;
   width: number;
 }) {
-  // The text follows the finger: -100 at rest, 0 at 100, 100 at 200, a third of the window
-  // at the window's width. The range must grow, so a very narrow window is read as 201.
-  const far = Math.max(width, 201);
-  const bandStyle = useAnimatedStyle(() => ({
-    opacity: interpolate(
-      progress.value,
-      [0, 0.1, 0.2, 0.4, 0.6, 1],
-      [0, 0, 0.5, 1, 1, 0],
-      Extrapolation.CLAMP,
-    ),
-  }));
+  const bandStyle = useAnimatedStyle(() => ({ opacity: markBandOpacity(progress.value) }));
   const textStyle = useAnimatedStyle(() => ({
-    transform: [
-      {
-        translateX: interpolate(
-          translation.value,
-          [0, 100, 200, far],
-          [-100, 0, 100, far / 3],
-          Extrapolation.CLAMP,
-        ),
-      },
-    ],
+    transform: [{ translateX: markTextOffset(translation.value, width) }],
   }));
   return (
     <Animated.View
