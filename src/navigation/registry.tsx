@@ -1,12 +1,14 @@
 import { CurrentJobScreen } from '@/features/jobs/screens/CurrentJobScreen';
 import { MapScreen } from '@/features/jobs/screens/MapScreen';
 import { WorkerProfileScreen } from '@/features/jobs/screens/WorkerProfileScreen';
+import { NotificationFilters } from '@/features/notifications/screens/NotificationFilters';
+import { NotificationsScreen } from '@/features/notifications/screens/NotificationsScreen';
 import { ScheduleDetailsScreen } from '@/features/scheduler/screens/ScheduleDetailsScreen';
 import { SchedulerScreen } from '@/features/scheduler/screens/SchedulerScreen';
 import { PlaceholderMainScreen } from '@/ui/components/PlaceholderMainScreen';
 
 import { registerComponents, type ComponentTable } from './components';
-import { FullScreenLogo, NotificationFilters, ToastOverlay } from './overlays';
+import { FullScreenLogo, ToastOverlay } from './overlays';
 import * as names from './screenNames';
 import { SideMenuLeft } from './sideMenu/SideMenuLeft';
 import { BackButton } from './topBar/BackButton';
@@ -26,7 +28,7 @@ export const registry: ComponentTable = {
   [names.CURRENT_JOB_SCREEN]: CurrentJobScreen,
   [names.MAP_SCREEN]: MapScreen,
   [names.MESSAGES_SCREEN]: PlaceholderMainScreen,
-  [names.NOTIFICATIONS_SCREEN]: PlaceholderMainScreen,
+  [names.NOTIFICATIONS_SCREEN]: NotificationsScreen,
   [names.SCHEDULER_SCREEN]: SchedulerScreen,
   [names.TIME_SHEETS_SCREEN]: PlaceholderMainScreen,
   [names.REQUESTS_SCREEN]: PlaceholderMainScreen,
