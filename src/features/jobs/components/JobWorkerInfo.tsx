@@ -24,6 +24,7 @@ export function JobWorkerInfo({ workerInfo }: JobWorkerInfoProps) {
   };
   const label = [fontStyles('roboto_M', 14), { color: colors.black }];
   const phone = text(workerInfo?.worker?.phone_number);
+  // A number that cannot be grouped is shown as the server sent it.
   return (
     <View testID="job-worker-info" style={styles.info}>
       <View style={[styles.block, tint]}>
@@ -50,7 +51,7 @@ export function JobWorkerInfo({ workerInfo }: JobWorkerInfoProps) {
           <View style={[styles.row, styles.next]}>
             <Phone style={styles.icon} fill={colors.blue} />
             <Text testID="job-worker-phone" style={[label, styles.flex]}>
-              {getPhoneNumberFormatted(phone)}
+              {getPhoneNumberFormatted(phone) || phone}
             </Text>
           </View>
         )}

@@ -112,6 +112,7 @@ export function CurrentJobScreen() {
   return (
     <View testID={CURRENT_JOB_SCREEN} style={[styles.screen, { backgroundColor: colors.white }]}>
       <ScrollView
+        testID="current-job-scroll"
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}

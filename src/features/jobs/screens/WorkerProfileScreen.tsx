@@ -149,6 +149,7 @@ export function WorkerProfileScreen({
   return (
     <View testID={WORKER_PROFILE_SCREEN} style={[styles.screen, { backgroundColor: colors.white }]}>
       <ScrollView
+        testID="worker-profile-scroll"
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
