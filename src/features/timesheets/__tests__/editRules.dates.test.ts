@@ -1,0 +1,89 @@
+// Runs in UTC, New York and Kolkata (see jest.config.js): the 16-hour rule counts elapsed
+// time, also across midnight and across a change to or from daylight-saving time.
+import {
+  confirmText,
+  editPayload,
+  isOverLimit,
+  maxFinishOf,
+  startAfterFinish,
+  toDate,
+} from '../editRules';
+import { hoursText, roundHours } from '../hours';
+
+const at = (text: string) => toDate(text, new Date(NaN));
+const HOUR = 3600 * 1000;
+
+describe('the 16-hour rule', () => {
+  it.each([
+    ['exactly 16 hours, across midnight', '2026-05-04 08:00:00', '2026-05-05 00:00:00', false],
+    ['16 hours and one minute', '2026-05-04 08:00:00', '2026-05-05 00:01:00', true],
+    ['equal start and finish', '2026-05-04 08:00:00', '2026-05-04 08:00:00', false],
+    ['a finish before the start', '2026-05-04 08:00:00', '2026-05-04 07:00:00', false],
+  ])('%s', (_name, start, finish, over) => {
+    expect(isOverLimit(at(start), at(finish))).toBe(over);
+  });
+
+  it('sends the capped finish it announces, and the edited one within the limit', () => {
+    const start = at('2026-05-04 08:00:00');
+    expect(editPayload(5, start, at('2026-05-05 03:30:00'))).toEqual({
+      id: 5,
+      start: '2026-05-04 08:00:00',
+      finish: '2026-05-05 00:00:00',
+    });
+    expect(confirmText(start, at('2026-05-05 03:30:00'))).toBe(
+      'Are you sure you want to edit this timesheet? ATTENTION! Total hours more than 16. ' +
+        'If you confirm, the finish time will be set to: Tue, May 05 00:00',
+    );
+    expect(editPayload(5, start, at('2026-05-04 20:15:00')).finish).toBe('2026-05-04 20:15:00');
+    expect(confirmText(start, at('2026-05-04 20:15:00'))).toBe(
+      'Are you sure you want to edit this timesheet? ',
+    );
+  });
+
+  it.each([
+    // New York springs forward at 2:00 on 8 March 2026 and falls back at 2:00 on 1 November.
+    ['into summer time', '2026-03-07 20:00:00'],
+    ['out of summer time', '2026-10-31 20:00:00'],
+  ])('counts 16 elapsed hours on a shift %s', (_name, start) => {
+    const begin = at(start);
+    const max = maxFinishOf(begin);
+    expect(max.getTime() - begin.getTime()).toBe(16 * HOUR);
+    expect(isOverLimit(begin, max)).toBe(false);
+    expect(isOverLimit(begin, new Date(max.getTime() + 60 * 1000))).toBe(true);
+    // What is sent reads back as the same instant.
+    expect(at(editPayload(1, begin, new Date(max.getTime() + HOUR)).finish).getTime()).toBe(
+      max.getTime(),
+    );
+  });
+
+  it('finds a start after the finish to the millisecond', () => {
+    const start = at('2026-05-04 08:00:00');
+    expect(startAfterFinish(start, new Date(start.getTime() - 1))).toBe(true);
+    expect(startAfterFinish(start, new Date(start.getTime()))).toBe(false);
+  });
+
+  it('reads date-times with a space or a T as local time, and nothing else', () => {
+    expect(at('2026-05-04 08:00:00').getHours()).toBe(8);
+    expect(at('2026-05-04T08:00:00').getHours()).toBe(8);
+    const fallback = new Date(0);
+    expect(toDate('', fallback)).toBe(fallback);
+    expect(toDate(null, fallback)).toBe(fallback);
+    expect(toDate('not a date', fallback)).toBe(fallback);
+  });
+});
+
+describe('hours', () => {
+  it.each([
+    [1.005, 1.01, '1.01'],
+    [2.675, 2.68, '2.68'],
+    [8, 8, '8'],
+    [7.5, 7.5, '7.5'],
+    [10.1, 10.1, '10.1'],
+    ['2.5', 2.5, '2.5'],
+    [null, 0, '0'],
+    ['abc', 0, '0'],
+  ])('%p hours read %p', (hours, rounded, text) => {
+    expect(roundHours(hours)).toBe(rounded);
+    expect(hoursText(hours)).toBe(text);
+  });
+});
