@@ -70,17 +70,17 @@ const loadRange = (from: string, to: string) =>
 
 describe('day ranges', () => {
   it('asks for the range with the token and merges the answer day by day', async () => {
-    server.route('GET', 'timesheets', {
+    server.route('GET', 'timesheets/', {
       json: { timesheets: { '2026-03-01': [], '2026-03-02': [sheet(1)] } },
     });
     await loadRange('2026-03-01', '2026-03-02');
     expect(server.requests.map((r) => [r.method, r.path, r.query])).toEqual([
-      ['GET', 'timesheets', { from_date: '2026-03-01', to_date: '2026-03-02' }],
+      ['GET', 'timesheets/', { from_date: '2026-03-01', to_date: '2026-03-02' }],
     ]);
     expect(server.requests[0].headers.authorization).toBe('Bearer tk-sheets');
 
     // A later answer replaces its days only; a day sent empty is emptied.
-    server.route('GET', 'timesheets', {
+    server.route('GET', 'timesheets/', {
       json: { timesheets: { '2026-03-02': [], '2026-03-03': [sheet(2)] } },
     });
     await loadRange('2026-03-02', '2026-03-03');
@@ -95,7 +95,7 @@ describe('day ranges', () => {
 
   it('clears the selected timesheet when a range is asked for', async () => {
     store.dispatch(actions.timeSheets.GET_TIME_SHEET_SUCCESS(sheet(5)));
-    server.route('GET', 'timesheets', { json: { timesheets: {} } });
+    server.route('GET', 'timesheets/', { json: { timesheets: {} } });
     store.dispatch(actions.timeSheets.GET_TIME_SHEETS_REQUEST({ from: 'a', to: 'b' }));
     expect(store.getState().timeSheets.selected).toEqual(emptyTimesheet);
     expect(store.getState().timeSheets.loaders.list).toBe(true);
@@ -103,7 +103,7 @@ describe('day ranges', () => {
   });
 
   it('puts the placeholder week in after a failed first load, and keeps a held map later', async () => {
-    server.route('GET', 'timesheets', { status: 500, text: '' });
+    server.route('GET', 'timesheets/', { status: 500, text: '' });
     await loadRange('2026-03-01', '2026-03-08');
     const list = store.getState().timeSheets.list;
     expect(list).toEqual(buildPlaceholderWeek());
@@ -114,10 +114,10 @@ describe('day ranges', () => {
     expect(new Date(`${keys[6]}T12:00:00`).getDay()).toBe(0);
     expect(showError).toHaveBeenCalledWith('Internal Server Error', 5000);
 
-    server.route('GET', 'timesheets', { json: { timesheets: { '2026-03-02': [sheet(1)] } } });
+    server.route('GET', 'timesheets/', { json: { timesheets: { '2026-03-02': [sheet(1)] } } });
     await loadRange('2026-03-02', '2026-03-02');
     const held = store.getState().timeSheets.list;
-    server.route('GET', 'timesheets', { status: 422, json: { error: 'Range too long' } });
+    server.route('GET', 'timesheets/', { status: 422, json: { error: 'Range too long' } });
     await loadRange('2026-03-02', '2026-03-02');
     expect(store.getState().timeSheets.list).toBe(held);
     expect(showError).toHaveBeenLastCalledWith('Range too long', 5000);
@@ -128,7 +128,7 @@ describe('day ranges', () => {
     ['a list instead of a map', { json: { timesheets: [sheet(1)] } }, 'Unexpected server answer'],
   ])('keeps the map after an answer with %s', async (_name, answer, message) => {
     store.dispatch(actions.timeSheets.GET_TIME_SHEETS_SUCCESS({ '2026-03-02': [sheet(1)] }));
-    server.route('GET', 'timesheets', answer);
+    server.route('GET', 'timesheets/', answer);
     await loadRange('2026-03-02', '2026-03-02');
     expect(store.getState().timeSheets.list).toEqual({ '2026-03-02': [sheet(1)] });
     expect(showError).toHaveBeenCalledWith(message, 5000);
@@ -164,7 +164,7 @@ describe('day ranges', () => {
     const held: Record<string, Timesheet[]> = {};
     for (let day = 2; day <= 8; day++) held[`2026-03-0${day}`] = [];
     store.dispatch(actions.timeSheets.GET_TIME_SHEETS_SUCCESS(held));
-    server.route('GET', 'timesheets', { json: { timesheets: { [query.to_date]: [sheet(9)] } } });
+    server.route('GET', 'timesheets/', { json: { timesheets: { [query.to_date]: [sheet(9)] } } });
 
     await run(action, [success]);
     expect(server.requests.map((r) => r.query)).toEqual([query]);
@@ -197,7 +197,7 @@ describe('day ranges', () => {
   ])('keeps the map and shows the connection text when %o fails', async (action, error) => {
     store.dispatch(actions.timeSheets.GET_TIME_SHEETS_SUCCESS({ '2026-03-02': [sheet(1)] }));
     const held = store.getState().timeSheets.list;
-    server.route('GET', 'timesheets', { status: 500, text: '' });
+    server.route('GET', 'timesheets/', { status: 500, text: '' });
     await run(action, [error]);
     expect(store.getState().timeSheets.list).toBe(held);
     expect(showError).toHaveBeenCalledWith(CONNECTION, 3000);
@@ -205,7 +205,7 @@ describe('day ranges', () => {
 
   it('shows the message of a failed update for 5 seconds', async () => {
     store.dispatch(actions.timeSheets.GET_TIME_SHEETS_SUCCESS({ '2026-03-02': [sheet(1)] }));
-    server.route('GET', 'timesheets', { status: 404, text: '' });
+    server.route('GET', 'timesheets/', { status: 404, text: '' });
     await run(actions.timeSheets.UPDATE_TIMESHEETS_REQUEST(), [timeSheets.UPDATE_TIMESHEETS_ERROR]);
     expect(showError).toHaveBeenCalledWith('Not Found', 5000);
   });
@@ -252,7 +252,7 @@ describe('approval', () => {
     store.dispatch(actions.timeSheets.GET_TIME_SHEET_SUCCESS(sheet(5)));
     server.route('POST', 'timesheets/5/approve', { json: { message: 'Timesheet approved' } });
     server.route('GET', 'timesheets/5', { json: { timesheet: sheet(5, { approved: 1 }) } });
-    server.route('GET', 'timesheets', { json: { timesheets: { '2026-03-02': [sheet(5, { approved: 1 })] } } });
+    server.route('GET', 'timesheets/', { json: { timesheets: { '2026-03-02': [sheet(5, { approved: 1 })] } } });
 
     await approveNow();
     await until(() => typesOf(store).includes(timeSheets.GET_TIME_SHEET_SUCCESS));
@@ -263,7 +263,7 @@ describe('approval', () => {
     expect(post.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(post.fields).toEqual({ employee_number: 'E-77' });
     // The night shift covers the days of its start and of its finish.
-    const list = server.requests.find((r) => r.path === 'timesheets');
+    const list = server.requests.find((r) => r.path === 'timesheets/');
     expect(list?.query).toEqual({ from_date: '2026-03-02', to_date: '2026-03-03' });
     const types = typesOf(store);
     expect(types.indexOf(timeSheets.GET_TIME_SHEET_REQUEST)).toBeLessThan(
@@ -337,7 +337,7 @@ describe('time edits', () => {
     store.dispatch(actions.timeSheets.GET_TIME_SHEET_SUCCESS(sheet(5)));
     server.route('PUT', 'timesheets/5/edit-time/', { json: { message: 'Timesheet updated' } });
     server.route('GET', 'timesheets/5', { json: { timesheet: sheet(5) } });
-    server.route('GET', 'timesheets', { json: { timesheets: {} } });
+    server.route('GET', 'timesheets/', { json: { timesheets: {} } });
 
     await run(actions.timeSheets.EDIT_TIME_TIME_SHEET_REQUEST(edit), editEnds);
     await until(() => typesOf(store).includes(timeSheets.GET_TIME_SHEETS_SUCCESS));
@@ -349,7 +349,7 @@ describe('time edits', () => {
     expect([put.method, put.body]).toEqual(['PUT', '']);
     expect(store.getState().timeSheets.edit).toEqual({ id: 5, state: 'saved' });
     // The shift moved from 2-3 March to 9-10 March: both are fetched again.
-    const list = server.requests.find((r) => r.path === 'timesheets');
+    const list = server.requests.find((r) => r.path === 'timesheets/');
     expect(list?.query).toEqual({ from_date: '2026-03-02', to_date: '2026-03-10' });
     expect(alert).not.toHaveBeenCalled();
   });
