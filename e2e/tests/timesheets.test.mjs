@@ -11,8 +11,18 @@ const TO_APPROVE = { id: 4002, worker: 'Olivia Grant' };
 const TO_EDIT = { id: 4004, worker: 'Rosa Delgado' };
 const HOUR = 3600 * 1000;
 const MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
 ];
 const SHORT_MONTHS = MONTHS.map((m) => m.slice(0, 3));
 const SHORT_DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -74,12 +84,6 @@ async function gone(app, text) {
   }
 }
 
-/** Types as a person does: a click into the field, then the keyboard. */
-async function typeInto(app, locator, text) {
-  await locator.click();
-  await app.page.keyboard.type(text);
-}
-
 /** The list requests the page sends, as { from, to }. */
 function recordRangeRequests(app) {
   const ranges = [];
@@ -102,7 +106,9 @@ async function openTimesheets(app, account = ACCOUNTS.supervisor) {
 }
 
 async function openDetails(app, worker) {
-  await visible(app.page.getByRole('button', { name: new RegExp(worker) })).first().click();
+  await visible(app.page.getByRole('button', { name: new RegExp(worker) }))
+    .first()
+    .click();
   await see(app, 'Timesheet Details');
   await see(app, worker);
 }
@@ -128,13 +134,20 @@ describe('timesheets', () => {
     const text = await card.innerText();
     assert.match(text, /Flagging #1001/);
     assert.match(text, /2\.5h/);
-      });
+  });
 
   appTest('reaching the end of the list asks for the next week', async (app) => {
     const ranges = recordRangeRequests(app);
     await openTimesheets(app);
-    await app.page.getByRole('button', { name: new RegExp(TO_EDIT.worker) }).first().waitFor();
-    const latest = () => ranges.map((r) => r.to).sort().at(-1);
+    await app.page
+      .getByRole('button', { name: new RegExp(TO_EDIT.worker) })
+      .first()
+      .waitFor();
+    const latest = () =>
+      ranges
+        .map((r) => r.to)
+        .sort()
+        .at(-1);
     const before = latest();
     const list = app.byTestId('timesheet-list');
     const box = await list.boundingBox();
@@ -147,47 +160,55 @@ describe('timesheets', () => {
     const next = ranges.find((r) => r.from === before);
     assert.ok(next, `a request from ${before}; seen ${JSON.stringify(ranges)}`);
     const from = new Date(`${before}T12:00:00`);
-    assert.equal(next.to, dayKey(new Date(from.getFullYear(), from.getMonth(), from.getDate() + 7, 12)));
+    assert.equal(
+      next.to,
+      dayKey(new Date(from.getFullYear(), from.getMonth(), from.getDate() + 7, 12)),
+    );
   });
 
-  appTest('a clocked-out timesheet is re-timed beyond 16 hours and the capped finish is saved', async (app) => {
-    const server = await api(app, ACCOUNTS.supervisor);
-    const record = await server.timesheet(TO_EDIT.id);
-    const start = localDate(record.start_date);
-    const cap = new Date(start.getTime() + 16 * HOUR);
+  appTest(
+    'a clocked-out timesheet is re-timed beyond 16 hours and the capped finish is saved',
+    async (app) => {
+      const server = await api(app, ACCOUNTS.supervisor);
+      const record = await server.timesheet(TO_EDIT.id);
+      const start = localDate(record.start_date);
+      const cap = new Date(start.getTime() + 16 * HOUR);
 
-    await openTimesheets(app);
-    await openDetails(app, TO_EDIT.worker);
-    await see(app, 'Clocked out');
-    await visible(app.page.getByRole('button', { name: 'Edit Time' })).click();
-    await see(app, 'Edit Working Time');
+      await openTimesheets(app);
+      await openDetails(app, TO_EDIT.worker);
+      await see(app, 'Clocked out');
+      await visible(app.page.getByRole('button', { name: 'Edit Time' })).click();
+      await see(app, 'Edit Working Time');
 
-    // The finish goes to the next day: far more than 16 hours after the start.
-    await app.page.getByRole('button', { name: /^Finish time:/ }).click();
-    const dateField = app.page.getByLabel('Finish date');
-    const finish = localDate(record.finish_date);
-    const later = new Date(finish.getFullYear(), finish.getMonth(), finish.getDate() + 1, 12);
-    const field = await dateField.boundingBox();
-    // A click at the left edge selects the month part of the browser's date field.
-    await app.page.mouse.click(field.x + 12, field.y + field.height / 2);
-    await app.page.keyboard.type(`${pad(later.getMonth() + 1)}${pad(later.getDate())}${later.getFullYear()}`);
-    await see(app, 'Total hours more than 16');
-    await see(app, `Maximum finish time: ${fieldText(cap)}`);
+      // The finish goes to the next day: far more than 16 hours after the start.
+      await app.page.getByRole('button', { name: /^Finish time:/ }).click();
+      const dateField = app.page.getByLabel('Finish date');
+      const finish = localDate(record.finish_date);
+      const later = new Date(finish.getFullYear(), finish.getMonth(), finish.getDate() + 1, 12);
+      const field = await dateField.boundingBox();
+      // A click at the left edge selects the month part of the browser's date field.
+      await app.page.mouse.click(field.x + 12, field.y + field.height / 2);
+      await app.page.keyboard.type(
+        `${pad(later.getMonth() + 1)}${pad(later.getDate())}${later.getFullYear()}`,
+      );
+      await see(app, 'Total hours more than 16');
+      await see(app, `Maximum finish time: ${fieldText(cap)}`);
 
-    await app.page.getByRole('button', { name: 'Confirm' }).click();
-    const message = await app.waitForAlert('Edit time', 'the finish time will be set to');
-    assert.ok(message.includes(fieldText(cap)), message);
-    await app.pressAlertButton('Yes');
+      await app.page.getByRole('button', { name: 'Confirm' }).click();
+      const message = await app.waitForAlert('Edit time', 'the finish time will be set to');
+      assert.ok(message.includes(fieldText(cap)), message);
+      await app.pressAlertButton('Yes');
 
-    // The dialog closes on the server's answer and the details show the capped shift.
-    await app.page.getByText('Edit Working Time').waitFor({ state: 'detached' });
-    await see(app, rowText(cap));
-    const saved = await server.timesheet(TO_EDIT.id);
-    assert.equal(saved.start_date, record.start_date);
-    assert.equal(localDate(saved.finish_date).getTime(), cap.getTime());
-    assert.equal(saved.total_hours, 16);
-    await see(app, '16');
-  });
+      // The dialog closes on the server's answer and the details show the capped shift.
+      await app.page.getByText('Edit Working Time').waitFor({ state: 'detached' });
+      await see(app, rowText(cap));
+      const saved = await server.timesheet(TO_EDIT.id);
+      assert.equal(saved.start_date, record.start_date);
+      assert.equal(localDate(saved.finish_date).getTime(), cap.getTime());
+      assert.equal(saved.total_hours, 16);
+      await see(app, '16');
+    },
+  );
 
   appTest('approving without an employee number offers the profile settings', async (app) => {
     await openTimesheets(app, NEW_SUPERVISOR);
@@ -203,24 +224,33 @@ describe('timesheets', () => {
     await gone(app, 'Timesheet Details');
   });
 
-  appTest('the server refuses an approval without signature; "Open Signature" answers it', async (app) => {
-    const server = await api(app, NEW_SUPERVISOR);
-    // The employee number the app signs in with; the account keeps no signature.
-    await server.setEmployeeNumber('E-4711');
-    try {
-      await openTimesheets(app, NEW_SUPERVISOR);
-    } finally {
-      await server.setEmployeeNumber('');
-    }
-    await openDetails(app, TO_APPROVE.worker);
-    await visible(app.page.getByRole('button', { name: 'Approve Timesheet' })).click();
-    await app.waitForAlert('Approve timesheet', 'Are you sure you want to approve this timesheet?');
-    await app.pressAlertButton('Yes');
-    await app.waitForAlert('Error', 'Please save your signature in the app before approving timesheets');
-    await app.pressAlertButton('Open Signature');
-    await app.byTestId(ids.alert).waitFor({ state: 'detached' });
-    await gone(app, 'Timesheet Details');
-    const record = await server.timesheet(TO_APPROVE.id);
-    assert.equal(record.approved, 0);
-  });
+  appTest(
+    'the server refuses an approval without signature; "Open Signature" answers it',
+    async (app) => {
+      const server = await api(app, NEW_SUPERVISOR);
+      // The employee number the app signs in with; the account keeps no signature.
+      await server.setEmployeeNumber('E-4711');
+      try {
+        await openTimesheets(app, NEW_SUPERVISOR);
+      } finally {
+        await server.setEmployeeNumber('');
+      }
+      await openDetails(app, TO_APPROVE.worker);
+      await visible(app.page.getByRole('button', { name: 'Approve Timesheet' })).click();
+      await app.waitForAlert(
+        'Approve timesheet',
+        'Are you sure you want to approve this timesheet?',
+      );
+      await app.pressAlertButton('Yes');
+      await app.waitForAlert(
+        'Error',
+        'Please save your signature in the app before approving timesheets',
+      );
+      await app.pressAlertButton('Open Signature');
+      await app.byTestId(ids.alert).waitFor({ state: 'detached' });
+      await gone(app, 'Timesheet Details');
+      const record = await server.timesheet(TO_APPROVE.id);
+      assert.equal(record.approved, 0);
+    },
+  );
 });

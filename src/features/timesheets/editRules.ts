@@ -11,7 +11,8 @@ export const SEND_PATTERN = 'YYYY-MM-DD HH:mm:ss';
 export const FIELD_PATTERN = 'ddd, MMM DD HH:mm';
 
 /** The latest finish the server accepts for `start`: 16 hours of elapsed time later. */
-export const maxFinishOf = (start: Date): Date => new Date(start.getTime() + MAX_SHIFT_HOURS * HOUR_MS);
+export const maxFinishOf = (start: Date): Date =>
+  new Date(start.getTime() + MAX_SHIFT_HOURS * HOUR_MS);
 
 /** True when the shift is longer than 16 hours; exactly 16 is allowed. */
 export const isOverLimit = (start: Date, finish: Date): boolean =>

@@ -21,9 +21,8 @@ export interface TimeSheetsState {
  * Monday to Sunday of the week the app started in: what the list shows when its first load
  * fails. Fixed once, so an app left running across a week boundary keeps its first week.
  */
-export const PLACEHOLDER_WEEK: Readonly<TimesheetDayMap> = Object.freeze(
-  buildPlaceholderWeek<Timesheet>(),
-);
+export const PLACEHOLDER_WEEK: Readonly<TimesheetDayMap> =
+  Object.freeze(buildPlaceholderWeek<Timesheet>());
 
 export const initialState: TimeSheetsState = {
   list: {},

@@ -70,7 +70,10 @@ export function* timesheetWorker(action: AppAction<{ id: number }>): Generator {
  * start and finish of an edit: the shift is filed under its new start day, so those days are
  * fetched too.
  */
-export function* updateTimesheetItem(id: number, moved?: { start: string; finish: string }): Generator {
+export function* updateTimesheetItem(
+  id: number,
+  moved?: { start: string; finish: string },
+): Generator {
   const selected = (yield select(selectors.timeSheets.selected)) as Timesheet;
   const job = (yield select(selectors.currentJob.info)) as { id: number };
   yield put(actions.timeSheets.GET_TIME_SHEET_REQUEST({ id }));

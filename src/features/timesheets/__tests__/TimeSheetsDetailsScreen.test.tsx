@@ -87,20 +87,25 @@ describe('the details', () => {
     ['clocked_out', 1, 'Approved', '#D4EFDF', false],
     ['clocked_out', 0, 'Clocked out', '#D6EFFC', true],
     ['pending', 0, null, null, false],
-  ])('status %s approved=%p: badge %p, actions %p', async (status, approved, badge, ground, acts) => {
-    await show({ status, approved });
-    if (badge) {
-      expect(screen.getByTestId('timesheet-badge')).toHaveStyle({ backgroundColor: ground });
-      expect(screen.getByText(badge)).toBeTruthy();
-    } else {
-      expect(screen.queryByTestId('timesheet-badge')).toBeNull();
-    }
-    expect(!!screen.queryByText('Edit Time')).toBe(acts);
-    expect(!!screen.queryByText('Approve Timesheet')).toBe(acts);
-  });
+  ])(
+    'status %s approved=%p: badge %p, actions %p',
+    async (status, approved, badge, ground, acts) => {
+      await show({ status, approved });
+      if (badge) {
+        expect(screen.getByTestId('timesheet-badge')).toHaveStyle({ backgroundColor: ground });
+        expect(screen.getByText(badge)).toBeTruthy();
+      } else {
+        expect(screen.queryByTestId('timesheet-badge')).toBeNull();
+      }
+      expect(!!screen.queryByText('Edit Time')).toBe(acts);
+      expect(!!screen.queryByText('Approve Timesheet')).toBe(acts);
+    },
+  );
 
   it("never draws another timesheet's record under its id", async () => {
-    store.dispatch(actions.timeSheets.GET_TIME_SHEET_SUCCESS(record({ id: 9, worker_name: 'Other' })));
+    store.dispatch(
+      actions.timeSheets.GET_TIME_SHEET_SUCCESS(record({ id: 9, worker_name: 'Other' })),
+    );
     server.route('GET', 'timesheets/5', { json: { timesheet: record() }, delay: 100 });
     await renderWithStore(<TimeSheetsDetailsScreen id={5} />, { store });
     expect(screen.queryByText('Other')).toBeNull();
@@ -120,7 +125,12 @@ describe('the details', () => {
     } else {
       expect(push).toHaveBeenCalledWith('MainStack', {
         name: 'WorkerProfileScreen',
-        passProps: { job_id: 1001, job_worker_id: 3004, job_type: 1, from: 'TimeSheetsDetailsScreen' },
+        passProps: {
+          job_id: 1001,
+          job_worker_id: 3004,
+          job_type: 1,
+          from: 'TimeSheetsDetailsScreen',
+        },
       });
       const fetch = store.seen.find((a) => a.type === jobWorker.FETCH_WORKER_REQUEST);
       expect(fetch?.payload).toEqual({ job_id: 1001, job_worker_id: 3004, job_type: 1 });
@@ -155,7 +165,10 @@ describe('approving', () => {
     await show();
     await fireEvent.press(screen.getByText('Approve Timesheet'));
     const [title, text] = alert.mock.calls[0];
-    expect([title, text]).toEqual(['Approve timesheet', 'Are you sure you want to approve this timesheet?']);
+    expect([title, text]).toEqual([
+      'Approve timesheet',
+      'Are you sure you want to approve this timesheet?',
+    ]);
     expect(alertButtons().map((b) => b.text)).toEqual(['Cancel', 'Yes']);
     await press('Cancel');
     expect(store.seen.map((a) => a.type)).not.toContain(timeSheets.APPROVE_TIME_SHEET_REQUEST);
@@ -170,7 +183,12 @@ describe('the time-editing dialog', () => {
   const fieldText = (name: 'start' | 'finish') =>
     (field(name).props.accessibilityLabel as string).replace(/^\w+ time: /, '');
   const pick = async (testID: string, date?: Date) =>
-    fireEvent(screen.getByTestId(testID), 'change', { type: date ? 'set' : 'dismissed', nativeEvent: {} }, date);
+    fireEvent(
+      screen.getByTestId(testID),
+      'change',
+      { type: date ? 'set' : 'dismissed', nativeEvent: {} },
+      date,
+    );
 
   const open = async (fields: Partial<Timesheet> = {}) => {
     await show(fields);
@@ -212,7 +230,11 @@ describe('the time-editing dialog', () => {
     );
     await press('Yes');
     const sent = store.seen.find((a) => a.type === timeSheets.EDIT_TIME_TIME_SHEET_REQUEST);
-    expect(sent?.payload).toEqual({ id: 5, start: '2026-05-04 08:00:00', finish: '2026-05-05 00:00:00' });
+    expect(sent?.payload).toEqual({
+      id: 5,
+      start: '2026-05-04 08:00:00',
+      finish: '2026-05-05 00:00:00',
+    });
   });
 
   it('refuses a start after the finish, and lets equal times through', async () => {
@@ -220,7 +242,10 @@ describe('the time-editing dialog', () => {
     await fireEvent.press(field('start'));
     await pick('start-picker-date', new Date(2026, 4, 5, 0, 0, 0, 1));
     await fireEvent.press(screen.getByText('Confirm'));
-    expect(alert).toHaveBeenLastCalledWith('Error', 'Start working time exceeds finish working time');
+    expect(alert).toHaveBeenLastCalledWith(
+      'Error',
+      'Start working time exceeds finish working time',
+    );
 
     await pick('start-picker-time', new Date(2026, 4, 5, 0, 0));
     await fireEvent.press(screen.getByText('Confirm'));
@@ -256,7 +281,9 @@ describe('the time-editing dialog', () => {
     expect(fieldText('start')).toBe('Sun, May 03 09:30');
 
     await fireEvent.press(field('finish'));
-    expect(screen.getByTestId('finish-picker').props.minimumDate).toEqual(new Date(2026, 4, 3, 9, 30));
+    expect(screen.getByTestId('finish-picker').props.minimumDate).toEqual(
+      new Date(2026, 4, 3, 9, 30),
+    );
     await pick('finish-picker');
     expect(screen.queryByTestId('finish-picker')).toBeNull();
     expect(fieldText('finish')).toBe('Tue, May 05 00:00');
@@ -267,7 +294,9 @@ describe('the time-editing dialog', () => {
     await fireEvent.press(field('finish'));
     await pick('finish-picker-time', new Date(2026, 4, 4, 20, 15));
     await act(async () => {
-      store.dispatch(actions.timeSheets.GET_TIME_SHEET_SUCCESS(record({ finish_date: '2026-05-04 23:00:00' })));
+      store.dispatch(
+        actions.timeSheets.GET_TIME_SHEET_SUCCESS(record({ finish_date: '2026-05-04 23:00:00' })),
+      );
     });
     expect(fieldText('finish')).toBe('Mon, May 04 20:15');
   });
@@ -276,16 +305,23 @@ describe('the time-editing dialog', () => {
     await open();
     await fireEvent.press(field('finish'));
     await pick('finish-picker-time', new Date(2026, 4, 4, 20, 15));
-    server.route('PUT', 'timesheets/5/edit-time/', { status: 422, json: { error: 'An approved timesheet cannot be edited' } });
+    server.route('PUT', 'timesheets/5/edit-time/', {
+      status: 422,
+      json: { error: 'An approved timesheet cannot be edited' },
+    });
     await fireEvent.press(screen.getByText('Confirm'));
     await press('Yes');
-    await until(() => expect(alert).toHaveBeenLastCalledWith('Error', 'An approved timesheet cannot be edited'));
+    await until(() =>
+      expect(alert).toHaveBeenLastCalledWith('Error', 'An approved timesheet cannot be edited'),
+    );
     expect(screen.getByText('Edit Working Time')).toBeTruthy();
     expect(fieldText('finish')).toBe('Mon, May 04 20:15');
 
     server.route('PUT', 'timesheets/5/edit-time/', { json: { message: 'Timesheet updated' } });
     server.route('GET', 'timesheets/', { json: { timesheets: {} } });
-    server.route('GET', 'timesheets/5', { json: { timesheet: record({ finish_date: '2026-05-04 20:15:00' }) } });
+    server.route('GET', 'timesheets/5', {
+      json: { timesheet: record({ finish_date: '2026-05-04 20:15:00' }) },
+    });
     await fireEvent.press(screen.getByText('Confirm'));
     await press('Yes', alert.mock.calls.length - 1);
     await until(() => expect(screen.queryByText('Edit Working Time')).toBeNull());

@@ -40,9 +40,20 @@ beforeEach(() => {
   jest.useFakeTimers({
     now: WEDNESDAY,
     doNotFake: [
-      'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate',
-      'clearImmediate', 'nextTick', 'queueMicrotask', 'hrtime', 'performance',
-      'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+      'clearImmediate',
+      'nextTick',
+      'queueMicrotask',
+      'hrtime',
+      'performance',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
     ],
   });
   store = recordedStore();
@@ -77,9 +88,13 @@ describe('the calendar', () => {
     const monday = screen.getByTestId('timesheet-day-2026-03-02');
     expect(within(monday).getByText('Mon, March 2')).toBeTruthy();
     expect(within(monday).getByText('(1 timesheet)')).toBeTruthy();
-    expect(within(screen.getByTestId('timesheet-day-2026-03-03')).getByText('(2 timesheets)')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('timesheet-day-2026-03-03')).getByText('(2 timesheets)'),
+    ).toBeTruthy();
     // Today's label is drawn in blue.
-    expect(within(screen.getByTestId('timesheet-day-2026-03-04')).getByText('Wed, March 4')).toHaveStyle({
+    expect(
+      within(screen.getByTestId('timesheet-day-2026-03-04')).getByText('Wed, March 4'),
+    ).toHaveStyle({
       color: '#30ADF2',
     });
     expect(screen.getAllByText('No timesheets assigned')).toHaveLength(2);

@@ -6,7 +6,14 @@ import { AppNavigation } from '@/navigation/AppNavigation';
 import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store/actions';
 import { currentJob, timeSheets } from '@/store/actionTypes';
-import { recordedStore, settle, typesOf, until, withStubApi, type RecordedStore } from '@/test/harness';
+import {
+  recordedStore,
+  settle,
+  typesOf,
+  until,
+  withStubApi,
+  type RecordedStore,
+} from '@/test/harness';
 import { buildPlaceholderWeek } from '@/ui/dates/dayMap';
 
 import { emptyTimesheet, type Timesheet } from '../types';
@@ -55,13 +62,13 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** Sends `action` and waits for the first of `ends` sent after it. */
-async function run(action: ReturnType<typeof actions.timeSheets.GET_TIME_SHEETS_REQUEST>, ends: string[]) {
+async function run(
+  action: ReturnType<typeof actions.timeSheets.GET_TIME_SHEETS_REQUEST>,
+  ends: string[],
+) {
   const before = store.seen.length;
   store.dispatch(action);
-  await until(
-    () => store.seen.slice(before).some((a) => ends.includes(a.type)),
-    ends.join(' or '),
-  );
+  await until(() => store.seen.slice(before).some((a) => ends.includes(a.type)), ends.join(' or '));
 }
 
 const listEnds = [timeSheets.GET_TIME_SHEETS_SUCCESS, timeSheets.GET_TIME_SHEETS_ERROR];
@@ -246,13 +253,18 @@ describe('one timesheet', () => {
 describe('approval', () => {
   const approveEnds = [timeSheets.APPROVE_TIME_SHEET_SUCCESS, timeSheets.APPROVE_TIME_SHEET_ERROR];
   const approveNow = () =>
-    run(actions.timeSheets.APPROVE_TIME_SHEET_REQUEST({ id: 5, employee_number: 'E-77' }), approveEnds);
+    run(
+      actions.timeSheets.APPROVE_TIME_SHEET_REQUEST({ id: 5, employee_number: 'E-77' }),
+      approveEnds,
+    );
 
   it('posts the employee number as a form field, then reloads the timesheet and its days', async () => {
     store.dispatch(actions.timeSheets.GET_TIME_SHEET_SUCCESS(sheet(5)));
     server.route('POST', 'timesheets/5/approve', { json: { message: 'Timesheet approved' } });
     server.route('GET', 'timesheets/5', { json: { timesheet: sheet(5, { approved: 1 }) } });
-    server.route('GET', 'timesheets/', { json: { timesheets: { '2026-03-02': [sheet(5, { approved: 1 })] } } });
+    server.route('GET', 'timesheets/', {
+      json: { timesheets: { '2026-03-02': [sheet(5, { approved: 1 })] } },
+    });
 
     await approveNow();
     await until(() => typesOf(store).includes(timeSheets.GET_TIME_SHEET_SUCCESS));
@@ -274,7 +286,7 @@ describe('approval', () => {
     expect(store.getState().timeSheets.selected.approved).toBe(1);
   });
 
-  it("reloads the current job instead of days for a crew member", async () => {
+  it('reloads the current job instead of days for a crew member', async () => {
     ROLES.init([13]);
     store.dispatch(actions.currentJob.GET_JOB_SUCCESS({ id: 1001 }));
     store.dispatch(actions.timeSheets.GET_TIME_SHEET_SUCCESS(sheet(5)));
@@ -305,9 +317,17 @@ describe('approval', () => {
   });
 
   it.each([
-    ['any other refusal', { status: 422, json: { error: 'This timesheet is already approved' } }, 'This timesheet is already approved'],
+    [
+      'any other refusal',
+      { status: 422, json: { error: 'This timesheet is already approved' } },
+      'This timesheet is already approved',
+    ],
     // "Signature" with a capital letter is not the signature refusal.
-    ['a capitalised word', { status: 422, json: { error: 'Signature pad broken' } }, 'Signature pad broken'],
+    [
+      'a capitalised word',
+      { status: 422, json: { error: 'Signature pad broken' } },
+      'Signature pad broken',
+    ],
   ])('shows the plain alert for %s', async (_name, answer, text) => {
     server.route('POST', 'timesheets/5/approve', answer);
     await approveNow();

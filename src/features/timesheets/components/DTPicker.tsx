@@ -15,7 +15,8 @@ export interface DTPickerProps {
 
 // Android shows one system dialog at a time (date, then time); iOS and the browser show a
 // time and a date field side by side that stay open while the user picks.
-const layoutOf = () => Platform.select<'dialog' | 'inline'>({ android: 'dialog', default: 'inline' });
+const layoutOf = () =>
+  Platform.select<'dialog' | 'inline'>({ android: 'dialog', default: 'inline' });
 
 const noop = () => {};
 

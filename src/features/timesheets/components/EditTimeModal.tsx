@@ -167,7 +167,10 @@ function EditTimeSheet({
         accessibilityLabel="Close the time editing"
       />
       <View
-        style={[styles.sheet, { backgroundColor: colors.common.white }]}
+        style={[
+          styles.sheet,
+          { backgroundColor: colors.common.white, borderColor: `${colors.common.grey}66` },
+        ]}
         accessibilityViewIsModal
       >
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
@@ -316,6 +319,8 @@ const styles = StyleSheet.create({
   sheet: {
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
+    borderWidth: 1,
+    borderBottomWidth: 0,
     maxHeight: '92%',
     shadowColor: '#000000',
     shadowOpacity: 0.2,

@@ -1,4 +1,11 @@
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { fontStyles } from '@/ui/fonts';
 import { Theme } from '@/ui/theme';
@@ -26,12 +33,7 @@ export function TextRow({
         {leftText}
       </Text>
       <Text
-        style={[
-          fontStyles('roboto_M', 14),
-          styles.right,
-          { color: common.black },
-          rightTextStyle,
-        ]}
+        style={[fontStyles('roboto_M', 14), styles.right, { color: common.black }, rightTextStyle]}
       >
         {rightText}
       </Text>

@@ -20,9 +20,8 @@ import {
   WORKER_PROFILE_SCREEN,
 } from '@/navigation/screenNames';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
-import { Divider } from '@/ui/components/Divider';
 import { DefaultButton } from '@/ui/components/DefaultButton';
-
+import { Divider } from '@/ui/components/Divider';
 import { fontStyles } from '@/ui/fonts';
 import { useRepullData, useUserLoading } from '@/ui/hooks';
 import { ArrowRight } from '@/ui/icons';
@@ -54,7 +53,8 @@ interface Badge {
 }
 
 export function statusBadge(status: unknown, approved: unknown): Badge | null {
-  if (status === 'clocked_in') return { text: 'Clocked in', color: '#EB5757', background: '#FBDDDD' };
+  if (status === 'clocked_in')
+    return { text: 'Clocked in', color: '#EB5757', background: '#FBDDDD' };
   if (status === 'clocked_out') {
     return approved
       ? { text: 'Approved', color: '#27AE60', background: '#D4EFDF' }
@@ -164,6 +164,10 @@ export function TimeSheetsDetailsScreen({ id, from = '' }: TimeSheetsDetailsScre
     ]);
   };
 
+  // Half-tone values; on the dark ground the palette's own text colour is halved instead.
+  const faded = {
+    color: Theme.currentTheme === 'dark' ? `${colors.common.black}80` : 'rgba(0, 0, 0, 0.5)',
+  };
   const text = (size: number, font: 'roboto_R' | 'roboto_M' | 'roboto_B' = 'roboto_R') => [
     fontStyles(font, size),
     { color: colors.common.black },
@@ -243,15 +247,11 @@ export function TimeSheetsDetailsScreen({ id, from = '' }: TimeSheetsDetailsScre
             rightText={JOB_STATUS.parsed(selected.job_status) ?? selected.job_status ?? ''}
             rightTextStyle={{ color: jobStatusColor(selected.job_status) }}
           />
-          <TextRow
-            leftText="Location:"
-            rightText={selected.address ?? ''}
-            rightTextStyle={styles.faded}
-          />
+          <TextRow leftText="Location:" rightText={selected.address ?? ''} rightTextStyle={faded} />
           <TextRow
             leftText="Structure:"
             rightText={selected.structure ?? ''}
-            rightTextStyle={styles.faded}
+            rightTextStyle={faded}
           />
         </View>
 
@@ -315,8 +315,12 @@ const styles = StyleSheet.create({
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   worker: { flexDirection: 'row', alignItems: 'center' },
   chevron: { width: 16, height: 16 },
-  tinted: { backgroundColor: '#E0E0E03A', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 6 },
-  faded: { color: 'rgba(0, 0, 0, 0.5)' },
+  tinted: {
+    backgroundColor: '#E0E0E03A',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
   actions: { marginTop: 24, gap: 12 },
   approve: { marginTop: 0 },
   badgeLayer: { position: 'absolute', top: 8, left: 0, right: 0, alignItems: 'center' },
