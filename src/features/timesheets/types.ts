@@ -1,3 +1,7 @@
+import type { DayMap } from '@/core/types';
+
+export type { DayMap };
+
 /** One worker's shift on one job, as the server sends it. */
 export interface Timesheet {
   id: number;
@@ -5,11 +9,12 @@ export interface Timesheet {
   job_worker_id: number;
   worker_id: number;
   worker_name: string;
+  /** The job type number, passed to the worker profile as its job type. */
   type_id: number;
   type_name: string;
-  /** "clocked_in" or "clocked_out"; any other value shows no badge. */
+  /** "clocked_in" or "clocked_out"; any other value shows no status badge. */
   status: string;
-  /** Non-zero when approved. */
+  /** A number used as a flag: non-zero means approved. */
   approved: number;
   verified: number;
   request_date: string;
@@ -26,11 +31,10 @@ export interface Timesheet {
   lat: number | null;
   lon: number | null;
   po_number: string | null;
-  [field: string]: unknown;
 }
 
 /** Day key ("YYYY-MM-DD") to the timesheets the server files under that day. */
-export type TimesheetDayMap = Record<string, Timesheet[]>;
+export type TimesheetDayMap = DayMap<Timesheet>;
 
 /** The empty record: nothing is selected (`job_id` -1). */
 export const emptyTimesheet: Readonly<Timesheet> = Object.freeze({
@@ -59,8 +63,6 @@ export const emptyTimesheet: Readonly<Timesheet> = Object.freeze({
   lon: null,
   po_number: null,
 });
-
-export const NOTHING_SELECTED = -1;
 
 /** Range of a list request: day keys, both inclusive. */
 export interface DayRange {

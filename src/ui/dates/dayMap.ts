@@ -1,14 +1,12 @@
 import dayjs from 'dayjs';
 
+import { sameData } from '@/core/guards';
+import type { DayMap } from '@/core/types';
+
 import { addDays, type FromTo, getWeekStartKey, parseDayKey } from './dayKeys';
 import { DATE_PATTERNS, parseDateTime } from './patterns';
 
-/**
- * Records of a range of days as the server sends them and the lists hold them: day key to the
- * records filed under that day, in the server's order. A day present with an empty array was
- * loaded and has nothing; a day absent was never loaded.
- */
-export type DayMap<T> = Record<string, T[]>;
+export type { DayMap };
 
 /** One day of a list: its key and its records. */
 export type DayPair<T> = [day: string, records: T[]];
@@ -64,7 +62,7 @@ export function getMonthSections<T>(
       byMonth.set(month, section);
       sections.push(section);
     }
-    section.data.push(pair);
+    section.data.push(pair as DayPair<T>);
   }
   return sections;
 }
@@ -108,25 +106,15 @@ export function dayMapOnLoadError<T>(
   return held && Object.keys(held).length > 0 ? held : placeholder;
 }
 
-/** Structural equality of server data (texts, numbers, flags, null, arrays, plain records). */
-export function sameData(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a)) {
-    if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (!sameData(a[i], b[i])) return false;
-    return true;
-  }
-  if (Array.isArray(b)) return false;
-  const keysA = Object.keys(a);
-  if (keysA.length !== Object.keys(b).length) return false;
-  for (const key of keysA) {
-    if (!Object.prototype.hasOwnProperty.call(b, key)) return false;
-    if (!sameData((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])) {
-      return false;
-    }
-  }
-  return true;
+/**
+ * A new table of the same days and arrays. It copies references only, once per merge that
+ * changes something; a key-by-key copy is about twice as fast as a spread for tables of date
+ * keys, which the engine keeps as dictionaries.
+ */
+function copyDays<T>(days: DayMap<T>): DayMap<T> {
+  const copy: DayMap<T> = {};
+  for (const key of Object.keys(days)) copy[key] = days[key];
+  return copy;
 }
 
 /**
@@ -148,7 +136,7 @@ export function mergeDayMap<T>(held: DayMap<T> | null | undefined, answer: unkno
     const records = (Array.isArray(incoming) ? incoming : []) as T[];
     const old = Object.prototype.hasOwnProperty.call(prev, key) ? prev[key] : undefined;
     if (old !== undefined && sameData(old, records)) continue;
-    if (next === null) next = { ...prev };
+    if (next === null) next = copyDays(prev);
     next[key] = records;
   }
   return next ?? prev;

@@ -29,5 +29,5 @@ export {
   getSortedArray,
   mergeDayMap,
   type MonthSection,
-  sameData,
 } from './dayMap';
+export { dateValue, formatDate } from './format';

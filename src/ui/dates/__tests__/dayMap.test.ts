@@ -1,3 +1,5 @@
+import { sameData } from '@/core/guards';
+
 import {
   buildPlaceholderWeek,
   type DayMap,
@@ -9,7 +11,6 @@ import {
   getMonthSections,
   getSortedArray,
   mergeDayMap,
-  sameData,
 } from '../index';
 
 type Sheet = {
@@ -278,18 +279,21 @@ describe('week ranges from the days held', () => {
     expect(getLatestWeekRange(map)).toEqual(later);
   });
 
-  it.each([{}, undefined, null, { nope: [] }])('gives no range for %p', (map) => {
-    expect(getDayMapRange(map)).toBeNull();
-    expect(getEarliestWeekRange(map)).toBeNull();
-    expect(getLatestWeekRange(map)).toBeNull();
-  });
+  it.each([{}, undefined, null, { nope: [] }] as (DayMap<Sheet> | null | undefined)[])(
+    'gives no range for %p',
+    (map) => {
+      expect(getDayMapRange(map)).toBeNull();
+      expect(getEarliestWeekRange(map)).toBeNull();
+      expect(getLatestWeekRange(map)).toBeNull();
+    },
+  );
 });
 
 describe('mergeDayMap', () => {
   const held: DayMap<Sheet> = Object.freeze({
-    '2026-03-08': Object.freeze([sheet(1)]) as Sheet[],
-    '2026-03-09': Object.freeze([sheet(2), sheet(3)]) as Sheet[],
-    '2026-03-10': Object.freeze([]) as Sheet[],
+    '2026-03-08': Object.freeze([sheet(1)]) as unknown as Sheet[],
+    '2026-03-09': Object.freeze([sheet(2), sheet(3)]) as unknown as Sheet[],
+    '2026-03-10': Object.freeze([]) as unknown as Sheet[],
   });
 
   it('replaces the days of the answer and keeps the others as they were', () => {

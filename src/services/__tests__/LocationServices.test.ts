@@ -1,6 +1,7 @@
 import * as ExpoLocation from 'expo-location';
 import { Alert, AppState, Linking, ToastAndroid } from 'react-native';
 
+import { seam } from '@/core/seam';
 import { location } from '@/store/actionTypes';
 import { onPlatform, recordedStore, typesOf, type RecordedStore } from '@/test/harness';
 
@@ -37,7 +38,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   LocationServices.resetForTests();
   store = recordedStore();
-  LocationServices.init(store);
+  seam.setStore(store);
   toast = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   (Linking.openSettings as jest.Mock).mockResolvedValue(undefined);

@@ -5,19 +5,20 @@ import { Alert } from 'react-native';
 
 import { BaseAPI } from '@/api/BaseAPI';
 import { ROLE_REFUSED } from '@/api/UserAPI';
-import { onAppLaunched, SPLASH_HIDE_MS } from '@/app/launch';
-import { setLogSink, type LogLine } from '@/app/log';
-import { ROLES } from '@/app/roles';
-import { FirebaseMessaging } from '@/features/notifications/FirebaseMessaging';
+import { setLogSink, type LogLine } from '@/core/log';
+import { ROLES } from '@/core/roles';
+import { seam } from '@/core/seam';
+import { onAppLaunched, SPLASH_HIDE_MS } from '@/features/session/launch';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { MAP_SCREEN, SCHEDULER_SCREEN } from '@/navigation/screenNames';
 import { Toasts } from '@/navigation/Toasts';
 import { locationPlatform } from '@/platform/location';
 import { splash } from '@/platform/splash';
-import { createAppStore, type AppStore } from '@/store';
+import { FirebaseMessaging } from '@/services/FirebaseMessaging';
 import { actions } from '@/store/actions';
 import type { AppAction } from '@/store/actions';
 import { app, location, notifications, userProfile } from '@/store/actionTypes';
+import { createAppStore, type AppStore } from '@/store/createAppStore';
 import { recordActions, until, withStubApi } from '@/test/harness';
 import type { StubServer } from '@/test/stubServer';
 
@@ -61,7 +62,7 @@ beforeEach(async () => {
   await FirebaseMessaging.unsubscribeAll();
   store = createAppStore();
   seen = recordActions(store);
-  BaseAPI.setStore(store);
+  seam.setStore(store);
   mountMain = jest.spyOn(AppNavigation, 'mountMainScreen').mockResolvedValue('MainStack');
   mountLogin = jest.spyOn(AppNavigation, 'mountLoginScreen').mockResolvedValue('AuthStack');
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -141,7 +142,7 @@ describe('launch', () => {
     );
     SplashScreen.preventAutoHideAsync.mockClear();
     jest.isolateModules(() => {
-      jest.requireActual('@/app/launch');
+      jest.requireActual('@/features/session/launch');
     });
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
   });

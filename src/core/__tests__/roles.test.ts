@@ -1,4 +1,4 @@
-import { ROLES } from '@/app/roles';
+import { ROLES } from '@/core/roles';
 
 describe('ROLES', () => {
   it('names the roles by key and falls back to the key', () => {

@@ -1,9 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
+import {
+  EXPLANATION,
+  LocationAlertModal,
+  PRIVACY_NOTE,
+  TITLE,
+} from '@/features/jobs/components/LocationAlertModal';
 import { onPlatform } from '@/test/harness';
-
-import { EXPLANATION, LocationAlertModal, PRIVACY_NOTE, TITLE } from '../LocationAlertModal';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,10 +1,11 @@
 import { BaseAPI, type DispatchTarget } from '@/api/BaseAPI';
-import { log } from '@/app/log';
-import { ROLES } from '@/app/roles';
-import { navigation } from '@/app/shell';
-import { LocationServices } from '@/features/location/LocationServices';
-import { FirebaseMessaging } from '@/features/notifications/FirebaseMessaging';
+import { isRecord } from '@/core/guards';
+import { log } from '@/core/log';
+import { ROLES } from '@/core/roles';
+import { AppNavigation } from '@/navigation/AppNavigation';
 import { splash } from '@/platform/splash';
+import { FirebaseMessaging } from '@/services/FirebaseMessaging';
+import { LocationServices } from '@/services/LocationServices';
 import { AsyncStore } from '@/storage/AsyncStore';
 import { actions } from '@/store/actions';
 
@@ -28,25 +29,19 @@ function ownReason(error: unknown): string {
   return typeof error;
 }
 
-type LaunchStore = DispatchTarget & Parameters<typeof LocationServices.init>[0];
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
-
 /**
  * Runs once the navigation library reports that the app has launched: restores a stored
- * session and starts it, or shows the login root. Resolves when the launch is settled.
+ * session and starts it, or shows the login root. Resolves when the launch is settled. The
+ * entry has handed `store` to the services before.
  */
-export async function onAppLaunched(store: LaunchStore): Promise<void> {
-  BaseAPI.setStore(store);
-  LocationServices.init(store);
+export async function onAppLaunched(store: DispatchTarget): Promise<void> {
   LocationServices.checkPermission().catch((error: unknown) =>
     log.debug('check permission error', error),
   );
   setTimeout(() => splash.hide(), SPLASH_HIDE_MS);
 
   try {
-    const { token, profile } = await AsyncStore.init(store);
+    const { token, profile } = await AsyncStore.init();
     if (typeof token !== 'string' || token === '') throw new Error(NOT_SIGNED_IN);
     if (!isRecord(profile)) throw new Error(NO_PROFILE);
     ROLES.init(profile.roles);
@@ -59,7 +54,7 @@ export async function onAppLaunched(store: LaunchStore): Promise<void> {
     log.debug('launch without session', ownReason(error));
     FirebaseMessaging.unsubscribeAll().catch((e: unknown) => log.warn('push unsubscribe error', e));
     try {
-      await navigation().mountLoginScreen();
+      await AppNavigation.mountLoginScreen();
     } catch (mountError) {
       log.error('mount login error', mountError);
     }

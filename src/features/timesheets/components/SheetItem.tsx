@@ -3,13 +3,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { MAIN_STACK, TIME_SHEETS_DETAILS_SCREEN } from '@/navigation/screenNames';
-
-import { formatDate } from '../dates';
-import { fontStyles } from '../fonts';
-import { Clock, Done, GpsPoint, User, UserId, type IconComponent } from '../icons';
-import { ClockRunning, Hourglass } from '../icons/drawings';
-import { Theme } from '../theme';
-import { ListCard, ListCardHeader, ListCardRow, listCardTitleStyle } from './ListCard';
+import {
+  ListCard,
+  ListCardHeader,
+  ListCardRow,
+  listCardTitleStyle,
+} from '@/ui/components/ListCard';
+import { formatDate } from '@/ui/dates';
+import { fontStyles } from '@/ui/fonts';
+import { Clock, Done, GpsPoint, User, UserId, type IconComponent } from '@/ui/icons';
+import { ClockRunning, Hourglass } from '@/ui/icons/drawings';
+import { Theme } from '@/ui/theme';
 
 /** The timesheet fields the card reads. */
 export interface SheetCardItem {
@@ -109,8 +113,14 @@ function SheetItemCard({ item }: SheetItemProps) {
 export function sheetItemPropsEqual(prev: SheetItemProps, next: SheetItemProps): boolean {
   const a = prev.item;
   const b = next.item;
+  // Every field the card shows or uses: a reused row must neither show stale text nor open
+  // the timesheet it showed before.
   return (
     prev.theme === next.theme &&
+    a.id === b.id &&
+    a.job_id === b.job_id &&
+    a.type_name === b.type_name &&
+    a.job_worker_id === b.job_worker_id &&
     a.status === b.status &&
     a.start_date === b.start_date &&
     a.approved === b.approved &&

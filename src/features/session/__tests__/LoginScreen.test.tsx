@@ -3,9 +3,9 @@ import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/to
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 
-import { config } from '@/app/config';
-import { loginTestIDs, LoginScreen } from '@/navigation/LoginScreen';
-import { AsyncStore } from '@/storage/AsyncStore';
+import { config } from '@/core/config';
+import { seam } from '@/core/seam';
+import { loginTestIDs, LoginScreen } from '@/features/session/screens/LoginScreen';
 import { actions, type AppStore } from '@/store';
 import { rootReducer } from '@/store/rootReducer';
 import { renderWithStore } from '@/test/render';
@@ -32,14 +32,14 @@ let alert: jest.SpyInstance;
 
 beforeEach(async () => {
   ({ store, sent } = makeStore());
-  AsyncStore.store = store;
+  seam.setStore(store);
   await AsyncStorage.clear();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   alert.mockRestore();
-  AsyncStore.store = undefined;
+  seam.setStore(null);
 });
 
 async function renderLogin() {
@@ -52,7 +52,7 @@ const password = () => screen.getByTestId(loginTestIDs.password);
 const submit = () => screen.getByTestId(loginTestIDs.submit);
 const isDisabled = () => submit().props.accessibilityState?.disabled === true;
 const buttonColour = () => StyleSheet.flatten(submit().props.style).backgroundColor;
-const loginRequests = () => sent.filter((a) => a.type === actions.app.LOGIN_REQUEST().type);
+const loginRequests = () => sent.filter((a) => a.type === actions.app.LOGIN_REQUEST.type);
 
 async function tapLogo(times: number) {
   for (let i = 0; i < times; i += 1) await fireEvent.press(screen.getByTestId(loginTestIDs.logo));

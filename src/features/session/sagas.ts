@@ -3,13 +3,13 @@ import { all, call, put, takeEvery } from 'redux-saga/effects';
 
 import { BaseAPI, isApiFailure } from '@/api/BaseAPI';
 import { UserAPI, type Credentials, type LoginResult } from '@/api/UserAPI';
-import { log } from '@/app/log';
-import { ROLES } from '@/app/roles';
-import { navigation } from '@/app/shell';
-import { checkAppVersion } from '@/app/versionCheck';
-import { LocationServices } from '@/features/location/LocationServices';
-import { FirebaseMessaging } from '@/features/notifications/FirebaseMessaging';
+import { log } from '@/core/log';
+import { ROLES } from '@/core/roles';
+import { checkAppVersion } from '@/features/session/versionCheck';
+import { AppNavigation } from '@/navigation/AppNavigation';
 import { MAP_SCREEN, SCHEDULER_SCREEN } from '@/navigation/screenNames';
+import { FirebaseMessaging } from '@/services/FirebaseMessaging';
+import { LocationServices } from '@/services/LocationServices';
 import { AsyncStore } from '@/storage/AsyncStore';
 import { actions, type AppAction } from '@/store/actions';
 import { app } from '@/store/actionTypes';
@@ -44,7 +44,7 @@ export function* appWorker(): Generator {
   try {
     const granted = (yield call([LocationServices, LocationServices.haveLocationPermission])) as
       boolean | undefined;
-    const shell = navigation();
+    const shell = AppNavigation;
     if (granted) {
       yield put(actions.location.GET_INIT_LOCATION_REQUEST());
       yield call([shell, shell.mountMainScreen], MAP_SCREEN);
@@ -94,7 +94,7 @@ export function* logout(): Generator {
   FirebaseMessaging.unsubscribeAll().catch((error) => log.warn('push unsubscribe error', error));
   yield call([AsyncStore, AsyncStore.clearStore]);
   try {
-    const shell = navigation();
+    const shell = AppNavigation;
     Promise.resolve(shell.mountLoginScreen()).catch((error: unknown) =>
       log.debug('mount login error', error),
     );

@@ -6,11 +6,15 @@ import { useDispatch } from 'react-redux';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { MAIN_STACK, SCHEDULE_DETAILS_SCREEN } from '@/navigation/screenNames';
 import { actions, type AppAction } from '@/store/actions';
-
-import { Clock, GpsPoint, Workers } from '../icons';
-import { CurrentJobMark, JobMark } from '../icons/drawings';
-import { Theme } from '../theme';
-import { ListCard, ListCardHeader, ListCardRow, listCardTitleStyle } from './ListCard';
+import {
+  ListCard,
+  ListCardHeader,
+  ListCardRow,
+  listCardTitleStyle,
+} from '@/ui/components/ListCard';
+import { Clock, GpsPoint, Workers } from '@/ui/icons';
+import { CurrentJobMark, JobMark } from '@/ui/icons/drawings';
+import { Theme } from '@/ui/theme';
 
 /** The scheduled-job fields the card reads. */
 export interface ScheduleCardItem {
@@ -87,9 +91,13 @@ export function scheduleItemPropsEqual(prev: ScheduleItemProps, next: ScheduleIt
   const b = next.item;
   const wasCurrent = prev.currentJob === a.id;
   const isCurrent = next.currentJob === b.id;
+  // Every field the card shows or uses: a reused row must neither show stale text nor open
+  // the job it showed before.
   return (
     prev.theme === next.theme &&
     wasCurrent === isCurrent &&
+    a.id === b.id &&
+    a.type_name === b.type_name &&
     a.status === b.status &&
     a.start_date === b.start_date &&
     a.max_workers === b.max_workers &&

@@ -1,14 +1,14 @@
 import { waitFor } from '@testing-library/react-native';
 import { Alert, AppState, Linking, type AlertButton } from 'react-native';
 
-import { config } from '@/app/config';
+import { config } from '@/core/config';
 import {
   checkAppVersion,
   LEVEL_TEXTS,
   parseVersion,
   updateLevel,
   updateNotice,
-} from '@/app/versionCheck';
+} from '@/features/session/versionCheck';
 import { appInfo } from '@/platform/appInfo';
 import { settle, withStubApi } from '@/test/harness';
 

@@ -1,8 +1,8 @@
 import { Alert, AppState, Linking, Platform, type AlertButton } from 'react-native';
 
 import { ServicesAPI, type AppVersion } from '@/api/ServicesAPI';
-import { config } from '@/app/config';
-import { log } from '@/app/log';
+import { config } from '@/core/config';
+import { log } from '@/core/log';
 import { appInfo } from '@/platform/appInfo';
 
 export const CRITICAL_MARK = '#CRITICAL#';

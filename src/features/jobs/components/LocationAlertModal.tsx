@@ -1,12 +1,11 @@
 import React from 'react';
 import { Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { LocationServices } from '@/services/LocationServices';
 import { DefaultButton } from '@/ui/components/DefaultButton';
 import { fontStyles } from '@/ui/fonts';
 import { windowHeight, windowWidth } from '@/ui/metrics';
 import { Theme } from '@/ui/theme';
-
-import { LocationServices } from './LocationServices';
 
 export interface LocationAlertModalProps {
   visible?: boolean;

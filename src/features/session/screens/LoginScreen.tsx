@@ -13,8 +13,10 @@ import {
   View,
 } from 'react-native';
 
-import { config } from '@/app/config';
-import { log } from '@/app/log';
+import { config } from '@/core/config';
+import { log } from '@/core/log';
+import { AppLogo } from '@/navigation/AppLogo';
+import type { ScreenOptions } from '@/navigation/options';
 import { AsyncStore } from '@/storage/AsyncStore';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { DefaultButton } from '@/ui/components/DefaultButton';
@@ -24,9 +26,7 @@ import { Lock, User } from '@/ui/icons';
 import { Theme } from '@/ui/theme';
 import { validation } from '@/ui/validation';
 
-import { AppLogo } from './AppLogo';
-import { ModalLoading } from './ModalLoading';
-import type { ScreenOptions } from './options';
+import { ModalLoading } from '../components/ModalLoading';
 
 export interface LoginScreenProps {
   componentId?: string;

@@ -1,6 +1,7 @@
 import { Alert, AppState, Platform, type NativeEventSubscription } from 'react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/core/log';
+import { seam } from '@/core/seam';
 import {
   locationPlatform,
   type GeoError,
@@ -10,12 +11,7 @@ import {
   type PermissionAnswer,
 } from '@/platform/location';
 import { nativeToast } from '@/platform/nativeToast';
-import { actions, type AppAction } from '@/store/actions';
-
-/** The part of the store this service needs: it only reports permission results. */
-export interface PermissionStore {
-  dispatch(action: AppAction): unknown;
-}
+import { actions } from '@/store/actions';
 
 /** The per-platform rules of the permission flow, in one place. */
 interface PlatformRules {
@@ -39,18 +35,12 @@ export const defaultGeolocationSettings = (): GeoSettings => ({
 });
 
 export class LocationServices {
-  private static store: PermissionStore | null = null;
   /** Decides on Android whether "never_ask_again" sends the user straight to the settings. */
   private static firstRequest = true;
   private static appStateListener: NativeEventSubscription | null = null;
 
-  /** Keeps the store every permission result is reported to. Called once at launch. */
-  static init(store: PermissionStore): void {
-    LocationServices.store = store;
-  }
-
   private static report(granted: boolean): void {
-    LocationServices.store?.dispatch(
+    seam.dispatch(
       granted
         ? actions.location.SET_PERMISSION_GRANTED()
         : actions.location.SET_PERMISSION_DENIED(),
@@ -216,7 +206,6 @@ export class LocationServices {
   /** Puts the private state back to its launch values. For tests. */
   static resetForTests(): void {
     LocationServices.removeAppStateListener();
-    LocationServices.store = null;
     LocationServices.firstRequest = true;
   }
 }
