@@ -1,4 +1,6 @@
 import { MapScreen } from '@/features/jobs/screens/MapScreen';
+import { TimeSheetsDetailsScreen } from '@/features/timesheets/screens/TimeSheetsDetailsScreen';
+import { TimeSheetsScreen } from '@/features/timesheets/screens/TimeSheetsScreen';
 import { PlaceholderMainScreen } from '@/ui/components/PlaceholderMainScreen';
 
 import { registerComponents, type ComponentTable } from './components';
@@ -24,13 +26,13 @@ export const registry: ComponentTable = {
   [names.MESSAGES_SCREEN]: PlaceholderMainScreen,
   [names.NOTIFICATIONS_SCREEN]: PlaceholderMainScreen,
   [names.SCHEDULER_SCREEN]: PlaceholderMainScreen,
-  [names.TIME_SHEETS_SCREEN]: PlaceholderMainScreen,
+  [names.TIME_SHEETS_SCREEN]: TimeSheetsScreen,
   [names.REQUESTS_SCREEN]: PlaceholderMainScreen,
   [names.MY_PROFILE_SCREEN]: PlaceholderMainScreen,
   [names.SUPPORT_SCREEN]: PlaceholderMainScreen,
   [names.CHAT_SCREEN]: PlaceholderMainScreen,
   [names.SCHEDULE_DETAILS_SCREEN]: PlaceholderMainScreen,
-  [names.TIME_SHEETS_DETAILS_SCREEN]: PlaceholderMainScreen,
+  [names.TIME_SHEETS_DETAILS_SCREEN]: TimeSheetsDetailsScreen,
   [names.WORKER_PROFILE_SCREEN]: PlaceholderMainScreen,
   [names.PERSONAL_INFO_SCREEN]: PlaceholderMainScreen,
   [names.SIGNATURE_SCREEN]: PlaceholderMainScreen,

@@ -24,7 +24,7 @@ export function dayMapOf(answer: unknown): TimesheetDayMap {
   const map: TimesheetDayMap = {};
   for (const [key, day] of Object.entries(answer)) {
     if (!DAY_KEY.test(key) || !Array.isArray(day)) continue;
-    map[key] = day.filter(isRecord) as Timesheet[];
+    map[key] = day.filter(isRecord) as unknown as Timesheet[];
   }
   return map;
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { BaseAPI } from '@/api/BaseAPI';
+import { seam } from '@/core/seam';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store/actions';
@@ -44,7 +44,7 @@ const record = (fields: Partial<Timesheet> = {}): Timesheet => ({
 
 beforeEach(() => {
   store = recordedStore();
-  BaseAPI.setStore(store);
+  seam.setStore(store);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   push = jest.spyOn(AppNavigation, 'push').mockResolvedValue('pushed');
   pop = jest.spyOn(AppNavigation, 'pop').mockResolvedValue();

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { BaseAPI } from '@/api/BaseAPI';
-import { ROLES } from '@/app/roles';
+import { ROLES } from '@/core/roles';
+import { seam } from '@/core/seam';
+import type { JobTimesheet } from '@/features/jobs/types';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store/actions';
@@ -57,7 +58,7 @@ beforeEach(() => {
     ],
   });
   store = recordedStore();
-  BaseAPI.setStore(store);
+  seam.setStore(store);
   ROLES.init([3]);
   push = jest.spyOn(AppNavigation, 'push').mockResolvedValue('pushed');
   jest.spyOn(Toasts, 'showError').mockImplementation(() => () => {});
@@ -195,7 +196,7 @@ describe("the current job's timesheets", () => {
     store.dispatch(
       actions.currentJob.GET_JOB_SUCCESS({
         id: 1001,
-        timesheets: [sheet(1, '2026-03-02'), sheet(2, '2026-03-02')],
+        timesheets: [sheet(1, '2026-03-02'), sheet(2, '2026-03-02')] as unknown as JobTimesheet[],
       }),
     );
     await renderWithStore(<TimeSheetsScreen showJobTimesheets={flag} />, { store });

@@ -1,10 +1,11 @@
 import { Alert, type AlertButton } from 'react-native';
 
 import { BaseAPI } from '@/api/BaseAPI';
-import { ROLES } from '@/app/roles';
+import { ROLES } from '@/core/roles';
+import { seam } from '@/core/seam';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { Toasts } from '@/navigation/Toasts';
-import { actions } from '@/store/actions';
+import { actions, type AppAction } from '@/store/actions';
 import { currentJob, timeSheets } from '@/store/actionTypes';
 import {
   recordedStore,
@@ -14,7 +15,7 @@ import {
   withStubApi,
   type RecordedStore,
 } from '@/test/harness';
-import { buildPlaceholderWeek } from '@/ui/dates/dayMap';
+import { buildPlaceholderWeek } from '@/ui/dates';
 
 import { emptyTimesheet, type Timesheet } from '../types';
 
@@ -51,7 +52,7 @@ const sheet = (id: number, fields: Partial<Timesheet> = {}): Timesheet => ({
 
 beforeEach(() => {
   store = recordedStore();
-  BaseAPI.setStore(store);
+  seam.setStore(store);
   ROLES.init([3]);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   showError = jest.spyOn(Toasts, 'showError').mockImplementation(() => () => {});
@@ -62,10 +63,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** Sends `action` and waits for the first of `ends` sent after it. */
-async function run(
-  action: ReturnType<typeof actions.timeSheets.GET_TIME_SHEETS_REQUEST>,
-  ends: string[],
-) {
+async function run(action: AppAction, ends: string[]) {
   const before = store.seen.length;
   store.dispatch(action);
   await until(() => store.seen.slice(before).some((a) => ends.includes(a.type)), ends.join(' or '));

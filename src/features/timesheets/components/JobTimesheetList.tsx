@@ -2,17 +2,18 @@ import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
-import { SheetItem } from '@/ui/components/SheetItem';
 import { fontStyles } from '@/ui/fonts';
 import { Theme } from '@/ui/theme';
 
+import { SheetItem } from './SheetItem';
 import type { Timesheet } from '../types';
 
 /** The current job's timesheets, as the job sends them. */
 export function JobTimesheetList({ theme }: { theme?: string }) {
   const dispatch = useAppDispatch();
   const job = useAppSelector(selectors.currentJob.info) as { id: number };
-  const sheets = useAppSelector(selectors.currentJob.timesheets) as Timesheet[] | undefined;
+  const sheets = useAppSelector(selectors.currentJob.timesheets) as unknown as
+    Timesheet[] | undefined;
   const loading = useAppSelector(selectors.currentJob.loading);
 
   const renderItem = useCallback(

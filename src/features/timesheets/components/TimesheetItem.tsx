@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SheetItem } from '@/ui/components/SheetItem';
-import { getTodayKey, isWeekendKey, parseDayKey } from '@/ui/dates/dayKeys';
-import type { DayPair } from '@/ui/dates/dayMap';
+import { getTodayKey, isWeekendKey, parseDayKey } from '@/ui/dates';
+import type { DayPair } from '@/ui/dates';
 import { fontStyles } from '@/ui/fonts';
 import { Theme } from '@/ui/theme';
 
+import { SheetItem } from './SheetItem';
 import { formatDateTime } from '../format';
 import type { Timesheet } from '../types';
 

@@ -12,14 +12,14 @@ import {
 } from 'react-native';
 
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
-import { getCurrentWeekRange, getTodayKey } from '@/ui/dates/dayKeys';
+import { getCurrentWeekRange, getTodayKey } from '@/ui/dates';
 import {
   getDayMapRange,
   getMonthSections,
   getSortedArray,
   type DayPair,
   type MonthSection,
-} from '@/ui/dates/dayMap';
+} from '@/ui/dates';
 import { fontStyles } from '@/ui/fonts';
 import { useRepullData, useUserLoading } from '@/ui/hooks';
 import { Theme } from '@/ui/theme';

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { JOB_STATUS } from '@/features/jobs/catalogue';
+import { JOB_STATUS } from '@/core/catalogue';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { backButtonOptions, disableBackButton, mergeOptionSets } from '@/navigation/options';
 import {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ROLES } from '@/app/roles';
+import { ROLES } from '@/core/roles';
 import type { ScreenOptions } from '@/navigation/options';
 import { Theme } from '@/ui/theme';
 
