@@ -1,4 +1,4 @@
-import { createReducer, original } from '@reduxjs/toolkit';
+import { createReducer } from '@reduxjs/toolkit';
 
 import type { AppAction } from '@/store/actions';
 import { app, timeSheets } from '@/store/actionTypes';
@@ -71,7 +71,7 @@ const editId = (action: AppAction): number => {
   return typeof id === 'number' ? id : Number(id);
 };
 
-export const timeSheetsReducer = createReducer(initialState, (builder) => {
+const draftReducer = createReducer(initialState, (builder) => {
   builder
     .addCase(timeSheets.GET_TIME_SHEETS_REQUEST, (state) => {
       state.selected = { ...emptyTimesheet };
@@ -98,19 +98,6 @@ export const timeSheetsReducer = createReducer(initialState, (builder) => {
       state.list = {};
     })
     .addMatcher(
-      (a) => LIST_SUCCESS.includes(a.type),
-      (state, action: AppAction<TimesheetDayMap>) => {
-        // Merged outside the draft: days that come back unchanged keep their arrays, and an
-        // answer that changes nothing keeps the map itself, so no row redraws for it.
-        const base = original(state) as TimeSheetsState;
-        return {
-          ...base,
-          list: mergeDayMap(base.list, action.payload),
-          loaders: { ...base.loaders, list: false },
-        };
-      },
-    )
-    .addMatcher(
       (a) => LIST_REQUEST.includes(a.type),
       (state) => {
         state.loaders.list = true;
@@ -135,3 +122,18 @@ export const timeSheetsReducer = createReducer(initialState, (builder) => {
       },
     );
 });
+
+/**
+ * The slice's reducer. Loaded days are merged outside the draft machinery: days that come
+ * back unchanged keep their arrays, an answer that changes nothing keeps the map itself (so
+ * no row redraws for it), and the work follows the days of the answer, not the days held.
+ */
+export function timeSheetsReducer(
+  state: TimeSheetsState = initialState,
+  action: AppAction,
+): TimeSheetsState {
+  if (!LIST_SUCCESS.includes(action.type)) return draftReducer(state, action);
+  const list = mergeDayMap(state.list, action.payload);
+  if (list === state.list && !state.loaders.list) return state;
+  return { ...state, list, loaders: { ...state.loaders, list: false } };
+}
