@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { SectionList } from 'react-native';
 
 import { ROLES } from '@/core/roles';
 import { seam } from '@/core/seam';
@@ -104,6 +105,36 @@ describe('the calendar', () => {
     expect(push).toHaveBeenCalledWith('MainStack', {
       name: 'TimeSheetsDetailsScreen',
       passProps: { id: 2 },
+    });
+  });
+
+  it("scrolls today's row to the top after the list's layout", async () => {
+    const scroll = jest
+      .spyOn(SectionList.prototype, 'scrollToLocation')
+      .mockImplementation(() => {});
+    // February, then March: today (4 March) is the fourth day of the second section.
+    store.dispatch(
+      actions.timeSheets.GET_TIME_SHEETS_SUCCESS({
+        '2026-02-27': [],
+        '2026-02-28': [],
+        '2026-03-01': [],
+        '2026-03-02': [],
+        '2026-03-03': [],
+        '2026-03-04': [],
+      }),
+    );
+    server.route('GET', 'timesheets/', { json: { timesheets: {} } });
+    await renderWithStore(<TimeSheetsScreen />, { store });
+    await fireEvent(await screen.findByTestId('timesheet-list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } },
+    });
+    await until(() => expect(scroll).toHaveBeenCalled());
+    // Positions in a section count its header as 0.
+    expect(scroll).toHaveBeenCalledWith({
+      sectionIndex: 1,
+      itemIndex: 4,
+      viewPosition: 0,
+      animated: false,
     });
   });
 

@@ -39,11 +39,14 @@ const SCROLL_RETRIES = 10;
 // iOS lets a content container shorter than the list grow to the list's height.
 const GROWS_TO_FULL_HEIGHT = Platform.select({ ios: true, default: false });
 
-/** Where a day sits in the list: its section and its row in that section. */
+/**
+ * Where a day sits in the list, as the sectioned list scrolls to it: its section, and its
+ * position in that section counting the section's header as position 0.
+ */
 export function locateDay(sections: readonly Section[], key: string) {
   for (let sectionIndex = 0; sectionIndex < sections.length; sectionIndex++) {
-    const itemIndex = sections[sectionIndex].data.findIndex((pair) => pair[0] === key);
-    if (itemIndex >= 0) return { sectionIndex, itemIndex };
+    const row = sections[sectionIndex].data.findIndex((pair) => pair[0] === key);
+    if (row >= 0) return { sectionIndex, itemIndex: row + 1 };
   }
   return null;
 }
