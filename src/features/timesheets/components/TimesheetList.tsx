@@ -86,25 +86,24 @@ export function TimesheetList({ theme }: { theme?: string }) {
     dispatch(actions.timeSheets.LOAD_LATEST_TIMESHEETS_REQUEST());
   }, [dispatch]);
 
-  const scrollToDay = useCallback((key: string, attempt = 0) => {
+  // Scrolls without animation so that the day's row is at the top; a day not held does
+  // nothing. A row not measured yet fails through onScrollToIndexFailed, which tries again.
+  const failures = useRef(0);
+  const scrollToDay = useCallback((key: string) => {
     const place = locateDay(sectionsRef.current, key);
     if (!place || !listRef.current) return;
-    try {
-      listRef.current.scrollToLocation({ ...place, viewPosition: 0, animated: false });
-    } catch {
-      // Not measured yet: tried again below.
-      if (attempt < SCROLL_RETRIES) {
-        timers.current.push(setTimeout(() => scrollToDay(key, attempt + 1), SCROLL_RETRY_MS));
-      }
-    }
+    listRef.current.scrollToLocation({ ...place, viewPosition: 0, animated: false });
   }, []);
 
   const onLayout = useCallback(() => {
+    failures.current = 0;
     timers.current.push(setTimeout(() => scrollToDay(todayKey), SCROLL_DELAY_MS));
   }, [scrollToDay, todayKey]);
 
   const onScrollToIndexFailed = useCallback(() => {
-    timers.current.push(setTimeout(() => scrollToDay(todayKey, 1), SCROLL_RETRY_MS));
+    if (failures.current >= SCROLL_RETRIES) return;
+    failures.current += 1;
+    timers.current.push(setTimeout(() => scrollToDay(todayKey), SCROLL_RETRY_MS));
   }, [scrollToDay, todayKey]);
 
   const onContentSizeChange = useCallback(

@@ -32,6 +32,7 @@ import { TextRow } from '../components/TextRow';
 import { toDate } from '../editRules';
 import { formatDateTime } from '../format';
 import { hoursText } from '../hours';
+import type { EditOutcome } from '../slice';
 import type { Timesheet } from '../types';
 
 export interface TimeSheetsDetailsScreenProps {
@@ -95,7 +96,8 @@ export function TimeSheetsDetailsScreen({ id, from = '' }: TimeSheetsDetailsScre
   const loading = useAppSelector(selectors.timeSheets.timesheetLoad);
   const edit = useAppSelector(selectors.timeSheets.edit);
   const [refreshing, setToLoading] = useUserLoading(loading);
-  const [modalVisible, setModalVisible] = useState(false);
+  // The edit outcome held when the dialog was opened; undefined while it is closed.
+  const [openedWith, setOpenedWith] = useState<EditOutcome | undefined>(undefined);
 
   const load = useCallback(
     () => dispatch(actions.timeSheets.GET_TIME_SHEET_REQUEST({ id })),
@@ -106,12 +108,12 @@ export function TimeSheetsDetailsScreen({ id, from = '' }: TimeSheetsDetailsScre
   }, [load]);
   useRepullData(load);
 
-  // A saved edit closes the dialog; a refused one leaves it open with the typed times.
-  useEffect(() => {
-    if (edit && edit.state === 'saved' && sameId(edit.id, id)) setModalVisible(false);
-  }, [edit, id]);
-
-  const closeModal = useCallback(() => setModalVisible(false), []);
+  // An edit saved since the dialog opened closes it; a refused one leaves it open with the
+  // typed times.
+  const savedSinceOpen =
+    edit !== openedWith && !!edit && edit.state === 'saved' && sameId(edit.id, id);
+  const modalVisible = openedWith !== undefined && !savedSinceOpen;
+  const closeModal = useCallback(() => setOpenedWith(undefined), []);
 
   // The selected record is shared with other openers: another timesheet's record must never
   // be drawn (nor approved or edited) under this screen's id.
@@ -261,7 +263,7 @@ export function TimeSheetsDetailsScreen({ id, from = '' }: TimeSheetsDetailsScre
               text="Edit Time"
               color="#FFFFFF"
               secondaryColor={BLUE}
-              onPress={() => setModalVisible(true)}
+              onPress={() => setOpenedWith(edit)}
               testID="timesheet-edit-time"
             />
             <DefaultButton
