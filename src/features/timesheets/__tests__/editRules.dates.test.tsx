@@ -1,5 +1,9 @@
 // Runs in UTC, New York and Kolkata (see jest.config.js): the 16-hour rule counts elapsed
 // time, also across midnight and across a change to or from daylight-saving time.
+import { fireEvent, render } from '@testing-library/react-native';
+
+import { applyInputValue, DateTimeField } from '@/platform/dateTimePicker.web';
+
 import {
   confirmText,
   editPayload,
@@ -85,5 +89,36 @@ describe('hours', () => {
   ])('%p hours read %p', (hours, rounded, text) => {
     expect(roundHours(hours)).toBe(rounded);
     expect(hoursText(hours)).toBe(text);
+  });
+});
+
+describe("the browser's date and time fields", () => {
+  // The shift starts 30 minutes before New York springs forward.
+  const value = new Date(2026, 2, 7, 23, 30);
+
+  it.each([
+    ['a date keeps the time of day', 'date', '2026-03-09', new Date(2026, 2, 9, 23, 30)],
+    ['a time keeps the day', 'time', '06:15', new Date(2026, 2, 7, 6, 15)],
+    ['a time with seconds', 'time', '06:15:30', new Date(2026, 2, 7, 6, 15)],
+    ['a cleared date', 'date', '', null],
+    ['a cleared time', 'time', '', null],
+    ['a date that is no date', 'date', '2026-3-9', null],
+  ] as const)('%s', (_name, mode, text, expected) => {
+    expect(applyInputValue(value, mode, text)).toEqual(expected);
+  });
+
+  it('gives the chosen date-time to onSubmit, and nothing for a cleared field', async () => {
+    const onSubmit = jest.fn();
+    const view = await render(<DateTimeField value={value} mode="date" onSubmit={onSubmit} />);
+    // The browser's own input element, drawn inside the field.
+    const input = () => view.container.queryAll((node) => node.type === 'input')[0];
+    expect(input().props.value).toBe('2026-03-07');
+    await fireEvent(input(), 'change', { target: { value: '2026-03-08' } });
+    expect(onSubmit).toHaveBeenCalledWith(
+      { type: 'set', nativeEvent: { timestamp: new Date(2026, 2, 8, 23, 30).getTime() } },
+      new Date(2026, 2, 8, 23, 30),
+    );
+    await fireEvent(input(), 'change', { target: { value: '' } });
+    expect(onSubmit).toHaveBeenCalledTimes(1);
   });
 });
