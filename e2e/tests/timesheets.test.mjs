@@ -6,7 +6,6 @@ import { describe } from 'node:test';
 
 import { ACCOUNTS, appTest, ids } from '../fixture.mjs';
 
-const NEW_SUPERVISOR = { email: 'newsupervisor@example.com', password: 'newsupervisor1' };
 const TO_APPROVE = { id: 4002, worker: 'Olivia Grant' };
 const TO_EDIT = { id: 4004, worker: 'Rosa Delgado' };
 const HOUR = 3600 * 1000;
@@ -210,8 +209,10 @@ describe('timesheets', () => {
     },
   );
 
+  // The demo supervisor keeps neither an employee number nor a signature on the server (the
+  // profile cases sign with the second supervisor).
   appTest('approving without an employee number offers the profile settings', async (app) => {
-    await openTimesheets(app, NEW_SUPERVISOR);
+    await openTimesheets(app);
     await openDetails(app, TO_APPROVE.worker);
     await visible(app.page.getByRole('button', { name: 'Approve Timesheet' })).click();
     await app.waitForAlert(
@@ -227,11 +228,12 @@ describe('timesheets', () => {
   appTest(
     'the server refuses an approval without signature; "Open Signature" answers it',
     async (app) => {
-      const server = await api(app, NEW_SUPERVISOR);
-      // The employee number the app signs in with; the account keeps no signature.
+      const server = await api(app, ACCOUNTS.supervisor);
+      // The employee number the app signs in with, taken off the server again at once: the
+      // phone keeps its copy.
       await server.setEmployeeNumber('E-4711');
       try {
-        await openTimesheets(app, NEW_SUPERVISOR);
+        await openTimesheets(app);
       } finally {
         await server.setEmployeeNumber('');
       }
