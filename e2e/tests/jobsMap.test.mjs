@@ -144,7 +144,10 @@ async function entryTitles(app) {
 async function markShownScreen(app) {
   const token = `shown-${Date.now()}-${Math.random().toString(36).slice(2)}`;
   const screen = visible(
-    app.byTestId(ids.mapScreen).or(app.page.getByText(UNDER_CONSTRUCTION, { exact: true })),
+    app
+      .byTestId(ids.mapScreen)
+      .or(app.page.getByText(UNDER_CONSTRUCTION, { exact: true }))
+      .or(app.byTestId('TimeSheetsScreen')),
   ).first();
   await screen.evaluate((element, value) => element.setAttribute('data-e2e-mark', value), token);
   return {
@@ -157,6 +160,11 @@ async function expectPlaceholder(app) {
   await visible(app.page.getByText(UNDER_CONSTRUCTION, { exact: true }))
     .first()
     .waitFor();
+  await app.byTestId(ids.mapScreen).waitFor({ state: 'detached' });
+}
+
+async function expectTimesheets(app) {
+  await visible(app.byTestId('TimeSheetsScreen')).first().waitFor();
   await app.byTestId(ids.mapScreen).waitFor({ state: 'detached' });
 }
 
@@ -355,7 +363,7 @@ describe('jobs map', () => {
     assert.ok(await map.stillShown(), 'choosing the shown screen keeps it');
 
     await switchTo(app, 'SCHEDULER', expectPlaceholder);
-    await switchTo(app, 'TIMESHEETS', expectPlaceholder);
+    await switchTo(app, 'TIMESHEETS', expectTimesheets);
     await switchTo(app, 'MAP', expectJobsMap);
     const profile = await switchTo(app, 'profile', expectPlaceholder);
 
@@ -438,7 +446,7 @@ describe('jobs map', () => {
       });
       assert.deepEqual(await entryState(app, 'JOB'), { title: 'Current Job', disabled: false });
       await closeMenu(app);
-      await switchTo(app, 'TIMESHEETS', expectPlaceholder);
+      await switchTo(app, 'TIMESHEETS', expectTimesheets);
       await switchTo(app, 'MAP', expectJobsMap);
     },
   );

@@ -20,7 +20,10 @@ export interface TimeSheetsScreenProps {
 export function TimeSheetsScreen({ theme, showJobTimesheets = false }: TimeSheetsScreenProps) {
   const jobList = ROLES.isCrewMember || showJobTimesheets;
   return (
-    <View style={[styles.screen, { backgroundColor: Theme.colors.common.white }]}>
+    <View
+      testID="TimeSheetsScreen"
+      style={[styles.screen, { backgroundColor: Theme.colors.common.white }]}
+    >
       {jobList ? <JobTimesheetList theme={theme} /> : <TimesheetList theme={theme} />}
     </View>
   );
