@@ -10,6 +10,7 @@ import { actions } from '@/store/actions';
 import { currentJob, timeSheets } from '@/store/actionTypes';
 import { recordedStore, settle, until, withStubApi, type RecordedStore } from '@/test/harness';
 import { renderWithStore } from '@/test/render';
+import { Theme } from '@/ui/theme';
 
 import { TimeSheetsScreen } from '../screens/TimeSheetsScreen';
 import { emptyTimesheet, type Timesheet } from '../types';
@@ -136,6 +137,36 @@ describe('the calendar', () => {
       viewPosition: 0,
       animated: false,
     });
+  });
+
+  it.each([
+    ['light', '#000001'],
+    ['dark', '#DADADA'],
+  ])('marks weekend days in the %s theme', async (theme, weekendText) => {
+    Theme.setTheme(theme);
+    try {
+      store.dispatch(
+        actions.timeSheets.GET_TIME_SHEETS_SUCCESS({
+          '2026-03-06': [],
+          '2026-03-07': [sheet(7, '2026-03-07')],
+        }),
+      );
+      server.route('GET', 'timesheets/', { json: { timesheets: {} } });
+      await renderWithStore(<TimeSheetsScreen theme={theme} />, { store });
+      const saturday = await screen.findByTestId('timesheet-day-2026-03-07');
+      const friday = screen.getByTestId('timesheet-day-2026-03-06');
+      const { list } = Theme.colors;
+      expect(within(saturday).getByText('(1 timesheet)').parent).toHaveStyle({
+        backgroundColor: list.weekdayBackground,
+      });
+      expect(screen.getByTestId('sheet-item-7').parent).toHaveStyle({
+        backgroundColor: list.weekdayBackground,
+      });
+      expect(friday).not.toHaveStyle({ backgroundColor: list.weekdayBackground });
+      expect(within(saturday).getByText('Sat, March 7')).toHaveStyle({ color: weekendText });
+    } finally {
+      Theme.setTheme('light');
+    }
   });
 
   it('fetches every day held again when it opens with days held', async () => {

@@ -296,6 +296,15 @@ describe('approval', () => {
     expect(typesOf(store)).toContain(timeSheets.GET_TIME_SHEET_REQUEST);
   });
 
+  it('asks for no days when the selected record holds no dates', async () => {
+    server.route('POST', 'timesheets/5/approve', { json: { message: 'ok' } });
+    server.route('GET', 'timesheets/5', { json: { timesheet: sheet(5) } });
+    await approveNow();
+    await until(() => typesOf(store).includes(timeSheets.GET_TIME_SHEET_SUCCESS));
+    expect(typesOf(store)).not.toContain(timeSheets.GET_TIME_SHEETS_REQUEST);
+    expect(server.requests.map((r) => r.path)).toEqual(['timesheets/5/approve', 'timesheets/5']);
+  });
+
   it('offers the signature screen when the refusal names the signature', async () => {
     const text = 'Please save your signature in the app before approving timesheets';
     server.route('POST', 'timesheets/5/approve', { status: 422, json: { error: text } });
