@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Alert,
+  Animated,
   BackHandler,
+  Easing,
   Platform,
   Pressable,
   ScrollView,
@@ -52,6 +54,8 @@ interface PickerState {
 const CLOSED: PickerState = { open: false, timeStep: false };
 
 const steppedPickers = () => Platform.select({ android: true, default: false });
+const SLIDE_MS = 250;
+const SLIDE_FROM = 600;
 
 /**
  * The time-editing sheet. Its edited start and finish are taken from the timesheet when it
@@ -78,6 +82,18 @@ function EditTimeSheet({
   const [finishPicker, setFinishPicker] = useState<PickerState>(CLOSED);
   const [flash, setFlash] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const [slide] = useState(() => new Animated.Value(SLIDE_FROM));
+
+  useEffect(() => {
+    const animation = Animated.timing(slide, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.select({ web: false, default: true }),
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [slide]);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -166,10 +182,11 @@ function EditTimeSheet({
         onPress={closeModal}
         accessibilityLabel="Close the time editing"
       />
-      <View
+      <Animated.View
         style={[
           styles.sheet,
           { backgroundColor: colors.common.white, borderColor: `${colors.common.grey}66` },
+          { transform: [{ translateY: slide }] },
         ]}
         accessibilityViewIsModal
       >
@@ -271,7 +288,7 @@ function EditTimeSheet({
             testID="edit-time-confirm"
           />
         </ScrollView>
-      </View>
+      </Animated.View>
     </View>
   );
 }
