@@ -1,4 +1,7 @@
-import RNDateTimePicker from '@react-native-community/datetimepicker';
+import RNDateTimePicker, {
+  type DateTimePickerEvent as NativeEvent,
+} from '@react-native-community/datetimepicker';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { DateTimeFieldProps, DateTimePickerAdapter } from './dateTimePicker.types';
@@ -17,6 +20,20 @@ export function DateTimeField({
   testID,
   accessibilityLabel,
 }: DateTimeFieldProps) {
+  // Android opens its dialog again whenever the change handler changes, so the handler stays
+  // the same for the picker's life and calls the latest `onSubmit`.
+  const latest = useRef(onSubmit);
+  useLayoutEffect(() => {
+    latest.current = onSubmit;
+  });
+  const onChange = useCallback(
+    (event: NativeEvent, date?: Date) =>
+      latest.current(
+        { type: event.type, nativeEvent: event.nativeEvent },
+        event.type === 'set' ? date : undefined,
+      ),
+    [],
+  );
   return (
     <View style={style} accessibilityLabel={accessibilityLabel}>
       <RNDateTimePicker
@@ -26,12 +43,7 @@ export function DateTimeField({
         display={display}
         is24Hour={is24Hour}
         minimumDate={minimumDate}
-        onChange={(event, date) =>
-          onSubmit(
-            { type: event.type, nativeEvent: event.nativeEvent },
-            event.type === 'set' ? date : undefined,
-          )
-        }
+        onChange={onChange}
       />
     </View>
   );

@@ -276,6 +276,12 @@ describe('the time-editing dialog', () => {
     expect(screen.getByTestId('start-picker').props.mode).toBe('date');
     await pick('start-picker', new Date(2026, 4, 3, 8, 0));
     expect(screen.getByTestId('start-picker').props.mode).toBe('time');
+    // Android opens its dialog again whenever the handler changes: a redraw keeps it.
+    const handler = screen.getByTestId('start-picker').props.onChange;
+    await act(async () => {
+      store.dispatch(actions.timeSheets.GET_TIME_SHEET_SUCCESS(record({ total_hours: 15 })));
+    });
+    expect(screen.getByTestId('start-picker').props.onChange).toBe(handler);
     await pick('start-picker', new Date(2026, 4, 3, 9, 30));
     expect(screen.queryByTestId('start-picker')).toBeNull();
     expect(fieldText('start')).toBe('Sun, May 03 09:30');
