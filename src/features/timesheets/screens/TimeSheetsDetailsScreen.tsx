@@ -1,14 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Alert,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Alert, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { JOB_STATUS } from '@/core/catalogue';
 import { AppNavigation } from '@/navigation/AppNavigation';
@@ -28,6 +19,7 @@ import { ArrowRight } from '@/ui/icons';
 import { Theme } from '@/ui/theme';
 
 import { EditTimeModal } from '../components/EditTimeModal';
+import { ListLoadingBadge } from '../components/ListLoadingBadge';
 import { TextRow } from '../components/TextRow';
 import { toDate } from '../editRules';
 import { formatDateTime } from '../format';
@@ -118,7 +110,7 @@ export function TimeSheetsDetailsScreen({ id, from = '' }: TimeSheetsDetailsScre
   // The selected record is shared with other openers: another timesheet's record must never
   // be drawn (nor approved or edited) under this screen's id.
   if (selected.job_id === -1 || !sameId(selected.id, id)) {
-    return loading ? <LoadingBadge /> : null;
+    return loading ? <ListLoadingBadge /> : null;
   }
 
   const colors = Theme.colors;
@@ -276,7 +268,7 @@ export function TimeSheetsDetailsScreen({ id, from = '' }: TimeSheetsDetailsScre
           </View>
         ) : null}
       </ScrollView>
-      {loading && !refreshing ? <LoadingBadge /> : null}
+      {loading && !refreshing ? <ListLoadingBadge /> : null}
       {canAct ? (
         <EditTimeModal
           modalVisible={modalVisible}
@@ -288,18 +280,6 @@ export function TimeSheetsDetailsScreen({ id, from = '' }: TimeSheetsDetailsScre
           onSubmit={(payload) => dispatch(actions.timeSheets.EDIT_TIME_TIME_SHEET_REQUEST(payload))}
         />
       ) : null}
-    </View>
-  );
-}
-
-/** The small spinner that drops in under the top bar while a load runs. */
-function LoadingBadge() {
-  const { common } = Theme.colors;
-  return (
-    <View style={styles.badgeLayer} pointerEvents="none" testID="loading-indicator">
-      <View style={[styles.loadingBadge, { backgroundColor: common.white }]}>
-        <ActivityIndicator color={common.light_blue} />
-      </View>
     </View>
   );
 }
@@ -325,13 +305,4 @@ const styles = StyleSheet.create({
   },
   actions: { marginTop: 24, gap: 12 },
   approve: { marginTop: 0 },
-  badgeLayer: { position: 'absolute', top: 8, left: 0, right: 0, alignItems: 'center' },
-  loadingBadge: {
-    borderRadius: 20,
-    padding: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    elevation: 4,
-  },
 });
