@@ -1,10 +1,12 @@
 import { MapScreen } from '@/features/jobs/screens/MapScreen';
+import { NotificationFilters } from '@/features/notifications/screens/NotificationFilters';
+import { NotificationsScreen } from '@/features/notifications/screens/NotificationsScreen';
 import { TimeSheetsDetailsScreen } from '@/features/timesheets/screens/TimeSheetsDetailsScreen';
 import { TimeSheetsScreen } from '@/features/timesheets/screens/TimeSheetsScreen';
 import { PlaceholderMainScreen } from '@/ui/components/PlaceholderMainScreen';
 
 import { registerComponents, type ComponentTable } from './components';
-import { FullScreenLogo, NotificationFilters, ToastOverlay } from './overlays';
+import { FullScreenLogo, ToastOverlay } from './overlays';
 import * as names from './screenNames';
 import { SideMenuLeft } from './sideMenu/SideMenuLeft';
 import { BackButton } from './topBar/BackButton';
@@ -24,7 +26,7 @@ export const registry: ComponentTable = {
   [names.CURRENT_JOB_SCREEN]: PlaceholderMainScreen,
   [names.MAP_SCREEN]: MapScreen,
   [names.MESSAGES_SCREEN]: PlaceholderMainScreen,
-  [names.NOTIFICATIONS_SCREEN]: PlaceholderMainScreen,
+  [names.NOTIFICATIONS_SCREEN]: NotificationsScreen,
   [names.SCHEDULER_SCREEN]: PlaceholderMainScreen,
   [names.TIME_SHEETS_SCREEN]: TimeSheetsScreen,
   [names.REQUESTS_SCREEN]: PlaceholderMainScreen,
