@@ -52,6 +52,7 @@ class UserService extends BaseAPI {
     const result = await this.POST<Partial<LoginResult> | null>('user/login', {
       body: toFormData({ email, password }),
       headers: this.headers.formData,
+      withoutSession: true,
     });
     const user = result?.user;
     if (!user || !ROLES.canOpenApp(user.roles)) throw ROLE_REFUSED;

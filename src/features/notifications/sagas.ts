@@ -1,5 +1,6 @@
 import { call, put, select, takeEvery, takeLeading } from 'redux-saga/effects';
 
+import { isSignOutFailure } from '@/api/BaseAPI';
 import { NotificationsAPI } from '@/api/NotificationsAPI';
 import { log } from '@/core/log';
 import { Toasts } from '@/navigation/Toasts';
@@ -11,7 +12,10 @@ import type { NotificationPage, NotificationsInfo } from './types';
 
 export const NOT_MARKED_READ = 'Notification not marked as read';
 
-const connectionError = () => Toasts.showError(Toasts.messages[404], 3000);
+// A refusal that signs the user out has its own toast already.
+const connectionError = (error: unknown) => {
+  if (!isSignOutFailure(error)) Toasts.showError(Toasts.messages[404], 3000);
+};
 
 /** Page 1 again; when every notification is already loaded, all of them in one page. */
 export function* getList(): Generator {
@@ -26,7 +30,7 @@ export function* getList(): Generator {
     yield put(actions.notifications.GET_NOTIFICATION_LIST_SUCCESS(page));
   } catch (error) {
     yield put(actions.notifications.GET_NOTIFICATION_LIST_ERROR());
-    connectionError();
+    connectionError(error);
     log.debug('getList', error);
   }
 }
@@ -41,7 +45,7 @@ export function* getNextPage(): Generator {
     })) as NotificationPage;
     yield put(actions.notifications.GET_NEXT_PAGE_SUCCESS(page));
   } catch (error) {
-    connectionError();
+    connectionError(error);
     yield put(actions.notifications.GET_NEXT_PAGE_ERROR());
     log.debug('getNextPage', error);
   }
@@ -53,7 +57,7 @@ export function* readNotify(action: AppAction<number>): Generator {
     yield call([NotificationsAPI, NotificationsAPI.readNotification], id);
     yield put(actions.notifications.READ_NOTIFICATION_SUCCESS(id));
   } catch (error) {
-    Toasts.showError(NOT_MARKED_READ, 2500);
+    if (!isSignOutFailure(error)) Toasts.showError(NOT_MARKED_READ, 2500);
     log.debug('readNotify', error);
     yield put(actions.notifications.READ_NOTIFICATION_ERROR(error));
   }

@@ -299,11 +299,15 @@ describe('sign-out', () => {
     expect(Messaging.deleteToken).toHaveBeenCalled();
     expect(BaseAPI.getURL()).toBe(staging());
 
+    // The ended session sends nothing more: a request is refused before it leaves.
     server.route('GET', 'staging/user/profile', { json: { user: supervisor } });
     store.dispatch(actions.userProfile.GET_INFO_REQUEST());
-    await until(() => paths().includes('staging/user/profile'), 'profile request');
-    const request = server.requests.find((r) => r.path === 'staging/user/profile')!;
-    // "Bearer " with nothing behind it; HTTP drops the trailing space.
-    expect(request.headers.authorization).toBe('Bearer');
+    await until(() => types().includes(userProfile.GET_INFO_ERROR), 'profile refused');
+    expect(paths()).not.toContain('staging/user/profile');
+    // The next sign-in goes to staging, without a token.
+    server.requests.length = 0;
+    store.dispatch(actions.app.LOGIN_REQUEST({ email: 'a', password: 'b' }));
+    await until(() => paths().includes('staging/user/login'), 'sign-in again');
+    expect(server.requests[0].headers).not.toHaveProperty('authorization');
   });
 });
