@@ -100,6 +100,21 @@ describe('launch', () => {
     expect(Messaging.deleteToken).toHaveBeenCalled();
   });
 
+  it('with secure storage that cannot be read (a locked phone) keeps the session and push', async () => {
+    await storeSession(supervisor, '"stored-token"');
+    jest
+      .mocked(SecureStore.getItemAsync)
+      .mockRejectedValueOnce(new Error('User interaction is not allowed'));
+    await onAppLaunched(store);
+    expect(mountLogin).toHaveBeenCalledTimes(1);
+    expect(mountMain).not.toHaveBeenCalled();
+    expect(BaseAPI.getURL()).toBe(production());
+    // Nothing unregistered, nothing wiped: the next start finds the session.
+    expect(Messaging.deleteToken).not.toHaveBeenCalled();
+    expect(JSON.parse((await AsyncStorage.getItem('profile'))!)).toEqual(supervisor);
+    expect(await SecureStore.getItemAsync('token')).toBe('"stored-token"');
+  });
+
   it('restores a stored crew-member session in test mode', async () => {
     await storeSession(crewMember, '"stored-token"');
     await AsyncStorage.setItem('testMode', 'true');
