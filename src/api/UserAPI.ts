@@ -1,5 +1,6 @@
 import { log } from '@/core/log';
 import { ROLES } from '@/core/roles';
+import { hideSecrets } from '@/core/secrets';
 
 import { BaseAPI, toFormData } from './BaseAPI';
 import type { FormValue } from './formData';
@@ -83,7 +84,7 @@ class UserService extends BaseAPI {
         headers: this.headers.formData,
       });
     } catch (error) {
-      log.debug('update profile API error', error);
+      log.debug('update profile API error', hideSecrets(error, [changes.password]));
       throw error;
     }
   }
