@@ -4,11 +4,10 @@ import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
 import { BaseAPI } from '@/api/BaseAPI';
-import { ROLE_REFUSED } from '@/api/UserAPI';
 import { setLogSink, type LogLine } from '@/core/log';
 import { ROLES } from '@/core/roles';
 import { seam } from '@/core/seam';
-import { onAppLaunched, SPLASH_HIDE_MS } from '@/features/session/launch';
+import { onAppLaunched } from '@/features/session/launch';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { MAP_SCREEN, SCHEDULER_SCREEN } from '@/navigation/screenNames';
 import { Toasts } from '@/navigation/Toasts';
@@ -163,11 +162,19 @@ describe('launch', () => {
   });
 
   it('hides the splash screen within its delay even when nothing else does', async () => {
-    const hide = jest.spyOn(splash, 'hide');
-    await onAppLaunched(store);
-    expect(hide).not.toHaveBeenCalled();
-    await new Promise((r) => setTimeout(r, SPLASH_HIDE_MS + 50));
-    expect(hide).toHaveBeenCalled();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    try {
+      const hide = jest.spyOn(splash, 'hide');
+      await onAppLaunched(store);
+      hide.mockClear();
+      // Not a moment before 500 ms, and at 500 ms.
+      jest.advanceTimersByTime(499);
+      expect(hide).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(hide).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -235,7 +242,10 @@ describe('sign-in', () => {
     answerLogin({ json: { token: 'new-token', user: { ...supervisor, roles: [10] } } });
     store.dispatch(actions.app.LOGIN_REQUEST(credentials));
     await until(() => types().includes(app.LOGIN_ERROR), 'login error');
-    expect(alert).toHaveBeenCalledWith('Error', JSON.stringify(ROLE_REFUSED));
+    expect(alert).toHaveBeenCalledWith(
+      'Error',
+      '"You do not have the appropriate role to use this application"',
+    );
     expect(store.getState().app.loading).toBe(false);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(await SecureStore.getItemAsync('token')).toBeNull();
