@@ -108,6 +108,11 @@ export interface ErrorBoundaryProps {
   area: string;
   /** Leads back to the main screen from the recovery view. */
   onBack?: () => void;
+  /**
+   * Draws nothing in place of the failed children (an overlay: a recovery view over the
+   * whole app would hide what still works).
+   */
+  silent?: boolean;
   children?: ReactNode;
 }
 
@@ -144,6 +149,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   render() {
     if (!this.state.failed) return this.props.children;
+    if (this.props.silent) return null;
     return <RecoveryView onRetry={this.retry} onBack={this.props.onBack ? this.back : undefined} />;
   }
 }

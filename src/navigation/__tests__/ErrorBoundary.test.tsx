@@ -7,6 +7,7 @@ import { registerComponents } from '@/navigation/components';
 import { safeErrorMessage } from '@/navigation/ErrorBoundary';
 import { registry } from '@/navigation/registry';
 import * as names from '@/navigation/screenNames';
+import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store/actions';
 import { renderApp } from '@/test/render';
 
@@ -108,6 +109,16 @@ describe('a screen that throws while it draws', () => {
     expect(lines.find((line) => line.tag === 'render error')?.details[0]).toBe(
       names.SIDE_MENU_LEFT,
     );
+  });
+
+  it('an overlay that throws is left out; the screen under it stays', async () => {
+    registerComponents({ ...registry, [names.TOAST_OVERLAY]: BrokenScreen });
+    await signedInApp();
+    await act(() => AppNavigation.mountMainScreen(names.MY_PROFILE_SCREEN));
+    await act(async () => void Toasts.showError('Boom'));
+    await screen.findByText('(Under construction)');
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(lines.find((line) => line.tag === 'render error')?.details[0]).toBe(names.TOAST_OVERLAY);
   });
 
   it('the login root has its own boundary, without a way to a main screen', async () => {
