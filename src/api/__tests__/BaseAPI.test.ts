@@ -1,4 +1,4 @@
-import { BaseAPI, isSignOutFailure, toFormData, UNAUTHORIZED_TOAST } from '@/api/BaseAPI';
+import { BaseAPI, isSignOutFailure, toFormData } from '@/api/BaseAPI';
 import { setLogSink, type LogLine } from '@/core/log';
 import { seam } from '@/core/seam';
 import { AppNavigation } from '@/navigation/AppNavigation';
@@ -206,7 +206,7 @@ describe('sign-out on 401 and 403', () => {
     for (const result of results) {
       expect(result).toMatchObject({ reason: { status: 401, message: 'Unauthorized' } });
     }
-    expect(showError.mock.calls).toEqual([[UNAUTHORIZED_TOAST]]);
+    expect(showError.mock.calls).toEqual([['Unauthorized. You will sign out']]);
     expect(logouts(seen)).toBe(1);
     expect(server.requests.map((r) => r.headers.authorization)).toEqual(
       Array(4).fill('Bearer tok-1'),
