@@ -108,6 +108,29 @@ async function waitForMenu(app, open) {
   throw new Error(`side menu not ${open ? 'open' : 'closed'}: ${JSON.stringify(box)}`);
 }
 
+/**
+ * Waits until the side menu has held still for ten animation frames in a row: a press that
+ * the app took would have set the menu moving by then.
+ */
+async function waitForMenuAtRest(app) {
+  await app.byTestId(ids.sideMenu).evaluate(
+    (element) =>
+      new Promise((resolve) => {
+        let last = '';
+        let still = 0;
+        const step = () => {
+          const box = element.getBoundingClientRect();
+          const now = `${box.x},${box.y},${box.width},${box.height}`;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 10) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
 /** Opens the side menu with the burger of the shown screen (floating on the map, else the top bar). */
 async function openMenu(app) {
   await visible(app.byTestId(sel.mapBurger).or(app.byTestId(ids.burger)))
@@ -353,7 +376,7 @@ describe('jobs map', () => {
     assert.deepEqual(await entryState(app, 'JOB'), { title: 'Current Job', disabled: true });
     const map = await markShownScreen(app);
     await app.byTestId(sel.entry('JOB')).click({ force: true });
-    await app.page.waitForTimeout(500);
+    await waitForMenuAtRest(app);
     await waitForMenu(app, true);
     assert.ok(await map.stillShown(), 'the map stays');
 
@@ -428,7 +451,7 @@ describe('jobs map', () => {
       // Disabled entries do nothing.
       const map = await markShownScreen(app);
       await app.byTestId(sel.entry('TIMESHEETS')).click({ force: true });
-      await app.page.waitForTimeout(500);
+      await waitForMenuAtRest(app);
       await waitForMenu(app, true);
       assert.ok(await map.stillShown(), 'the map stays');
       await app.byTestId(sel.entry('MAP')).click();
