@@ -5,6 +5,8 @@ import { NotificationFilters } from '@/features/notifications/screens/Notificati
 import { NotificationsScreen } from '@/features/notifications/screens/NotificationsScreen';
 import { ScheduleDetailsScreen } from '@/features/scheduler/screens/ScheduleDetailsScreen';
 import { SchedulerScreen } from '@/features/scheduler/screens/SchedulerScreen';
+import { TimeSheetsDetailsScreen } from '@/features/timesheets/screens/TimeSheetsDetailsScreen';
+import { TimeSheetsScreen } from '@/features/timesheets/screens/TimeSheetsScreen';
 import { PlaceholderMainScreen } from '@/ui/components/PlaceholderMainScreen';
 
 import { registerComponents, type ComponentTable } from './components';
@@ -30,13 +32,13 @@ export const registry: ComponentTable = {
   [names.MESSAGES_SCREEN]: PlaceholderMainScreen,
   [names.NOTIFICATIONS_SCREEN]: NotificationsScreen,
   [names.SCHEDULER_SCREEN]: SchedulerScreen,
-  [names.TIME_SHEETS_SCREEN]: PlaceholderMainScreen,
+  [names.TIME_SHEETS_SCREEN]: TimeSheetsScreen,
   [names.REQUESTS_SCREEN]: PlaceholderMainScreen,
   [names.MY_PROFILE_SCREEN]: PlaceholderMainScreen,
   [names.SUPPORT_SCREEN]: PlaceholderMainScreen,
   [names.CHAT_SCREEN]: PlaceholderMainScreen,
   [names.SCHEDULE_DETAILS_SCREEN]: ScheduleDetailsScreen,
-  [names.TIME_SHEETS_DETAILS_SCREEN]: PlaceholderMainScreen,
+  [names.TIME_SHEETS_DETAILS_SCREEN]: TimeSheetsDetailsScreen,
   [names.WORKER_PROFILE_SCREEN]: WorkerProfileScreen,
   [names.PERSONAL_INFO_SCREEN]: PlaceholderMainScreen,
   [names.SIGNATURE_SCREEN]: PlaceholderMainScreen,

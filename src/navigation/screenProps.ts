@@ -59,6 +59,16 @@ export interface WorkerProfileParams {
   job?: unknown;
 }
 
+export interface TimeSheetsParams {
+  /** The current job's timesheets instead of the calendar. */
+  showJobTimesheets?: boolean;
+}
+
+export interface TimeSheetsDetailsParams extends RecordParams {
+  /** The screen it was opened from ("WorkerProfileScreen" closes back to it). */
+  from?: string;
+}
+
 export interface ScreenProps {
   [LOGIN_SCREEN]: NoProps;
   [TERMS_SCREEN]: NoProps;
@@ -69,8 +79,8 @@ export interface ScreenProps {
   [NOTIFICATIONS_SCREEN]: NoProps;
   [SCHEDULER_SCREEN]: NoProps;
   [SCHEDULE_DETAILS_SCREEN]: RecordParams;
-  [TIME_SHEETS_SCREEN]: { showJobTimesheets?: boolean };
-  [TIME_SHEETS_DETAILS_SCREEN]: RecordParams & { from?: string };
+  [TIME_SHEETS_SCREEN]: TimeSheetsParams;
+  [TIME_SHEETS_DETAILS_SCREEN]: TimeSheetsDetailsParams;
   [REQUESTS_SCREEN]: NoProps;
   [MY_PROFILE_SCREEN]: NoProps;
   [SUPPORT_SCREEN]: NoProps;
