@@ -28,11 +28,7 @@ const isJobsByDate = (url) => {
   return /\/jobs\/?$/.test(pathname) && searchParams.has('from_date');
 };
 
-/**
- * Signs in with the fixture's helper. Typing into the login fields by touch on web is being
- * repaired elsewhere (the fixture's `typeInto`); until then the form is filled as the other
- * browser cases fill it.
- */
+/** Signs in as a person does: the fixture taps into each field and types. */
 const signIn = (app, account) => app.signIn(account);
 
 /**
