@@ -8,7 +8,7 @@ import { Toasts } from '@/navigation/Toasts';
 import { actions, type AppAction } from '@/store/actions';
 import { scheduler } from '@/store/actionTypes';
 import { selectors } from '@/store/selectors';
-import { type FromTo, getSortedArray } from '@/ui/dates';
+import { addDays, type FromTo, getSortedArray } from '@/ui/dates';
 
 import type { DayMap, JobSummary } from './types';
 
@@ -48,6 +48,24 @@ export function* schedulerListWorker(action: AppAction<FromTo>): Generator {
   }
 }
 
+/** The longest range the server answers in one request, in days (both bounds included). */
+export const MAX_RANGE_DAYS = 366;
+
+/**
+ * The days from `from` to `to` as ranges the server accepts. A calendar scrolled through more
+ * than a year would otherwise be refused on every re-pull and never refreshed again.
+ */
+export function updateRanges(from: string, to: string): FromTo[] {
+  const ranges: FromTo[] = [];
+  let start: string | null = from;
+  while (start !== null && start <= to) {
+    const end: string = addDays(start, MAX_RANGE_DAYS - 1) ?? to;
+    ranges.push({ from: start, to: end < to ? end : to });
+    start = end < to ? addDays(end, 1) : null;
+  }
+  return ranges;
+}
+
 /** Every day held, fetched again (the calendar's 30-second re-pull and its reopening). */
 export function* updateSchedulerList(): Generator {
   const list = (yield select(selectors.scheduler.list)) as DayMap<JobSummary>;
@@ -58,8 +76,11 @@ export function* updateSchedulerList(): Generator {
     return;
   }
   try {
-    const range = { from: days[0][0], to: days[days.length - 1][0] };
-    const answer = (yield call([JobsAPI, JobsAPI.getJobsByDate], range)) as DayMap<JobSummary>;
+    const answer: DayMap<JobSummary> = {};
+    for (const range of updateRanges(days[0][0], days[days.length - 1][0])) {
+      const part = (yield call([JobsAPI, JobsAPI.getJobsByDate], range)) as DayMap<JobSummary>;
+      Object.assign(answer, part);
+    }
     yield put(actions.scheduler.UPDATE_SCHEDULER_LIST_SUCCESS(answer));
   } catch (error) {
     Toasts.showError(toastText(error), 5000);

@@ -16,6 +16,7 @@ import {
   schedulerItemPropsEqual,
   type SchedulerItemCompareProps,
 } from '../calendar';
+import { updateRanges } from '../sagas';
 import type { JobSummary } from '../types';
 
 const job = (id: number, extra: Partial<JobSummary> = {}): JobSummary => ({
@@ -88,6 +89,24 @@ describe('week ranges the calendar asks for', () => {
     ]);
     const sunday = Object.keys(buildPlaceholderWeek(new Date(2026, 2, 8, 9)));
     expect([sunday[0], sunday[6]]).toEqual(['2026-03-09', '2026-03-15']);
+  });
+});
+
+describe('ranges of a re-pull', () => {
+  it.each([
+    ['one day', '2026-03-10', '2026-03-10', [['2026-03-10', '2026-03-10']]],
+    ['exactly 366 days', '2025-01-01', '2026-01-01', [['2025-01-01', '2026-01-01']]],
+    [
+      'a leap year and a day',
+      '2028-01-01',
+      '2029-01-01',
+      [
+        ['2028-01-01', '2028-12-31'],
+        ['2029-01-01', '2029-01-01'],
+      ],
+    ],
+  ])('%s', (_name, from, to, ranges) => {
+    expect(updateRanges(from, to)).toEqual(ranges.map(([f, t]) => ({ from: f, to: t })));
   });
 });
 

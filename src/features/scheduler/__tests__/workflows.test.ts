@@ -217,6 +217,26 @@ describe('update of the days held', () => {
     expect(list()['2026-03-15']).toBe(held['2026-03-15']);
   });
 
+  it('asks for more than a year held in ranges the server accepts, and merges them all', async () => {
+    store.dispatch(
+      actions.scheduler.GET_SCHEDULER_LIST_SUCCESS({
+        '2025-01-01': [],
+        '2026-01-01': [],
+        '2026-03-01': [],
+      }),
+    );
+    server.route('GET', JOBS_BY_DATE, (req) => ({
+      json: { jobs: { [req.query.to_date]: [summary(Number(req.query.to_date.slice(5, 7)))] } },
+    }));
+    await update();
+    expect(server.requests.map((r) => r.query)).toEqual([
+      { from_date: '2025-01-01', to_date: '2026-01-01' },
+      { from_date: '2026-01-02', to_date: '2026-03-01' },
+    ]);
+    expect(list()['2026-01-01']).toEqual([summary(1)]);
+    expect(list()['2026-03-01']).toEqual([summary(3)]);
+  });
+
   it('keeps the map and shows the message for 5 s when the update fails', async () => {
     store.dispatch(actions.scheduler.GET_SCHEDULER_LIST_SUCCESS({ '2026-03-10': [summary(1)] }));
     const held = list();
