@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/app/log';
@@ -51,20 +51,11 @@ export function SignatureScreen(_props: SignatureScreenProps) {
   const [visible, setVisible] = useState(false);
   const [image, setImage] = useState('');
   const [loaded, setLoaded] = useState(false);
-  // A drawing accepted from the pad that no upload has taken yet.
+  // A drawing accepted from the pad. While the last upload failed, it is not the signature
+  // the server holds, even when an older one keeps the store's flag set.
   const [unsent, setUnsent] = useState(false);
-  const uploading = useRef(false);
 
   useEffect(() => setSaved(signatureSaved), [signatureSaved]);
-
-  useEffect(() => {
-    if (signatureSaving) {
-      uploading.current = true;
-    } else if (uploading.current) {
-      uploading.current = false;
-      if (!uploadFailed) setUnsent(false);
-    }
-  }, [signatureSaving, uploadFailed]);
 
   useEffect(() => {
     let live = true;
@@ -83,7 +74,7 @@ export function SignatureScreen(_props: SignatureScreenProps) {
     };
   }, []);
 
-  const shownSaved = saved && !unsent;
+  const shownSaved = saved && !(unsent && uploadFailed);
   const sendDisabled = image === '' || signatureSaving || shownSaved;
   const sendText = shownSaved
     ? SIGNATURE_TEXTS.saved

@@ -18,7 +18,7 @@ export const TERMS_TEXTS = {
 } as const;
 
 // iOS asks before dialling with "telprompt:"; Android opens the dialler with "tel:".
-const dialScheme = Platform.select({ ios: 'telprompt:', default: 'tel:' });
+const dialScheme = () => Platform.select({ ios: 'telprompt:', default: 'tel:' });
 
 const failureText = (error: unknown): string =>
   error instanceof Error ? error.message : typeof error === 'string' ? error : String(error);
@@ -55,7 +55,7 @@ async function callSupport(phone = config.supportPhone): Promise<void> {
     showError(TERMS_TEXTS.noCall);
     return;
   }
-  await Linking.openURL(`${dialScheme}${phone}`).catch((error: unknown) =>
+  await Linking.openURL(`${dialScheme()}${phone}`).catch((error: unknown) =>
     log.warn('terms call', error),
   );
 }
