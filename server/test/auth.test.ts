@@ -88,7 +88,7 @@ describe('every route refuses requests without a valid token of its own data set
           url: samplePath(route),
           headers,
         });
-        assert.equal(res.statusCode, 401, `${key(route)} with ${name}: ${res.body}`);
+        assert.equal(res.statusCode, 401, `${key(route)} with ${name}: ${res.body.slice(0, 200)}`);
         if (route.method !== 'HEAD') assert.deepEqual(res.json(), { error: 'Unauthorized' });
         assert.ok(route.statuses.includes(401), key(route));
       }

@@ -60,6 +60,13 @@ function checkEmail(value: string): string {
   return email;
 }
 
+/** The first bytes of every JPEG file (start of image, then a marker). */
+const JPEG_MARKER = [0xff, 0xd8, 0xff];
+
+/**
+ * The signature is the JSON text {"data": base64 JPEG, "type": "image/jpeg", "filename"}.
+ * The data must decode as base64 (line breaks allowed) to bytes that begin like a JPEG.
+ */
 function checkSignature(text: string): string {
   let value: unknown;
   try {
@@ -71,13 +78,27 @@ function checkSignature(text: string): string {
   if (
     !record ||
     typeof record !== 'object' ||
+    Array.isArray(record) ||
     typeof record.data !== 'string' ||
-    !/^[A-Za-z0-9+/\r\n]+={0,2}\s*$/.test(record.data) ||
-    (record.type !== undefined && record.type !== 'image/jpeg' && record.type !== 'image/png')
+    (record.type !== undefined && record.type !== 'image/jpeg')
   ) {
     throw refuse(
-      'signature_data must be the JSON text of {"data": base64 image, "type", "filename"}',
+      'signature_data must be the JSON text of {"data": base64 JPEG, "type": "image/jpeg", "filename"}',
     );
+  }
+  const base64 = record.data.replace(/[\r\n]/g, '');
+  const bytes = Buffer.from(base64, 'base64');
+  // Buffer skips what is not base64; a strict reading re-encodes to the same text.
+  if (
+    !base64 ||
+    base64.length % 4 !== 0 ||
+    !/^[A-Za-z0-9+/]+={0,2}$/.test(base64) ||
+    bytes.toString('base64') !== base64
+  ) {
+    throw refuse('The signature data is not base64');
+  }
+  if (bytes.length < JPEG_MARKER.length || JPEG_MARKER.some((byte, i) => bytes[i] !== byte)) {
+    throw refuse('The signature is not a JPEG image');
   }
   return text;
 }
