@@ -1,3 +1,5 @@
+// Over 400 lines on purpose: one adapter with its projection, camera and markers in one place;
+// the web map library replaces it as a whole.
 // The browser has no native map module: this layer projects positions (Web Mercator, Google's
 // zoom levels) into a plain view, places the markers and their callouts, and keeps a camera
 // that the app controls (animate, fit to coordinates) and the user can drag and zoom. It has
