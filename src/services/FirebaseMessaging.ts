@@ -7,6 +7,11 @@ import { pushMessaging, type PushMessage } from '@/platform/pushMessaging';
 class PushService {
   private unsubscribeForeground: (() => void) | undefined;
 
+  /** The id of the Android notification channel that push messages are shown on. */
+  get channelName(): string {
+    return 'default';
+  }
+
   /** Starts push handling; a second call without `unsubscribeAll` between subscribes once. */
   async init(): Promise<void> {
     try {

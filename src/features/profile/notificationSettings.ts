@@ -1,9 +1,9 @@
 import { Alert, Linking, Platform } from 'react-native';
 
-import { config } from '@/app/config';
-import { log } from '@/app/log';
-import { FirebaseMessaging } from '@/features/notifications/FirebaseMessaging';
+import { config } from '@/core/config';
+import { log } from '@/core/log';
 import { intents } from '@/platform/intents';
+import { FirebaseMessaging } from '@/services/FirebaseMessaging';
 
 export const NOTIFICATION_SETTINGS_TEXTS = {
   title: 'Notification settings',
@@ -24,10 +24,6 @@ export const INTENTS = {
   channelExtra: 'android.provider.extra.CHANNEL_ID',
 } as const;
 
-// The id of the notification channel push messages arrive on.
-const channelName = (): string =>
-  (FirebaseMessaging as unknown as { channelName?: string }).channelName ?? 'default';
-
 function sendIntent(action: string, extras: Record<string, string>): void {
   intents
     .startActivity(action, extras)
@@ -47,7 +43,7 @@ function openOnAndroid(): void {
         onPress: () =>
           sendIntent(INTENTS.channelSettings, {
             ...packageExtra,
-            [INTENTS.channelExtra]: channelName(),
+            [INTENTS.channelExtra]: FirebaseMessaging.channelName,
           }),
       },
     ],

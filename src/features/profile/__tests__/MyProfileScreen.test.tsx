@@ -2,16 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert, Linking, StyleSheet, type AlertButton } from 'react-native';
 
-import { BaseAPI } from '@/api/BaseAPI';
-import { config } from '@/app/config';
-import { log } from '@/app/log';
+import { config } from '@/core/config';
+import { log } from '@/core/log';
+import { seam } from '@/core/seam';
 import { MyProfileScreen } from '@/features/profile/screens/MyProfileScreen';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { PERSONAL_INFO_SCREEN, SIGNATURE_SCREEN, TERMS_SCREEN } from '@/navigation/screenNames';
 import { Toasts } from '@/navigation/Toasts';
 import { imageCache } from '@/platform/imageCache';
 import { intents } from '@/platform/intents';
-import { AsyncStore } from '@/storage/AsyncStore';
 import { actions } from '@/store';
 import { app } from '@/store/actionTypes';
 import { onPlatform, recordedStore, withStubApi, type RecordedStore } from '@/test/harness';
@@ -34,8 +33,7 @@ let alert: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   store = recordedStore();
-  BaseAPI.setStore(store);
-  AsyncStore.store = store;
+  seam.setStore(store);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(Toasts, 'showError').mockImplementation(() => () => {});
   jest.spyOn(Toasts, 'showSuccess').mockImplementation(() => () => {});
@@ -46,7 +44,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  AsyncStore.store = undefined;
+  seam.setStore(null);
 });
 
 async function open() {

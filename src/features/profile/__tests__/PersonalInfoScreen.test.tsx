@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
-import { BaseAPI } from '@/api/BaseAPI';
+import { seam } from '@/core/seam';
 import { FIELD_TITLES, PersonalInfoScreen } from '@/features/profile/screens/PersonalInfoScreen';
 import { Toasts } from '@/navigation/Toasts';
-import { AsyncStore } from '@/storage/AsyncStore';
 import { actions } from '@/store';
 import { userProfile } from '@/store/actionTypes';
 import { recordedStore, until, withStubApi, type RecordedStore } from '@/test/harness';
@@ -39,8 +38,7 @@ let toasts: { kind: string; text?: string; duration?: number }[];
 beforeEach(async () => {
   await AsyncStorage.clear();
   store = recordedStore();
-  BaseAPI.setStore(store);
-  AsyncStore.store = store;
+  seam.setStore(store);
   toasts = [];
   for (const kind of ['showError', 'showSuccess', 'showInfo'] as const) {
     jest.spyOn(Toasts, kind).mockImplementation((text?: string, duration?: number) => {
@@ -52,7 +50,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  AsyncStore.store = undefined;
+  seam.setStore(null);
 });
 
 async function open(profile: Record<string, unknown> = stored) {

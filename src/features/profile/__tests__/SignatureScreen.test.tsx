@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { BaseAPI } from '@/api/BaseAPI';
+import { seam } from '@/core/seam';
 import { SignatureScreen } from '@/features/profile/screens/SignatureScreen';
 import { Toasts } from '@/navigation/Toasts';
 import { AsyncStore } from '@/storage/AsyncStore';
@@ -27,8 +27,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   webview.reset();
   store = recordedStore();
-  BaseAPI.setStore(store);
-  AsyncStore.store = store;
+  seam.setStore(store);
   toasts = [];
   for (const kind of ['showError', 'showSuccess', 'showInfo'] as const) {
     jest.spyOn(Toasts, kind).mockImplementation((text?: string, _duration?: number) => {
@@ -40,7 +39,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  AsyncStore.store = undefined;
+  seam.setStore(null);
 });
 
 async function open({ stored, saved }: { stored?: string; saved?: boolean } = {}) {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Path } from 'react-native-svg';
 
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 import { OwnPageView } from '@/platform/ownPageView';
 import type { OwnPageHandle } from '@/platform/webPage.types';
 import { fontStyles } from '@/ui/fonts';

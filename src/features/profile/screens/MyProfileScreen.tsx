@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { disableBackButton, mergeOptionSets, type ScreenOptions } from '@/navigation/options';
 import { PERSONAL_INFO_SCREEN, SIGNATURE_SCREEN, TERMS_SCREEN } from '@/navigation/screenNames';

@@ -2,8 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { log } from '@/app/log';
-import { ModalLoading } from '@/navigation/ModalLoading';
+import { log } from '@/core/log';
 import {
   backButtonOptions,
   disableBackButton,
@@ -11,8 +10,9 @@ import {
   type ScreenOptions,
 } from '@/navigation/options';
 import { AsyncStore } from '@/storage/AsyncStore';
-import { actions, selectors, useAppDispatch, useAppSelector, type RootState } from '@/store';
+import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { DefaultButton } from '@/ui/components/DefaultButton';
+import { ModalLoading } from '@/ui/components/ModalLoading';
 import { fontStyles } from '@/ui/fonts';
 import { Theme } from '@/ui/theme';
 
@@ -29,9 +29,6 @@ export const SIGNATURE_TEXTS = {
   saved: 'Saved',
 } as const;
 
-const signatureFailed = (s: RootState) =>
-  Boolean((s.profile.loaders as { signature_failed?: boolean }).signature_failed);
-
 export interface SignatureScreenProps {
   componentId?: string;
 }
@@ -45,7 +42,7 @@ export function SignatureScreen(_props: SignatureScreenProps) {
   const dispatch = useAppDispatch();
   const signatureSaving = useAppSelector(selectors.profile.signature_saving);
   const signatureSaved = useAppSelector(selectors.profile.signature_saved);
-  const uploadFailed = useAppSelector(signatureFailed);
+  const uploadFailed = useAppSelector(selectors.profile.signature_failed);
 
   const [saved, setSaved] = useState(signatureSaved);
   const [visible, setVisible] = useState(false);

@@ -1,7 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
-import { config } from '@/app/config';
+import { config } from '@/core/config';
 import { TermsScreen } from '@/features/terms/screens/TermsScreen';
 import { isAllowedTermsPage, termsNavigation } from '@/features/terms/termsLinks';
 import { onPlatform } from '@/test/harness';

@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 import { Alert, Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { config } from '@/app/config';
-import { log } from '@/app/log';
+import { config } from '@/core/config';
+import { log } from '@/core/log';
 import { backButtonOptions, mergeOptionSets, type ScreenOptions } from '@/navigation/options';
 import { OutsidePageView } from '@/platform/outsidePageView';
 import { Call, Email } from '@/ui/icons';
