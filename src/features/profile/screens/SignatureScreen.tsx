@@ -103,7 +103,7 @@ export function SignatureScreen(_props: SignatureScreenProps) {
             <Image
               source={{ uri: image }}
               contentFit="contain"
-              style={styles.fill}
+              style={styles.image}
               accessibilityLabel="Current signature"
               testID="signature-image"
             />
@@ -153,6 +153,7 @@ SignatureScreen.options = mergeOptionSets(
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  image: { flex: 1, alignSelf: 'stretch' },
   collapsed: { flexGrow: 0, height: 0 },
   content: { padding: 16 },
   frame: {
