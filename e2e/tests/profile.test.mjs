@@ -146,9 +146,9 @@ describe('profile', () => {
       await page.getByText('Timesheets and signatures').waitFor();
       // Last: a headless browser takes no more input once it has been sent to "mailto:".
       // The browser opens it in a window of its own: watch every page of the context.
-    const mail = app.context.waitForEvent('request', {
-      predicate: (request) => request.url().startsWith('mailto:'),
-    });
+      const mail = app.context.waitForEvent('request', {
+        predicate: (request) => request.url().startsWith('mailto:'),
+      });
       await button(app, 'Mail').click();
       assert.equal((await mail).url(), `mailto:${SUPPORT_EMAIL}`);
       assert.deepEqual(
