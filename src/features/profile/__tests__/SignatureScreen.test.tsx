@@ -3,6 +3,8 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { seam } from '@/core/seam';
 import { SignatureScreen } from '@/features/profile/screens/SignatureScreen';
+import { toStackOptions } from '@/navigation/navigatorOptions';
+import { defaultOptions, mergeOptionSets } from '@/navigation/options';
 import { Toasts } from '@/navigation/Toasts';
 import { AsyncStore } from '@/storage/AsyncStore';
 import { actions } from '@/store';
@@ -83,6 +85,16 @@ async function drawAndAccept(user: ReturnType<typeof userEvent.setup>, answer = 
 }
 
 describe('signature screen', () => {
+  it('is titled "Create signature", with the back button only, locked to portrait', () => {
+    const options = toStackOptions(mergeOptionSets(defaultOptions(), SignatureScreen.options));
+    expect(options).toMatchObject({ title: 'Create signature', orientation: 'portrait' });
+    expect(SignatureScreen.options.topBar).toMatchObject({
+      leftButtons: [expect.objectContaining({ id: 'BackButton' })],
+      rightButtons: [],
+      backButton: { visible: false },
+    });
+  });
+
   it.each([
     [
       'a first-time user',

@@ -146,7 +146,7 @@ export function SignatureScreen(_props: SignatureScreenProps) {
 }
 
 SignatureScreen.options = mergeOptionSets(
-  { topBar: { title: { text: 'Create signature' } } },
+  { topBar: { title: { text: 'Create signature' } }, layout: { orientation: ['portrait'] } },
   backButtonOptions(),
   disableBackButton,
 ) satisfies ScreenOptions;
