@@ -108,6 +108,14 @@ describe('profile', () => {
     await button(app, 'Save').click();
     await button(app, 'Close').waitFor();
 
+    // Only the pad's own frame is listened to: an image posted by anyone else is not taken.
+    await app.page.evaluate(() =>
+      window.postMessage('data:image/jpeg;base64,/9j/2wBDAAMCAgI=', '*'),
+    );
+    await app.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await button(app, 'Close').waitFor();
+    assert.equal(await app.page.getByRole('img', { name: 'Current signature' }).count(), 0);
+
     const frame = app.page.locator('iframe[title="Signature pad"]');
     const box = await frame.boundingBox();
     assert.ok(box && box.width > 300 && box.height > 600, JSON.stringify(box));
