@@ -138,13 +138,16 @@ async function entryTitles(app) {
 }
 
 /**
- * Marks the screen shown now (the jobs map or a placeholder) in the page; `stillShown` then
+ * Marks the screen shown now (the jobs map, my profile or a placeholder) in the page; `stillShown` then
  * tells whether that very screen is still mounted and shown, or has been replaced.
  */
 async function markShownScreen(app) {
   const token = `shown-${Date.now()}-${Math.random().toString(36).slice(2)}`;
   const screen = visible(
-    app.byTestId(ids.mapScreen).or(app.page.getByText(UNDER_CONSTRUCTION, { exact: true })),
+    app
+      .byTestId(ids.mapScreen)
+      .or(app.byTestId('MyProfileScreen'))
+      .or(app.page.getByText(UNDER_CONSTRUCTION, { exact: true })),
   ).first();
   await screen.evaluate((element, value) => element.setAttribute('data-e2e-mark', value), token);
   return {
@@ -155,6 +158,13 @@ async function markShownScreen(app) {
 
 async function expectPlaceholder(app) {
   await visible(app.page.getByText(UNDER_CONSTRUCTION, { exact: true }))
+    .first()
+    .waitFor();
+  await app.byTestId(ids.mapScreen).waitFor({ state: 'detached' });
+}
+
+async function expectMyProfile(app) {
+  await visible(app.page.getByRole('button', { name: 'Personal information', exact: true }))
     .first()
     .waitFor();
   await app.byTestId(ids.mapScreen).waitFor({ state: 'detached' });
@@ -357,7 +367,7 @@ describe('jobs map', () => {
     await switchTo(app, 'SCHEDULER', expectPlaceholder);
     await switchTo(app, 'TIMESHEETS', expectPlaceholder);
     await switchTo(app, 'MAP', expectJobsMap);
-    const profile = await switchTo(app, 'profile', expectPlaceholder);
+    const profile = await switchTo(app, 'profile', expectMyProfile);
 
     // "Notifications" pushes the list over the profile with the app's back button and no
     // side menu; "Back" pops it and the profile screen is shown again, as it was.

@@ -47,7 +47,7 @@ export function MyProfileScreen({ componentId }: MyProfileScreenProps) {
   const signatureState = signatureSaved ? PROFILE_ROWS.added : PROFILE_ROWS.notAdded;
 
   return (
-    <SafeView style={[styles.fill, { backgroundColor: common.white }]}>
+    <SafeView testID="MyProfileScreen" style={[styles.fill, { backgroundColor: common.white }]}>
       <ScrollView contentContainerStyle={styles.content}>
         <UserAvatar />
         <UserNameInfo infoType="phone" />
