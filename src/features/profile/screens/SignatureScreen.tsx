@@ -52,7 +52,12 @@ export function SignatureScreen(_props: SignatureScreenProps) {
   // the server holds, even when an older one keeps the store's flag set.
   const [unsent, setUnsent] = useState(false);
 
-  useEffect(() => setSaved(signatureSaved), [signatureSaved]);
+  // The saved flag follows every change of the store's flag (and is cleared by a new drawing).
+  const [followed, setFollowed] = useState(signatureSaved);
+  if (followed !== signatureSaved) {
+    setFollowed(signatureSaved);
+    setSaved(signatureSaved);
+  }
 
   useEffect(() => {
     let live = true;

@@ -8,7 +8,12 @@ import { onPlatform } from '@/test/harness';
 import { renderWithStore } from '@/test/render';
 
 const webview = jest.requireMock('react-native-webview').__mock as {
-  last: { props: Record<string, any> };
+  last: {
+    props: {
+      source: unknown;
+      onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
+    };
+  };
   reset(): void;
 };
 
