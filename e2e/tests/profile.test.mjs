@@ -166,12 +166,19 @@ describe('profile', () => {
     },
   );
 
-  appTest('"Logout" returns to the login screen, and a reload stays there', async (app) => {
-    await openMyProfile(app);
-    await button(app, 'Logout').click();
-    await app.waitForLoginScreen();
-    await app.reload();
-    await app.waitForLoginScreen();
-    assert.equal(await app.byTestId(ids.burger).count(), 0);
-  });
+  appTest(
+    '"Edit Notifications" points to the browser; "Logout" returns to the login screen, and a reload stays there',
+    async (app) => {
+      await openMyProfile(app);
+      // In a browser the notification settings are the browser's: the app says where they are.
+      await button(app, 'Edit Notifications').click();
+      await app.waitForAlert('Notification settings', 'site settings');
+      await app.pressAlertButton('OK');
+      await button(app, 'Logout').click();
+      await app.waitForLoginScreen();
+      await app.reload();
+      await app.waitForLoginScreen();
+      assert.equal(await app.byTestId(ids.burger).count(), 0);
+    },
+  );
 });
