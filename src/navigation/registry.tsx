@@ -1,6 +1,8 @@
 import { MapScreen } from '@/features/jobs/screens/MapScreen';
 import { ChatScreen } from '@/features/messages/screens/ChatScreen';
 import { MessagesScreen } from '@/features/messages/screens/MessagesScreen';
+import { NotificationFilters } from '@/features/notifications/screens/NotificationFilters';
+import { NotificationsScreen } from '@/features/notifications/screens/NotificationsScreen';
 import { MyProfileScreen } from '@/features/profile/screens/MyProfileScreen';
 import { PersonalInfoScreen } from '@/features/profile/screens/PersonalInfoScreen';
 import { SignatureScreen } from '@/features/profile/screens/SignatureScreen';
@@ -8,7 +10,7 @@ import { TermsScreen } from '@/features/terms/screens/TermsScreen';
 import { PlaceholderMainScreen } from '@/ui/components/PlaceholderMainScreen';
 
 import { registerComponents, type ComponentTable } from './components';
-import { FullScreenLogo, NotificationFilters, ToastOverlay } from './overlays';
+import { FullScreenLogo, ToastOverlay } from './overlays';
 import * as names from './screenNames';
 import { SideMenuLeft } from './sideMenu/SideMenuLeft';
 import { BackButton } from './topBar/BackButton';
@@ -28,7 +30,7 @@ export const registry: ComponentTable = {
   [names.CURRENT_JOB_SCREEN]: PlaceholderMainScreen,
   [names.MAP_SCREEN]: MapScreen,
   [names.MESSAGES_SCREEN]: MessagesScreen,
-  [names.NOTIFICATIONS_SCREEN]: PlaceholderMainScreen,
+  [names.NOTIFICATIONS_SCREEN]: NotificationsScreen,
   [names.SCHEDULER_SCREEN]: PlaceholderMainScreen,
   [names.TIME_SHEETS_SCREEN]: PlaceholderMainScreen,
   [names.REQUESTS_SCREEN]: PlaceholderMainScreen,

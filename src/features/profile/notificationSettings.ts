@@ -3,7 +3,7 @@ import { Alert, Linking, Platform } from 'react-native';
 import { config } from '@/core/config';
 import { log } from '@/core/log';
 import { intents } from '@/platform/intents';
-import { FirebaseMessaging } from '@/services/FirebaseMessaging';
+import { CHANNEL_NAME, FirebaseMessaging } from '@/services/FirebaseMessaging';
 
 export const NOTIFICATION_SETTINGS_TEXTS = {
   title: 'Notification settings',
@@ -43,7 +43,8 @@ function openOnAndroid(): void {
         onPress: () =>
           sendIntent(INTENTS.channelSettings, {
             ...packageExtra,
-            [INTENTS.channelExtra]: FirebaseMessaging.channelName,
+            // Before push messaging has set the channel up, its id is still its name.
+            [INTENTS.channelExtra]: FirebaseMessaging.channelName ?? CHANNEL_NAME,
           }),
       },
     ],
