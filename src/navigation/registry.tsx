@@ -7,6 +7,8 @@ import { MyProfileScreen } from '@/features/profile/screens/MyProfileScreen';
 import { PersonalInfoScreen } from '@/features/profile/screens/PersonalInfoScreen';
 import { SignatureScreen } from '@/features/profile/screens/SignatureScreen';
 import { TermsScreen } from '@/features/terms/screens/TermsScreen';
+import { TimeSheetsDetailsScreen } from '@/features/timesheets/screens/TimeSheetsDetailsScreen';
+import { TimeSheetsScreen } from '@/features/timesheets/screens/TimeSheetsScreen';
 import { PlaceholderMainScreen } from '@/ui/components/PlaceholderMainScreen';
 
 import { registerComponents, type ComponentTable } from './components';
@@ -32,13 +34,13 @@ export const registry: ComponentTable = {
   [names.MESSAGES_SCREEN]: MessagesScreen,
   [names.NOTIFICATIONS_SCREEN]: NotificationsScreen,
   [names.SCHEDULER_SCREEN]: PlaceholderMainScreen,
-  [names.TIME_SHEETS_SCREEN]: PlaceholderMainScreen,
+  [names.TIME_SHEETS_SCREEN]: TimeSheetsScreen,
   [names.REQUESTS_SCREEN]: PlaceholderMainScreen,
   [names.MY_PROFILE_SCREEN]: MyProfileScreen,
   [names.SUPPORT_SCREEN]: PlaceholderMainScreen,
   [names.CHAT_SCREEN]: ChatScreen,
   [names.SCHEDULE_DETAILS_SCREEN]: PlaceholderMainScreen,
-  [names.TIME_SHEETS_DETAILS_SCREEN]: PlaceholderMainScreen,
+  [names.TIME_SHEETS_DETAILS_SCREEN]: TimeSheetsDetailsScreen,
   [names.WORKER_PROFILE_SCREEN]: PlaceholderMainScreen,
   [names.PERSONAL_INFO_SCREEN]: PersonalInfoScreen,
   [names.SIGNATURE_SCREEN]: SignatureScreen,

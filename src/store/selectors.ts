@@ -68,6 +68,7 @@ export const selectors = {
     selected: (s: RootState) => s.timeSheets.selected,
     timesheetLoad: (s: RootState) => s.timeSheets.loaders.timesheet,
     listLoad: (s: RootState) => s.timeSheets.loaders.list,
+    edit: (s: RootState) => s.timeSheets.edit,
   },
   scheduler: {
     list: (s: RootState) => s.scheduler.list,
