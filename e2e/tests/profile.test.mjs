@@ -13,19 +13,6 @@ const SUPPORT_EMAIL = process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@vardentr
 
 const button = (app, name) => app.page.getByRole('button', { name, exact: true });
 
-/** Types as a person does: a click into the field, then the keyboard. */
-async function typeInto(app, locator, text) {
-  await locator.click();
-  await app.page.keyboard.type(text);
-}
-
-/** Empties a field with the keyboard. */
-async function clearField(app, locator) {
-  await locator.click();
-  await app.page.keyboard.press('ControlOrMeta+A');
-  await app.page.keyboard.press('Backspace');
-}
-
 /** What the server holds for the account now, read with a session of its own. */
 async function serverProfile() {
   const { apiURL } = await environment();
@@ -67,19 +54,21 @@ describe('profile', () => {
       assert.equal(await phone.inputValue(), '718 555 0177');
       await app.expectText('Departments: Queens Traffic Control', { exact: true });
 
-      await clearField(app, phone);
-      await typeInto(app, phone, '(646) 555-01');
+      await app.typeInto(phone, '(646) 555-01');
       assert.equal(await phone.inputValue(), '646 555 01');
       await phone.blur();
       await app.expectText('Phone number is invalid');
       const confirm = button(app, 'Confirm Changes');
       assert.equal(await confirm.getAttribute('aria-disabled'), 'true');
-      await typeInto(app, phone, '00');
+      // More digits typed at the end of the field.
+      await phone.click();
+      await app.page.keyboard.press('End');
+      await app.page.keyboard.type('00');
       assert.equal(await phone.inputValue(), '646 555 0100');
 
       // Without a stored number the field may stay empty; this user enters one.
       const employee = field(app, 'Employee number');
-      await typeInto(app, employee, 'E-2201');
+      await app.typeInto(employee, 'E-2201');
       await confirm.click();
       await app.expectText('Personal info updated!');
       await app.expectText('Employee number updated!');
