@@ -162,7 +162,7 @@ async function entryTitles(app) {
 }
 
 /**
- * Marks the screen shown now (the jobs map or a placeholder) in the page; `stillShown` then
+ * Marks the screen shown now (the jobs map, my profile or a placeholder) in the page; `stillShown` then
  * tells whether that very screen is still mounted and shown, or has been replaced.
  */
 async function markShownScreen(app) {
@@ -171,6 +171,7 @@ async function markShownScreen(app) {
     app
       .byTestId(ids.mapScreen)
       .or(app.byTestId('CurrentJobScreen'))
+      .or(app.byTestId('MyProfileScreen'))
       .or(app.page.getByText(UNDER_CONSTRUCTION, { exact: true }))
       .or(app.byTestId(SCHEDULER_SCREEN))
       .or(app.byTestId('TimeSheetsScreen')),
@@ -196,6 +197,13 @@ async function expectPlaceholder(app) {
 
 async function expectScheduler(app) {
   await visible(app.byTestId(SCHEDULER_SCREEN)).waitFor();
+  await app.byTestId(ids.mapScreen).waitFor({ state: 'detached' });
+}
+
+async function expectMyProfile(app) {
+  await visible(app.page.getByRole('button', { name: 'Personal information', exact: true }))
+    .first()
+    .waitFor();
   await app.byTestId(ids.mapScreen).waitFor({ state: 'detached' });
 }
 
@@ -401,7 +409,7 @@ describe('jobs map', () => {
     await switchTo(app, 'SCHEDULER', expectScheduler);
     await switchTo(app, 'TIMESHEETS', expectTimesheets);
     await switchTo(app, 'MAP', expectJobsMap);
-    const profile = await switchTo(app, 'profile', expectPlaceholder);
+    const profile = await switchTo(app, 'profile', expectMyProfile);
 
     // "Notifications" pushes the list over the profile with the app's back button and no
     // side menu; "Back" pops it and the profile screen is shown again, as it was.
@@ -504,7 +512,7 @@ describe('jobs map', () => {
       assert.equal((await app.byTestId(sel.entryBadge).innerText()).trim(), String(unread));
       await closeMenu(app);
       // My Profile keeps the default bell (the scheduler shows none).
-      await switchTo(app, 'profile', expectPlaceholder);
+      await switchTo(app, 'profile', expectMyProfile);
 
       const bell = visible(app.byTestId(sel.bell));
       await bell.waitFor();

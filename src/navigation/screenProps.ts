@@ -49,6 +49,12 @@ export interface RecordParams {
   id: number | string;
 }
 
+/** A sample conversation of the messages screen. */
+export interface ChatParams {
+  id: number | string;
+  name: string;
+}
+
 export interface WorkerProfileParams {
   /** The screen it was opened from ("CurrentJobScreen" when absent). */
   from?: string;
@@ -75,7 +81,7 @@ export interface ScreenProps {
   [MAP_SCREEN]: MapScreenParams;
   [CURRENT_JOB_SCREEN]: NoProps;
   [MESSAGES_SCREEN]: NoProps;
-  [CHAT_SCREEN]: NoProps;
+  [CHAT_SCREEN]: ChatParams;
   [NOTIFICATIONS_SCREEN]: NoProps;
   [SCHEDULER_SCREEN]: NoProps;
   [SCHEDULE_DETAILS_SCREEN]: RecordParams;

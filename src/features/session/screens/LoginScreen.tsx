@@ -21,12 +21,11 @@ import { AsyncStore } from '@/storage/AsyncStore';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { DefaultButton } from '@/ui/components/DefaultButton';
 import { Input } from '@/ui/components/Input';
+import { ModalLoading } from '@/ui/components/ModalLoading';
 import { fontStyles } from '@/ui/fonts';
 import { Lock, User } from '@/ui/icons';
 import { Theme } from '@/ui/theme';
 import { validation } from '@/ui/validation';
-
-import { ModalLoading } from '../components/ModalLoading';
 
 export interface LoginScreenProps {
   componentId?: string;
