@@ -56,15 +56,18 @@ export function WorkerMap({ jobType = 0, jobId = 0, jobWorker }: WorkerMapProps)
   const loading = useAppSelector(selectors.jobWorker.loading) as boolean;
   const user = useAppSelector(selectors.location.user);
 
-  const [camera, setCamera] = useState<Camera>(cameraDefaults);
+  const empty = !record || record.id === EMPTY_ID || record.id === undefined;
+  const workerPoint = empty ? null : knownPosition(record?.worker?.lat, record?.worker?.lon);
+  const jobPoint = empty ? null : knownPosition(record?.location?.lat, record?.location?.lng);
+
+  // The map starts at the job location, where each new record moves it again.
+  const [camera, setCamera] = useState<Camera>(() =>
+    jobPoint ? { ...cameraDefaults, center: jobPoint } : cameraDefaults,
+  );
   const [centred, setCentred] = useState(false);
   const [tracking, setTracking] = useState(false);
   const mapRef = useRef<MapViewHandle>(null);
   const workerMarker = useRef<MarkerHandle | null>(null);
-
-  const empty = !record || record.id === EMPTY_ID || record.id === undefined;
-  const workerPoint = empty ? null : knownPosition(record?.worker?.lat, record?.worker?.lon);
-  const jobPoint = empty ? null : knownPosition(record?.location?.lat, record?.location?.lng);
 
   // The shift asked for is the one the map opened with: after a failed fetch the held record
   // is the empty one, whose id would ask the server for a worker that does not exist.
