@@ -111,7 +111,8 @@ function watchContract(context, origin, routes) {
   };
   context.on('request', (request) => {
     const found = routeOf(request);
-    if (found && !found.route) faults.push(`unknown endpoint ${request.method()} ${found.url.pathname}`);
+    if (found && !found.route)
+      faults.push(`unknown endpoint ${request.method()} ${found.url.pathname}`);
   });
   context.on('response', (response) => {
     const request = response.request();
@@ -134,9 +135,7 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
   const button = (name, scope = page) => scope.getByRole('button', { name, exact: true });
   const shownButton = (name) => visible(button(name)).first();
   const see = (text, { exact = true } = {}) =>
-    visible(page.getByText(text, { exact }))
-      .first()
-      .waitFor();
+    visible(page.getByText(text, { exact })).first().waitFor();
   const sideMenu = page.getByTestId('SideMenuLeft');
   const shot = async (name) => {
     await fs.mkdir(ARTIFACTS, { recursive: true });
@@ -150,14 +149,11 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
 
   /** Waits until the side menu lies still, open (left edge at 0) or closed (out of the window). */
   const menuAt = (open) =>
-    page.waitForFunction(
-      (wantOpen) => {
-        const box = document.querySelector('[data-testid="SideMenuLeft"]')?.getBoundingClientRect();
-        if (!box) return false;
-        return wantOpen ? Math.abs(box.x) < 0.5 : box.x + box.width <= 0.5;
-      },
-      open,
-    );
+    page.waitForFunction((wantOpen) => {
+      const box = document.querySelector('[data-testid="SideMenuLeft"]')?.getBoundingClientRect();
+      if (!box) return false;
+      return wantOpen ? Math.abs(box.x) < 0.5 : box.x + box.width <= 0.5;
+    }, open);
   const openMenu = async () => {
     await shownButton('Open menu').click();
     await menuAt(true);
@@ -175,8 +171,9 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
     const text = await menuEntry('Notifications').innerText();
     return Number(/(\d+)/.exec(text)?.[1] ?? 0);
   };
-  /** The count of the bell (its name: "Notifications, N unread"). */
-  const bell = () => visible(page.getByRole('button', { name: /^Notifications(, \d+ unread)?$/ })).first();
+  /** The bell of the top bar, named with its count ("Notifications, N unread"). */
+  const bell = () =>
+    visible(page.getByRole('button', { name: /^Notifications, \d+ unread$/ })).first();
   const bellCount = async () => {
     const name = (await bell().getAttribute('aria-label')) ?? '';
     return Number(/, (\d+) unread/.exec(name)?.[1] ?? 0);
@@ -208,7 +205,10 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
 
   // 2. The jobs around, a job's details, "Confirm Job": the current job.
   const around = (await (await jobsAround).json()).jobs;
-  assert.ok(around.some((job) => job.id === JOB.id), 'the seeded current job is around');
+  assert.ok(
+    around.some((job) => job.id === JOB.id),
+    'the seeded current job is around',
+  );
   const card = visible(page.getByRole('button', { name: new RegExp(`${JOB.name}\\b`) })).first();
   await card.waitFor();
   await see('Jobs List');
@@ -263,7 +263,9 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
   );
   await reached('04-employee-number-alert');
   await app.pressAlertButton('Open Profile Settings');
-  const employeeNumber = visible(page.getByRole('textbox', { name: 'Employee number', exact: true }));
+  const employeeNumber = visible(
+    page.getByRole('textbox', { name: 'Employee number', exact: true }),
+  );
   await employeeNumber.waitFor();
   await reached('04-personal-info');
   await app.typeInto(employeeNumber, EMPLOYEE_NUMBER);
@@ -286,7 +288,10 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
     return response;
   };
   assert.equal((await approve()).status(), 422);
-  await app.waitForAlert('Error', 'Please save your signature in the app before approving timesheets');
+  await app.waitForAlert(
+    'Error',
+    'Please save your signature in the app before approving timesheets',
+  );
   await reached('05-signature-refusal');
   await app.pressAlertButton('Open Signature');
   await app.drawnAlert().first().waitFor({ state: 'detached' });
@@ -321,13 +326,17 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
   assert.equal((await approve()).status(), 200);
   await see('Approved');
   await reached('06-approved');
-  await visible(page.getByRole('button', { name: 'Approve Timesheet' })).waitFor({ state: 'detached' });
+  await visible(page.getByRole('button', { name: 'Approve Timesheet' })).waitFor({
+    state: 'detached',
+  });
   await shownButton('Back').click();
   const approvedCard = sheetCard(TO_APPROVE.worker);
   await approvedCard.waitFor();
   await page.waitForFunction(
     ([id, colour]) => {
-      const chip = document.querySelector(`[data-testid="sheet-item-${id}"] [data-testid="sheet-item-chip"]`);
+      const chip = document.querySelector(
+        `[data-testid="sheet-item-${id}"] [data-testid="sheet-item-chip"]`,
+      );
       return chip && getComputedStyle(chip).backgroundColor === colour;
     },
     [TO_APPROVE.id, APPROVED_CHIP],
@@ -370,9 +379,7 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
   const message = await app.waitForAlert('Edit time', 'the finish time will be set to');
   assert.ok(message.includes(fieldText(cap)), message);
   await reached('07-edit-confirmation');
-  const edited = page.waitForResponse((r) =>
-    /\/edit-time\/?$/.test(new URL(r.url()).pathname),
-  );
+  const edited = page.waitForResponse((r) => /\/edit-time\/?$/.test(new URL(r.url()).pathname));
   await app.pressAlertButton('Yes');
   assert.equal((await edited).status(), 200);
   await page.getByText('Edit Working Time').waitFor({ state: 'detached' });
@@ -387,7 +394,9 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
 
   // 8. The scheduler; a job of tomorrow; "Set as current job"; the side menu names it.
   await choose('Schedule');
-  const scheduled = visible(page.getByRole('button', { name: new RegExp(`#${TOMORROW_JOB.id}\\b`) })).first();
+  const scheduled = visible(
+    page.getByRole('button', { name: new RegExp(`#${TOMORROW_JOB.id}\\b`) }),
+  ).first();
   await scheduled.waitFor();
   await reached('08-scheduler');
   await scheduled.click();
@@ -455,8 +464,8 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
 
   await bell().click();
   await toReadCard.waitFor();
-  const marked = page.waitForResponse(
-    (r) => new URL(r.url()).pathname.endsWith(`/notifications/${toRead.id}`),
+  const marked = page.waitForResponse((r) =>
+    new URL(r.url()).pathname.endsWith(`/notifications/${toRead.id}`),
   );
   await button('Mark as read', toReadCard).click();
   const markAnswer = await marked;
@@ -474,23 +483,21 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
   await app.reload();
   await app.waitForMainRoot();
   const reloaded = await (await firstPage).json();
-  assert.equal(
-    await page.getByTestId('login-email').count(),
-    0,
-    'the session survives the reload',
-  );
+  assert.equal(await page.getByTestId('login-email').count(), 0, 'the session survives the reload');
   const afterReload = reloaded.results.filter((n) => !n.read).length;
   const again = reloaded.results.find((n) => n.id === toRead.id);
   if (again) assert.equal(again.read, 1, 'the server keeps it read');
   await openMenu();
-  await userBlock().getByText(`Current job: #${TOMORROW_JOB.id}`, { exact: true }).waitFor();
+  // The current job is held in memory only: a new launch starts without one.
+  await userBlock().getByText('No current job selected', { exact: true }).waitFor();
   assert.equal(await menuBadge(), afterReload);
   await userBlock().click();
   await menuAt(false);
   await bell().waitFor();
   assert.equal(await bellCount(), afterReload);
   await reached('10-reloaded');
-  await bell().click();
+  // The list opened from the menu has the filters ("More"); opened from the bell it has none.
+  await choose('Notifications');
   await list.waitFor();
   await shownButton('More').click();
   await filters.getByRole('radio', { name: 'Read', exact: true }).click();
