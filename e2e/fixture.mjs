@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 import { rmSync } from 'node:fs';
 import fs from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
@@ -94,6 +95,21 @@ export const ids = {
 
 const DEFAULT_TIMEOUT = 15000;
 
+const require = createRequire(import.meta.url);
+let axeSource;
+
+/** axe-core's own bundle, injected into the page as it is (no network). */
+async function axeScript() {
+  if (!axeSource) {
+    const file = path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js');
+    axeSource = await fs.readFile(file, 'utf8');
+  }
+  return axeSource;
+}
+
+/** Impacts of an accessibility violation that fail a case. */
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
 let environmentPromise;
 let ownEnvironment;
 
@@ -159,12 +175,17 @@ export class AppSession {
     });
   }
 
-  static async open(env) {
+  /**
+   * `colorScheme` "dark" opens the app as on a device in dark mode; `geolocation` false gives
+   * a context whose position permission is not granted (the browser refuses the prompt).
+   */
+  static async open(env, { colorScheme = 'light', geolocation = true } = {}) {
     const context = await env.browser.newContext({
       geolocation: DEMO_POSITION,
-      permissions: ['geolocation'],
+      permissions: geolocation ? ['geolocation'] : [],
       viewport: { width: 412, height: 860 },
       locale: 'en-US',
+      colorScheme,
     });
     context.setDefaultTimeout(DEFAULT_TIMEOUT);
     const page = await context.newPage();
@@ -283,6 +304,37 @@ export class AppSession {
     return this.page.locator(`[role="alert"], [role="alertdialog"], [data-testid="${ids.alert}"]`);
   }
 
+  /**
+   * Runs axe-core on the page as it is now and fails, listing rule, impact and element, on
+   * any violation of impact "serious" or "critical". Resolves to all violations found.
+   */
+  async checkA11y(label) {
+    const present = await this.page.evaluate(() => typeof window.axe?.run === 'function');
+    if (!present) await this.page.addScriptTag({ content: await axeScript() });
+    const violations = await this.page.evaluate(async () => {
+      const result = await window.axe.run(document, { resultTypes: ['violations'] });
+      return result.violations.map((violation) => ({
+        id: violation.id,
+        impact: violation.impact,
+        help: violation.help,
+        nodes: violation.nodes.map((node) => ({
+          impact: node.impact ?? violation.impact,
+          target: node.target.join(' '),
+          summary: node.failureSummary ?? '',
+        })),
+      }));
+    });
+    const failing = violations.flatMap((violation) =>
+      violation.nodes
+        .filter((node) => FAILING_IMPACTS.has(node.impact))
+        .map((node) => `${violation.id} (${node.impact}) at ${node.target}: ${violation.help}`),
+    );
+    if (failing.length > 0) {
+      throw new Error(`accessibility of ${label}:\n  ${failing.join('\n  ')}`);
+    }
+    return violations;
+  }
+
   /** Keeps a screenshot and the page's errors in e2e/artifacts/. */
   async keepArtifacts(name) {
     await fs.mkdir(ARTIFACTS, { recursive: true });
@@ -308,16 +360,18 @@ export class AppSession {
 
 /**
  * A browser test: gets a fresh app session; a failure keeps a screenshot in e2e/artifacts/.
- * `options` are node:test's (skip, todo, timeout).
+ * `options` are node:test's (skip, todo, timeout) and the session's (`colorScheme`,
+ * `geolocation`, see `AppSession.open`).
  */
 export function appTest(name, options, body) {
   if (typeof options === 'function') {
     body = options;
     options = {};
   }
-  return test(name, { timeout: 90000, ...options }, async (t) => {
+  const { colorScheme, geolocation, ...testOptions } = options;
+  return test(name, { timeout: 90000, ...testOptions }, async (t) => {
     const env = await environment();
-    const app = await AppSession.open(env);
+    const app = await AppSession.open(env, { colorScheme, geolocation });
     try {
       await body(app, t);
     } catch (error) {

@@ -132,6 +132,8 @@ export async function ensureWebBuild({ name, apiPort, log = console.log }) {
     CI: '1',
     EXPO_PUBLIC_PRODUCTION_URL: addresses.productionURL,
     EXPO_PUBLIC_STAGING_URL: addresses.stagingURL,
+    // The demo and the browser tests run without network: no map tiles unless asked for.
+    EXPO_PUBLIC_WEB_MAP_TILES: process.env.EXPO_PUBLIC_WEB_MAP_TILES ?? '',
   };
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
   const started = Date.now();

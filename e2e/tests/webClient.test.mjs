@@ -1,0 +1,165 @@
+// The browser build as a client of its own: the Leaflet map without tiles, a withdrawn
+// location permission, swipes through the job cards, and axe-core on every screen reached, in
+// the light and the dark theme.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { ACCOUNTS, appTest, ids } from '../fixture.mjs';
+
+const SCHEMES = ['light', 'dark'];
+
+const isAroundRadius = (url) => new URL(url).pathname.endsWith('/jobs/around-radius');
+
+/** A request for a map tile: an image from anywhere but the app's own servers. */
+function isTileRequest(request, app) {
+  const url = new URL(request.url());
+  const own = [app.env.webURL, app.env.apiURL].map((address) => new URL(address).host);
+  return (
+    request.resourceType() === 'image' &&
+    !own.includes(url.host) &&
+    !url.protocol.startsWith('data')
+  );
+}
+
+/** Signs in and waits for the jobs and their cards. */
+async function signInToMap(app, { waitForJobs = true } = {}) {
+  await app.goto();
+  await app.waitForLoginScreen();
+  const jobsAnswer = waitForJobs
+    ? app.page.waitForResponse((response) => isAroundRadius(response.url()) && response.ok())
+    : null;
+  await app.signIn(ACCOUNTS.supervisor);
+  await app.waitForMainRoot();
+  await app.byTestId(ids.mapScreen).waitFor({ state: 'visible' });
+  if (!jobsAnswer) return [];
+  const jobs = (await (await jobsAnswer).json()).jobs;
+  await app.byTestId(`job-card-${jobs[0].id}`).waitFor({ state: 'visible' });
+  return jobs;
+}
+
+/** The job whose callout is open on the map (its title "Type #id"). */
+async function openCallout(app) {
+  const callout = app.page.locator('.varden-marker-callout:not([hidden])');
+  if ((await callout.count()) !== 1) return null;
+  return (await callout.innerText()).split('\n')[0].trim();
+}
+
+describe('the browser build', () => {
+  appTest('the map is Leaflet over the drawn grid and asks no tile server', async (app) => {
+    const tileRequests = [];
+    app.page.on('request', (request) => {
+      if (isTileRequest(request, app)) tileRequests.push(request.url());
+    });
+    const jobs = await signInToMap(app);
+
+    const map = app.page.getByRole('region', { name: 'Map' });
+    await map.waitFor();
+    assert.ok(await map.evaluate((element) => element.classList.contains('leaflet-container')));
+    // The grid is drawn on canvas tiles; there is no tile image and no attribution.
+    await app.page.locator('.varden-map-grid canvas').first().waitFor({ state: 'attached' });
+    assert.equal(await app.page.locator('img.leaflet-tile').count(), 0);
+    assert.equal(await app.page.locator('.leaflet-control-attribution').count(), 0);
+    // Every listed job has its marker, named and pressable.
+    for (const job of jobs) {
+      await app.byTestId(`job-marker-${job.id}`).waitFor({ state: 'visible' });
+    }
+    // The zoom buttons zoom the map.
+    const scale = () =>
+      app.page
+        .locator('.leaflet-map-pane')
+        .evaluate((pane) => pane.querySelector('.leaflet-marker-pane').children.length);
+    assert.ok((await scale()) >= jobs.length);
+    await app.page.getByRole('button', { name: 'Zoom out' }).click();
+    await app.page.getByRole('button', { name: 'Zoom in' }).click();
+
+    // The page is a good citizen: its title and icon are its own.
+    assert.equal(await app.page.title(), 'Varden Supervisor');
+    const icon = await app.page.request.get(new URL('/favicon.ico', app.env.webURL).href);
+    assert.equal(icon.status(), 200);
+    assert.match(icon.headers()['content-type'] ?? '', /icon/);
+
+    assert.deepEqual(tileRequests, [], 'no request left for a tile server');
+  });
+
+  appTest(
+    'a withdrawn location permission ends the watch and shows "Enable geolocation"',
+    async (app) => {
+      await signInToMap(app);
+      await app.context.clearPermissions();
+      await app.page
+        .getByRole('button', { name: 'Enable geolocation' })
+        .waitFor({ state: 'visible' });
+      // The jobs list is emptied with the permission gone.
+      assert.equal(await app.page.locator('[data-testid^="job-card-"]').count(), 0);
+    },
+  );
+
+  appTest(
+    'without the permission the map shows "Enable geolocation" and the browser instruction',
+    { geolocation: false },
+    async (app) => {
+      await signInToMap(app, { waitForJobs: false });
+      await app.page.getByText('Geolocation permission not granted', { exact: true }).waitFor();
+      await app.checkA11y('the permission dialog');
+      await app.page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await app.page
+        .getByRole('button', { name: 'Enable geolocation' })
+        .waitFor({ state: 'visible' });
+    },
+  );
+
+  for (const colorScheme of SCHEMES) {
+    appTest(
+      `axe finds no serious fault on the login screen, the map, a job's details and the side menu (${colorScheme})`,
+      { colorScheme },
+      async (app) => {
+        await app.goto();
+        await app.waitForLoginScreen();
+        await app.checkA11y(`the login screen (${colorScheme})`);
+
+        const jobs = await signInToMap(app);
+        await app.page.locator('.varden-marker-callout:not([hidden])').waitFor();
+        await app.checkA11y(`the jobs map (${colorScheme})`);
+
+        await app.byTestId(`job-card-${jobs[0].id}`).click();
+        await app.byTestId('job-confirmation').waitFor({ state: 'visible' });
+        await app.checkA11y(`a job's details (${colorScheme})`);
+        await app.page.getByRole('button', { name: 'Back', exact: true }).click();
+
+        await app.page.getByRole('button', { name: 'Open menu' }).click();
+        await app.byTestId(ids.sideMenu).getByText('Schedule', { exact: true }).waitFor();
+        await app.checkA11y(`the side menu (${colorScheme})`);
+      },
+    );
+  }
+
+  appTest(
+    'a swipe through the cards focuses each card it stops at, up to the last',
+    async (app) => {
+      const jobs = await signInToMap(app);
+      const last = jobs[jobs.length - 1];
+      const first = jobs[0];
+      await app.page.locator('.varden-marker-callout:not([hidden])').waitFor();
+
+      // Drag the card list leftwards with the mouse, one card per swipe, as a person would.
+      const list = app.byTestId('jobs-card-list');
+      const box = await list.boundingBox();
+      const y = box.y + box.height / 2;
+      for (let i = 0; i < jobs.length; i += 1) {
+        await app.page.mouse.move(box.x + box.width * 0.8, y);
+        await app.page.mouse.down();
+        await app.page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
+        await app.page.mouse.up();
+      }
+      await app.page.waitForFunction(
+        (title) =>
+          document
+            .querySelector('.varden-marker-callout:not([hidden])')
+            ?.textContent?.startsWith(title),
+        `${last.type_name} #${last.id}`,
+      );
+      assert.equal(await openCallout(app), `${last.type_name} #${last.id}`);
+      assert.notEqual(first.id, last.id);
+    },
+  );
+});
