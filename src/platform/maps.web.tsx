@@ -517,124 +517,113 @@ function onActivate(element: HTMLElement, press: () => void): () => void {
 const noSubscription = () => () => {};
 const closed = () => false;
 
-const Marker = forwardRef<MarkerHandle, MarkerProps & { accessibilityLabel?: string }>(
-  function Marker(
-    {
-      coordinate,
-      onPress,
-      onCalloutPress,
-      zIndex,
-      identifier,
-      testID,
-      accessibilityLabel,
-      children,
-    },
+const Marker = forwardRef<MarkerHandle, MarkerProps>(function Marker(
+  { coordinate, onPress, onCalloutPress, zIndex, identifier, testID, accessibilityLabel, children },
+  ref,
+) {
+  const context = useContext(MapContext);
+  const id = useId();
+  const [slots] = useState(createSlots);
+  const leafletMarker = useRef<L.Marker | null>(null);
+  const open = useSyncExternalStore(
+    context?.callouts.subscribe ?? noSubscription,
+    context ? () => context.callouts.get() === id : closed,
+  );
+
+  const all = Children.toArray(children);
+  const callout = all.find(isCallout);
+  const body = all.filter((node) => !isCallout(node));
+
+  const latest = useRef({ onPress, onCalloutPress, calloutPress: callout?.props.onPress });
+  latest.current = { onPress, onCalloutPress, calloutPress: callout?.props.onPress };
+
+  const callouts = context?.callouts;
+  useImperativeHandle(
     ref,
-  ) {
-    const context = useContext(MapContext);
-    const id = useId();
-    const [slots] = useState(createSlots);
-    const leafletMarker = useRef<L.Marker | null>(null);
-    const open = useSyncExternalStore(
-      context?.callouts.subscribe ?? noSubscription,
-      context ? () => context.callouts.get() === id : closed,
-    );
+    () => ({
+      showCallout: () => callouts?.set(id),
+      hideCallout: () => {
+        if (callouts?.get() === id) callouts.set(null);
+      },
+    }),
+    [callouts, id],
+  );
 
-    const all = Children.toArray(children);
-    const callout = all.find(isCallout);
-    const body = all.filter((node) => !isCallout(node));
+  // Presses on the marker and on its callout.
+  useEffect(() => {
+    const offBody = onActivate(slots.body, () => {
+      callouts?.set(id);
+      latest.current.onPress?.();
+    });
+    const offCallout = onActivate(slots.callout, () => {
+      latest.current.calloutPress?.();
+      latest.current.onCalloutPress?.();
+    });
+    return () => {
+      offBody();
+      offCallout();
+    };
+  }, [slots, callouts, id]);
 
-    const latest = useRef({ onPress, onCalloutPress, calloutPress: callout?.props.onPress });
-    latest.current = { onPress, onCalloutPress, calloutPress: callout?.props.onPress };
+  const latitude = coordinate?.latitude;
+  const longitude = coordinate?.longitude;
+  const placed = isPlace({ latitude, longitude } as LatLng);
+  const map = context?.map;
 
-    const callouts = context?.callouts;
-    useImperativeHandle(
-      ref,
-      () => ({
-        showCallout: () => callouts?.set(id),
-        hideCallout: () => {
-          if (callouts?.get() === id) callouts.set(null);
-        },
+  // The Leaflet marker holding the drawing, made once per map.
+  useEffect(() => {
+    if (!map || !placed) return undefined;
+    const marker = L.marker([latitude as number, longitude as number], {
+      icon: L.divIcon({
+        html: slots.root,
+        className: 'varden-marker-icon',
+        // Sized by the drawing itself, anchored at its bottom middle by the style sheet.
+        iconSize: null as unknown as L.PointExpression,
       }),
-      [callouts, id],
-    );
+      interactive: false,
+      keyboard: false,
+    });
+    marker.addTo(map);
+    leafletMarker.current = marker;
+    return () => {
+      marker.remove();
+      leafletMarker.current = null;
+    };
+    // Moves and stacking are applied below without making the marker again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [map, placed, slots]);
 
-    // Presses on the marker and on its callout.
-    useEffect(() => {
-      const offBody = onActivate(slots.body, () => {
-        callouts?.set(id);
-        latest.current.onPress?.();
-      });
-      const offCallout = onActivate(slots.callout, () => {
-        latest.current.calloutPress?.();
-        latest.current.onCalloutPress?.();
-      });
-      return () => {
-        offBody();
-        offCallout();
-      };
-    }, [slots, callouts, id]);
+  useEffect(() => {
+    if (placed) leafletMarker.current?.setLatLng([latitude as number, longitude as number]);
+  }, [placed, latitude, longitude]);
 
-    const latitude = coordinate?.latitude;
-    const longitude = coordinate?.longitude;
-    const placed = isPlace({ latitude, longitude } as LatLng);
-    const map = context?.map;
+  useEffect(() => {
+    leafletMarker.current?.setZIndexOffset(open ? 1000 : (zIndex ?? 0));
+  }, [open, zIndex, placed]);
 
-    // The Leaflet marker holding the drawing, made once per map.
-    useEffect(() => {
-      if (!map || !placed) return undefined;
-      const marker = L.marker([latitude as number, longitude as number], {
-        icon: L.divIcon({
-          html: slots.root,
-          className: 'varden-marker-icon',
-          // Sized by the drawing itself, anchored at its bottom middle by the style sheet.
-          iconSize: null as unknown as L.PointExpression,
-        }),
-        interactive: false,
-        keyboard: false,
-      });
-      marker.addTo(map);
-      leafletMarker.current = marker;
-      return () => {
-        marker.remove();
-        leafletMarker.current = null;
-      };
-      // Moves and stacking are applied below without making the marker again.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [map, placed, slots]);
+  const showsCallout = open && callout !== undefined;
+  const label = accessibilityLabel ?? (identifier ? `Map marker ${identifier}` : 'Map marker');
+  useLayoutEffect(() => {
+    describeSlots(slots, { label, testID, showsCallout });
+  }, [slots, label, testID, showsCallout]);
 
-    useEffect(() => {
-      if (placed) leafletMarker.current?.setLatLng([latitude as number, longitude as number]);
-    }, [placed, latitude, longitude]);
-
-    useEffect(() => {
-      leafletMarker.current?.setZIndexOffset(open ? 1000 : (zIndex ?? 0));
-    }, [open, zIndex, placed]);
-
-    const showsCallout = open && callout !== undefined;
-    const label = accessibilityLabel ?? (identifier ? `Map marker ${identifier}` : 'Map marker');
-    useLayoutEffect(() => {
-      describeSlots(slots, { label, testID, showsCallout });
-    }, [slots, label, testID, showsCallout]);
-
-    if (!context || !placed) return null;
-    return (
-      <>
-        {createPortal(<>{body}</>, slots.body)}
-        {open && callout
-          ? createPortal(
-              callout.props.tooltip ? (
-                <>{callout.props.children}</>
-              ) : (
-                <View style={styles.bubble}>{callout.props.children}</View>
-              ),
-              slots.callout,
-            )
-          : null}
-      </>
-    );
-  },
-);
+  if (!context || !placed) return null;
+  return (
+    <>
+      {createPortal(<>{body}</>, slots.body)}
+      {open && callout
+        ? createPortal(
+            callout.props.tooltip ? (
+              <>{callout.props.children}</>
+            ) : (
+              <View style={styles.bubble}>{callout.props.children}</View>
+            ),
+            slots.callout,
+          )
+        : null}
+    </>
+  );
+});
 
 /** Carries the callout's content; its marker draws it while the callout is open. */
 function Callout(_props: CalloutProps): null {
