@@ -39,7 +39,7 @@ import {
   regionOf,
   viewCentreOf,
   zoomForRegion,
-} from './webMapCamera';
+} from './mapCamera';
 import { GroundGrid, MAP_COLORS, addTiles, ensureStyles, type Scheme } from './webMapGround';
 import { Callout, MapContext, Marker, createCalloutStore } from './webMapMarker';
 

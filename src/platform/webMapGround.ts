@@ -4,7 +4,7 @@
 import * as L from 'leaflet';
 
 import { escapeHtml, type TileSource } from './mapTiles';
-import { MAX_ZOOM } from './webMapCamera';
+import { MAX_ZOOM } from './mapCamera';
 
 export type Scheme = 'light' | 'dark';
 

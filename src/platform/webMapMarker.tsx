@@ -23,7 +23,7 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import type { CalloutProps, LatLng, MarkerHandle, MarkerProps } from './maps.types';
-import { isPlace } from './webMapCamera';
+import { isPlace } from './mapCamera';
 
 /** Which marker's callout is open; each marker listens only for its own state. */
 export function createCalloutStore() {

@@ -14,7 +14,7 @@ import {
   unprojectWorld,
   viewCentreOf,
   zoomForRegion,
-} from '@/platform/webMapCamera';
+} from '@/platform/mapCamera';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // The bundler takes Leaflet's style sheet; the tests read no layout.

@@ -1,6 +1,6 @@
 import type { Camera, EdgePadding, LatLng, Region } from './maps.types';
 
-// Camera arithmetic of the browser map. Leaflet and the phone maps share the Web Mercator
+// Camera arithmetic of the maps. Leaflet and the phone maps share the Web Mercator
 // projection and the zoom scale (a 256 pixel wide world at zoom 0), so a camera of the app
 // means the same view on both. What Leaflet lacks is the map padding of the phone maps: the
 // camera centre of the app is drawn in the middle of the padded view, while Leaflet's centre
