@@ -54,6 +54,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: androidPackage,
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS'],
+    // React Native and the media libraries bring these in; the app never draws over other
+    // apps nor reads or writes shared storage (images come from the server).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
   },
   ios: {
@@ -72,16 +79,40 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-font',
-    'expo-secure-store',
+    // Follows the phone's light or dark setting on Android (userInterfaceStyle above).
+    'expo-system-ui',
+    // The token is read without biometrics, so no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-splash-screen',
     [
       'expo-location',
       {
+        // Only the position while the app is in use: no background location, no motion, no
+        // request for a one-off precise position.
         locationWhenInUsePermission:
           'Your position shows the jobs around you and keeps the map centred on you.',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        locationFullAccuracyPermission: false,
       },
     ],
-    'expo-notifications',
+    [
+      // The Firebase messaging plugin reads its default icon and colour from these options.
+      'expo-notifications',
+      {
+        icon: './assets/notification-icon.png',
+        color: '#2F80ED',
+        // Data pushes wake the app in the background (the background message handler).
+        enableBackgroundRemoteNotifications: true,
+      },
+    ],
+    [
+      // React Native Firebase 27 resolves the Firebase Apple SDK through Swift packages, and
+      // its pod install refuses static linkage with them: dynamic frameworks it is.
+      'expo-build-properties',
+      { ios: { useFrameworks: 'dynamic' } },
+    ],
     ['react-native-maps', googleMapsKeys],
     ...(firebasePlugins ?? []),
   ],

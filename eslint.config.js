@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const floors = require('./eslint/floors');
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -12,6 +14,7 @@ module.exports = defineConfig([
       'dist-android/*',
       'node_modules/*',
       '.expo/*',
+      '.demo-build/*',
       'e2e/artifacts/*',
       'coverage/*',
     ],
@@ -48,6 +51,26 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'warn' },
+  },
+  {
+    // Imports point down the floors and close no cycle (README, Architecture). Tests and the
+    // shared test harness may reach any room.
+    files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/__tests__/**', 'src/test/**'],
+    plugins: { floors: floors.plugin },
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.js', '.jsx', '.ts', '.tsx', '.web.ts', '.web.tsx'] },
+      },
+    },
+    rules: {
+      'floors/no-restricted-paths': ['error', { zones: floors.zones() }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // TypeScript checks the names of a namespace import; this rule reads the wrong files for
+      // packages that ship their types apart.
+      'import/namespace': 'off',
+    },
   },
   {
     files: ['jest/**', '**/__tests__/**', 'server/**', 'e2e/**', 'scripts/**', 'bench/**'],

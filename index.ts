@@ -1,15 +1,23 @@
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
-import { onAppLaunched } from '@/app/launch';
+import { seam } from '@/core/seam';
+import { onAppLaunched } from '@/features/session/launch';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { AppRoot } from '@/navigation/AppRoot';
+import { registerScreens } from '@/navigation/registry';
+import { Toasts } from '@/navigation/Toasts';
 import { installAlert } from '@/platform/alert';
-import { store } from '@/store';
+import { createAppStore } from '@/store/createAppStore';
 
-// Start-up order: the store (created on import, with its root workflow running), then the
-// navigation set-up, then the launch handler once the navigator is ready.
+// Start-up order: the store (with its root workflow running), handed once to the services
+// that send actions or show toasts; then the screens and the navigation set-up; then the
+// launch handler once the navigator is ready.
+const store = createAppStore();
+seam.setStore(store);
+seam.setNavigator({ showError: (message) => Toasts.showError(message) });
 installAlert();
+registerScreens();
 AppNavigation.initNavigation();
 
 function App() {

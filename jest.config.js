@@ -1,5 +1,6 @@
 /** @type {import('jest').Config} */
-module.exports = {
+const app = {
+  displayName: 'app',
   preset: 'jest-expo',
   resolver: 'react-native-reanimated/jest/resolver',
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest/setup.js'],
@@ -15,4 +16,18 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-maps|react-native-webview|react-native-collapsible|react-native-image-viewing|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-safe-area-context|react-native-screens|signature_pad|msw|@mswjs|until-async|immer|redux|@reduxjs/toolkit|reselect|react-redux|redux-saga|@redux-saga/.*|dayjs))',
   ],
+};
+
+// The shared date functions run once more in a zone west and one east of UTC (one with
+// daylight-saving time, one with a half-hour offset), since day keys are local dates.
+const datesInZone = (timezone) => ({
+  ...app,
+  displayName: `dates ${timezone}`,
+  testMatch: ['<rootDir>/src/ui/dates/__tests__/**/*.test.ts'],
+  testEnvironment: '<rootDir>/jest/timezoneEnvironment.js',
+  testEnvironmentOptions: { timezone },
+});
+
+module.exports = {
+  projects: [app, datesInZone('America/New_York'), datesInZone('Asia/Kolkata')],
 };

@@ -1,5 +1,6 @@
 /* Benchmarks of the data paths that grow with use: the notification list as pages pile up,
- * the jobs map's rules over a large jobs answer. Each figure is reported with a ratio against
+ * the jobs map's rules over a large jobs answer, the day lists of timesheets and scheduled jobs
+ * as weeks are loaded. Each figure is reported with a ratio against
  * a small case, so a run on a slower machine still tells whether the cost grows as it should.
  * Run: npm run bench */
 import { performance } from 'node:perf_hooks';
@@ -9,6 +10,13 @@ import { getInitialJobIndex } from '../src/features/jobs/map/initialJob';
 import { markersNeedRedraw } from '../src/features/jobs/map/markers';
 import { notificationsReducer, initialState } from '../src/features/notifications/slice';
 import { notifications } from '../src/store/actionTypes';
+import {
+  addDays,
+  type DayMap,
+  getMonthSections,
+  getSortedArray,
+  mergeDayMap,
+} from '../src/ui/dates/index';
 
 type Row = { name: string; ms: number; note?: string };
 const rows: Row[] = [];
@@ -100,6 +108,69 @@ rows.push({
   ms: time(() => measureGPSDistance(40.73061, -73.935242, 40.74, -73.94), 200000),
 });
 
+// Day lists: a year of days with 30 timesheets each vs a tenth of it (37 days).
+function timesheet(day: string, i: number) {
+  return {
+    id: Number(day.replace(/-/g, '')) * 100 + i,
+    job_id: 5000 + i,
+    job_worker_id: 9000 + i,
+    worker_id: 300 + i,
+    worker_name: `Worker ${i}`,
+    type_id: 1,
+    type_name: 'Flagging',
+    status: 'clocked_out',
+    approved: i % 2,
+    verified: 0,
+    request_date: `${day} 06:00:00`,
+    start_date: `${day} 07:00:00`,
+    finish_date: `${day} 15:30:00`,
+    total_hours: 8.5,
+    reg_hours: 8,
+    overtime_hours: 0.5,
+    holidays_hours: 0,
+    total_billable_hours: 8.5,
+    job_status: 'completed',
+    address: `${i} Main St`,
+    structure: 'Pole',
+    lat: 40.7,
+    lon: -73.9,
+    po_number: null,
+  };
+}
+function dayKeys(from: string, days: number): string[] {
+  return Array.from({ length: days }, (_, i) => addDays(from, i)!);
+}
+function yearOfDays(days: number, perDay = 30) {
+  const map: DayMap<ReturnType<typeof timesheet>> = {};
+  for (const day of dayKeys('2026-01-04', days)) {
+    map[day] = Array.from({ length: perDay }, (_, i) => timesheet(day, i));
+  }
+  return map;
+}
+for (const days of [37, 365]) {
+  const map = yearOfDays(days);
+  rows.push({
+    name: `day list: sort + month sections, ${days} days`,
+    ms: time(() => getMonthSections(getSortedArray(map)), days === 37 ? 2000 : 200),
+  });
+  // The re-pull of the last week held: the same records as fresh server copies, and once with
+  // one timesheet approved in between.
+  const lastWeek = dayKeys('2026-01-04', days).slice(-7);
+  const unchanged = JSON.parse(
+    JSON.stringify(Object.fromEntries(lastWeek.map((d) => [d, map[d]]))),
+  );
+  const changed = JSON.parse(JSON.stringify(unchanged));
+  changed[lastWeek[3]][10].approved = 1;
+  rows.push({
+    name: `day list: merge unchanged week into ${days} days`,
+    ms: time(() => mergeDayMap(map, unchanged), 2000),
+  });
+  rows.push({
+    name: `day list: merge changed week into ${days} days`,
+    ms: time(() => mergeDayMap(map, changed), 2000),
+  });
+}
+
 const byName = new Map(rows.map((r) => [r.name, r.ms]));
 const ratio = (a: string, b: string) => (byName.get(a)! / byName.get(b)!).toFixed(1);
 
@@ -118,4 +189,21 @@ console.log(
 console.log(
   '  marker redraw check, 2000 vs 50 jobs:',
   ratio('jobs map: marker redraw check of 2000', 'jobs map: marker redraw check of 50'),
+);
+console.log('');
+console.log('ratios of the day lists (365 vs 37 days, a size ratio of about 10)');
+console.log(
+  '  sort + month sections (grows with the days held):',
+  ratio('day list: sort + month sections, 365 days', 'day list: sort + month sections, 37 days'),
+);
+console.log(
+  '  merge of an unchanged week (follows the week, about 1):',
+  ratio(
+    'day list: merge unchanged week into 365 days',
+    'day list: merge unchanged week into 37 days',
+  ),
+);
+console.log(
+  '  merge of a changed week (follows the week, about 1):',
+  ratio('day list: merge changed week into 365 days', 'day list: merge changed week into 37 days'),
 );

@@ -9,6 +9,11 @@ const DEMO_ACCOUNTS = [
   ['supervisor@example.com', 'supervisor1', 'field supervisor (roles [3])'],
   ['crew@example.com', 'crewmember1', 'crew member (roles [13])'],
   ['tarvel@example.com', 'tarvel12345', 'role 10 only: the app refuses it'],
+  [
+    'newsupervisor@example.com',
+    'newsupervisor1',
+    'field supervisor without signature and employee number (roles [3])',
+  ],
 ];
 
 function fail(message) {
@@ -82,9 +87,10 @@ async function main() {
   console.log(`  web app:     http://127.0.0.1:${webPort}`);
   console.log(`  API server:  ${build.productionURL}`);
   console.log(`  staging API: ${build.stagingURL}  (test mode)`);
+  console.log(`  terms page:  ${build.termsURL}`);
   console.log('  demo accounts:');
   for (const [email, password, note] of DEMO_ACCOUNTS) {
-    console.log(`    ${email.padEnd(width)}${password.padEnd(14)}${note}`);
+    console.log(`    ${email.padEnd(width)}${password.padEnd(16)}${note}`);
   }
   console.log(
     '  test mode: ten taps on the logo, then the access code "quillsparo" in the e-mail field',

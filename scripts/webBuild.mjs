@@ -40,20 +40,31 @@ async function listFiles(dir) {
   return out;
 }
 
-/** The API addresses a build points at, for an API server on 127.0.0.1:port. */
+/**
+ * The addresses a build points at, for an API server on 127.0.0.1:port: both APIs and the
+ * terms page that server serves, so that the demo and the browser tests need no network.
+ */
 export function apiAddresses(apiPort) {
   const origin = `http://127.0.0.1:${apiPort}`;
   return {
     productionURL: `${origin}/api/v1/`,
     stagingURL: `${origin}/staging/api/v1/`,
+    termsURL: `${origin}/terms`,
   };
 }
+
+/** Build settings the addresses above replace; the environment's own values do not count. */
+const ADDRESS_SETTINGS = [
+  'EXPO_PUBLIC_PRODUCTION_URL',
+  'EXPO_PUBLIC_STAGING_URL',
+  'EXPO_PUBLIC_TERMS_URL',
+];
 
 /**
  * Hash of everything that decides the bundle: the input files (path and content), the API
  * addresses and every other EXPO_PUBLIC_ setting of the environment.
  */
-export async function inputsHash({ productionURL, stagingURL }, root = ROOT) {
+export async function inputsHash({ productionURL, stagingURL, termsURL = '' }, root = ROOT) {
   const hash = createHash('sha256');
   const files = [];
   for (const input of INPUTS) {
@@ -72,10 +83,10 @@ export async function inputsHash({ productionURL, stagingURL }, root = ROOT) {
     hash.update(await fs.readFile(path.join(root, rel)));
     hash.update('\0');
   }
-  hash.update(`production ${productionURL}\0staging ${stagingURL}\0`);
+  hash.update(`production ${productionURL}\0staging ${stagingURL}\0terms ${termsURL}\0`);
   const publicSettings = Object.keys(process.env)
     .filter((key) => key.startsWith('EXPO_PUBLIC_'))
-    .filter((key) => key !== 'EXPO_PUBLIC_PRODUCTION_URL' && key !== 'EXPO_PUBLIC_STAGING_URL')
+    .filter((key) => !ADDRESS_SETTINGS.includes(key))
     .sort();
   for (const key of publicSettings) hash.update(`env ${key}=${process.env[key]}\0`);
   return hash.digest('hex');
@@ -132,6 +143,7 @@ export async function ensureWebBuild({ name, apiPort, log = console.log }) {
     CI: '1',
     EXPO_PUBLIC_PRODUCTION_URL: addresses.productionURL,
     EXPO_PUBLIC_STAGING_URL: addresses.stagingURL,
+    EXPO_PUBLIC_TERMS_URL: addresses.termsURL,
     // The demo and the browser tests run without network: no map tiles unless asked for.
     EXPO_PUBLIC_WEB_MAP_TILES: process.env.EXPO_PUBLIC_WEB_MAP_TILES ?? '',
   };

@@ -2,6 +2,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { BODY_LIMIT, registerBodyParsers } from './body.ts';
 import type { ApiContext, Environment } from './context.ts';
+import { recordRoutes } from './contract.ts';
 import { isEmpty, openDatabase } from './db.ts';
 import { HttpError } from './http.ts';
 import { registerStaticImages } from './images.ts';
@@ -11,6 +12,7 @@ import { timesheetRoutes } from './routes/timesheets.ts';
 import { userRoutes } from './routes/user.ts';
 import { versionRoutes } from './routes/versions.ts';
 import { seedDatabase } from './seed.ts';
+import { registerTermsPage } from './terms.ts';
 
 export interface BuildOptions {
   /** Production database file; the staging copy sits beside it. In memory when absent. */
@@ -48,6 +50,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },
   });
+  // Before any route: every route goes into the contract and the authorisation tests.
+  recordRoutes(app);
 
   const contexts: ApiContext[] = (['production', 'staging'] as const).map((environment) => {
     const file = environment === 'production' ? dbPath : stagingPath(dbPath);
@@ -70,7 +74,9 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     reply.header('access-control-max-age', '600');
     if (request.method === 'OPTIONS') return reply.code(204).send();
   });
-  app.options('/*', async (_request, reply) => reply.code(204).send());
+  app.options('/*', { config: { public: true } }, async (_request, reply) =>
+    reply.code(204).send(),
+  );
 
   registerBodyParsers(app);
 
@@ -94,8 +100,12 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not Found' }));
 
-  app.get('/health', async () => ({ status: 'ok', api: Object.values(API_PREFIXES) }));
+  app.get('/health', { config: { public: true } }, async () => ({
+    status: 'ok',
+    api: Object.values(API_PREFIXES),
+  }));
   registerStaticImages(app);
+  registerTermsPage(app);
 
   for (const ctx of contexts) {
     app.register(

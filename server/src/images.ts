@@ -132,21 +132,25 @@ const makers: Record<string, (name: string) => Buffer> = {
 /** GET /static/sites/<name>.png and /static/avatars/<name>.png, no sign-in needed. */
 export function registerStaticImages(app: FastifyInstance): void {
   const cache = new Map<string, Buffer>();
-  app.get('/static/:kind/:file', async (request, reply) => {
-    const { kind, file } = request.params as { kind: string; file: string };
-    const make = Object.hasOwn(makers, kind) ? makers[kind] : undefined;
-    const match = /^([a-z0-9-]{1,40})\.png$/.exec(file);
-    if (!make || !match) {
-      return reply.code(404).send({ error: 'Not Found' });
-    }
-    const key = `${kind}/${match[1]}`;
-    let png = cache.get(key);
-    if (!png) {
-      // Names are free text, so the cache is kept small rather than keyed without bound.
-      if (cache.size >= 256) cache.clear();
-      png = make(match[1]!);
-      cache.set(key, png);
-    }
-    return reply.header('cache-control', 'public, max-age=86400').type('image/png').send(png);
-  });
+  app.get(
+    '/static/:kind/:file',
+    { config: { public: true, statuses: [404] } },
+    async (request, reply) => {
+      const { kind, file } = request.params as { kind: string; file: string };
+      const make = Object.hasOwn(makers, kind) ? makers[kind] : undefined;
+      const match = /^([a-z0-9-]{1,40})\.png$/.exec(file);
+      if (!make || !match) {
+        return reply.code(404).send({ error: 'Not Found' });
+      }
+      const key = `${kind}/${match[1]}`;
+      let png = cache.get(key);
+      if (!png) {
+        // Names are free text, so the cache is kept small rather than keyed without bound.
+        if (cache.size >= 256) cache.clear();
+        png = make(match[1]!);
+        cache.set(key, png);
+      }
+      return reply.header('cache-control', 'public, max-age=86400').type('image/png').send(png);
+    },
+  );
 }

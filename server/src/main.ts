@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 
 import { API_PREFIXES, buildServer, stagingPath } from './app.ts';
 import { CURRENT_JOB_ID, DEMO_ACCOUNTS } from './seed.ts';
+import { TERMS_PATH } from './terms.ts';
 
 const host = process.env.API_HOST ?? '127.0.0.1';
 const port = Number(process.env.API_PORT ?? 3001);
@@ -43,11 +44,12 @@ console.log(
     : '  existing data kept (SEED=0)',
 );
 console.log(`  the supervisor's current job: #${CURRENT_JOB_ID}`);
+console.log(`  terms page:     ${origin}${TERMS_PATH}`);
 if (fixedNow) console.log(`  clock fixed at ${fixedNow.toString()}`);
 console.log('Demo accounts (on both data sets):');
 for (const account of DEMO_ACCOUNTS) {
   console.log(
-    `  ${account.email.padEnd(24)} ${account.password.padEnd(14)} roles [${account.roles.join(', ')}]  ${account.note}`,
+    `  ${account.email.padEnd(26)} ${account.password.padEnd(15)} roles [${account.roles.join(', ')}]  ${account.note}`,
   );
 }
 

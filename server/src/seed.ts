@@ -1,5 +1,5 @@
 import type { Environment } from './context.ts';
-import { addDays, addHours, formatDateTime } from './dates.ts';
+import { addDays, addHours, formatDateTime, startOfDay } from './dates.ts';
 import type { DB } from './db.ts';
 import { computeHours } from './routes/timesheets.ts';
 import { hashPassword } from './security.ts';
@@ -20,7 +20,7 @@ export const DEMO_ACCOUNTS = [
     email: 'supervisor@example.com',
     password: 'supervisor1',
     roles: [3],
-    note: 'field supervisor',
+    note: 'field supervisor, current job #1001, no signature or employee number yet',
   },
   { id: 2, email: 'crew@example.com', password: 'crewmember1', roles: [13], note: 'crew member' },
   {
@@ -30,13 +30,37 @@ export const DEMO_ACCOUNTS = [
     roles: [10],
     note: 'role 10 only: the app refuses it',
   },
+  {
+    id: 4,
+    email: 'newsupervisor@example.com',
+    password: 'newsupervisor1',
+    roles: [3],
+    note: 'field supervisor without signature and employee number',
+  },
 ] as const;
 
 export const CURRENT_JOB_ID = 1001;
 export const SUPERVISOR_ID = 1;
 export const CREW_USER_ID = 2;
 export const CREW_WORKER_ID = 1;
+export const NEW_SUPERVISOR_ID = 4;
 export const SUPERVISOR_NOTIFICATIONS = 75;
+export const NEW_SUPERVISOR_NOTIFICATIONS = 31;
+
+/** Seed facts the app's browser tests rely on (ids are the same on every start). */
+export const SEED_FACTS = {
+  currentJob: CURRENT_JOB_ID,
+  /** The current job's location without a position (lat 0, lng 0). */
+  locationWithoutPosition: 2003,
+  /** Clocked out and not approved, on the current job: one to approve, one to re-time. */
+  toApprove: 4002,
+  toEdit: 4004,
+  /** The scheduler: two jobs tomorrow (neither is the current job), one the day after. */
+  tomorrowJobs: [1014, 1015],
+  dayAfterTomorrowJob: 1016,
+  /** Days (offsets from today) on which no job is scheduled. */
+  emptyDays: [3, 10],
+} as const;
 
 /** Small deterministic generator (mulberry32), so every seed gives the same data. */
 function randomGenerator(seed: number) {
@@ -92,6 +116,10 @@ const WORKERS = [
   ['Nia', 'Johnson'],
   ['Victor', 'Petrov'],
   ['Rosa', 'Delgado'],
+  ['Samuel', 'Ortiz'],
+  ['Fatima', 'Ali'],
+  ['Jonas', 'Berg'],
+  ['Chloe', 'Martin'],
 ] as const;
 
 const COMMENTS = [
@@ -125,6 +153,13 @@ type CrewEntry = {
   hours?: number;
 };
 
+/** A job's start `days` from the day of `base`, at the given local time. */
+function dayAt(base: Date, days: number, hours: number, minutes = 0): Date {
+  const d = addDays(base, days);
+  d.setHours(hours, minutes, 0, 0);
+  return d;
+}
+
 interface JobSpec {
   type: 1 | 2 | 3;
   status: string;
@@ -133,7 +168,15 @@ interface JobSpec {
   maxWorkers: number;
   comment?: string;
   description?: string;
-  locations: { km: number; bearing: number; images?: number; note?: string; structure?: string }[];
+  locations: {
+    km: number;
+    bearing: number;
+    images?: number;
+    note?: string;
+    structure?: string;
+    /** The location has no position yet (lat and lng 0). */
+    unplaced?: boolean;
+  }[];
   crew: CrewEntry[];
 }
 
@@ -221,8 +264,8 @@ export function seedDatabase(
         id,
         position,
         address,
-        point.lat,
-        point.lon,
+        location.unplaced ? 0 : point.lat,
+        location.unplaced ? 0 : point.lon,
         Math.max(1, Math.ceil(spec.maxWorkers / spec.locations.length)),
         location.note ?? null,
         location.structure ?? null,
@@ -296,7 +339,8 @@ export function seedDatabase(
         hours.total_billable_hours,
         approved ? SUPERVISOR_ID : null,
         approved ? 'EMP-2041' : null,
-        approved ? at(addHours(shiftEnd, 20)) : null,
+        // Approved the morning after, or by now for today's shifts: never in the future.
+        approved ? at(new Date(Math.min(addHours(shiftEnd, 20).getTime(), now.getTime()))) : null,
       );
     });
     return id;
@@ -360,27 +404,49 @@ export function seedDatabase(
       JSON.stringify(DEMO_ACCOUNTS[2].roles),
       null,
     );
+    // A second supervisor with neither signature nor employee number: both preconditions of
+    // an approval can be met from the app in the demo.
+    insert.user.run(
+      NEW_SUPERVISOR_ID,
+      DEMO_ACCOUNTS[3].email,
+      hashPassword(DEMO_ACCOUNTS[3].password),
+      'Jordan',
+      'Avery',
+      '',
+      '7185550177',
+      JSON.stringify([{ id: 4, name: 'Queens Traffic Control' }]),
+      JSON.stringify(DEMO_ACCOUNTS[3].roles),
+      null,
+    );
 
-    // Today, around the demo position: the current job and the jobs on the map.
+    // Today, around the demo position: the current job and the jobs on the map. Its crew
+    // shows every worker status; every timesheet is clocked out (two approved), so that the
+    // job's "Timesheets" button shows and two timesheets wait for approval or correction.
     addJob({
       type: 1,
       status: 'in_progress',
       start: addHours(base, -3),
       hours: 8,
-      maxWorkers: 6,
+      maxWorkers: 12,
       comment: COMMENTS[1],
       description: 'Flagging for a gas main repair, two-lane closure.',
       locations: [
         { km: 0.45, bearing: 40, images: 3, note: NOTES[0], structure: 'MH-10442' },
         { km: 0.7, bearing: 70, images: 1, note: NOTES[3] },
+        { km: 0, bearing: 0, unplaced: true },
       ],
       crew: [
-        { worker: CREW_WORKER_ID, status: 'secured', timesheet: 'in' },
-        { worker: 2, status: 'on_location', timesheet: 'in' },
-        { worker: 3, status: 'crew_arrived', timesheet: 'in' },
+        { worker: CREW_WORKER_ID, status: 'secured', timesheet: 'out', hours: 2.75 },
+        { worker: 2, status: 'on_location', timesheet: 'out', hours: 2 },
+        { worker: 3, status: 'crew_arrived', timesheet: 'approved', hours: 1.5 },
+        { worker: 16, status: 'review', timesheet: 'out', hours: 2.5 },
         { worker: 4, status: 'en_route' },
         { worker: 5, status: 'assigned' },
-        { worker: 16, status: 'review', timesheet: 'out', hours: 2.5 },
+        { worker: 17, status: 'pending' },
+        { worker: 18, status: 'cannot_secure' },
+        { worker: 14, status: 'finished', timesheet: 'out', hours: 2.25 },
+        { worker: 19, status: 'review_finished', timesheet: 'approved', hours: 1.75 },
+        { worker: 20, status: 'cancelled' },
       ],
     });
     addJob({
@@ -459,6 +525,122 @@ export function seedDatabase(
       ],
     });
 
+    // Fixed past jobs for the timesheet weeks: a night shift across midnight, a Sunday shift
+    // (holiday hours), a long shift (overtime), and every later job status.
+    const sundayBack = -(startOfDay(base).getDay() || 7);
+    const weekdayBack = addDays(base, -3).getDay() === 0 ? -4 : -3;
+    addJob({
+      type: 1,
+      status: 'completed',
+      start: dayAt(base, -2, 22),
+      hours: 8,
+      maxWorkers: 2,
+      comment: COMMENTS[3],
+      locations: [{ km: 2.2, bearing: 95, images: 1 }],
+      crew: [
+        { worker: 8, status: 'finished', timesheet: 'out', hours: 8.5 },
+        { worker: 9, status: 'review_finished', timesheet: 'approved', hours: 8 },
+      ],
+    });
+    addJob({
+      type: 2,
+      status: 'review',
+      start: dayAt(base, sundayBack, 7),
+      hours: 9,
+      maxWorkers: 3,
+      locations: [{ km: 4.1, bearing: 220 }],
+      crew: [
+        { worker: 10, status: 'finished', timesheet: 'out', hours: 9 },
+        { worker: 11, status: 'review_finished', timesheet: 'approved', hours: 6 },
+        { worker: CREW_WORKER_ID, status: 'review_finished', timesheet: 'approved', hours: 6 },
+      ],
+    });
+    addJob({
+      type: 3,
+      status: 'billed',
+      start: dayAt(base, weekdayBack, 6),
+      hours: 12,
+      maxWorkers: 2,
+      locations: [{ km: 5.6, bearing: 330, structure: 'SIGN-77' }],
+      crew: [
+        { worker: 12, status: 'finished', timesheet: 'out', hours: 12 },
+        { worker: 13, status: 'review_finished', timesheet: 'approved', hours: 10 },
+      ],
+    });
+    addJob({
+      type: 1,
+      status: 'paid',
+      start: dayAt(base, -8, 8),
+      hours: 8,
+      maxWorkers: 2,
+      locations: [{ km: 6.3, bearing: 15 }],
+      crew: [
+        { worker: 15, status: 'review_finished', timesheet: 'approved', hours: 8 },
+        { worker: 2, status: 'review_finished', timesheet: 'approved', hours: 7.5 },
+      ],
+    });
+    addJob({
+      type: 2,
+      status: 'cancelled',
+      start: dayAt(base, -5, 9),
+      hours: 6,
+      maxWorkers: 2,
+      locations: [{ km: 3.3, bearing: 180 }],
+      crew: [
+        { worker: 3, status: 'cancelled' },
+        { worker: 4, status: 'cancelled' },
+      ],
+    });
+    // Called off too late: billed all the same.
+    addJob({
+      type: 3,
+      status: 'cancelled_billable',
+      start: dayAt(base, -9, 7, 30),
+      hours: 4,
+      maxWorkers: 1,
+      locations: [{ km: 7.2, bearing: 270 }],
+      crew: [{ worker: 5, status: 'cancelled' }],
+    });
+
+    // Fixed coming jobs for the scheduler: two tomorrow (one with a comment), one the day
+    // after (without crew); nothing on the days in SEED_FACTS.emptyDays.
+    addJob({
+      type: 3,
+      status: 'new',
+      start: dayAt(base, 1, 8),
+      hours: 6,
+      maxWorkers: 3,
+      comment: COMMENTS[2],
+      description: 'Detour signs for a water main inspection.',
+      locations: [
+        { km: 2.9, bearing: 60, note: NOTES[1], structure: 'HYD-3310' },
+        { km: 3.2, bearing: 65 },
+      ],
+      crew: [
+        { worker: 17, status: 'assigned' },
+        { worker: 18, status: 'pending' },
+      ],
+    });
+    addJob({
+      type: 2,
+      status: 'new',
+      start: dayAt(base, 1, 13, 30),
+      hours: 4,
+      maxWorkers: 2,
+      locations: [{ km: 1.6, bearing: 140 }],
+      crew: [{ worker: 19, status: 'assigned' }],
+    });
+    addJob({
+      type: 1,
+      status: 'new',
+      start: dayAt(base, 2, 9),
+      hours: 8,
+      maxWorkers: 4,
+      comment: COMMENTS[0],
+      locations: [{ km: 8.4, bearing: 300 }],
+      crew: [],
+    });
+
     // Three weeks back and forth for the scheduler and the timesheet weeks.
     const pastStatuses = [
       'completed',
@@ -469,8 +651,10 @@ export function seedDatabase(
       'review',
       'cancelled',
     ] as const;
+    // Today and the days of the fixed coming jobs get no random ones, so their facts hold.
+    const fixedDays = new Set<number>([0, 1, 2, ...SEED_FACTS.emptyDays]);
     for (let day = -21; day <= 21; day++) {
-      if (day === 0) continue;
+      if (fixedDays.has(day)) continue;
       const count = rng.int(0, 2);
       for (let n = 0; n < count; n++) {
         const start = new Date(
@@ -525,20 +709,6 @@ export function seedDatabase(
       }
     }
 
-    // Of two or more cancelled past jobs the newest was called off too late and is billed all
-    // the same, so that every job status of the catalogue occurs. No draw from the generator:
-    // that would shift the rest of the demo data.
-    const cancelled = db
-      .prepare(
-        "SELECT id FROM jobs WHERE status = 'cancelled' AND start_at < ? ORDER BY start_at DESC",
-      )
-      .all(at(base)) as { id: number }[];
-    if (cancelled.length >= 2) {
-      db.prepare("UPDATE jobs SET status = 'cancelled_billable' WHERE id = ?").run(
-        cancelled[0]!.id,
-      );
-    }
-
     db.prepare('UPDATE users SET current_job_id = ? WHERE id IN (?, ?)').run(
       CURRENT_JOB_ID,
       SUPERVISOR_ID,
@@ -550,6 +720,8 @@ export function seedDatabase(
       1: (j) => `New job #${j} has been created`,
       2: (j) => `Job #${j} has been canceled`,
       3: (j) => `An invoice has been created for job #${j}`,
+      4: (j, w) => `${w} has been appointed to job #${j}`,
+      5: (j) => `Job #${j} is awaiting approval`,
       6: (j) => `Job #${j} has been modified: the start time changed`,
       7: (j) => `You have been assigned to job #${j}`,
       8: (j, w) => `${w} is en route to job #${j}`,
@@ -562,7 +734,11 @@ export function seedDatabase(
       15: (j) => `Job #${j} has been re-routed to another address`,
       16: (j) => `Job #${j} has been re-routed with a new job #${j + 1}`,
       17: (j, w) => `${w} cannot secure the site of job #${j}`,
+      18: (j, w) => `${w} is not en route to job #${j} yet`,
+      19: (j) => `The invoice for job #${j} is available`,
       20: (j) => `Job #${j} has been completed`,
+      21: (j) => `The location of job #${j} has changed`,
+      22: (j, w) => `${w} has been removed from job #${j}`,
       23: (j, w) => `${w} is waiting at job #${j}`,
       24: (j) => `Job #${j} has started`,
       25: (j) => `The time of job #${j} has been updated`,
@@ -572,17 +748,36 @@ export function seedDatabase(
       29: (j, w) => `${w} clocked out of job #${j}; the timesheet waits for approval`,
     };
     const types = Object.keys(messages).map(Number);
+    // The newest three are unread, one of each group (jobs, worker, invoice).
+    const newest = [19, 8, 29];
     const notify = (userId: number, count: number, pool: number[], spacingHours: number) => {
       for (let i = 0; i < count; i++) {
-        const type = i < pool.length ? pool[i]! : rng.pick(pool);
+        const fromEnd = count - 1 - i;
+        const type =
+          fromEnd < newest.length && pool === types
+            ? newest[newest.length - 1 - fromEnd]!
+            : i < pool.length
+              ? pool[i]!
+              : rng.pick(pool);
         const created = addHours(now, -(count - i) * spacingHours - rng.next());
-        const read = rng.chance(i < count * 0.55 ? 0.75 : 0.25) ? 1 : 0;
+        // A fixed pattern, not a draw: older ones mostly read, newer ones mostly unread.
+        const read =
+          fromEnd < newest.length
+            ? 0
+            : i < count * 0.55
+              ? i % 4 === 3
+                ? 0
+                : 1
+              : i % 4 === 0
+                ? 1
+                : 0;
         const text = messages[type]!(rng.pick(jobIds), workerName(rng.int(1, WORKERS.length)));
         insert.notification.run(userId, type, mark + text, read, at(created));
       }
     };
     notify(SUPERVISOR_ID, SUPERVISOR_NOTIFICATIONS, types, 2.5);
     notify(CREW_USER_ID, 12, [7, 24, 25, 2, 20, 6], 9);
+    notify(NEW_SUPERVISOR_ID, NEW_SUPERVISOR_NOTIFICATIONS, types, 3);
 
     const released = addDays(now, -40);
     for (const os of ['android', 'ios']) {

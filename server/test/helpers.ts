@@ -1,8 +1,10 @@
+import assert from 'node:assert/strict';
 import { after, before, beforeEach } from 'node:test';
 
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildServer } from '../src/app.ts';
+import { matchRoute, routesOf } from '../src/contract.ts';
 
 /** A Wednesday morning, local time: the demo data is generated around it. */
 export const NOW = new Date(2025, 5, 11, 10, 7, 0);
@@ -10,13 +12,35 @@ export const NOW = new Date(2025, 5, 11, 10, 7, 0);
 export const SUPERVISOR = { email: 'supervisor@example.com', password: 'supervisor1' };
 export const CREW = { email: 'crew@example.com', password: 'crewmember1' };
 export const TARVEL = { email: 'tarvel@example.com', password: 'tarvel12345' };
+export const NEW_SUPERVISOR = { email: 'newsupervisor@example.com', password: 'newsupervisor1' };
 
 export const PROD = '/api/v1';
 export const STAGING = '/staging/api/v1';
 
+/** Answers of the test servers that the route contract does not allow. */
+const contractBreaches: string[] = [];
+
+/**
+ * A seeded server on the fixed clock. Every answer it gives in any test is checked against
+ * the route contract: a status the route does not declare, or a served path no route
+ * declares, fails the test file.
+ */
 export function makeServer(): FastifyInstance {
-  return buildServer({ now: NOW });
+  const app = buildServer({ now: NOW });
+  app.addHook('onResponse', async (request, reply) => {
+    const path = request.url.split('?')[0]!;
+    const route = matchRoute(routesOf(app), request.method, path);
+    const status = reply.statusCode;
+    if (route ? !route.statuses.includes(status) : status !== 404) {
+      contractBreaches.push(`${request.method} ${path} answered ${status}`);
+    }
+  });
+  return app;
 }
+
+after(() => {
+  assert.deepEqual(contractBreaches, [], 'answers outside the route contract');
+});
 
 /** A multipart body of text fields, laid out by hand so that tests control every byte. */
 export function multipart(

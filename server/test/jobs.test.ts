@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { client, CREW, login, NOW, signedInServer } from './helpers.ts';
+import { client, CREW, login, NOW, signedInServer, withSignedInServer } from './helpers.ts';
+import { buildServer } from '../src/app.ts';
 import { addDays, dayKey } from '../src/dates.ts';
 import { DEMO_POSITION } from '../src/seed.ts';
 
@@ -44,7 +48,7 @@ describe('jobs/around-radius', () => {
     );
     assert.ok(!jobs.some((j: { id: number }) => j.id === 1007), 'a completed job is not offered');
     const current = jobs[0];
-    assert.equal(current.job_workers.length, 6);
+    assert.equal(current.job_workers.length, 11);
     assert.ok(current.distance_to_job > 0.3 && current.distance_to_job < 0.6);
   });
 
@@ -96,8 +100,8 @@ describe('jobs/ by date range', () => {
     );
     const current = jobs['2025-06-11'].find((j: { id: number }) => j.id === 1001);
     assert.ok(current);
-    assert.equal(current.count_workers, 6);
-    assert.equal(current.max_workers, 6);
+    assert.equal(current.count_workers, 11);
+    assert.equal(current.max_workers, 12);
     assert.equal(current.start_date.slice(0, 10), '2025-06-11');
     for (const key of ['type_name', 'status', 'address']) assert.ok(current[key], key);
     for (const [day, list] of Object.entries(jobs) as [string, { start_date: string }[]][]) {
@@ -153,7 +157,7 @@ describe('jobs/:id/current and the worker profile', () => {
     assert.equal(job.id, 1001);
     assert.equal(job.job_type, 1);
     assert.ok(job.comment);
-    assert.equal(job.locations.length, 2);
+    assert.equal(job.locations.length, 3);
     const [main] = job.locations;
     for (const key of ['id', 'address', 'lat', 'lng', 'max_workers', 'images', 'structure'])
       assert.ok(key in main, key);
@@ -169,9 +173,14 @@ describe('jobs/:id/current and the worker profile', () => {
       'secured',
       'on_location',
       'crew_arrived',
+      'review',
       'en_route',
       'assigned',
-      'review',
+      'pending',
+      'cannot_secure',
+      'finished',
+      'review_finished',
+      'cancelled',
     ]);
     const crewMember = job.job_workers[0];
     assert.equal(crewMember.worker.id, 1);
@@ -196,12 +205,23 @@ describe('jobs/:id/current and the worker profile', () => {
     ]);
 
     const crewIds = new Set(job.job_workers.map((w: { id: number }) => w.id));
-    assert.equal(job.timesheets.length, 4);
-    for (const t of job.timesheets) assert.ok(crewIds.has(t.job_worker_id));
+    // Every timesheet clocked out, so that the job's timesheet list is offered; two approved.
     assert.deepEqual(
-      job.timesheets.map((t: { status: string }) => t.status),
-      ['clocked_in', 'clocked_in', 'clocked_in', 'clocked_out'],
+      job.timesheets.map((t: { id: number; status: string; approved: number }) => [
+        t.id,
+        t.status,
+        t.approved,
+      ]),
+      [
+        [4001, 'clocked_out', 0],
+        [4002, 'clocked_out', 0],
+        [4003, 'clocked_out', 1],
+        [4004, 'clocked_out', 0],
+        [4005, 'clocked_out', 0],
+        [4006, 'clocked_out', 1],
+      ],
     );
+    for (const t of job.timesheets) assert.ok(crewIds.has(t.job_worker_id));
   });
 
   test('the seeded crews cover every worker status', async () => {
@@ -256,9 +276,93 @@ describe('jobs/:id/current and the worker profile', () => {
 
   test('a crew member sees the job but only the timesheets of jobs they work on', async () => {
     const crew = client(server.app, await login(server.app, CREW));
-    assert.equal((await crew.get('jobs/1001/current')).json().job.timesheets.length, 4);
+    assert.equal((await crew.get('jobs/1001/current')).json().job.timesheets.length, 6);
     const other = (await crew.get('jobs/1004/current')).json().job;
     assert.ok(other.job_workers.length > 0);
     assert.deepEqual(other.timesheets, []);
+  });
+});
+
+describe('the worker profile of every crew entry', () => {
+  const WORKER_KEYS = [
+    'avatar_url',
+    'email',
+    'first_name',
+    'format',
+    'id',
+    'is_online',
+    'last_name',
+    'lat',
+    'lon',
+    'phone_number',
+  ];
+
+  test('answers each shift of the current job with the crew entry itself', async () => {
+    const { job } = (await sup.get('jobs/1001/current')).json();
+    assert.ok(job.job_workers.length >= 11);
+    for (const entry of job.job_workers) {
+      const res = await sup.get(`jobs/1001/workers/${entry.id}/profile`);
+      assert.equal(res.statusCode, 200, `${entry.id}`);
+      const { job_worker } = res.json();
+      assert.deepEqual(job_worker, entry);
+      assert.deepEqual(Object.keys(job_worker).sort(), [
+        'finish_at',
+        'format',
+        'id',
+        'location',
+        'start_at',
+        'status',
+        'worker',
+      ]);
+      assert.equal(job_worker.format, 'job_worker');
+      assert.deepEqual(Object.keys(job_worker.worker).sort(), WORKER_KEYS);
+      assert.equal(typeof job_worker.worker.is_online, 'boolean');
+      assert.ok(
+        job_worker.worker.avatar_url === null || /^http/.test(job_worker.worker.avatar_url),
+      );
+      assert.equal(typeof job_worker.location.lat, 'number');
+    }
+    // The crew member without a position, and the one sent to the location without one.
+    const shifts = job.job_workers as { worker: { lat: number }; location: { lat: number } }[];
+    assert.ok(shifts.some((w) => w.worker.lat === 0));
+    assert.ok(shifts.some((w) => w.location.lat === 0));
+  });
+});
+
+describe('jobs/:id and jobs/:id/current', () => {
+  test('jobs/:id answers the same record and leaves the current job alone', async () => {
+    await withSignedInServer(async (_app, user) => {
+      const plain = await user.get('jobs/1014');
+      assert.equal(plain.statusCode, 200);
+      assert.equal((await user.get('user/profile')).json().user.current_job_id, 1001);
+      const current = (await user.get('jobs/1014/current')).json();
+      assert.deepEqual(plain.json(), current);
+      assert.equal(current.job.format, 'job');
+      for (const id of ['999999', '0', 'abc', '1014%20OR%201=1'])
+        assert.equal((await user.get(`jobs/${id}`)).statusCode, 404, id);
+    });
+  });
+
+  test('jobs/:id/current makes the job the user’s current job, kept across a restart', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'supervisor-current-'));
+    const dbPath = path.join(dir, 'data.db');
+    try {
+      let app = buildServer({ dbPath, now: NOW });
+      const user = client(app, await login(app));
+      assert.equal((await user.get('jobs/1014/current')).statusCode, 200);
+      assert.equal((await user.get('user/profile')).json().user.current_job_id, 1014);
+      // A refused request changes nothing.
+      assert.equal((await user.get('jobs/999999/current')).statusCode, 404);
+      await app.close();
+      app = buildServer({ dbPath, now: NOW, seed: false });
+      const again = client(app, await login(app));
+      assert.equal((await again.get('user/profile')).json().user.current_job_id, 1014);
+      // Another user's current job is their own.
+      const crew = client(app, await login(app, CREW));
+      assert.equal((await crew.get('user/profile')).json().user.current_job_id, 1001);
+      await app.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

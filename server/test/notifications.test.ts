@@ -86,6 +86,11 @@ describe('notifications list', () => {
       'notifiable_type=8,,9',
       'read=2',
       "read=' OR 1=1 --",
+      'notifiable_type=[8,"x"]',
+      'notifiable_type=[8,[9]]',
+      'notifiable_type=[8',
+      'notifiable_type=8&notifiable_type=31',
+      'notifiable_type[]=0',
     ]) {
       const res = await page(query);
       assert.equal(res.statusCode, 422, query);
@@ -126,5 +131,70 @@ describe('notifications/:id', () => {
     for (const id of ['999999', '0', '1%20OR%201=1']) {
       assert.equal((await sup.post(`notifications/${id}`)).statusCode, 404, id);
     }
+  });
+});
+
+describe('the type and read filters in the forms clients send', () => {
+  const ids = async (query: string) => {
+    const res = await page(`limit=100&${query}`);
+    assert.equal(res.statusCode, 200, query);
+    return (res.json().results as Note[]).map((n) => n.id).sort((a, b) => a - b);
+  };
+
+  test('a comma list, a JSON array, a repeated parameter and "[]" names select the same', async () => {
+    const expected = await ids('notifiable_type=8,9,12');
+    assert.ok(expected.length >= 3);
+    for (const query of [
+      'notifiable_type=%5B8%2C9%2C12%5D',
+      'notifiable_type=[8, 9, 12]',
+      'notifiable_type=["8","9","12"]',
+      'notifiable_type=8&notifiable_type=9&notifiable_type=12',
+      'notifiable_type[]=8&notifiable_type[]=9&notifiable_type[]=12',
+      'notifiable_type=8,9&notifiable_type[]=12',
+      'notifiable_type=%208%20,%209%20,12',
+    ]) {
+      assert.deepEqual(await ids(query), expected, query);
+    }
+    const all = await ids('notifiable_type=null');
+    assert.deepEqual(await ids(''), all);
+    assert.deepEqual(await ids('notifiable_type='), all);
+    assert.equal(all.length, 75);
+  });
+
+  test('an empty selection selects nothing; the read filter combines with the types', async () => {
+    const none = (await page('notifiable_type=[]')).json();
+    assert.deepEqual([none.results, none.total, none.has_more_pages], [[], 0, false]);
+    const unreadWorker = (await page('limit=100&notifiable_type=8,9,10,11,12,17,23&read=0')).json();
+    assert.ok(unreadWorker.total > 0);
+    for (const n of unreadWorker.results) {
+      assert.equal(n.read, 0);
+      assert.equal(n.notifiable_group_type, '1');
+    }
+    for (const [value, read] of [
+      ['false', 0],
+      ['Unread', 0],
+      ['true', 1],
+      ['read', 1],
+    ] as const) {
+      const res = (await page(`limit=100&read=${value}`)).json();
+      assert.ok(res.total > 0 && res.results.every((n: Note) => n.read === read), value);
+    }
+    assert.equal((await page('limit=100&read=All')).json().total, 75);
+  });
+
+  test('pages of 30 carry has_more_pages up to the last; a page beyond it is empty', async () => {
+    const pages = [];
+    for (let p = 1; p <= 4; p++) pages.push((await page(`page=${p}&limit=30`)).json());
+    assert.deepEqual(
+      pages.map((p) => [p.current_page, p.count, p.has_more_pages]),
+      [
+        [1, 30, true],
+        [2, 30, true],
+        [3, 15, false],
+        [4, 0, false],
+      ],
+    );
+    const seen = pages.flatMap((p) => p.results.map((n: Note) => n.id));
+    assert.equal(new Set(seen).size, 75);
   });
 });

@@ -2,11 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { client, CREW, login, NOW, signedInServer } from './helpers.ts';
-import { addDays, dayKey } from '../src/dates.ts';
+import { addDays, dayKey, formatDateTime } from '../src/dates.ts';
 
 /** The "review" worker on the current job: clocked out early, not approved. */
 const CLOCKED_OUT = 4004;
-const CLOCKED_IN = 4001;
+/** On job #1004, in progress today. */
+const CLOCKED_IN = 4007;
 const SIGNATURE = JSON.stringify({
   data: '/9j/4AAQSkZJRg==',
   type: 'image/jpeg',
@@ -188,6 +189,20 @@ describe('timesheets/:id/edit-time', () => {
       const res = await edit(CLOCKED_OUT, start, finish);
       assert.equal(res.statusCode, status, `${start} -> ${finish}: ${res.body}`);
       if (status === 422) assert.ok(res.json().error);
+    }
+  });
+
+  test('the 16 hours are elapsed time, also across a change of daylight saving time', async () => {
+    // The nights clocks go forward and back in New York; elsewhere ordinary nights.
+    for (const start of [new Date(2025, 2, 8, 20, 0), new Date(2025, 10, 1, 20, 0)]) {
+      const limit = new Date(start.getTime() + 16 * 3_600_000);
+      const over = new Date(limit.getTime() + 1000);
+      const ok = await edit(CLOCKED_OUT, formatDateTime(start), formatDateTime(limit));
+      assert.equal(ok.statusCode, 200, ok.body);
+      assert.equal(ok.json().timesheet.total_hours, 16);
+      const refused = await edit(CLOCKED_OUT, formatDateTime(start), formatDateTime(over));
+      assert.equal(refused.statusCode, 422);
+      assert.equal(refused.json().error, 'Total hours more than 16');
     }
   });
 

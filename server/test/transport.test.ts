@@ -173,3 +173,19 @@ test('field names such as __proto__ are plain fields', async () => {
   });
   assert.equal(res.statusCode, 422);
 });
+
+test('the terms page is static HTML for anyone, and may be shown in a frame', async () => {
+  for (const headers of [{}, { authorization: 'Bearer nonsense' }]) {
+    const res = await server.app.inject({ method: 'GET', url: '/terms', headers });
+    assert.equal(res.statusCode, 200);
+    assert.match(String(res.headers['content-type']), /^text\/html; charset=utf-8/);
+    assert.match(res.body, /<title>Terms & Conditions<\/title>/);
+    assert.match(res.body, /<h1>Terms & Conditions<\/h1>/);
+    assert.doesNotMatch(res.body, /<script/i);
+    assert.match(String(res.headers['content-security-policy']), /default-src 'none'/);
+    // The app shows it in a web view, or an iframe of another origin on the web.
+    assert.equal(res.headers['x-frame-options'], undefined);
+  }
+  assert.equal((await server.app.inject({ method: 'GET', url: '/terms/' })).statusCode, 200);
+  assert.equal((await server.app.inject({ method: 'POST', url: '/terms' })).statusCode, 404);
+});

@@ -6,6 +6,7 @@ import {
   CREW,
   login,
   multipart,
+  NEW_SUPERVISOR,
   PROD,
   signedInServer,
   SUPERVISOR,
@@ -232,20 +233,48 @@ describe('user/signature, user/fcm and versions', () => {
     });
   });
 
-  test('refuses a signature that is not the expected JSON record', async () => {
+  test('refuses a signature that is not base64 JPEG data in the expected JSON record', async () => {
     const { sup } = server;
-    for (const signature_data of [
-      '',
-      'not json',
-      '{}',
-      '{"data": 5}',
-      '{"data": "<script>"}',
-      '{"data":"AAAA","type":"text/html"}',
-    ]) {
+    const record = (data: unknown, extra: Record<string, unknown> = {}) =>
+      JSON.stringify({ data, type: 'image/jpeg', filename: 'photo.jpg', ...extra });
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).toString('base64');
+    const cases: [string, string, RegExp][] = [
+      ['empty', '', /required/],
+      ['not JSON', 'not json', /JSON text/],
+      ['no data', '{}', /JSON text/],
+      ['a number', '{"data": 5}', /JSON text/],
+      ['a JSON array', '["/9j/4A=="]', /JSON text/],
+      ['markup', record('<script>'), /not base64/],
+      ['another type', record('/9j/4AAQ', { type: 'text/html' }), /JSON text/],
+      ['a PNG type', record('/9j/4AAQ', { type: 'image/png' }), /JSON text/],
+      ['PNG bytes', record(png), /not a JPEG/],
+      ['text bytes', record(Buffer.from('hello world!').toString('base64')), /not a JPEG/],
+      ['empty data', record(''), /not base64/],
+      ['the data URL prefix kept', record('data:image/jpeg;base64,/9j/4AAQ'), /not base64/],
+      ['URL-safe alphabet', record('_9j_4AAQ'), /not base64/],
+      ['bad padding', record('/9j/4AAQS'), /not base64/],
+      ['padding inside', record('/9j=4AAQ'), /not base64/],
+      ['two bytes only', record('/9g='), /not a JPEG/],
+    ];
+    for (const [name, signature_data, message] of cases) {
       const res = await sup.post('user/signature', { signature_data });
-      assert.equal(res.statusCode, 422, signature_data);
+      assert.equal(res.statusCode, 422, name);
+      assert.match(res.json().error, message, name);
     }
     assert.equal((await sup.get('user/profile')).json().user.signature_data, null);
+  });
+
+  test('accepts JPEG data with line breaks, or without a type', async () => {
+    await withSignedInServer(async (_app, sup) => {
+      const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Array(60).fill(7)]).toString('base64');
+      for (const data of [jpeg, `${jpeg.slice(0, 40)}\r\n${jpeg.slice(40)}`]) {
+        const signature_data = JSON.stringify({ data, type: 'image/jpeg', filename: 'photo.jpg' });
+        assert.equal((await sup.post('user/signature', { signature_data })).statusCode, 200);
+        assert.equal((await sup.get('user/profile')).json().user.signature_data, signature_data);
+      }
+      const untyped = JSON.stringify({ data: '/9j/4AAQ' });
+      assert.equal((await sup.post('user/signature', { signature_data: untyped })).statusCode, 200);
+    });
   });
 
   test('push token and app version reports', async () => {
@@ -295,5 +324,72 @@ describe('user/signature, user/fcm and versions', () => {
       (await sup.get("app-versions?last_version=true&os_type=' OR 1=1")).statusCode,
       422,
     );
+  });
+});
+
+describe('the supervisor without signature and employee number', () => {
+  const JPEG = JSON.stringify({
+    data: '/9j/4AAQSkZJRg==',
+    type: 'image/jpeg',
+    filename: 'photo.jpg',
+  });
+
+  test('signs in with neither; approval asks for the number, then the signature, then passes', async () => {
+    await withSignedInServer(async (app, sup) => {
+      const signIn = await app.inject({
+        method: 'POST',
+        url: `${PROD}/user/login`,
+        ...multipart(NEW_SUPERVISOR),
+      });
+      const { user } = signIn.json();
+      assert.deepEqual(user.roles, [3]);
+      assert.equal(user.signature_data, null);
+      assert.ok(!('employee_number' in user));
+      assert.equal(user.current_job_id, null);
+
+      const approve = (fields?: Record<string, string>) =>
+        sup.post('timesheets/4002/approve', fields);
+      assert.match((await approve()).json().error, /employee number/);
+      const refusal = await approve({ employee_number: 'EMP-7' });
+      assert.equal(refusal.statusCode, 422);
+      assert.match(refusal.json().error, /signature/);
+
+      assert.equal((await sup.post('user/signature', { signature_data: JPEG })).statusCode, 200);
+      assert.equal((await sup.get('user/profile')).json().user.signature_data, JPEG);
+      const ok = await approve({ employee_number: 'EMP-7' });
+      assert.equal(ok.statusCode, 200);
+      assert.equal(ok.json().timesheet.approved, 1);
+    }, NEW_SUPERVISOR);
+  });
+
+  test('profile changes persist and come back with the next sign-in', async () => {
+    await withSignedInServer(async (app, sup) => {
+      const res = await sup.post('user/profile', {
+        phone_number: '(718) 555-0199',
+        employee_number: 'EMP-0042',
+        first_name: 'Jordan Lee',
+      });
+      assert.equal(res.statusCode, 200);
+      const again = await app.inject({
+        method: 'POST',
+        url: `${PROD}/user/login`,
+        ...multipart(NEW_SUPERVISOR),
+      });
+      const { user } = again.json();
+      assert.deepEqual(
+        [user.phone_number, user.employee_number, user.first_name],
+        ['7185550199', 'EMP-0042', 'Jordan Lee'],
+      );
+      assert.equal((await sup.get('user/profile')).json().user.employee_number, 'EMP-0042');
+    }, NEW_SUPERVISOR);
+  });
+
+  test('the first supervisor starts without signature and employee number as well', async () => {
+    await withSignedInServer(async (_app, sup) => {
+      const { user } = (await sup.get('user/profile')).json();
+      assert.equal(user.signature_data, null);
+      assert.ok(!('employee_number' in user));
+      assert.equal(user.current_job_id, 1001);
+    });
   });
 });

@@ -1,6 +1,6 @@
-import { config } from '@/app/config';
-import { log } from '@/app/log';
-import { toasts } from '@/app/shell';
+import { config } from '@/core/config';
+import { log } from '@/core/log';
+import { seam } from '@/core/seam';
 import { actions } from '@/store/actions';
 import type { AppAction } from '@/store/actions';
 
@@ -53,9 +53,9 @@ const STATUS_MESSAGES: Readonly<Record<number, string>> = {
   504: 'Gateway Timeout',
 };
 
-// Shared by every service: one server address, one token header, one store.
+// Shared by every service: one server address and one token header. The store is reached
+// through the seam.
 let url = '';
-let store: DispatchTarget | undefined;
 let tokenHeader: { Authorization: string } = { Authorization: '' };
 // Addresses that replace both build settings while a test points the app at a local server.
 let testURLs: { production: string; staging: string } | undefined;
@@ -121,10 +121,6 @@ export class BaseAPI {
 
   static setStagingURL(): void {
     url = testURLs?.staging ?? config.stagingURL;
-  }
-
-  static setStore(next: DispatchTarget): void {
-    store = next;
   }
 
   /**
@@ -211,7 +207,7 @@ export class BaseAPI {
     const message = status === 422 ? validationMessage(text) : (STATUS_MESSAGES[status] ?? text);
     log.debug('API failure', method, path.split('?')[0], status);
     if (status === 401) {
-      toasts().showError(UNAUTHORIZED_TOAST);
+      seam.showError(UNAUTHORIZED_TOAST);
       this.signOut();
     } else if (status === 403) {
       this.signOut();
@@ -222,6 +218,6 @@ export class BaseAPI {
   private signOut(): void {
     if (this.logouted) return;
     this.logouted = true;
-    store?.dispatch(actions.app.LOGOUT());
+    seam.dispatch(actions.app.LOGOUT());
   }
 }

@@ -1,4 +1,5 @@
-import { log } from '@/app/log';
+import { isRecord, pathSegment as segment } from '@/core/guards';
+import { log } from '@/core/log';
 import type { Job, JobLocation, NearbyJob } from '@/features/jobs/types';
 
 import { BaseAPI, type ApiFailure } from './BaseAPI';
@@ -8,9 +9,6 @@ export const unexpectedAnswer = (): ApiFailure => ({
   status: 200,
   message: 'Unexpected server answer',
 });
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const arrayOr = <T>(value: unknown, fallback: T[]): T[] =>
   Array.isArray(value) ? (value as T[]) : fallback;
@@ -38,8 +36,6 @@ function currentJob(job: Record<string, unknown>): Partial<Job> {
   if ('timesheets' in job) out.timesheets = arrayOr(job.timesheets, []).filter(isRecord);
   return out as Partial<Job>;
 }
-
-const segment = (value: unknown) => encodeURIComponent(String(value ?? ''));
 
 export interface JobsAroundQuery {
   latitude: number;

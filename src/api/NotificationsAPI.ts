@@ -1,4 +1,4 @@
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 import type { NotificationPage, NotificationsQuery } from '@/features/notifications/types';
 
 import { BaseAPI, toFormData } from './BaseAPI';

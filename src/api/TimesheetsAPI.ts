@@ -1,9 +1,9 @@
+import { pathSegment as segment } from '@/core/guards';
+
 import { BaseAPI, toFormData } from './BaseAPI';
 
 type Id = number | string | undefined;
 
-const text = (value: Id) => (value === undefined || value === null ? '' : String(value));
-const segment = (value: Id) => encodeURIComponent(text(value));
 // Date-times go out as "YYYY-MM-DD HH:mm:ss"; only the space and characters that would break
 // the query are escaped.
 const queryValue = (value: string | undefined) =>

@@ -1,6 +1,5 @@
-import { log } from '@/app/log';
-import { ROLES } from '@/app/roles';
-import { SIGNATURE_PREFIX } from '@/storage/AsyncStore';
+import { log } from '@/core/log';
+import { ROLES } from '@/core/roles';
 
 import { BaseAPI, toFormData } from './BaseAPI';
 import type { FormValue } from './formData';
@@ -34,9 +33,17 @@ export interface Credentials {
   password?: string;
 }
 
+/** The data-URL prefix the signature pad puts before the JPEG data. */
+export const SIGNATURE_PREFIX = 'data:image/jpeg;base64,';
+
+/** The bare base64 JPEG data of a signature, as the server and the device keep it. */
+export function stripSignaturePrefix(signature = ''): string {
+  return signature.includes('data') ? signature.replace(SIGNATURE_PREFIX, '') : signature;
+}
+
 /** The `signature_data` field: the bare base64 JPEG data wrapped in a small JSON record. */
 export function signatureBody(signature = ''): string {
-  const data = signature.includes('data') ? signature.replace(SIGNATURE_PREFIX, '') : signature;
+  const data = stripSignaturePrefix(signature);
   return JSON.stringify({ data, type: 'image/jpeg', filename: 'photo.jpg' });
 }
 

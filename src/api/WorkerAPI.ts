@@ -1,12 +1,11 @@
+import { pathSegment as segment } from '@/core/guards';
+
 import { BaseAPI } from './BaseAPI';
 
 export interface WorkerQuery {
   job_id?: number | string;
   job_worker_id?: number | string;
 }
-
-const segment = (value: number | string | undefined) =>
-  value === undefined || value === null ? '' : encodeURIComponent(String(value));
 
 class WorkerService extends BaseAPI {
   /** One worker's shift on one job: the answer's `job_worker`. */

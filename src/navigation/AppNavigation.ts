@@ -6,8 +6,7 @@ import {
 } from '@react-navigation/native';
 import { Appearance, StatusBar } from 'react-native';
 
-import { log } from '@/app/log';
-import { MAP_STYLE } from '@/features/jobs/map/constants';
+import { log } from '@/core/log';
 import { splash } from '@/platform/splash';
 import { Theme } from '@/ui/theme';
 
@@ -34,14 +33,18 @@ import {
   sideMenuScreens,
   TOAST_OVERLAY,
 } from './screenNames';
+import { MAP_STYLE, type ScreenName, type ScreenProps } from './screenProps';
 
-export interface Layout {
-  name: string;
-  passProps?: Record<string, unknown>;
-  options?: ScreenOptions;
-  /** Component id of the new instance; generated when absent. */
-  id?: string;
-}
+/** A screen to open: its name, the properties of that name, options and a component id. */
+export type Layout<N extends ScreenName = ScreenName> = N extends ScreenName
+  ? {
+      name: N;
+      passProps?: ScreenProps[N];
+      options?: ScreenOptions;
+      /** Component id of the new instance; generated when absent. */
+      id?: string;
+    }
+  : never;
 
 export interface OverlayLayout {
   name: string;

@@ -11,7 +11,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { store as appStore, type AppStore } from '@/store';
+import type { AppStore } from '@/store';
 import { useAppFonts } from '@/ui/fonts';
 import { Theme, useThemeName, type ThemeName } from '@/ui/theme';
 
@@ -27,8 +27,8 @@ import {
 } from './rootState';
 
 export interface AppRootProps {
-  /** The store the screens use; the app's own store when absent. */
-  store?: AppStore;
+  /** The store the screens use: the one the entry created. */
+  store: AppStore;
   /** Called once, when the navigation is first ready (the app-launched event). */
   onLaunched?: () => void;
   /** Fade-in of a new root in ms; 0 shows it at once (tests). */
@@ -72,7 +72,7 @@ function RootFade({
  * The app's top component: gesture and safe-area roots, the store, the navigator of the
  * current root and, above it, the overlays (toasts, filters).
  */
-export function AppRoot({ store = appStore, onLaunched, rootFadeDuration = 400 }: AppRootProps) {
+export function AppRoot({ store, onLaunched, rootFadeDuration = 400 }: AppRootProps) {
   const root = useRootDescriptor();
   const theme = useThemeName();
   // Screens are drawn once the Roboto faces are registered (or failed to load: then the

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { useThemeName } from '@/ui/theme';
 
 import { useComponentProps } from './componentProps';
+import { getRegisteredComponent } from './components';
 import { emitComponentDidAppear, emitComponentDidDisappear } from './events';
 import { registerOverlayHost, settleShown, useOverlays, type OverlayEntry } from './overlayStore';
-import { getRegisteredComponent } from './registry';
 
 function OverlayItem({ entry }: { entry: OverlayEntry }) {
   const updated = useComponentProps(entry.id);

@@ -6,8 +6,8 @@ import { windowWidth } from '@/ui/metrics';
 import { Theme, useThemeName } from '@/ui/theme';
 
 import { useComponentProps } from './componentProps';
+import { getRegisteredComponent } from './components';
 import { emitComponentDidAppear } from './events';
-import { getRegisteredComponent } from './registry';
 import {
   COMPONENT_ID_PARAM,
   ROOT_ROUTES,

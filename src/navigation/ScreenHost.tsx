@@ -6,6 +6,7 @@ import { PlaceholderMainScreen } from '@/ui/components/PlaceholderMainScreen';
 import { useThemeName } from '@/ui/theme';
 
 import { useComponentProps } from './componentProps';
+import { getRegisteredComponent } from './components';
 import { emitComponentDidAppear, emitComponentDidDisappear } from './events';
 import { toStackOptions } from './navigatorOptions';
 import {
@@ -15,7 +16,6 @@ import {
   useComponentOptions,
   type ScreenOptions,
 } from './options';
-import { getRegisteredComponent } from './registry';
 import { COMPONENT_ID_PARAM, SIDE_MENU_NAVIGATOR_ID } from './rootState';
 
 /** Where a screen is shown: in a stack (with the common top bar), or alone (modal, splash). */

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useThemeName } from '@/ui/theme';
 
 import { useComponentProps } from './componentProps';
+import { getRegisteredComponent } from './components';
 import type { TopBarButton } from './options';
-import { getRegisteredComponent } from './registry';
 
 /** One registered component drawn as a top-bar button under its fixed component id. */
 function TopBarButtonHost({ button }: { button: TopBarButton }) {

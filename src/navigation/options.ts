@@ -1,5 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
+import { isRecord } from '@/core/guards';
 import { Theme } from '@/ui/theme';
 
 import { BACK_BUTTON, BURGER_BUTTON, NOTIFICATION_BUTTON } from './screenNames';
@@ -68,10 +69,6 @@ export interface ScreenOptions {
 
 /** Static options a registered component may carry (an object or a function of its props). */
 export type StaticOptions = ScreenOptions | ((props: Record<string, unknown>) => ScreenOptions);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Deep merge of option sets, later sets winning. Lists (the button lists) are replaced as a

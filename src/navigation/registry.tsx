@@ -1,10 +1,7 @@
-import type { ComponentType } from 'react';
-
 import { MapScreen } from '@/features/jobs/screens/MapScreen';
 import { PlaceholderMainScreen } from '@/ui/components/PlaceholderMainScreen';
 
-import { LoginScreen } from './LoginScreen';
-import type { StaticOptions } from './options';
+import { registerComponents, type ComponentTable } from './components';
 import { FullScreenLogo, NotificationFilters, ToastOverlay } from './overlays';
 import * as names from './screenNames';
 import { SideMenuLeft } from './sideMenu/SideMenuLeft';
@@ -13,17 +10,13 @@ import { CalendarBtn } from './topBar/CalendarBtn';
 import { NotificationBtn } from './topBar/NotificationBtn';
 import { SideMenuBtn } from './topBar/SideMenuBtn';
 import { ThreeDotsActionBtn } from './topBar/ThreeDotsActionBtn';
-
-// Registered components receive their props from the navigator and from updateProps calls;
-// each declares its own props, so the table accepts any of them.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type RegisteredComponent = ComponentType<any> & { options?: StaticOptions };
+import { LoginScreen } from '../features/session/screens/LoginScreen';
 
 /**
  * Every registered name and the component that draws it. Screens of areas that are not
  * finished yet draw the "(Under construction)" placeholder.
  */
-export const registry: Readonly<Record<string, RegisteredComponent>> = {
+export const registry: ComponentTable = {
   [names.LOGIN_SCREEN]: LoginScreen,
   [names.SIDE_MENU_LEFT]: SideMenuLeft,
   [names.CURRENT_JOB_SCREEN]: PlaceholderMainScreen,
@@ -52,6 +45,7 @@ export const registry: Readonly<Record<string, RegisteredComponent>> = {
   [names.FULL_SCREEN_LOGO]: FullScreenLogo,
 };
 
-export function getRegisteredComponent(name: string): RegisteredComponent | undefined {
-  return Object.prototype.hasOwnProperty.call(registry, name) ? registry[name] : undefined;
+/** Gives the navigator every screen. The entry calls it once, before anything is drawn. */
+export function registerScreens(): void {
+  registerComponents(registry);
 }

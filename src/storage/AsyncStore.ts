@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { BaseAPI, type DispatchTarget } from '@/api/BaseAPI';
-import { log } from '@/app/log';
+import { BaseAPI } from '@/api/BaseAPI';
+import { stripSignaturePrefix } from '@/api/UserAPI';
+import { isRecord } from '@/core/guards';
+import { log } from '@/core/log';
+import { seam } from '@/core/seam';
 import { secureStore } from '@/platform/secureStore';
-import { actions, type AppAction, type Creator } from '@/store/actions';
-
-export const SIGNATURE_PREFIX = 'data:image/jpeg;base64,';
+import { actions, type AppAction } from '@/store/actions';
 
 /** A stored user record (the login result's user less `signature_data` and `format`). */
 export type StoredProfile = Record<string, unknown>;
@@ -36,10 +37,6 @@ function emptyKey(key: string): Error {
   return new Error(`Storage key '${key}' is empty`);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The base64 data inside a user's `signature_data` JSON text; "" when there is none. */
 function signatureOf(signatureData: unknown): string {
   let record: unknown = signatureData;
@@ -66,14 +63,13 @@ async function writeRaw(key: string, text: string): Promise<void> {
 
 class LocalStore {
   readonly keys = keys;
-  store: DispatchTarget | undefined;
   private readonly merges = new Map<string, Promise<void>>();
 
   private send(action: AppAction): void {
-    this.store?.dispatch(action);
+    seam.dispatch(action);
   }
 
-  async getItem<T = unknown>(key: string, creator?: Creator): Promise<T> {
+  async getItem<T = unknown>(key: string, creator?: (payload: T) => AppAction): Promise<T> {
     const text = await readRaw(key);
     if (text === null || text === '') throw emptyKey(key);
     const value = JSON.parse(text) as T;
@@ -201,8 +197,7 @@ class LocalStore {
   }
 
   async updateSignature(signature = ''): Promise<void> {
-    const data = signature.includes('data') ? signature.replace(SIGNATURE_PREFIX, '') : signature;
-    await this.setItem(keys.signature, data);
+    await this.setItem(keys.signature, stripSignaturePrefix(signature));
   }
 
   async updateProfile(changes: Record<string, unknown>): Promise<void> {
@@ -261,8 +256,7 @@ class LocalStore {
    * Restores the session. Test mode is settled even when the session cannot be read, so the
    * server address is always chosen; a stored signature is announced in every case.
    */
-  async init(store: DispatchTarget): Promise<UserData> {
-    this.store = store;
+  async init(): Promise<UserData> {
     try {
       let userData: UserData | undefined;
       let readFailure: unknown;

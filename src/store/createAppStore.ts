@@ -1,7 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 
 import { rootReducer } from './rootReducer';
 import { rootSaga } from './rootSaga';

@@ -1,13 +1,13 @@
 import { all, call, fork } from 'redux-saga/effects';
 
-import { log } from '@/app/log';
-import { appSagas } from '@/app/sagas';
+import { log } from '@/core/log';
 import { jobWorkerSagas } from '@/features/jobs/jobWorkerSagas';
 import { currentJobSagas, jobsSagas } from '@/features/jobs/sagas';
 import { locationSagas } from '@/features/location/sagas';
 import { notificationsSagas } from '@/features/notifications/sagas';
 import { profileSagas } from '@/features/profile/sagas';
 import { schedulerSagas } from '@/features/scheduler/sagas';
+import { appSagas } from '@/features/session/sagas';
 import { timesheetsSagas } from '@/features/timesheets/sagas';
 
 type Group = () => Generator;

@@ -1,11 +1,12 @@
+import type { JobWorker, Worker } from '@/features/jobs/types';
+
 import type { RootState } from './rootReducer';
 
-// Slices whose records come straight from the server are typed loosely where their feature
-// has not described them; the accessors below only walk the tree.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Loose = any;
+// Records come straight from the server and may lack their arrays or hold null entries, so
+// the accessors below walk them without trusting their shape.
+type MaybeWorkers = { job_workers?: unknown } | null | undefined;
 
-const jobWorkers = (info: Loose): Loose[] =>
+const jobWorkers = (info: MaybeWorkers): (JobWorker | null | undefined)[] =>
   Array.isArray(info?.job_workers) ? info.job_workers : [];
 
 export const selectors = {
@@ -17,24 +18,33 @@ export const selectors = {
   currentJob: {
     state: (s: RootState) => s.currentJob,
     info: (s: RootState) => s.currentJob.info,
-    workersList: (s: RootState) => (s.currentJob.info as Loose).job_workers,
-    timesheets: (s: RootState) => (s.currentJob.info as Loose).timesheets,
-    workerById: (workerId: number) => (s: RootState) =>
-      jobWorkers(s.currentJob.info).find((entry) => entry?.worker?.id === workerId),
+    /** The id alone, so that a screen showing only it ignores every other change. */
+    id: (s: RootState) => s.currentJob.info?.id,
+    workersList: (s: RootState) => s.currentJob.info.job_workers,
+    timesheets: (s: RootState) => s.currentJob.info.timesheets,
+    workerById:
+      (workerId: number) =>
+      (s: RootState): JobWorker | undefined =>
+        jobWorkers(s.currentJob.info).find((entry) => entry?.worker?.id === workerId) ?? undefined,
     loading: (s: RootState) => s.currentJob.loader,
   },
   jobsList: {
     list: (s: RootState) => s.jobsList.list,
-    workerById: (jobId: number, jobWorkerId: number) => (s: RootState) => {
-      const list = (Array.isArray(s.jobsList.list) ? s.jobsList.list : []) as Loose[];
-      const job = list.find((j) => j?.id === jobId);
-      return jobWorkers(job).find((entry) => entry?.id === jobWorkerId)?.worker;
-    },
+    workerById:
+      (jobId: number, jobWorkerId: number) =>
+      (s: RootState): Worker | undefined => {
+        const list: MaybeWorkers[] = Array.isArray(s.jobsList.list) ? s.jobsList.list : [];
+        const job = list.find((j) => (j as { id?: unknown } | null)?.id === jobId);
+        return jobWorkers(job).find((entry) => entry?.id === jobWorkerId)?.worker;
+      },
     loading: (s: RootState) => s.jobsList.loading,
   },
   notifications: {
     info: (s: RootState) => s.notifications.info,
-    list: (s: RootState) => (s.notifications.info as Loose).results,
+    list: (s: RootState) => s.notifications.info.results,
+    /** The unread count as the server sent it (the bell and the menu badge check it). */
+    unread: (s: RootState): unknown =>
+      (s.notifications.info as { unread?: unknown } | null)?.unread,
     loading: (s: RootState) => s.notifications.listLoading,
     filters: (s: RootState) => s.notifications.filters,
   },
@@ -45,10 +55,10 @@ export const selectors = {
   },
   profile: {
     info: (s: RootState) => s.profile.userInfo,
-    employee_number: (s: RootState) => (s.profile.userInfo as Loose).employee_number,
-    signature_saving: (s: RootState) => (s.profile.loaders as Loose).signature_saving,
-    signature_saved: (s: RootState) => (s.profile.loaders as Loose).signature_saved,
-    loading: (s: RootState) => (s.profile.loaders as Loose).loading,
+    employee_number: (s: RootState) => s.profile.userInfo.employee_number,
+    signature_saving: (s: RootState) => s.profile.loaders.signature_saving,
+    signature_saved: (s: RootState) => s.profile.loaders.signature_saved,
+    loading: (s: RootState) => s.profile.loaders.loading,
   },
   timeSheets: {
     list: (s: RootState) => s.timeSheets.list,
@@ -59,8 +69,10 @@ export const selectors = {
   scheduler: {
     list: (s: RootState) => s.scheduler.list,
     info: (s: RootState) => s.scheduler.info,
-    workerById: (workerId: number) => (s: RootState) =>
-      jobWorkers(s.scheduler.info).find((entry) => entry?.worker?.id === workerId),
+    workerById:
+      (workerId: number) =>
+      (s: RootState): JobWorker | undefined =>
+        jobWorkers(s.scheduler.info).find((entry) => entry?.worker?.id === workerId) ?? undefined,
     listLoading: (s: RootState) => s.scheduler.loaders.list,
     selectedLoading: (s: RootState) => s.scheduler.loaders.selected,
   },

@@ -1,11 +1,16 @@
 // Test support shared by the workflow, service and screen tests: stores that record every
 // action, polling waits, platform switching and the wiring of the stub server.
 import { BaseAPI } from '@/api/BaseAPI';
-import { createAppStore, type AppStore } from '@/store';
+import { seam } from '@/core/seam';
+import { Toasts } from '@/navigation/Toasts';
 import type { AppAction } from '@/store/actions';
+import { createAppStore, type AppStore } from '@/store/createAppStore';
 import { rootReducer } from '@/store/rootReducer';
 
 import { startStubServer, type StubServer } from './stubServer';
+
+// Services show their error toasts through the seam, as the entry wires it in the app.
+seam.setNavigator({ showError: (message) => Toasts.showError(message) });
 
 /**
  * Records every action that reaches the reducers of `target` from now on, sent by anyone

@@ -6,7 +6,11 @@ import { Provider } from 'react-redux';
 
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { AppRoot } from '@/navigation/AppRoot';
-import { createAppStore, type AppStore } from '@/store';
+import { registerScreens } from '@/navigation/registry';
+import { createAppStore, type AppStore } from '@/store/createAppStore';
+
+// Every screen is drawn as in the app: the entry registers them the same way.
+registerScreens();
 
 // Fixed window metrics so that safe-area consumers draw at once under Jest.
 const metrics = {

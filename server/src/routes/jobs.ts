@@ -186,7 +186,7 @@ function countWorkers(ctx: ApiContext, jobId: number): number {
 }
 
 export function jobRoutes(app: FastifyInstance, ctx: ApiContext): void {
-  app.get('/jobs/around-radius', async (request) => {
+  app.get('/jobs/around-radius', { config: { statuses: [403, 422] } }, async (request) => {
     scopeOf(authenticate(ctx, request));
     const number = (key: string, min: number, max: number, fallback?: number) => {
       const raw = queryText(request, key);
@@ -230,7 +230,7 @@ export function jobRoutes(app: FastifyInstance, ctx: ApiContext): void {
   });
 
   // Scheduler: every day of the range, each with the summaries of the jobs starting on it.
-  app.get('/jobs', async (request) => {
+  app.get('/jobs', { config: { statuses: [403, 422] } }, async (request) => {
     scopeOf(authenticate(ctx, request));
     const { from, to } = dayRange(request);
     const keys = dayKeysBetween(from, to);
@@ -259,22 +259,42 @@ export function jobRoutes(app: FastifyInstance, ctx: ApiContext): void {
     return { jobs };
   });
 
-  app.get('/jobs/:id/current', async (request) => {
-    const scope = scopeOf(authenticate(ctx, request));
+  const findJob = (request: Req): JobRow => {
     const job = ctx.db.prepare('SELECT * FROM jobs WHERE id = ?').get(idParam(request, 'id')) as
       JobRow | undefined;
     if (!job) throw notFound();
+    return job;
+  };
+
+  // One job by id, with nothing changed (the scheduler's job details).
+  app.get('/jobs/:id', { config: { statuses: [403, 404] } }, async (request) => {
+    const scope = scopeOf(authenticate(ctx, request));
+    return { job: jobRecord(ctx, request, findJob(request), scope) };
+  });
+
+  // The job the user follows: answered like jobs/:id, and kept as the user's current job.
+  app.get('/jobs/:id/current', { config: { statuses: [403, 404] } }, async (request) => {
+    const user = authenticate(ctx, request);
+    const scope = scopeOf(user);
+    const job = findJob(request);
+    if (user.current_job_id !== job.id) {
+      ctx.db.prepare('UPDATE users SET current_job_id = ? WHERE id = ?').run(job.id, user.id);
+    }
     return { job: jobRecord(ctx, request, job, scope) };
   });
 
-  app.get('/jobs/:job_id/workers/:job_worker_id/profile', async (request) => {
-    scopeOf(authenticate(ctx, request));
-    const jobId = idParam(request, 'job_id');
-    const jobWorkerId = idParam(request, 'job_worker_id');
-    const row = ctx.db
-      .prepare(`${SELECT_JOB_WORKERS} WHERE jw.id = ? AND jw.job_id = ?`)
-      .get(jobWorkerId, jobId) as JobWorkerRow | undefined;
-    if (!row) throw notFound();
-    return { job_worker: jobWorkerRecord(ctx, request, row) };
-  });
+  app.get(
+    '/jobs/:job_id/workers/:job_worker_id/profile',
+    { config: { statuses: [403, 404] } },
+    async (request) => {
+      scopeOf(authenticate(ctx, request));
+      const jobId = idParam(request, 'job_id');
+      const jobWorkerId = idParam(request, 'job_worker_id');
+      const row = ctx.db
+        .prepare(`${SELECT_JOB_WORKERS} WHERE jw.id = ? AND jw.job_id = ?`)
+        .get(jobWorkerId, jobId) as JobWorkerRow | undefined;
+      if (!row) throw notFound();
+      return { job_worker: jobWorkerRecord(ctx, request, row) };
+    },
+  );
 }

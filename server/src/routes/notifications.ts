@@ -34,23 +34,55 @@ function filterText(request: FastifyRequest, key: string): string | null {
   return raw === undefined || raw === '' || raw === 'null' ? null : raw;
 }
 
-function parseTypes(raw: string | null): number[] | null {
-  if (raw === null) return null;
-  const types = raw
-    .split(',')
-    .map((part) => wholeNumber(part, 'notifiable_type', 1, MAX_NOTIFICATION_TYPE));
-  return [...new Set(types)];
+/**
+ * The type filter, in each form a client writes a list of codes: one code, a comma list
+ * ("8,9"), a JSON array ("[8,9]" or "[\"8\",\"9\"]"), or the parameter repeated, with or
+ * without "[]" after its name. Several forms together select every code they name. An
+ * explicit empty array selects nothing; absent, empty or "null" selects every type.
+ */
+function typeFilter(request: FastifyRequest): number[] | null {
+  const query = (request.query ?? {}) as Record<string, unknown>;
+  const raw = [query.notifiable_type, query['notifiable_type[]']]
+    .flatMap((value) => (Array.isArray(value) ? value : value === undefined ? [] : [value]))
+    .map((value) => String(value).trim())
+    .filter((value) => value !== '' && value !== 'null');
+  if (raw.length === 0) return null;
+  const codes: number[] = [];
+  for (const text of raw) {
+    let parts: string[];
+    if (text.startsWith('[')) {
+      let list: unknown;
+      try {
+        list = JSON.parse(text);
+      } catch {
+        list = undefined;
+      }
+      if (
+        !Array.isArray(list) ||
+        !list.every((v) => typeof v === 'number' || typeof v === 'string')
+      )
+        throw refuse('notifiable_type must be a type code, a comma list or a JSON array of codes');
+      parts = list.map(String);
+    } else {
+      parts = text.split(',');
+    }
+    for (const part of parts)
+      codes.push(wholeNumber(part, 'notifiable_type', 1, MAX_NOTIFICATION_TYPE));
+  }
+  return [...new Set(codes)];
 }
 
 function parseRead(raw: string | null): 0 | 1 | null {
   if (raw === null) return null;
-  if (raw === '1' || raw === 'true') return 1;
-  if (raw === '0' || raw === 'false') return 0;
+  const value = raw.toLowerCase();
+  if (value === 'all') return null;
+  if (value === '1' || value === 'true' || value === 'read') return 1;
+  if (value === '0' || value === 'false' || value === 'unread') return 0;
   throw refuse('read must be 0, 1 or null');
 }
 
 export function notificationRoutes(app: FastifyInstance, ctx: ApiContext): void {
-  app.get('/notifications', async (request) => {
+  app.get('/notifications', { config: { statuses: [403, 422] } }, async (request) => {
     const user = authenticate(ctx, request);
     scopeOf(user);
     const pageText = queryText(request, 'page');
@@ -63,12 +95,13 @@ export function notificationRoutes(app: FastifyInstance, ctx: ApiContext): void 
         ? DEFAULT_LIMIT
         : wholeNumber(limitText, 'limit', 1, Number.MAX_SAFE_INTEGER),
     );
-    const types = parseTypes(filterText(request, 'notifiable_type'));
+    const types = typeFilter(request);
     const read = parseRead(filterText(request, 'read'));
 
     const conditions = ['user_id = ?'];
     const params: number[] = [user.id];
-    if (types) {
+    if (types && types.length === 0) conditions.push('0 = 1');
+    else if (types) {
       conditions.push(`notifiable_type IN (${types.map(() => '?').join(', ')})`);
       params.push(...types);
     }
@@ -104,7 +137,7 @@ export function notificationRoutes(app: FastifyInstance, ctx: ApiContext): void 
     };
   });
 
-  app.post('/notifications/:id', async (request) => {
+  app.post('/notifications/:id', { config: { statuses: [403, 404] } }, async (request) => {
     const user = authenticate(ctx, request);
     scopeOf(user);
     const id = idParam(request, 'id');

@@ -141,7 +141,7 @@ function correctionTime(request: FastifyRequest, key: string): Date {
 
 export function timesheetRoutes(app: FastifyInstance, ctx: ApiContext): void {
   // Day map of the range: every day present, each with the timesheets whose shift starts on it.
-  app.get('/timesheets', async (request) => {
+  app.get('/timesheets', { config: { statuses: [403, 422] } }, async (request) => {
     const user = authenticate(ctx, request);
     const where = scopeCondition(scopeOf(user));
     const { from, to } = dayRange(request);
@@ -162,59 +162,68 @@ export function timesheetRoutes(app: FastifyInstance, ctx: ApiContext): void {
     return { timesheets };
   });
 
-  app.get('/timesheets/:id', async (request) => {
+  app.get('/timesheets/:id', { config: { statuses: [403, 404] } }, async (request) => {
     const user = authenticate(ctx, request);
     return { timesheet: timesheetRecord(findTimesheet(ctx, request, user)) };
   });
 
-  app.post('/timesheets/:id/approve', async (request) => {
-    const user = authenticate(ctx, request);
-    const row = findTimesheet(ctx, request, user);
-    const employeeNumber = (fieldsOf(request).employee_number ?? '').trim();
-    if (!employeeNumber) throw refuse('An employee number is required to approve a timesheet');
-    if (employeeNumber.length > 64) throw refuse('The employee number is too long');
-    if (!user.signature_data) {
-      throw refuse('Please save your signature in the app before approving timesheets');
-    }
-    if (row.status !== 'clocked_out') throw refuse('Only a clocked-out timesheet can be approved');
-    if (row.approved) throw refuse('This timesheet is already approved');
-    ctx.db
-      .prepare(
-        `UPDATE timesheets SET approved = 1, verified = 1, approved_by = ?, approved_employee_number = ?,
+  app.post(
+    '/timesheets/:id/approve',
+    { config: { statuses: [403, 404, 422] } },
+    async (request) => {
+      const user = authenticate(ctx, request);
+      const row = findTimesheet(ctx, request, user);
+      const employeeNumber = (fieldsOf(request).employee_number ?? '').trim();
+      if (!employeeNumber) throw refuse('An employee number is required to approve a timesheet');
+      if (employeeNumber.length > 64) throw refuse('The employee number is too long');
+      if (!user.signature_data) {
+        throw refuse('Please save your signature in the app before approving timesheets');
+      }
+      if (row.status !== 'clocked_out')
+        throw refuse('Only a clocked-out timesheet can be approved');
+      if (row.approved) throw refuse('This timesheet is already approved');
+      ctx.db
+        .prepare(
+          `UPDATE timesheets SET approved = 1, verified = 1, approved_by = ?, approved_employee_number = ?,
                 approved_at = ? WHERE id = ?`,
-      )
-      .run(user.id, employeeNumber, formatDateTime(ctx.now()), row.id);
-    return { message: 'Timesheet approved', timesheet: reload(ctx, row.id) };
-  });
+        )
+        .run(user.id, employeeNumber, formatDateTime(ctx.now()), row.id);
+      return { message: 'Timesheet approved', timesheet: reload(ctx, row.id) };
+    },
+  );
 
-  app.put('/timesheets/:id/edit-time', async (request) => {
-    const user = authenticate(ctx, request);
-    const row = findTimesheet(ctx, request, user);
-    const start = correctionTime(request, 'start_at');
-    const finish = correctionTime(request, 'finish_at');
-    if (finish.getTime() < start.getTime())
-      throw refuse('The finish time is before the start time');
-    if (finish.getTime() - start.getTime() > MAX_SHIFT_HOURS * HOUR_MS) {
-      throw refuse(`Total hours more than ${MAX_SHIFT_HOURS}`);
-    }
-    if (row.status !== 'clocked_out') throw refuse('Only a clocked-out timesheet can be edited');
-    if (row.approved) throw refuse('An approved timesheet cannot be edited');
-    const hours = computeHours(start, finish);
-    ctx.db
-      .prepare(
-        `UPDATE timesheets SET start_date = ?, finish_date = ?, total_hours = ?, reg_hours = ?,
+  app.put(
+    '/timesheets/:id/edit-time',
+    { config: { statuses: [403, 404, 422] } },
+    async (request) => {
+      const user = authenticate(ctx, request);
+      const row = findTimesheet(ctx, request, user);
+      const start = correctionTime(request, 'start_at');
+      const finish = correctionTime(request, 'finish_at');
+      if (finish.getTime() < start.getTime())
+        throw refuse('The finish time is before the start time');
+      if (finish.getTime() - start.getTime() > MAX_SHIFT_HOURS * HOUR_MS) {
+        throw refuse(`Total hours more than ${MAX_SHIFT_HOURS}`);
+      }
+      if (row.status !== 'clocked_out') throw refuse('Only a clocked-out timesheet can be edited');
+      if (row.approved) throw refuse('An approved timesheet cannot be edited');
+      const hours = computeHours(start, finish);
+      ctx.db
+        .prepare(
+          `UPDATE timesheets SET start_date = ?, finish_date = ?, total_hours = ?, reg_hours = ?,
                 overtime_hours = ?, holidays_hours = ?, total_billable_hours = ? WHERE id = ?`,
-      )
-      .run(
-        formatDateTime(start),
-        formatDateTime(finish),
-        hours.total_hours,
-        hours.reg_hours,
-        hours.overtime_hours,
-        hours.holidays_hours,
-        hours.total_billable_hours,
-        row.id,
-      );
-    return { message: 'Timesheet updated', timesheet: reload(ctx, row.id) };
-  });
+        )
+        .run(
+          formatDateTime(start),
+          formatDateTime(finish),
+          hours.total_hours,
+          hours.reg_hours,
+          hours.overtime_hours,
+          hours.holidays_hours,
+          hours.total_billable_hours,
+          row.id,
+        );
+      return { message: 'Timesheet updated', timesheet: reload(ctx, row.id) };
+    },
+  );
 }

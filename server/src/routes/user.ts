@@ -60,6 +60,13 @@ function checkEmail(value: string): string {
   return email;
 }
 
+/** The first bytes of every JPEG file (start of image, then a marker). */
+const JPEG_MARKER = [0xff, 0xd8, 0xff];
+
+/**
+ * The signature is the JSON text {"data": base64 JPEG, "type": "image/jpeg", "filename"}.
+ * The data must decode as base64 (line breaks allowed) to bytes that begin like a JPEG.
+ */
 function checkSignature(text: string): string {
   let value: unknown;
   try {
@@ -71,13 +78,27 @@ function checkSignature(text: string): string {
   if (
     !record ||
     typeof record !== 'object' ||
+    Array.isArray(record) ||
     typeof record.data !== 'string' ||
-    !/^[A-Za-z0-9+/\r\n]+={0,2}\s*$/.test(record.data) ||
-    (record.type !== undefined && record.type !== 'image/jpeg' && record.type !== 'image/png')
+    (record.type !== undefined && record.type !== 'image/jpeg')
   ) {
     throw refuse(
-      'signature_data must be the JSON text of {"data": base64 image, "type", "filename"}',
+      'signature_data must be the JSON text of {"data": base64 JPEG, "type": "image/jpeg", "filename"}',
     );
+  }
+  const base64 = record.data.replace(/[\r\n]/g, '');
+  const bytes = Buffer.from(base64, 'base64');
+  // Buffer skips what is not base64; a strict reading re-encodes to the same text.
+  if (
+    !base64 ||
+    base64.length % 4 !== 0 ||
+    !/^[A-Za-z0-9+/]+={0,2}$/.test(base64) ||
+    bytes.toString('base64') !== base64
+  ) {
+    throw refuse('The signature data is not base64');
+  }
+  if (bytes.length < JPEG_MARKER.length || JPEG_MARKER.some((byte, i) => bytes[i] !== byte)) {
+    throw refuse('The signature is not a JPEG image');
   }
   return text;
 }
@@ -85,7 +106,7 @@ function checkSignature(text: string): string {
 export function userRoutes(app: FastifyInstance, ctx: ApiContext): void {
   const { db } = ctx;
 
-  app.post('/user/login', async (request) => {
+  app.post('/user/login', { config: { public: true, statuses: [422] } }, async (request) => {
     const fields = fieldsOf(request);
     const email = (fields.email ?? '').trim();
     const password = fields.password ?? '';
@@ -113,7 +134,7 @@ export function userRoutes(app: FastifyInstance, ctx: ApiContext): void {
     return { user: userRecord(ctx, request, authenticate(ctx, request)) };
   });
 
-  app.post('/user/profile', async (request) => {
+  app.post('/user/profile', { config: { statuses: [422] } }, async (request) => {
     const user = authenticate(ctx, request);
     const fields = fieldsOf(request);
     const changes: Record<string, string> = {};
@@ -157,7 +178,7 @@ export function userRoutes(app: FastifyInstance, ctx: ApiContext): void {
     return { message: 'Profile updated', user: userRecord(ctx, request, updated) };
   });
 
-  app.post('/user/signature', async (request) => {
+  app.post('/user/signature', { config: { statuses: [422] } }, async (request) => {
     const user = authenticate(ctx, request);
     const text = fieldsOf(request).signature_data ?? '';
     if (!text.trim()) throw refuse('signature_data is required');
@@ -168,7 +189,7 @@ export function userRoutes(app: FastifyInstance, ctx: ApiContext): void {
     return { message: 'Signature saved', signature_saved: true };
   });
 
-  app.post('/user/fcm', async (request) => {
+  app.post('/user/fcm', { config: { statuses: [422] } }, async (request) => {
     const user = authenticate(ctx, request);
     const token = (fieldsOf(request).fcm_token ?? '').trim();
     if (!token) throw refuse('fcm_token is required');

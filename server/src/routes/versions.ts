@@ -16,7 +16,7 @@ function osType(raw: string | undefined, required: boolean): string | null {
 
 export function versionRoutes(app: FastifyInstance, ctx: ApiContext): void {
   // Published versions, newest first; last_version=true keeps only the newest.
-  app.get('/app-versions', async (request) => {
+  app.get('/app-versions', { config: { statuses: [422] } }, async (request) => {
     authenticate(ctx, request);
     const os = osType(queryText(request, 'os_type'), false);
     const lastOnly = queryText(request, 'last_version') === 'true';
@@ -32,7 +32,7 @@ export function versionRoutes(app: FastifyInstance, ctx: ApiContext): void {
   });
 
   // The version the user's app runs, one record per user and platform.
-  app.post('/user/app-version', async (request) => {
+  app.post('/user/app-version', { config: { statuses: [422] } }, async (request) => {
     const user = authenticate(ctx, request);
     const fields = fieldsOf(request);
     const part = (key: string) => wholeNumber(fields[key] ?? '', key, 0, 1_000_000);

@@ -1,10 +1,11 @@
 import { BaseAPI, toFormData, UNAUTHORIZED_TOAST } from '@/api/BaseAPI';
-import { setLogSink, type LogLine } from '@/app/log';
+import { setLogSink, type LogLine } from '@/core/log';
+import { seam } from '@/core/seam';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { Toasts } from '@/navigation/Toasts';
-import { createAppStore, type AppStore } from '@/store';
 import type { AppAction } from '@/store/actions';
 import { app } from '@/store/actionTypes';
+import { createAppStore, type AppStore } from '@/store/createAppStore';
 import { recordActions, withStubApi } from '@/test/harness';
 
 class ProbeService extends BaseAPI {}
@@ -20,7 +21,7 @@ let showError: jest.SpyInstance;
 beforeEach(() => {
   store = createAppStore();
   seen = recordActions(store);
-  BaseAPI.setStore(store);
+  seam.setStore(store);
   api = new ProbeService();
   showError = jest.spyOn(Toasts, 'showError').mockReturnValue(() => {});
   jest.spyOn(AppNavigation, 'mountLoginScreen').mockResolvedValue('LoginScreen');

@@ -1,5 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
+import { isRecord } from '@/core/guards';
 import type { AppAction } from '@/store/actions';
 import { app, currentJob } from '@/store/actionTypes';
 
@@ -15,9 +16,6 @@ export const initialState: CurrentJobState = {
   info: { ...emptyJob },
   loader: false,
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export const currentJobReducer = createReducer(initialState, (builder) => {
   builder

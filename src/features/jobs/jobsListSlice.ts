@@ -1,5 +1,6 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer, original } from '@reduxjs/toolkit';
 
+import { sameData } from '@/core/guards';
 import type { AppAction } from '@/store/actions';
 import { app, jobsList } from '@/store/actionTypes';
 
@@ -16,13 +17,32 @@ export const initialState: JobsListState = {
   loading: false,
 };
 
+/**
+ * The answer of a re-pull with the records that did not change kept as they were, and the
+ * previous list itself when nothing changed: the map's cards redraw only for what changed.
+ */
+export function keepUnchanged(previous: NearbyJob[], answer: NearbyJob[]): NearbyJob[] {
+  const byId = new Map<unknown, NearbyJob>();
+  for (const job of previous) byId.set((job as { id?: unknown } | null)?.id, job);
+  let changed = previous.length !== answer.length;
+  const next = answer.map((job, index) => {
+    const before = byId.get((job as { id?: unknown } | null)?.id);
+    const kept = before !== undefined && sameData(before, job) ? before : job;
+    if (kept !== previous[index]) changed = true;
+    return kept;
+  });
+  return changed ? next : previous;
+}
+
 export const jobsListReducer = createReducer(initialState, (builder) => {
   builder
     .addCase(jobsList.GET_JOBS_REQUEST, (state) => {
       state.loading = true;
     })
     .addCase(jobsList.GET_JOBS_SUCCESS, (state, action: AppAction<NearbyJob[]>) => {
-      state.list = Array.isArray(action.payload) ? action.payload : [];
+      const answer = Array.isArray(action.payload) ? action.payload : [];
+      const next = keepUnchanged(original(state)?.list ?? [], answer);
+      if (next !== original(state)?.list) state.list = next;
       state.loading = false;
     })
     .addCase(jobsList.GET_JOBS_ERROR, (state) => {

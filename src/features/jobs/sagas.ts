@@ -2,9 +2,10 @@ import { Alert } from 'react-native';
 import { call, put, select, takeEvery, takeLeading } from 'redux-saga/effects';
 
 import { JobsAPI } from '@/api/JobsAPI';
-import { log } from '@/app/log';
-import { toasts } from '@/app/shell';
+import { messageOf } from '@/core/guards';
+import { log } from '@/core/log';
 import type { UserPosition } from '@/features/location/slice';
+import { Toasts } from '@/navigation/Toasts';
 import { actions, type AppAction } from '@/store/actions';
 import { currentJob, jobsList } from '@/store/actionTypes';
 import { selectors } from '@/store/selectors';
@@ -13,8 +14,6 @@ import { W_STATUS } from './catalogue';
 import type { Job, NearbyJob } from './types';
 
 export const JOBS_ERROR_TITLE = 'Get jobs list ERROR';
-
-const messageOf = (error: unknown): unknown => (error as { message?: unknown } | null)?.message;
 
 /** The jobs around the user's position; needs the location permission. */
 export function* getJobsList(): Generator {
@@ -44,7 +43,7 @@ export function* currentJobWorker(action: AppAction<number>): Generator {
     yield put(actions.currentJob.GET_JOB_SUCCESS(job));
   } catch (error) {
     yield put(actions.currentJob.GET_JOB_ERROR(error));
-    toasts().showError(toasts().messages[404], 3000);
+    Toasts.showError(Toasts.messages[404], 3000);
     log.debug('currentJobWorker', error);
   }
 }

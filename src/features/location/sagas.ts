@@ -1,13 +1,13 @@
 import { Platform } from 'react-native';
 import { call, put, takeEvery } from 'redux-saga/effects';
 
-import { log } from '@/app/log';
-import { toasts } from '@/app/shell';
+import { messageOf } from '@/core/guards';
+import { log } from '@/core/log';
+import { Toasts } from '@/navigation/Toasts';
 import type { GeoPosition } from '@/platform/location';
+import { LocationServices } from '@/services/LocationServices';
 import { actions } from '@/store/actions';
 import { location } from '@/store/actionTypes';
-
-import { LocationServices } from './LocationServices';
 
 const waitingText = () =>
   Platform.select({
@@ -15,16 +15,11 @@ const waitingText = () =>
     default: 'Get your current geolocation',
   });
 
-const messageOf = (error: unknown): string | undefined => {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-};
-
 /** Finds one position, stores it and asks for the jobs around it. */
 export function* initLocation(): Generator {
   log.debug('location workerk run');
   // Stays until the position arrives or fails.
-  const hide = toasts().showInfo(waitingText(), 0);
+  const hide = Toasts.showInfo(waitingText(), 0);
   try {
     const position = (yield call([
       LocationServices,
@@ -41,7 +36,7 @@ export function* initLocation(): Generator {
   } catch (error) {
     log.debug('location workerk run', error);
     hide();
-    toasts().showError(messageOf(error), 4000);
+    Toasts.showError(messageOf(error) || undefined, 4000);
     yield put(actions.location.GET_INIT_LOCATION_ERROR());
   }
 }

@@ -1,8 +1,8 @@
 import { call, put, select, takeEvery, takeLeading } from 'redux-saga/effects';
 
 import { NotificationsAPI } from '@/api/NotificationsAPI';
-import { log } from '@/app/log';
-import { toasts } from '@/app/shell';
+import { log } from '@/core/log';
+import { Toasts } from '@/navigation/Toasts';
 import { actions, type AppAction } from '@/store/actions';
 import { notifications } from '@/store/actionTypes';
 import { selectors } from '@/store/selectors';
@@ -11,7 +11,7 @@ import type { NotificationPage, NotificationsInfo } from './types';
 
 export const NOT_MARKED_READ = 'Notification not marked as read';
 
-const connectionError = () => toasts().showError(toasts().messages[404], 3000);
+const connectionError = () => Toasts.showError(Toasts.messages[404], 3000);
 
 /** Page 1 again; when every notification is already loaded, all of them in one page. */
 export function* getList(): Generator {
@@ -49,10 +49,11 @@ export function* getNextPage(): Generator {
 
 export function* readNotify(action: AppAction<number>): Generator {
   try {
-    yield call([NotificationsAPI, NotificationsAPI.readNotification], action.payload as number);
-    yield put(actions.notifications.READ_NOTIFICATION_SUCCESS(action.payload));
+    const id = action.payload as number;
+    yield call([NotificationsAPI, NotificationsAPI.readNotification], id);
+    yield put(actions.notifications.READ_NOTIFICATION_SUCCESS(id));
   } catch (error) {
-    toasts().showError(NOT_MARKED_READ, 2500);
+    Toasts.showError(NOT_MARKED_READ, 2500);
     log.debug('readNotify', error);
     yield put(actions.notifications.READ_NOTIFICATION_ERROR(error));
   }

@@ -3,8 +3,9 @@ import { call, delay, put, takeEvery } from 'redux-saga/effects';
 import { isApiFailure } from '@/api/BaseAPI';
 import type { FormValue } from '@/api/formData';
 import { UserAPI, type UserRecord } from '@/api/UserAPI';
-import { log } from '@/app/log';
-import { toasts } from '@/app/shell';
+import { isRecord } from '@/core/guards';
+import { log } from '@/core/log';
+import { Toasts } from '@/navigation/Toasts';
 import { AsyncStore } from '@/storage/AsyncStore';
 import { actions, type AppAction } from '@/store/actions';
 import { userProfile } from '@/store/actionTypes';
@@ -30,15 +31,12 @@ const withoutPassword = (changes: Changes | undefined): Changes => {
   return copy;
 };
 
-const isRecord = (value: unknown): value is Changes =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
-
 export function* signature(action: AppAction<string>): Generator {
   try {
     const result = (yield call([UserAPI, UserAPI.sendSignature], action.payload)) as string;
     yield put(actions.userProfile.SEND_SIGNATURE_SUCCESS(result));
     yield call([AsyncStore, AsyncStore.updateSignature], action.payload);
-    toasts().showSuccess(PROFILE_TOASTS.signatureSaved, 1500);
+    Toasts.showSuccess(PROFILE_TOASTS.signatureSaved, 1500);
   } catch (error) {
     log.debug('signature error', error);
     log.debug('signature error', JSON.stringify(error));
@@ -47,7 +45,7 @@ export function* signature(action: AppAction<string>): Generator {
     if (stored !== '') yield put(actions.userProfile.SEND_SIGNATURE_SUCCESS());
     else yield put(actions.userProfile.SEND_SIGNATURE_ERROR(error));
     if (isApiFailure(error) && error.status === 401) yield delay(AFTER_UNAUTHORIZED_MS);
-    toasts().showError(PROFILE_TOASTS.signatureFailed);
+    Toasts.showError(PROFILE_TOASTS.signatureFailed);
   }
 }
 
@@ -61,7 +59,7 @@ export function* getUserData(): Generator {
   } catch (error) {
     yield put(actions.userProfile.GET_INFO_ERROR(error));
     log.debug('user data watcher error', error);
-    toasts().showError(PROFILE_TOASTS.userDataFailed);
+    Toasts.showError(PROFILE_TOASTS.userDataFailed);
   }
 }
 
@@ -74,11 +72,11 @@ export function* updateUserData(action: AppAction<Changes>): Generator {
     const changes = withoutPassword(action.payload);
     yield call([AsyncStore, AsyncStore.updateProfile], changes);
     yield put(actions.userProfile.UPDATE_PROFILE_SUCCESS(changes));
-    toasts().showSuccess(PROFILE_TOASTS.profileSaved);
+    Toasts.showSuccess(PROFILE_TOASTS.profileSaved);
   } catch (error) {
     yield put(actions.userProfile.UPDATE_PROFILE_ERROR());
     log.debug('update user data error', error);
-    toasts().showError(PROFILE_TOASTS.profileFailed);
+    Toasts.showError(PROFILE_TOASTS.profileFailed);
   }
 }
 
@@ -88,11 +86,11 @@ export function* updateEmployeeNumber(action: AppAction<Changes>): Generator {
     const changes = withoutPassword(action.payload);
     yield call([AsyncStore, AsyncStore.updateProfile], changes);
     yield put(actions.userProfile.UPDATE_EMPLOYEE_NUMBER_SUCCESS(changes));
-    toasts().showSuccess(PROFILE_TOASTS.employeeNumberSaved);
+    Toasts.showSuccess(PROFILE_TOASTS.employeeNumberSaved);
   } catch (error) {
     yield put(actions.userProfile.UPDATE_EMPLOYEE_NUMBER_ERROR());
     log.debug('update employee number error', error);
-    toasts().showError(PROFILE_TOASTS.employeeNumberFailed);
+    Toasts.showError(PROFILE_TOASTS.employeeNumberFailed);
   }
 }
 

@@ -1,6 +1,7 @@
 import { combineReducers, createReducer } from '@reduxjs/toolkit';
 
 import type { UserRecord } from '@/api/UserAPI';
+import { isRecord } from '@/core/guards';
 import type { AppAction } from '@/store/actions';
 import { app, userProfile } from '@/store/actionTypes';
 
@@ -38,9 +39,6 @@ export const initialLoaders: ProfileLoaders = {
 export const initialState: ProfileState = { userInfo: initialUserInfo, loaders: initialLoaders };
 
 type Changes = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Changes =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
 
 const is =
   (...types: string[]) =>

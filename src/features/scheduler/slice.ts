@@ -1,11 +1,15 @@
 import { createReducer } from '@reduxjs/toolkit';
 
+import type { Job } from '@/features/jobs/types';
 import { app } from '@/store/actionTypes';
+
+import type { DayMap, JobSummary } from './types';
 
 // Scheduled jobs by local day key ("YYYY-MM-DD") and the job opened from the scheduler.
 export interface SchedulerState {
-  info: Record<string, unknown>;
-  list: Record<string, unknown[]>;
+  /** The job opened from the scheduler; `id` -1 while none is. */
+  info: Partial<Job>;
+  list: DayMap<JobSummary>;
   loaders: { list: boolean; selected: boolean };
 }
 

@@ -2,10 +2,13 @@ import { createReducer } from '@reduxjs/toolkit';
 
 import { app } from '@/store/actionTypes';
 
+import type { DayMap, Timesheet } from './types';
+
 // Timesheets by local day key ("YYYY-MM-DD"). The timesheet screens fill this slice in.
 export interface TimeSheetsState {
-  list: Record<string, unknown[]>;
-  selected: Record<string, unknown>;
+  list: DayMap<Timesheet>;
+  /** The timesheet the details screen shows; empty until one is loaded. */
+  selected: Partial<Timesheet>;
   loaders: { list: boolean; timesheet: boolean };
 }
 

@@ -1,14 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setLogSink, type LogLine } from '@/app/log';
+import { setLogSink, type LogLine } from '@/core/log';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { OverlayHost } from '@/navigation/OverlayHost';
 import { ToastOverlay } from '@/navigation/overlays/ToastOverlay';
 import { getOverlays } from '@/navigation/overlayStore';
+import { registerScreens } from '@/navigation/registry';
 import { TOAST_OVERLAY } from '@/navigation/screenNames';
 import { Toasts } from '@/navigation/Toasts';
 import { Theme } from '@/ui/theme';
+
+registerScreens();
 
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 const toastCount = () => getOverlays().filter((o) => o.name === TOAST_OVERLAY).length;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ROLES } from '@/app/roles';
+import { ROLES } from '@/core/roles';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { useComponentProps } from '@/navigation/componentProps';
 import {
@@ -66,10 +66,8 @@ export function menuEntries(isCrewMember: boolean, hasCurrentJob: boolean): Menu
 export function SideMenuLeft(props: SideMenuLeftProps) {
   const live = useComponentProps(props.componentId ?? SIDE_MENU_LEFT) as SideMenuLeftProps;
   const initScreen = live.initScreen ?? props.initScreen;
-  const hasCurrentJob = currentJobId(useAppSelector(selectors.currentJob.info)) !== null;
-  const notificationsInfo = useAppSelector(selectors.notifications.info) as
-    { unread?: unknown } | undefined;
-  const unread = badgeCount(notificationsInfo?.unread);
+  const hasCurrentJob = currentJobId({ id: useAppSelector(selectors.currentJob.id) }) !== null;
+  const unread = badgeCount(useAppSelector(selectors.notifications.unread));
 
   // Replaces the whole main root with `screen` first; the screen already shown only closes
   // the menu.

@@ -28,7 +28,7 @@ export function currentJobId(info: unknown): number | string | null {
 /** Who is signed in and which job they follow; the whole row opens the profile. */
 export function UserInfo({ onPress }: UserInfoProps) {
   const profile = (useAppSelector(selectors.profile.info) ?? {}) as ProfileView;
-  const jobId = currentJobId(useAppSelector(selectors.currentJob.info));
+  const jobId = currentJobId({ id: useAppSelector(selectors.currentJob.id) });
   const colors = Theme.colors.common;
   const name = [text(profile.first_name), text(profile.last_name)].join(' ').trim();
   const avatarUrl = text(profile.avatar_url) || undefined;

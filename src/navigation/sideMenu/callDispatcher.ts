@@ -1,7 +1,7 @@
 import { Alert, Linking, Platform } from 'react-native';
 
-import { config } from '@/app/config';
-import { log } from '@/app/log';
+import { config } from '@/core/config';
+import { log } from '@/core/log';
 
 // iOS asks before dialling with "telprompt:"; everywhere else "tel:" opens the dialler.
 const dialScheme = Platform.select({ ios: 'telprompt:', default: 'tel:' });

@@ -50,8 +50,7 @@ export function UnreadBadge({ count }: { count: number }) {
 
 /** The bell of the top bar: shows the unread count and opens the notifications list. */
 export function NotificationBtn() {
-  const info = useAppSelector(selectors.notifications.info) as { unread?: unknown } | undefined;
-  const count = badgeCount(info?.unread);
+  const count = badgeCount(useAppSelector(selectors.notifications.unread));
   return (
     <Pressable
       testID={NOTIFICATION_BUTTON}

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { BaseAPI } from '@/api/BaseAPI';
-import { config } from '@/app/config';
+import { config } from '@/core/config';
+import { seam } from '@/core/seam';
 import { AsyncStore } from '@/storage/AsyncStore';
 import { actions } from '@/store/actions';
 import type { AppAction } from '@/store/actions';
@@ -33,7 +34,7 @@ const loginResult = (signature: unknown) => ({
 beforeEach(async () => {
   BaseAPI.setBaseURLForTests();
   await wipe();
-  AsyncStore.store = store;
+  seam.setStore(store);
 });
 
 describe('plain operations', () => {
@@ -249,11 +250,11 @@ describe('init', () => {
     await AsyncStorage.setItem('testMode', 'true');
     sent.length = 0;
     const other = { dispatch: (action: AppAction) => sent.push(action) };
-    await expect(AsyncStore.init(other)).resolves.toEqual({
+    seam.setStore(other);
+    await expect(AsyncStore.init()).resolves.toEqual({
       token: 'tok-123',
       profile: { id: 7, first_name: 'Ann', roles: [3] },
     });
-    expect(AsyncStore.store).toBe(other);
     expect(types()).toEqual([app.ENABLE_TEST_MODE, userProfile.SEND_SIGNATURE_SUCCESS]);
     expect(sent[1]).not.toHaveProperty('payload');
     expect(BaseAPI.getURL()).toBe(config.stagingURL);
@@ -265,7 +266,7 @@ describe('init', () => {
   ])('fails on a corrupt stored %s but still chooses the server', async (_, key) => {
     if (key === 'token') await SecureStore.setItemAsync('token', '"unterminated');
     else await AsyncStorage.setItem('profile', '{"id":');
-    await expect(AsyncStore.init(store)).rejects.toBeDefined();
+    await expect(AsyncStore.init()).rejects.toBeDefined();
     expect(BaseAPI.getURL()).toBe(config.productionURL);
     expect(types()).toEqual([app.DISABLE_TEST_MODE]);
   });

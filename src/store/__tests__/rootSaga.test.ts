@@ -1,9 +1,9 @@
 import { runSaga } from 'redux-saga';
 
-import { setLogSink, type LogLine } from '@/app/log';
+import { setLogSink, type LogLine } from '@/core/log';
 import { AsyncStore } from '@/storage/AsyncStore';
-import { createAppStore } from '@/store';
 import { actions } from '@/store/actions';
+import { createAppStore } from '@/store/createAppStore';
 import { GROUP_RESTARTS, keepListening } from '@/store/rootSaga';
 import { settle } from '@/test/harness';
 

@@ -18,6 +18,8 @@ const tenUploads: ThumbnailEntry[] = Array.from({ length: 10 }, (_, i) => ({
 
 type JsonNode = {
   type: string;
+  // The props of a drawn element, read as the test needs them.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   props: Record<string, any>;
   children: (JsonNode | string)[] | null;
 };

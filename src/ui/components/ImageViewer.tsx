@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
 import ImageView from 'react-native-image-viewing';
 
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 
 import {
   PRELOAD_AHEAD,

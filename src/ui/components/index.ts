@@ -4,7 +4,5 @@ export { ThumbnailsRow, ImageRowPreview } from './ImageRowPreview';
 export { LoadingSpinner } from './LoadingSpinner';
 export { CollapsedBlock } from './CollapsedBlock';
 export { Divider } from './Divider';
-export { SheetItem } from './SheetItem';
-export { ScheduleItem } from './ScheduleItem';
 export { WorkerAvatar } from './WorkerAvatar';
 export { PlaceholderMainScreen } from './PlaceholderMainScreen';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 
 /** Default period of every periodic re-load, in milliseconds. */
 export const RePullDataInterval = 30000;

@@ -1,10 +1,13 @@
-import { actions } from '@/store/actions';
+import { actionCreator, actions } from '@/store/actions';
+import { ActionTypes } from '@/store/actionTypes';
 import { rootReducer } from '@/store/rootReducer';
 
 import { emptyJob } from '../types';
 
-const J = actions.jobsList;
-const C = actions.currentJob;
+// These cases send what a server or an older build might send, well-formed or not, so they
+// use creators with open payloads.
+const J = actionCreator(ActionTypes.jobsList);
+const C = actionCreator(ActionTypes.currentJob);
 const reduce = (...list: { type: string; payload?: unknown }[]) =>
   list.reduce(rootReducer, rootReducer(undefined, { type: '@@init' }));
 
@@ -76,7 +79,7 @@ describe('currentJob slice', () => {
 });
 
 describe('location slice', () => {
-  const L = actions.location;
+  const L = actionCreator(ActionTypes.location);
 
   it.each([
     [[L.GET_INIT_LOCATION_REQUEST()], { latitude: 0, longitude: 0 }, true],

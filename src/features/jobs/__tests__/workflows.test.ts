@@ -1,6 +1,7 @@
 import { Alert } from 'react-native';
 
 import { BaseAPI } from '@/api/BaseAPI';
+import { seam } from '@/core/seam';
 import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store/actions';
 import { currentJob, jobsList } from '@/store/actionTypes';
@@ -53,7 +54,7 @@ const fullJob = {
 
 beforeEach(() => {
   store = recordedStore();
-  BaseAPI.setStore(store);
+  seam.setStore(store);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   showError = jest.spyOn(Toasts, 'showError').mockImplementation(() => () => {});
   W_STATUS.setJobType();
@@ -206,7 +207,7 @@ describe('current job', () => {
 
   const fetchJob = async (id: unknown) => {
     const before = store.seen.length;
-    store.dispatch(actions.currentJob.GET_JOB_REQUEST(id));
+    store.dispatch(actions.currentJob.GET_JOB_REQUEST(id as number));
     await until(() =>
       store.seen
         .slice(before)

@@ -1,15 +1,8 @@
 import type { Camera, MapStyleElement } from '@/platform/maps.types';
 import { windowWidth } from '@/ui/metrics';
 
-/** The four kinds of map that `MapScreen` shows. */
-export const MAP_STYLE = Object.freeze({
-  JOBS_LIST: 1,
-  CURRENT_JOB: 2,
-  WORKER: 3,
-  SELECTED_JOB: 4,
-} as const);
-
-export type MapStyle = (typeof MAP_STYLE)[keyof typeof MAP_STYLE];
+// The kinds of map are properties of the map screen, so they are named with its properties.
+export { MAP_STYLE, type MapStyle } from '@/navigation/screenProps';
 
 /** The camera a map starts with before it knows where to look. */
 export const cameraDefaults: Readonly<Camera> = Object.freeze({

@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Appearance, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/core/log';
+import { LocationAlertModal } from '@/features/jobs/components/LocationAlertModal';
 import { MAP_STYLE } from '@/features/jobs/map';
-import { LocationAlertModal } from '@/features/location/LocationAlertModal';
-import { LocationServices } from '@/features/location/LocationServices';
 import type { ScreenOptions } from '@/navigation/options';
+import { LocationServices } from '@/services/LocationServices';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { Theme } from '@/ui/theme';
 

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { JobsListMap } from '@/features/jobs/components/JobsListMap';
 import { MAP_STYLE, type MapStyle } from '@/features/jobs/map';
+import { JobsListMap } from '@/features/jobs/screens/JobsListMap';
 import { MapBackButton } from '@/navigation/topBar/MapBackButton';
 import { MapMenuBurger } from '@/navigation/topBar/MapMenuBurger';
 

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { log } from '@/app/log';
+import { log } from '@/core/log';
 import { createFixFilter } from '@/features/jobs/map';
-import { LocationServices } from '@/features/location/LocationServices';
 import { Toasts } from '@/navigation/Toasts';
 import { GEO_ERROR, type GeoError, type GeoPosition } from '@/platform/location';
+import { LocationServices } from '@/services/LocationServices';
 import { actions, useAppDispatch } from '@/store';
 
 import { watchRulesFor } from './positionWatchRules';

@@ -3,11 +3,10 @@ import * as ExpoLocation from 'expo-location';
 import { BaseAPI } from '@/api/BaseAPI';
 import { Toasts } from '@/navigation/Toasts';
 import type { GeoError, GeoPosition } from '@/platform/location';
+import { LocationServices } from '@/services/LocationServices';
 import { actions } from '@/store/actions';
 import { jobsList, location } from '@/store/actionTypes';
 import { onPlatform, recordedStore, typesOf, until, type RecordedStore } from '@/test/harness';
-
-import { LocationServices } from '../LocationServices';
 
 const expo = ExpoLocation as jest.Mocked<typeof ExpoLocation>;
 

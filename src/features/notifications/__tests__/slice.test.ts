@@ -1,4 +1,5 @@
-import { actions } from '@/store/actions';
+import { actionCreator, actions } from '@/store/actions';
+import { ActionTypes } from '@/store/actionTypes';
 import { notificationRecord } from '@/test/fixtures';
 
 import { initialState, notificationsReducer } from '../slice';
@@ -19,7 +20,9 @@ const page = (
   ...extra,
 });
 
-const A = actions.notifications;
+// These cases send what a server or an older build might send, well-formed or not, so they
+// use creators with open payloads.
+const A = actionCreator(ActionTypes.notifications);
 const reduce = (...list: { type: string; payload?: unknown }[]) =>
   list.reduce(notificationsReducer, initialState);
 

@@ -1,4 +1,4 @@
-import { BaseAPI } from '@/api/BaseAPI';
+import { seam } from '@/core/seam';
 import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store/actions';
 import { notifications } from '@/store/actionTypes';
@@ -38,7 +38,7 @@ const listQueries = () =>
 
 beforeEach(() => {
   store = recordedStore();
-  BaseAPI.setStore(store);
+  seam.setStore(store);
   showError = jest.spyOn(Toasts, 'showError').mockImplementation(() => () => {});
 });
 

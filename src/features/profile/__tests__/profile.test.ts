@@ -1,21 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { BaseAPI } from '@/api/BaseAPI';
+import type { UserRecord } from '@/api/UserAPI';
+import { seam } from '@/core/seam';
 import { PROFILE_TOASTS } from '@/features/profile/sagas';
 import { initialState, profileReducer, type ProfileState } from '@/features/profile/slice';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { Toasts } from '@/navigation/Toasts';
-import { createAppStore, type AppStore } from '@/store';
 import { actions, type AppAction } from '@/store/actions';
 import { userProfile } from '@/store/actionTypes';
+import { createAppStore, type AppStore } from '@/store/createAppStore';
 import { recordActions, until, withStubApi } from '@/test/harness';
 
 const reduce = (list: AppAction[], from: ProfileState = initialState) =>
   list.reduce((state, action) => profileReducer(state, action), from);
 
 describe('profile slice', () => {
-  const user = { id: 4, first_name: 'Ann', roles: [3], format: 'x' };
+  // A user record as the server may send it, with most fields missing.
+  const user = { id: 4, first_name: 'Ann', roles: [3], format: 'x' } as unknown as UserRecord;
 
   it.each([
     ['a JSON signature', '{"data":"QUJD"}', true],
@@ -92,7 +94,7 @@ describe('profile workflows', () => {
     await SecureStore.deleteItemAsync('token');
     store = createAppStore();
     seen = recordActions(store);
-    BaseAPI.setStore(store);
+    seam.setStore(store);
     toastLog = [];
     for (const kind of ['showError', 'showSuccess', 'showInfo'] as const) {
       jest.spyOn(Toasts, kind).mockImplementation((text?: string, duration?: number) => {

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert, Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { config } from '@/app/config';
-import { ROLES } from '@/app/roles';
+import { config } from '@/core/config';
+import { ROLES } from '@/core/roles';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { clearComponentProps } from '@/navigation/componentProps';
 import {

@@ -4,6 +4,7 @@ import { AppNavigation } from '@/navigation/AppNavigation';
 import { AppRoot } from '@/navigation/AppRoot';
 import { getComponentProps } from '@/navigation/componentProps';
 import { backButtonOptions, disableBackButton, mergeOptionSets } from '@/navigation/options';
+import { registerScreens } from '@/navigation/registry';
 import {
   BACK_BUTTON,
   BURGER_BUTTON,
@@ -15,7 +16,9 @@ import {
   SUPPORT_SCREEN,
   THREE_DOTS_BTN,
 } from '@/navigation/screenNames';
-import { createAppStore } from '@/store';
+import { createAppStore } from '@/store/createAppStore';
+
+registerScreens();
 
 // Under Jest the safe-area provider has no window metrics and would draw nothing.
 jest.mock(

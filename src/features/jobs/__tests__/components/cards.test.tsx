@@ -13,8 +13,8 @@ import { WorkersList } from '@/features/jobs/components/WorkersList';
 import { WorksiteMarker } from '@/features/jobs/components/WorksiteMarker';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { MAIN_STACK, WORKER_PROFILE_SCREEN } from '@/navigation/screenNames';
-import { createAppStore } from '@/store';
 import { jobWorker as jobWorkerTypes } from '@/store/actionTypes';
+import { createAppStore } from '@/store/createAppStore';
 import { jobWorkerRecord } from '@/test/fixtures';
 import { renderWithStore } from '@/test/render';
 
@@ -172,8 +172,8 @@ describe('WorkersList', () => {
     const store = createAppStore();
     const sent: { type: string; payload?: unknown }[] = [];
     const dispatch = store.dispatch;
-    jest.spyOn(store, 'dispatch').mockImplementation((action: any) => {
-      sent.push(action);
+    jest.spyOn(store, 'dispatch').mockImplementation((action) => {
+      sent.push(action as { type: string; payload?: unknown });
       return dispatch(action);
     });
     await renderWithStore(

@@ -1,16 +1,20 @@
+// Over 400 lines on purpose: every behaviour of the jobs map screen against one set of
+// fixtures and one stub server, grouped by describe block.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, FlatList } from 'react-native';
 
-import { BaseAPI } from '@/api/BaseAPI';
+import { seam } from '@/core/seam';
 import { whiteSpaceWidth } from '@/features/jobs/map';
 import { MapScreen } from '@/features/jobs/screens/MapScreen';
-import { LocationServices } from '@/features/location/LocationServices';
+import type { NearbyJob } from '@/features/jobs/types';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { CURRENT_JOB_SCREEN } from '@/navigation/screenNames';
 import { Toasts } from '@/navigation/Toasts';
-import { actions, createAppStore, type AppStore } from '@/store';
+import { LocationServices } from '@/services/LocationServices';
+import { actions } from '@/store';
 import { jobsList as jobsListTypes, location as locationTypes } from '@/store/actionTypes';
+import { createAppStore, type AppStore } from '@/store/createAppStore';
 import { jobWorkerRecord } from '@/test/fixtures';
 import { withStubApi } from '@/test/harness';
 import { renderWithStore } from '@/test/render';
@@ -45,7 +49,7 @@ const bare = {
   distance_to_job: 0.1,
   start_at: '2024-05-01T09:00:00',
   finish_at: '2024-05-01T09:00:00',
-};
+} as unknown as NearbyJob;
 
 const parking = { ...flagging, id: 13, type_name: 'Parking', type_id: 2, distance_to_job: 0.2 };
 
@@ -71,12 +75,11 @@ beforeEach(() => {
   answerDelay = 0;
   store = createAppStore();
   LocationServices.resetForTests();
-  LocationServices.init(store);
-  BaseAPI.setStore(store);
+  seam.setStore(store);
   sent = [];
   const dispatch = store.dispatch;
-  jest.spyOn(store, 'dispatch').mockImplementation((action: any) => {
-    sent.push(action.type);
+  jest.spyOn(store, 'dispatch').mockImplementation((action) => {
+    sent.push((action as { type: string }).type);
     return dispatch(action);
   });
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -118,7 +121,9 @@ async function showMapWithJobs(props: Record<string, unknown> = {}) {
 }
 
 const markerOf = (id: number) =>
-  maps().markers.find((marker: any) => marker.props.identifier === String(id));
+  maps().markers.find(
+    (marker: { props: { identifier?: string } }) => marker.props.identifier === String(id),
+  );
 
 describe('MapScreen with jobs around', () => {
   it('shows a card and a marker per job, also for a job with its optional fields missing', async () => {
@@ -135,7 +140,9 @@ describe('MapScreen with jobs around', () => {
     expect(screen.getByText('no adress (Do you want go to the Moon?)')).toBeTruthy();
     expect(screen.getByText('Workers — 0/0')).toBeTruthy();
 
-    expect(maps().markers.map((m: any) => m.props.coordinate)).toEqual([
+    expect(
+      maps().markers.map((m: { props: { coordinate: unknown } }) => m.props.coordinate),
+    ).toEqual([
       { latitude: 40.71, longitude: -74.0 },
       { latitude: 40.72, longitude: -74.01 },
     ]);
@@ -362,7 +369,7 @@ describe('MapScreen with jobs around', () => {
     const card = screen.getByTestId('job-card-11');
     const width = [card.props.style]
       .flat(3)
-      .reduce((w: number | undefined, s: any) => s?.width ?? w, undefined);
+      .reduce((w: number | undefined, s: { width?: number } | null) => s?.width ?? w, undefined);
     // Window width under Jest less twice 24.
     expect(width).toBe(require('@/ui/metrics').windowWidth - 48);
   });

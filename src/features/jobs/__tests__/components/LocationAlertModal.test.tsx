@@ -1,0 +1,49 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, Linking } from 'react-native';
+
+import {
+  EXPLANATION,
+  LocationAlertModal,
+  PRIVACY_NOTE,
+  TITLE,
+} from '@/features/jobs/components/LocationAlertModal';
+import { onPlatform } from '@/test/harness';
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('LocationAlertModal', () => {
+  it.each([
+    [
+      'android',
+      'To grant permission open settings -> app permissions -> location -> select "Allow only while using the app"',
+    ],
+    ['ios', 'To grant permission open settings -> Location -> select "While Using the App"'],
+  ] as const)('explains the permission on %s', async (os, instruction) => {
+    onPlatform(os);
+    await render(<LocationAlertModal visible onDismiss={jest.fn()} />);
+    expect(screen.getByText(TITLE)).toBeOnTheScreen();
+    expect(screen.getByText(EXPLANATION)).toBeOnTheScreen();
+    expect(screen.getByText(PRIVACY_NOTE)).toBeOnTheScreen();
+    expect(screen.getByText(instruction)).toBeOnTheScreen();
+  });
+
+  it('closes on "Cancel" and opens the settings on "Open Settings"', async () => {
+    (Linking.openSettings as jest.Mock).mockResolvedValue(undefined);
+    jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const onDismiss = jest.fn();
+    await render(<LocationAlertModal visible onDismiss={onDismiss} />);
+
+    await fireEvent.press(screen.getByText('Cancel'));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(Linking.openSettings).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByText('Open Settings'));
+    expect(Linking.openSettings).toHaveBeenCalledTimes(1);
+    expect(onDismiss).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows nothing while not visible', async () => {
+    await render(<LocationAlertModal onDismiss={jest.fn()} />);
+    expect(screen.queryByText(TITLE)).toBeNull();
+  });
+});

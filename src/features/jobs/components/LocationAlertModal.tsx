@@ -1,0 +1,113 @@
+import React from 'react';
+import { Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { LocationServices } from '@/services/LocationServices';
+import { DefaultButton } from '@/ui/components/DefaultButton';
+import { fontStyles } from '@/ui/fonts';
+import { windowHeight, windowWidth } from '@/ui/metrics';
+import { Theme } from '@/ui/theme';
+
+export interface LocationAlertModalProps {
+  visible?: boolean;
+  onDismiss: () => void;
+}
+
+// Where the permission lives in each platform's settings.
+const settingsPath = () =>
+  Platform.select({
+    ios: { path: ' -> Location -> select ', choice: 'While Using the App' },
+    default: {
+      path: ' -> app permissions -> location -> select ',
+      choice: 'Allow only while using the app',
+    },
+  });
+
+export const TITLE = 'Geolocation permission not granted';
+export const EXPLANATION =
+  'It looks like you have denied permission to access your geolocation. Because of this, the application will not be able to display the work around you. For this feature to work, give the app permission to get your geolocation.';
+export const PRIVACY_NOTE = 'We do not store your geolocation anywhere.';
+
+/** Explains why the jobs map needs the position and leads to the settings. */
+export function LocationAlertModal({ visible = false, onDismiss }: LocationAlertModalProps) {
+  const colors = Theme.colors.common;
+  const { path, choice } = settingsPath();
+  const openSettings = () => {
+    LocationServices.openSettings();
+    onDismiss();
+  };
+  return (
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onDismiss}
+      // On Android the dim reaches under the status bar, which is transparent otherwise.
+      statusBarTranslucent
+    >
+      <View style={[styles.backdrop, { backgroundColor: `${colors.dark_grey}4F` }]}>
+        <View style={[styles.card, { backgroundColor: colors.white }]}>
+          <ScrollView contentContainerStyle={styles.content}>
+            <Text style={[fontStyles('roboto_B', 18), styles.centered, { color: colors.red }]}>
+              {TITLE}
+            </Text>
+            <Text style={[fontStyles('roboto_R', 14), styles.paragraph, { color: colors.black }]}>
+              {EXPLANATION}
+            </Text>
+            <Text
+              style={[
+                fontStyles('roboto_R', 14),
+                styles.paragraph,
+                styles.note,
+                { color: colors.black },
+              ]}
+            >
+              {PRIVACY_NOTE}
+            </Text>
+            <Text style={[fontStyles('roboto_R', 14), styles.paragraph, { color: colors.black }]}>
+              {'To grant permission open settings'}
+              {path}
+              <Text style={fontStyles('roboto_B', 14)}>{`"${choice}"`}</Text>
+            </Text>
+          </ScrollView>
+          <View style={styles.buttons}>
+            <View style={styles.button}>
+              <DefaultButton
+                text="Cancel"
+                color="transparent"
+                secondaryColor={colors.red}
+                buttonStyle={{ borderColor: colors.red }}
+                onPress={onDismiss}
+              />
+            </View>
+            <View style={styles.button}>
+              <DefaultButton
+                text="Open Settings"
+                color={colors.blue}
+                buttonStyle={{ borderColor: colors.blue }}
+                onPress={openSettings}
+              />
+            </View>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    width: Math.round(windowWidth * 0.85),
+    maxHeight: Math.round(windowHeight * 0.7),
+    borderRadius: 16,
+    padding: 16,
+  },
+  content: { paddingBottom: 8 },
+  centered: { textAlign: 'center' },
+  paragraph: { marginTop: 12 },
+  note: { textDecorationLine: 'underline', fontStyle: 'italic' },
+  buttons: { flexDirection: 'row', marginTop: 8, gap: 12 },
+  button: { flex: 1 },
+});
+
+export default LocationAlertModal;

@@ -1,0 +1,231 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { arrangeDelayMs, googleMapStyle, mapPadding, scrollRetryMs } from '@/features/jobs/map';
+import { NO_JOB_ID, type NearbyJob } from '@/features/jobs/types';
+import { AppNavigation } from '@/navigation/AppNavigation';
+import { CURRENT_JOB_SCREEN } from '@/navigation/screenNames';
+import { MapRefreshButton } from '@/navigation/topBar/MapRefreshButton';
+import { MapView } from '@/platform/maps';
+import { LocationServices } from '@/services/LocationServices';
+import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
+import { fontStyles } from '@/ui/fonts';
+import { useRepullData } from '@/ui/hooks/useRepullData';
+import { deviceInsets, windowHeight } from '@/ui/metrics';
+import { Theme } from '@/ui/theme';
+
+import { edgeSpaceFor, JobCardList } from './JobCardList';
+import { useLater, type JobsMapLatest } from './jobsMapState';
+import { useJobFocus } from './useJobFocus';
+import { useMapCamera } from './useMapCamera';
+import { JobConfirmation } from '../components/JobConfirmation';
+import { MarkersList, type MarkersListHandle } from '../components/MarkersList';
+import { StaticBottomSheetBlock } from '../components/StaticBottomSheetBlock';
+
+export interface JobsListMapProps {
+  componentId?: string;
+  theme?: string;
+}
+
+const EMPTY: readonly NearbyJob[] = Object.freeze([]);
+
+/**
+ * The jobs around the user: markers on the map and a paged list of cards in the sheet. A card
+ * or callout opens the job's confirmation, from which the job becomes the current job. The
+ * camera (`useMapCamera`), the focus (`useJobFocus`) and the cards (`JobCardList`) live apart.
+ */
+export function JobsListMap({ theme }: JobsListMapProps) {
+  const dispatch = useAppDispatch();
+  const storedList = useAppSelector(selectors.jobsList.list);
+  const list: readonly NearbyJob[] = Array.isArray(storedList) ? storedList : EMPTY;
+  const loading = useAppSelector(selectors.jobsList.loading);
+  const currentJobId = useAppSelector(selectors.currentJob.id) ?? NO_JOB_ID;
+  const user = useAppSelector(selectors.location.user);
+  const locationLoading = useAppSelector(selectors.location.loading);
+  const permissionGranted = useAppSelector(selectors.location.permissionGranted);
+
+  const [viewHeight, setViewHeight] = useState(windowHeight);
+  const markersRef = useRef<MarkersListHandle>(null);
+  const listRef = useRef<FlatList<NearbyJob>>(null);
+  const later = useLater();
+
+  // Callbacks run from timers and from the (rarely redrawn) markers read the latest values.
+  const latest = useRef<JobsMapLatest>({
+    list,
+    user,
+    permissionGranted,
+    currentJobId,
+    detailsOpen: false,
+    focusedIndex: 0,
+  });
+  const edgeSpaceRef = useRef(edgeSpaceFor(list.length));
+  edgeSpaceRef.current = edgeSpaceFor(list.length);
+
+  const {
+    mapRef,
+    camera,
+    centred,
+    setCentred,
+    tracking,
+    toggleTracking,
+    fitToUserAndJobs,
+    moveToJob,
+  } = useMapCamera(latest, markersRef, user);
+  const {
+    focusedIndex,
+    setFocusedIndex,
+    detailsOpen,
+    openJobDetails,
+    closeDetails,
+    scrollListToIndex,
+    onViewableItemsChanged,
+  } = useJobFocus({
+    list,
+    latest,
+    later,
+    listRef,
+    markersRef,
+    edgeSpaceRef,
+    moveToJob,
+    fitToUserAndJobs,
+  });
+  latest.current = { list, user, permissionGranted, currentJobId, detailsOpen, focusedIndex };
+
+  // Loading the jobs: on show and whenever a position request ends, every 30 s, on refresh.
+  const requestJobs = useCallback(() => {
+    dispatch(actions.jobsList.GET_JOBS_REQUEST());
+  }, [dispatch]);
+  React.useEffect(() => {
+    if (!locationLoading) requestJobs();
+  }, [locationLoading, requestJobs]);
+  useRepullData(requestJobs);
+
+  const onScrollToIndexFailed = useCallback(
+    ({ index }: { index: number }) =>
+      later(() => {
+        if (!latest.current.list[index]) return;
+        listRef.current?.scrollToIndex({
+          index,
+          animated: false,
+          viewOffset: edgeSpaceRef.current,
+        });
+      }, scrollRetryMs),
+    [later],
+  );
+
+  const onMapLayout = () => later(fitToUserAndJobs, arrangeDelayMs);
+
+  const onScreenLayout = (event: LayoutChangeEvent) => {
+    setViewHeight(event.nativeEvent.layout.height - deviceInsets.top - deviceInsets.bottom);
+  };
+
+  const focusedJob = list[focusedIndex];
+  const showDetails = detailsOpen && focusedJob !== undefined;
+
+  const confirmJob = () => {
+    if (!focusedJob) return;
+    dispatch(actions.currentJob.UPDATE_JOB_ID({ id: focusedJob.id }));
+    AppNavigation.setAppRootComponent(CURRENT_JOB_SCREEN);
+  };
+
+  const colors = Theme.colors.common;
+
+  const emptyState = permissionGranted ? (
+    <Text style={[fontStyles('roboto_R', 16), styles.emptyText, { color: colors.grey }]}>
+      {loading ? 'Looking for jobs...' : 'There are no jobs around you'}
+    </Text>
+  ) : (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => {
+        LocationServices.enableGeolocation().catch(() => {});
+      }}
+      style={styles.enableButton}
+    >
+      <Text style={[fontStyles('roboto_B', 16), { color: colors.blue }]}>Enable geolocation</Text>
+    </Pressable>
+  );
+
+  const cardList = (
+    <JobCardList
+      list={list}
+      currentJobId={currentJobId}
+      theme={theme}
+      listRef={listRef}
+      edgeSpaceRef={edgeSpaceRef}
+      onOpen={openJobDetails}
+      onViewableItemsChanged={onViewableItemsChanged}
+      onScrollToIndexFailed={onScrollToIndexFailed}
+    />
+  );
+
+  return (
+    <View style={styles.screen} onLayout={onScreenLayout}>
+      <MapView
+        ref={mapRef}
+        testID="jobs-map"
+        style={StyleSheet.absoluteFill}
+        googleProvider
+        customMapStyle={googleMapStyle}
+        showsTraffic
+        showsPointsOfInterest={false}
+        showsMyLocationButton={false}
+        showsUserLocation={permissionGranted}
+        userLocation={permissionGranted ? user : null}
+        mapPadding={mapPadding}
+        camera={camera}
+        onLayout={onMapLayout}
+        onRegionChangeComplete={(_region, details) => {
+          if (details?.isGesture) setCentred(false);
+        }}
+      >
+        <MarkersList
+          ref={markersRef}
+          jobsList={list}
+          setJobIndex={setFocusedIndex}
+          openJobDetails={openJobDetails}
+          scrollListToIndex={scrollListToIndex}
+          theme={theme}
+        />
+      </MapView>
+      <MapRefreshButton onPress={requestJobs} loader={loading} size={48} />
+      <StaticBottomSheetBlock
+        blockTitle={showDetails ? 'Job Details' : 'Jobs List'}
+        fitToUserAndJobs={fitToUserAndJobs}
+        mapCentered={centred}
+        trackingEnabled={tracking}
+        trackingButtonPress={toggleTracking}
+      >
+        {showDetails ? (
+          <JobConfirmation
+            key={focusedJob.id}
+            infoData={focusedJob}
+            viewHeight={viewHeight}
+            cancelSelected={closeDetails}
+            confirmJob={confirmJob}
+          />
+        ) : list.length > 0 ? (
+          cardList
+        ) : (
+          <View style={styles.empty}>{emptyState}</View>
+        )}
+      </StaticBottomSheetBlock>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  empty: { alignItems: 'center', paddingTop: 8, paddingBottom: 40 },
+  emptyText: { textAlign: 'center' },
+  enableButton: {
+    width: '80%',
+    height: 50,
+    borderRadius: 16,
+    backgroundColor: 'transparent',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+export default JobsListMap;

@@ -1,0 +1,144 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import type { FlatList, ListViewToken } from 'react-native';
+
+import {
+  arrangeDelayMs,
+  getInitialJobIndex,
+  keepFocusedIndex,
+  scrollRetryMs,
+} from '@/features/jobs/map';
+import type { NearbyJob } from '@/features/jobs/types';
+
+import type { JobsMapLatest, Later } from './jobsMapState';
+import type { MarkersListHandle } from '../components/MarkersList';
+
+interface FocusDeps {
+  list: readonly NearbyJob[];
+  latest: RefObject<JobsMapLatest>;
+  later: Later;
+  listRef: RefObject<FlatList<NearbyJob> | null>;
+  markersRef: RefObject<MarkersListHandle | null>;
+  /** The space before the first card, which scrolling to a card leaves free. */
+  edgeSpaceRef: RefObject<number>;
+  moveToJob: (index: number) => void;
+  fitToUserAndJobs: () => void;
+}
+
+/**
+ * Which job the jobs map focuses and whether its details are open: the focus follows swipes,
+ * markers and re-pulls, and the first arrangement of each showing picks the job to start at.
+ */
+export function useJobFocus({
+  list,
+  latest,
+  later,
+  listRef,
+  markersRef,
+  edgeSpaceRef,
+  moveToJob,
+  fitToUserAndJobs,
+}: FocusDeps) {
+  const [focusedIndex, setFocusedIndex] = useState(0);
+  const [detailsOpen, setDetailsOpen] = useState(false);
+  const arranged = useRef(false);
+
+  const scrollListToIndex = useCallback(
+    (index: number, animated = true) => {
+      if (!latest.current.list[index]) return;
+      const scroll = (withAnimation: boolean) =>
+        listRef.current?.scrollToIndex({
+          index,
+          animated: withAnimation,
+          viewOffset: edgeSpaceRef.current,
+        });
+      try {
+        scroll(animated);
+      } catch {
+        later(() => scroll(false), scrollRetryMs);
+      }
+    },
+    [later, latest, listRef, edgeSpaceRef],
+  );
+
+  const openJobDetails = useCallback(
+    (index: number) => {
+      if (!latest.current.list[index]) return;
+      moveToJob(index);
+      setFocusedIndex(index);
+      setDetailsOpen(true);
+    },
+    [moveToJob, latest],
+  );
+
+  const closeDetails = useCallback(() => setDetailsOpen(false), []);
+
+  // The focused index follows the list while it no longer names a job. While a job's details
+  // are open, a re-pull (the server lists nearest first, and the user moves) must not swap the
+  // job under the user's "Confirm Job": the focus follows that job to its new place, and the
+  // details close when it is no longer listed.
+  const previousList = useRef(list);
+  useEffect(() => {
+    const before = previousList.current;
+    previousList.current = list;
+    if (before === list) return;
+    const { detailsOpen: choosing, focusedIndex: focused, currentJobId: followed } = latest.current;
+    if (choosing) {
+      const openId = before[focused]?.id;
+      const now = list.findIndex((job) => job?.id === openId);
+      if (now !== -1) {
+        setFocusedIndex(now);
+        return;
+      }
+      setDetailsOpen(false);
+    }
+    setFocusedIndex(keepFocusedIndex(focused, list, followed));
+  }, [list, latest]);
+
+  // First arrangement, once per showing: scroll, focus, callout, fit.
+  useEffect(() => {
+    if (arranged.current || list.length === 0) return;
+    arranged.current = true;
+    later(() => {
+      const { list: jobs, currentJobId: followed, detailsOpen: choosing } = latest.current;
+      if (jobs.length === 0) return;
+      // A job the user opened in the meantime keeps the focus; only the camera is fitted.
+      if (choosing) {
+        fitToUserAndJobs();
+        return;
+      }
+      const index = getInitialJobIndex(jobs, followed);
+      scrollListToIndex(index, true);
+      setFocusedIndex(index);
+      markersRef.current?.showMarkerCallout(index);
+      fitToUserAndJobs();
+    }, arrangeDelayMs);
+  }, [list, later, latest, markersRef, scrollListToIndex, fitToUserAndJobs]);
+
+  // Back from the details: the card list comes back at the card of the job that was open.
+  const wasChoosing = useRef(detailsOpen);
+  useEffect(() => {
+    const closed = wasChoosing.current && !detailsOpen;
+    wasChoosing.current = detailsOpen;
+    if (closed) later(() => scrollListToIndex(latest.current.focusedIndex, false), 0);
+  }, [detailsOpen, later, latest, scrollListToIndex]);
+
+  // The list takes this callback once: it may not change while the list is shown.
+  const moveRef = useRef(moveToJob);
+  moveRef.current = moveToJob;
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ListViewToken[] }) => {
+    const first = viewableItems.find((token) => token.isViewable && token.index != null);
+    if (!first || first.index == null) return;
+    setFocusedIndex(first.index);
+    moveRef.current(first.index);
+  }).current;
+
+  return {
+    focusedIndex,
+    setFocusedIndex,
+    detailsOpen,
+    openJobDetails,
+    closeDetails,
+    scrollListToIndex,
+    onViewableItemsChanged,
+  };
+}

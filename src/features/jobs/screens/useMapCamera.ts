@@ -1,0 +1,110 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+
+import {
+  cameraDefaults,
+  fallbackCenter,
+  fallbackZoom,
+  focusAnimationMs,
+  toLatLng,
+  userZoom,
+  userZoomWithoutPermission,
+} from '@/features/jobs/map';
+import type { Camera, LatLng, MapViewHandle } from '@/platform/maps';
+import { deviceInsets } from '@/ui/metrics';
+
+import type { JobsMapLatest } from './jobsMapState';
+import type { MarkersListHandle } from '../components/MarkersList';
+
+const isUnknown = (position: LatLng) => position.latitude === 0 && position.longitude === 0;
+
+/**
+ * The camera of the jobs map: centring on the user, fitting the user and the jobs, moving to
+ * one job, and tracking the user while switched on.
+ */
+export function useMapCamera(
+  latest: RefObject<JobsMapLatest>,
+  markersRef: RefObject<MarkersListHandle | null>,
+  user: LatLng | undefined,
+) {
+  const mapRef = useRef<MapViewHandle>(null);
+  const [camera, setCamera] = useState<Camera>(cameraDefaults);
+  const [centred, setCentred] = useState(false);
+  const [tracking, setTracking] = useState(false);
+
+  const centreOnUser = useCallback(
+    (markCentred: boolean) => {
+      const map = mapRef.current;
+      if (!map) return;
+      map
+        .getCamera()
+        .then((current) => {
+          const { user: position, permissionGranted: granted } = latest.current;
+          setCamera({
+            ...current,
+            center: { latitude: position.latitude, longitude: position.longitude },
+            zoom: granted ? userZoom : userZoomWithoutPermission,
+          });
+          setCentred(markCentred);
+        })
+        .catch(() => {
+          // The map could not tell its camera; centring waits for the next try.
+        });
+    },
+    [latest],
+  );
+
+  const fitToUserAndJobs = useCallback(() => {
+    const { list: jobs, user: position, permissionGranted: granted } = latest.current;
+    if (!granted) {
+      setCamera((current) => ({ ...current, center: { ...fallbackCenter }, zoom: fallbackZoom }));
+      return;
+    }
+    const points: LatLng[] = [];
+    const own = toLatLng(position?.latitude, position?.longitude);
+    // An unknown position (0, 0) would zoom the map out to the whole world.
+    if (own && !isUnknown(own)) points.push(own);
+    for (const job of jobs) {
+      const point = toLatLng(job?.lat, job?.lon);
+      if (point) points.push(point);
+    }
+    if (jobs.length === 0 || points.length === 0) {
+      centreOnUser(true);
+      return;
+    }
+    mapRef.current?.fitToCoordinates(points, {
+      edgePadding: { top: deviceInsets.top + 40, left: 40, right: 40, bottom: 70 },
+      animated: true,
+    });
+    setCentred(true);
+  }, [centreOnUser, latest]);
+
+  const moveToJob = useCallback(
+    (index: number) => {
+      const job = latest.current.list[index];
+      const center = toLatLng(job?.lat, job?.lon);
+      if (center) {
+        mapRef.current?.animateCamera({ center, zoom: userZoom }, { duration: focusAnimationMs });
+      }
+      markersRef.current?.showMarkerCallout(index);
+    },
+    [latest, markersRef],
+  );
+
+  // Tracking: centre on the user when switched on and at every move while on.
+  useEffect(() => {
+    if (tracking) centreOnUser(false);
+  }, [tracking, user?.latitude, user?.longitude, centreOnUser]);
+
+  const toggleTracking = useCallback(() => setTracking((was) => !was), []);
+
+  return {
+    mapRef,
+    camera,
+    centred,
+    setCentred,
+    tracking,
+    toggleTracking,
+    fitToUserAndJobs,
+    moveToJob,
+  };
+}

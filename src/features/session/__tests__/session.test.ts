@@ -1,0 +1,309 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Messaging from '@react-native-firebase/messaging';
+import * as SecureStore from 'expo-secure-store';
+import { Alert } from 'react-native';
+
+import { BaseAPI } from '@/api/BaseAPI';
+import { ROLE_REFUSED } from '@/api/UserAPI';
+import { setLogSink, type LogLine } from '@/core/log';
+import { ROLES } from '@/core/roles';
+import { seam } from '@/core/seam';
+import { onAppLaunched, SPLASH_HIDE_MS } from '@/features/session/launch';
+import { AppNavigation } from '@/navigation/AppNavigation';
+import { MAP_SCREEN, SCHEDULER_SCREEN } from '@/navigation/screenNames';
+import { Toasts } from '@/navigation/Toasts';
+import { locationPlatform } from '@/platform/location';
+import { splash } from '@/platform/splash';
+import { FirebaseMessaging } from '@/services/FirebaseMessaging';
+import { actions } from '@/store/actions';
+import type { AppAction } from '@/store/actions';
+import { app, location, notifications, userProfile } from '@/store/actionTypes';
+import { createAppStore, type AppStore } from '@/store/createAppStore';
+import { recordActions, until, withStubApi } from '@/test/harness';
+import type { StubServer } from '@/test/stubServer';
+
+const supervisor = { id: 5, first_name: 'Ann', email: 'ann@x.co', roles: [3], format: 'f' };
+const crewMember = { ...supervisor, roles: [13] };
+
+// Production at the server's base, staging one folder below it.
+const server = withStubApi({ perTest: true, stagingPath: 'staging/' });
+let store: AppStore;
+let seen: AppAction[];
+let mountMain: jest.SpyInstance;
+let mountLogin: jest.SpyInstance;
+let alert: jest.SpyInstance;
+let showError: jest.SpyInstance;
+
+const types = () => seen.map((a) => a.type);
+const production = () => server.url;
+const staging = () => `${server.url}staging/`;
+const paths = () => server.requests.map((r) => r.path);
+
+function permission(answer: 'granted' | 'denied') {
+  jest.spyOn(locationPlatform, 'checkPermission').mockResolvedValue(answer);
+}
+
+async function storeSession(user: object | string, token: string | null = 'stored-token') {
+  await AsyncStorage.setItem('profile', typeof user === 'string' ? user : JSON.stringify(user));
+  if (token !== null) await SecureStore.setItemAsync('token', token);
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await SecureStore.deleteItemAsync('token');
+  for (const base of ['', 'staging/']) {
+    server.route('GET', `${base}app-versions`, { json: { app_versions: [] } });
+    server.route('POST', `${base}user/app-version`, { json: {} });
+    server.route('GET', `${base}notifications/`, { json: { results: [], count: 0 } });
+  }
+  // A new session re-arms every service's sign-out guard; this one ends at once.
+  BaseAPI.setToken('previous-session');
+  BaseAPI.setToken('');
+  await FirebaseMessaging.unsubscribeAll();
+  store = createAppStore();
+  seen = recordActions(store);
+  seam.setStore(store);
+  mountMain = jest.spyOn(AppNavigation, 'mountMainScreen').mockResolvedValue('MainStack');
+  mountLogin = jest.spyOn(AppNavigation, 'mountLoginScreen').mockResolvedValue('AuthStack');
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  showError = jest.spyOn(Toasts, 'showError').mockReturnValue(() => {});
+  jest.spyOn(Toasts, 'showInfo').mockReturnValue(() => {});
+  jest.spyOn(Toasts, 'showSuccess').mockReturnValue(() => {});
+  permission('denied');
+  jest.mocked(Messaging.deleteToken).mockClear();
+  jest.mocked(Messaging.onMessage).mockClear();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  setLogSink();
+});
+
+describe('launch', () => {
+  it.each([
+    ['empty storage', async () => {}],
+    ['a token without a profile', () => SecureStore.setItemAsync('token', '"t"')],
+    ['a profile without a token', () => storeSession(supervisor, null)],
+    ['an empty token', () => storeSession(supervisor, '""')],
+    ['a corrupt profile', () => storeSession('{"id":', '"t"')],
+    ['a corrupt token', () => storeSession(supervisor, '"unterminated')],
+    ['a profile that is no record', () => storeSession('[1,2]', '"t"')],
+    ['a token that is no text', () => storeSession(supervisor, '42')],
+  ])('with %s shows the login root and still chooses the server', async (_, prepare) => {
+    await prepare();
+    await onAppLaunched(store);
+    expect(mountLogin).toHaveBeenCalledTimes(1);
+    expect(mountMain).not.toHaveBeenCalled();
+    expect(BaseAPI.getURL()).toBe(production());
+    expect(store.getState().app.testMode).toBe(false);
+    expect(types()).not.toContain(app.GET_CREDENTIALS);
+    expect(Messaging.deleteToken).toHaveBeenCalled();
+  });
+
+  it('restores a stored crew-member session in test mode', async () => {
+    await storeSession(crewMember, '"stored-token"');
+    await AsyncStorage.setItem('testMode', 'true');
+    await AsyncStorage.setItem('image', '"QUJD"');
+    const hide = jest.spyOn(splash, 'hide');
+
+    await onAppLaunched(store);
+    await until(() => mountMain.mock.calls.length > 0, 'main root');
+
+    expect(
+      types()
+        .filter((t) => t !== location.SET_PERMISSION_DENIED)
+        .slice(0, 5),
+    ).toEqual([
+      app.ENABLE_TEST_MODE,
+      userProfile.SEND_SIGNATURE_SUCCESS,
+      userProfile.GET_INFO_SUCCESS,
+      app.GET_CREDENTIALS,
+      notifications.GET_NOTIFICATION_LIST_REQUEST,
+    ]);
+    expect(store.getState().profile.userInfo).toMatchObject({ id: 5, roles: [13] });
+    expect(store.getState().profile.loaders.signature_saved).toBe(true);
+    expect(ROLES.isCrewMember).toBe(true);
+    // No location permission: a crew member starts on the map.
+    expect(mountMain).toHaveBeenCalledWith(MAP_SCREEN);
+    expect(Messaging.onMessage).toHaveBeenCalledTimes(1);
+
+    await until(() => paths().includes('staging/user/app-version'), 'version report');
+    for (const request of server.requests) {
+      expect(request.path.startsWith('staging/')).toBe(true);
+      expect(request.headers.authorization).toBe('Bearer stored-token');
+    }
+    await until(() => hide.mock.calls.length > 0, 'splash hidden');
+  });
+
+  it('keeps the launch screen up from start-up until the launch hides it', () => {
+    // The entry loads the launch module before the first frame is drawn.
+    const SplashScreen = jest.requireMock<{ preventAutoHideAsync: jest.Mock }>(
+      'expo-splash-screen',
+    );
+    SplashScreen.preventAutoHideAsync.mockClear();
+    jest.isolateModules(() => {
+      jest.requireActual('@/features/session/launch');
+    });
+    expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('hides the splash screen within its delay even when nothing else does', async () => {
+    const hide = jest.spyOn(splash, 'hide');
+    await onAppLaunched(store);
+    expect(hide).not.toHaveBeenCalled();
+    await new Promise((r) => setTimeout(r, SPLASH_HIDE_MS + 50));
+    expect(hide).toHaveBeenCalled();
+  });
+});
+
+describe('first screen', () => {
+  it.each([
+    ['granted', [3], MAP_SCREEN, true],
+    ['granted', [13], MAP_SCREEN, true],
+    ['denied', [3], SCHEDULER_SCREEN, false],
+    ['denied', [3, 13], SCHEDULER_SCREEN, false],
+    ['denied', [13], MAP_SCREEN, false],
+  ] as const)('permission %s, roles %p: %s', async (answer, roles, screen, locates) => {
+    permission(answer);
+    await storeSession({ ...supervisor, roles }, '"t"');
+    await onAppLaunched(store);
+    await until(() => mountMain.mock.calls.length > 0, 'main root');
+    expect(mountMain).toHaveBeenCalledWith(screen);
+    const requested = types().indexOf(location.GET_INIT_LOCATION_REQUEST);
+    expect(requested >= 0).toBe(locates);
+  });
+});
+
+describe('sign-in', () => {
+  const credentials = { email: 'ann@x.co', password: 'hunter2-secret' };
+
+  function answerLogin(answer: Parameters<StubServer['route']>[2]) {
+    server.route('POST', 'user/login', answer);
+  }
+
+  it('stores the session, fills the store and mounts the main root', async () => {
+    const signature = JSON.stringify({ data: 'QUJD', type: 'image/jpeg' });
+    answerLogin({
+      json: { token: 'new-token', user: { ...supervisor, signature_data: signature } },
+    });
+    store.dispatch(actions.app.LOGIN_REQUEST(credentials));
+    expect(store.getState().app.loading).toBe(true);
+    await until(() => mountMain.mock.calls.length > 0, 'main root');
+
+    expect(server.requests[0]).toMatchObject({
+      method: 'POST',
+      path: 'user/login',
+      fields: credentials,
+    });
+    expect(types()).toEqual(
+      expect.arrayContaining([app.LOGIN_SUCCESS, notifications.GET_NOTIFICATION_LIST_REQUEST]),
+    );
+    expect(store.getState().app).toMatchObject({ token: 'new-token', loading: false });
+    expect(store.getState().profile.userInfo).toMatchObject({ id: 5, first_name: 'Ann' });
+    expect(store.getState().profile.userInfo).not.toHaveProperty('format');
+    expect(store.getState().profile.loaders.signature_saved).toBe(true);
+    expect(await SecureStore.getItemAsync('token')).toBe('"new-token"');
+    expect(JSON.parse((await AsyncStorage.getItem('profile'))!)).toEqual({
+      id: 5,
+      first_name: 'Ann',
+      email: 'ann@x.co',
+      roles: [3],
+    });
+    expect(await AsyncStorage.getItem('image')).toBe('"QUJD"');
+    expect(await AsyncStorage.getItem('token')).toBeNull();
+    expect(ROLES.isCrewMember).toBe(false);
+    expect(mountMain).toHaveBeenCalledWith(SCHEDULER_SCREEN);
+    expect(Messaging.onMessage).toHaveBeenCalled();
+  });
+
+  it('refused by role: an alert with the role text and nothing stored', async () => {
+    answerLogin({ json: { token: 'new-token', user: { ...supervisor, roles: [10] } } });
+    store.dispatch(actions.app.LOGIN_REQUEST(credentials));
+    await until(() => types().includes(app.LOGIN_ERROR), 'login error');
+    expect(alert).toHaveBeenCalledWith('Error', JSON.stringify(ROLE_REFUSED));
+    expect(store.getState().app.loading).toBe(false);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await SecureStore.getItemAsync('token')).toBeNull();
+    expect(mountMain).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a 401', { status: 401, text: '' }, '{"status":401,"message":"Unauthorized"}'],
+    [
+      'a 422',
+      { status: 422, json: { error: 'Wrong e-mail or password' } },
+      '{"status":422,"message":"Wrong e-mail or password"}',
+    ],
+  ])('refused with %s: the failure record in the alert', async (_, answer, text) => {
+    answerLogin(answer);
+    store.dispatch(actions.app.LOGIN_REQUEST(credentials));
+    await until(() => types().includes(app.LOGIN_ERROR), 'login error');
+    expect(alert).toHaveBeenCalledWith('Error', text);
+    expect(mountMain).not.toHaveBeenCalled();
+  });
+
+  it('a 401 answer also shows its toast and signs out', async () => {
+    answerLogin({ status: 401, text: '' });
+    store.dispatch(actions.app.LOGIN_REQUEST(credentials));
+    await until(() => mountLogin.mock.calls.length > 0, 'login root');
+    expect(showError).toHaveBeenCalledWith('Unauthorized. You will sign out');
+    expect(types()).toContain(app.LOGOUT);
+  });
+
+  it('without network the alert shows an empty record', async () => {
+    await server.close();
+    store.dispatch(actions.app.LOGIN_REQUEST(credentials));
+    await until(() => types().includes(app.LOGIN_ERROR), 'login error');
+    expect(alert).toHaveBeenCalledWith('Error', '{}');
+  });
+
+  it('never puts the password, the token or "Bearer" into the log', async () => {
+    const lines: LogLine[] = [];
+    setLogSink((line) => lines.push(line));
+    answerLogin({ json: { token: 'tok-secret-1', user: supervisor } });
+    server.route('GET', 'user/profile', { status: 401, text: '' });
+    store.dispatch(actions.app.LOGIN_REQUEST(credentials));
+    await until(() => mountMain.mock.calls.length > 0, 'main root');
+    store.dispatch(actions.userProfile.GET_INFO_REQUEST());
+    await until(() => mountLogin.mock.calls.length > 0, 'sign-out');
+    answerLogin({ status: 422, text: `bad password ${credentials.password}` });
+    store.dispatch(actions.app.LOGIN_REQUEST(credentials));
+    await until(() => types().includes(app.LOGIN_ERROR), 'login error');
+
+    const text = JSON.stringify(lines);
+    expect(lines.length).toBeGreaterThan(3);
+    expect(text).not.toContain(credentials.password);
+    expect(text).not.toContain(credentials.email);
+    expect(text).not.toContain('tok-secret-1');
+    expect(text).not.toContain('Bearer');
+  });
+});
+
+describe('sign-out', () => {
+  it('in test mode keeps test mode and the staging server, wipes the rest', async () => {
+    await AsyncStorage.setItem('testMode', 'true');
+    await onAppLaunched(store);
+    expect(BaseAPI.getURL()).toBe(staging());
+    server.route('POST', 'staging/user/login', { json: { token: 'new-token', user: supervisor } });
+    store.dispatch(actions.app.LOGIN_REQUEST({ email: 'a', password: 'b' }));
+    await until(() => mountMain.mock.calls.length > 0, 'main root');
+    mountLogin.mockClear();
+
+    store.dispatch(actions.app.LOGOUT());
+    await until(() => mountLogin.mock.calls.length > 0, 'login root');
+
+    expect(store.getState().app).toEqual({ token: '', loading: false, testMode: true });
+    expect(store.getState().profile.userInfo.id).toBe(0);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['testMode']);
+    expect(await SecureStore.getItemAsync('token')).toBeNull();
+    expect(Messaging.deleteToken).toHaveBeenCalled();
+    expect(BaseAPI.getURL()).toBe(staging());
+
+    server.route('GET', 'staging/user/profile', { json: { user: supervisor } });
+    store.dispatch(actions.userProfile.GET_INFO_REQUEST());
+    await until(() => paths().includes('staging/user/profile'), 'profile request');
+    const request = server.requests.find((r) => r.path === 'staging/user/profile')!;
+    // "Bearer " with nothing behind it; HTTP drops the trailing space.
+    expect(request.headers.authorization).toBe('Bearer');
+  });
+});

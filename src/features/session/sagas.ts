@@ -1,0 +1,112 @@
+import { Alert } from 'react-native';
+import { all, call, put, takeEvery } from 'redux-saga/effects';
+
+import { BaseAPI, isApiFailure } from '@/api/BaseAPI';
+import { UserAPI, type Credentials, type LoginResult } from '@/api/UserAPI';
+import { log } from '@/core/log';
+import { ROLES } from '@/core/roles';
+import { checkAppVersion } from '@/features/session/versionCheck';
+import { AppNavigation } from '@/navigation/AppNavigation';
+import { MAP_SCREEN, SCHEDULER_SCREEN } from '@/navigation/screenNames';
+import { FirebaseMessaging } from '@/services/FirebaseMessaging';
+import { LocationServices } from '@/services/LocationServices';
+import { AsyncStore } from '@/storage/AsyncStore';
+import { actions, type AppAction } from '@/store/actions';
+import { app } from '@/store/actionTypes';
+
+/** A failure as JSON text: a text in double quotes, a server failure as its record. */
+export function failureText(error: unknown): string {
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+function withoutCredentials(text: string, credentials: Credentials | undefined): string {
+  let result = text;
+  for (const secret of [credentials?.password, credentials?.email]) {
+    if (typeof secret === 'string' && secret !== '') result = result.split(secret).join('[hidden]');
+  }
+  return result;
+}
+
+function startVersionCheck(): void {
+  checkAppVersion().catch((error) => log.debug('version check error', error));
+}
+
+function startPushMessaging(): void {
+  FirebaseMessaging.init().catch((error) => log.warn('push messaging init error', error));
+}
+
+/** Mounts the main root with the first screen the permission and the roles call for. */
+export function* appWorker(): Generator {
+  try {
+    const granted = (yield call([LocationServices, LocationServices.haveLocationPermission])) as
+      boolean | undefined;
+    const shell = AppNavigation;
+    if (granted) {
+      yield put(actions.location.GET_INIT_LOCATION_REQUEST());
+      yield call([shell, shell.mountMainScreen], MAP_SCREEN);
+    } else {
+      const first = ROLES.isCrewMember ? MAP_SCREEN : SCHEDULER_SCREEN;
+      yield call([shell, shell.mountMainScreen], first);
+    }
+    startVersionCheck();
+  } catch (error) {
+    log.debug('error payload', error);
+    log.debug('app worker error', failureText(error));
+  }
+}
+
+/** Signs in; the e-mail and the password never reach the log. */
+export function* login(action: AppAction<Credentials>): Generator {
+  try {
+    const result = (yield call([UserAPI, UserAPI.login], action.payload ?? {})) as LoginResult;
+    yield all([
+      put(actions.app.LOGIN_SUCCESS(result)),
+      put(actions.notifications.GET_NOTIFICATION_LIST_REQUEST()),
+      call([AsyncStore, AsyncStore.setLoginData], result),
+      call([AsyncStore, AsyncStore.setItem], AsyncStore.keys.token, result.token),
+    ]);
+    ROLES.init(result.user?.roles ?? []);
+  } catch (error) {
+    yield put(actions.app.LOGIN_ERROR());
+    const text = failureText(error);
+    Alert.alert('Error', text);
+    // A server may quote what it was sent; the credentials never reach the log.
+    const logged = withoutCredentials(text, action.payload);
+    log.debug(
+      'error payload',
+      isApiFailure(error)
+        ? { status: error.status, message: withoutCredentials(error.message, action.payload) }
+        : logged,
+    );
+    log.debug('login error', logged);
+    return;
+  }
+  startPushMessaging();
+  yield call(appWorker);
+}
+
+/** The slices have already reset themselves; this wipes what the session left behind. */
+export function* logout(): Generator {
+  FirebaseMessaging.unsubscribeAll().catch((error) => log.warn('push unsubscribe error', error));
+  yield call([AsyncStore, AsyncStore.clearStore]);
+  try {
+    const shell = AppNavigation;
+    Promise.resolve(shell.mountLoginScreen()).catch((error: unknown) =>
+      log.debug('mount login error', error),
+    );
+  } catch (error) {
+    log.debug('mount login error', error);
+  }
+  BaseAPI.setToken('');
+}
+
+export function* appSagas(): Generator {
+  log.debug('run');
+  yield takeEvery(app.GET_CREDENTIALS, appWorker);
+  yield takeEvery(app.LOGIN_REQUEST, login);
+  yield takeEvery(app.LOGOUT, logout);
+}

@@ -1,0 +1,147 @@
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppNavigation } from '@/navigation/AppNavigation';
+import { MAIN_STACK, TIME_SHEETS_DETAILS_SCREEN } from '@/navigation/screenNames';
+import {
+  ListCard,
+  ListCardHeader,
+  ListCardRow,
+  listCardTitleStyle,
+} from '@/ui/components/ListCard';
+import { formatDate } from '@/ui/dates';
+import { fontStyles } from '@/ui/fonts';
+import { Clock, Done, GpsPoint, User, UserId, type IconComponent } from '@/ui/icons';
+import { ClockRunning, Hourglass } from '@/ui/icons/drawings';
+import { Theme } from '@/ui/theme';
+
+/** The timesheet fields the card reads. */
+export interface SheetCardItem {
+  id: number | string;
+  status?: string | null;
+  approved?: unknown;
+  start_date?: string | null;
+  job_id?: number | string | null;
+  type_name?: string | null;
+  address?: string | null;
+  worker_name?: string | null;
+  job_worker_id?: number | string | null;
+  total_hours?: number | string | null;
+}
+
+export interface SheetItemProps {
+  item: SheetCardItem;
+  theme?: string;
+}
+
+/**
+ * Hours rounded to two decimals. The machine epsilon is added first so that halves that
+ * doubles store just below .5 (1.005) still round up.
+ */
+export function roundHours(hours: unknown): number {
+  const value = typeof hours === 'number' ? hours : Number(hours);
+  if (!Number.isFinite(value)) return 0;
+  return Math.round((value + Number.EPSILON) * 100) / 100;
+}
+
+export function hoursLabel(hours: unknown): string {
+  return `${roundHours(hours)}h`;
+}
+
+interface ChipLook {
+  color: string;
+  background: string;
+  Icon: IconComponent;
+}
+
+export function chipLook(status: unknown, approved: unknown): ChipLook | null {
+  if (status === 'clocked_in')
+    return { color: '#EB5757', background: '#FBDDDD', Icon: ClockRunning };
+  if (status === 'clocked_out') {
+    return approved
+      ? { color: '#27AE60', background: '#D4EFDF', Icon: Done }
+      : { color: '#30ADF2', background: '#D6EFFC', Icon: Hourglass };
+  }
+  return null;
+}
+
+function SheetItemCard({ item }: SheetItemProps) {
+  const colors = Theme.colors;
+  const chip = chipLook(item.status, item.approved);
+  const time = formatDate(item.start_date, 'hh:mm A ');
+  const day = formatDate(item.start_date, '- MMM, DD(ddd), YYYY');
+
+  const openDetails = () => {
+    AppNavigation.push(MAIN_STACK, {
+      name: TIME_SHEETS_DETAILS_SCREEN,
+      passProps: { id: item.id },
+    });
+  };
+
+  return (
+    <ListCard testID={`sheet-item-${item.id}`} onPress={openDetails}>
+      <ListCardHeader>
+        <Text numberOfLines={1} style={listCardTitleStyle()}>
+          {`${item.type_name ?? ''} #${item.job_id ?? ''}`}
+        </Text>
+        {chip ? (
+          <View
+            testID="sheet-item-chip"
+            style={[styles.chip, { backgroundColor: chip.background }]}
+          >
+            <chip.Icon style={styles.chipIcon} fill={chip.color} />
+            <Text style={[fontStyles('roboto_M', 12), { color: chip.color }]}>
+              {hoursLabel(item.total_hours)}
+            </Text>
+          </View>
+        ) : null}
+      </ListCardHeader>
+      <ListCardRow Icon={UserId}>{`#${item.job_worker_id ?? ''}`}</ListCardRow>
+      <ListCardRow Icon={Clock}>
+        {time}
+        {day}
+      </ListCardRow>
+      <ListCardRow Icon={GpsPoint} color={colors.common.grey} wrap>
+        {item.address ?? ''}
+      </ListCardRow>
+      <ListCardRow Icon={User}>{item.worker_name ?? ''}</ListCardRow>
+    </ListCard>
+  );
+}
+
+/** The fields whose change redraws a card; any other change of the record is ignored. */
+export function sheetItemPropsEqual(prev: SheetItemProps, next: SheetItemProps): boolean {
+  const a = prev.item;
+  const b = next.item;
+  // Every field the card shows or uses: a reused row must neither show stale text nor open
+  // the timesheet it showed before.
+  return (
+    prev.theme === next.theme &&
+    a.id === b.id &&
+    a.job_id === b.job_id &&
+    a.type_name === b.type_name &&
+    a.job_worker_id === b.job_worker_id &&
+    a.status === b.status &&
+    a.start_date === b.start_date &&
+    a.approved === b.approved &&
+    a.worker_name === b.worker_name &&
+    a.address === b.address &&
+    a.total_hours === b.total_hours
+  );
+}
+
+/** The timesheet card; a tap opens the timesheet's details. */
+export const SheetItem = memo(SheetItemCard, sheetItemPropsEqual);
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  chipIcon: { width: 14, height: 14, marginRight: 4 },
+});
+
+export default SheetItem;

@@ -1,0 +1,33 @@
+export {
+  DATE_PATTERNS,
+  type DateInput,
+  type DatePatternName,
+  formatWithPattern,
+  parseDateTime,
+} from './patterns';
+export {
+  addDays,
+  type FromTo,
+  getCurrentWeekRange,
+  getTodayKey,
+  getWeekStartKey,
+  isDayKey,
+  isWeekendKey,
+  parseDayKey,
+  toDayKey,
+} from './dayKeys';
+export {
+  buildPlaceholderWeek,
+  type DayMap,
+  dayMapOnLoadError,
+  type DayPair,
+  getDayMapRange,
+  getEarliestWeekRange,
+  getFromToObject,
+  getLatestWeekRange,
+  getMonthSections,
+  getSortedArray,
+  mergeDayMap,
+  type MonthSection,
+} from './dayMap';
+export { dateValue, formatDate } from './format';
