@@ -25,8 +25,6 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import type { Camera, LatLng, MapsAdapter, MapViewHandle, MapViewProps } from './maps.types';
-import { webMapTiles, type TileSource } from './mapTiles';
 import {
   DEFAULT_ZOOM,
   MAX_ZOOM,
@@ -40,6 +38,8 @@ import {
   viewCentreOf,
   zoomForRegion,
 } from './mapCamera';
+import type { Camera, LatLng, MapsAdapter, MapViewHandle, MapViewProps } from './maps.types';
+import { webMapTiles, type TileSource } from './mapTiles';
 import { GroundGrid, MAP_COLORS, addTiles, ensureStyles, type Scheme } from './webMapGround';
 import { Callout, MapContext, Marker, createCalloutStore } from './webMapMarker';
 

@@ -3,8 +3,8 @@
 // own elements in both colour schemes.
 import * as L from 'leaflet';
 
-import { escapeHtml, type TileSource } from './mapTiles';
 import { MAX_ZOOM } from './mapCamera';
+import { escapeHtml, type TileSource } from './mapTiles';
 
 export type Scheme = 'light' | 'dark';
 

@@ -4,8 +4,6 @@ import { JSDOM } from 'jsdom';
 import React, { Profiler, act, createRef, type ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 
-import type { Camera, MapViewHandle, MarkerHandle } from '@/platform/maps.types';
-import { DEFAULT_WEB_MAP_TILES, escapeHtml, parseTileSetting } from '@/platform/mapTiles';
 import {
   cameraCentreOf,
   fitCamera,
@@ -15,6 +13,8 @@ import {
   viewCentreOf,
   zoomForRegion,
 } from '@/platform/mapCamera';
+import type { Camera, MapViewHandle, MarkerHandle } from '@/platform/maps.types';
+import { DEFAULT_WEB_MAP_TILES, escapeHtml, parseTileSetting } from '@/platform/mapTiles';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // The bundler takes Leaflet's style sheet; the tests read no layout.
