@@ -137,29 +137,56 @@ describe('the browser build', () => {
     'a swipe through the cards focuses each card it stops at, up to the last',
     async (app) => {
       const jobs = await signInToMap(app);
-      const last = jobs[jobs.length - 1];
-      const first = jobs[0];
-      await app.page.locator('.varden-marker-callout:not([hidden])').waitFor();
-
-      // Drag the card list leftwards with the mouse, one card per swipe, as a person would.
+      const title = (job) => `${job.type_name} #${job.id}`;
       const list = app.byTestId('jobs-card-list');
       const box = await list.boundingBox();
       const y = box.y + box.height / 2;
-      for (let i = 0; i < jobs.length; i += 1) {
-        await app.page.mouse.move(box.x + box.width * 0.8, y);
+      /** A drag with the mouse across the cards, as a person swipes. */
+      const drag = async (from, to) => {
+        await app.page.mouse.move(box.x + box.width * from, y);
         await app.page.mouse.down();
-        await app.page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
+        await app.page.mouse.move(box.x + box.width * to, y, { steps: 8 });
         await app.page.mouse.up();
+      };
+      const waitForCallout = (job) =>
+        app.page.waitForFunction(
+          (text) =>
+            document
+              .querySelector('.varden-marker-callout:not([hidden])')
+              ?.textContent?.startsWith(text),
+          title(job),
+        );
+      /** Waits until the job's card sits in the middle of the window. */
+      const waitForCardInFront = (job) =>
+        app.page.waitForFunction((id) => {
+          const card = document.querySelector(`[data-testid="job-card-${id}"]`);
+          const rect = card?.getBoundingClientRect();
+          return !!rect && Math.abs(rect.x + rect.width / 2 - window.innerWidth / 2) < 20;
+        }, job.id);
+      // The nearest job is focused first (the seed lists it first).
+      await waitForCallout(jobs[0]);
+      await waitForCardInFront(jobs[0]);
+
+      // A short movement is no swipe: the focus stays, and it opens no details either.
+      await drag(0.6, 0.55);
+      await waitForCardInFront(jobs[0]);
+      assert.equal(await openCallout(app), title(jobs[0]));
+      assert.equal(await app.byTestId('job-confirmation').count(), 0);
+
+      // Each swipe moves on by one card, however long it is.
+      for (let i = 1; i < jobs.length; i += 1) {
+        await drag(0.9, 0.05);
+        await waitForCallout(jobs[i]);
+        await waitForCardInFront(jobs[i]);
       }
-      await app.page.waitForFunction(
-        (title) =>
-          document
-            .querySelector('.varden-marker-callout:not([hidden])')
-            ?.textContent?.startsWith(title),
-        `${last.type_name} #${last.id}`,
-      );
-      assert.equal(await openCallout(app), `${last.type_name} #${last.id}`);
-      assert.notEqual(first.id, last.id);
+      assert.equal(await app.byTestId('job-confirmation').count(), 0, 'a swipe opens no details');
+      // Past the last card the focus stays on it; the other way it goes back one card.
+      await drag(0.9, 0.05);
+      await waitForCardInFront(jobs[jobs.length - 1]);
+      assert.equal(await openCallout(app), title(jobs[jobs.length - 1]));
+      await drag(0.1, 0.9);
+      await waitForCallout(jobs[jobs.length - 2]);
+      await waitForCardInFront(jobs[jobs.length - 2]);
     },
   );
 });

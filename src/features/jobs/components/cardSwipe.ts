@@ -2,7 +2,7 @@ import { useMemo, useRef } from 'react';
 import {
   PanResponder,
   Platform,
-  type FlatListProps,
+  type ScrollViewProps,
   type GestureResponderHandlers,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -32,7 +32,7 @@ export interface CardSwipeOptions {
   /** Distance from the start of one card to the start of the next. */
   interval: number;
   /** The card in front now. */
-  focusedIndex: number;
+  focusedIndex: () => number;
   /** Called with the card a swipe stops at; the caller scrolls, focuses and moves the map. */
   onSwipeTo: (index: number) => void;
   /** Scrolls the list by a drag that is still going on (the browser's list does not). */
@@ -41,7 +41,16 @@ export interface CardSwipeOptions {
 
 export interface CardSwipe {
   /** Properties of the card list. */
-  listProps: Partial<FlatListProps<unknown>>;
+  listProps: Pick<
+    ScrollViewProps,
+    | 'snapToInterval'
+    | 'snapToAlignment'
+    | 'disableIntervalMomentum'
+    | 'decelerationRate'
+    | 'scrollEnabled'
+    | 'onScroll'
+    | 'scrollEventThrottle'
+  >;
   /** Handlers of the view around the list; empty where the list scrolls by itself. */
   wrapperHandlers: Partial<GestureResponderHandlers>;
   /** Ref of the view around the list (the browser swallows the click that ends a drag). */
@@ -58,7 +67,7 @@ const isClickTarget = (element: unknown): element is ClickTarget =>
 
 /**
  * Swipes through the job cards, one card per swipe. Phones scroll and snap the list
- * themselves and report where it stopped. The browser's list scrolls by neither a mouse drag
+ * themselves, and the list's visible cards tell where it stopped. The browser's list scrolls by neither a mouse drag
  * nor snapping, so there a drag over the cards is followed by hand and ends on the next or
  * previous card; a short movement stays a tap on the card.
  */
@@ -75,18 +84,13 @@ export function useCardSwipe(options: CardSwipeOptions): CardSwipe {
     const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = event.nativeEvent.contentOffset.x;
     };
-    const stopped = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { count, interval, focusedIndex, onSwipeTo } = latest.current;
-      const index = cardIndexAt(event.nativeEvent.contentOffset.x, interval, count);
-      if (index !== focusedIndex) onSwipeTo(index);
-    };
+    // Phones focus the card the list stops at through the list's visible cards.
     const phones: CardSwipe = {
       listProps: {
         snapToInterval: options.interval,
         snapToAlignment: 'start',
         disableIntervalMomentum: true,
         decelerationRate: 'fast',
-        onMomentumScrollEnd: stopped,
       },
       wrapperHandlers: {},
       wrapperRef: () => {},
@@ -104,12 +108,12 @@ export function useCardSwipe(options: CardSwipeOptions): CardSwipe {
       onPanResponderRelease: (_event, gesture) => {
         dragStart.current = null;
         const { count, focusedIndex, onSwipeTo } = latest.current;
-        onSwipeTo(cardAfterSwipe(focusedIndex, gesture.dx, count));
+        onSwipeTo(cardAfterSwipe(focusedIndex(), gesture.dx, count));
       },
       onPanResponderTerminate: () => {
         dragStart.current = null;
         const { focusedIndex, onSwipeTo } = latest.current;
-        onSwipeTo(focusedIndex);
+        onSwipeTo(focusedIndex());
       },
       onPanResponderTerminationRequest: () => false,
     });

@@ -11,6 +11,7 @@ import {
 import type { NearbyJob } from '@/features/jobs/types';
 import { windowWidth } from '@/ui/metrics';
 
+import { useCardSwipe } from '../components/cardSwipe';
 import { JobCard } from '../components/JobCard';
 
 const fullCardWidth = windowWidth - 2 * cardPaddingHorizontal;
@@ -73,6 +74,10 @@ export interface JobCardListProps {
   onOpen: (index: number) => void;
   onViewableItemsChanged: (info: { viewableItems: ListViewToken[] }) => void;
   onScrollToIndexFailed: (info: { index: number }) => void;
+  /** A swipe (in the browser) stopped at this card. */
+  onSwipeTo: (index: number) => void;
+  /** The card in front now. */
+  focusedIndex: () => number;
 }
 
 /** The paged, horizontal list of job cards in the jobs map's sheet. */
@@ -84,10 +89,19 @@ export const JobCardList = memo(function JobCardList({
   onOpen,
   onViewableItemsChanged,
   onScrollToIndexFailed,
+  onSwipeTo,
+  focusedIndex,
 }: JobCardListProps) {
   const count = list.length;
   const multiple = count > 1;
   const edgeSpace = edgeSpaceFor(count);
+  const swipe = useCardSwipe({
+    count,
+    interval: jobCardInterval,
+    focusedIndex,
+    onSwipeTo,
+    followDrag: (offset) => listRef.current?.scrollToOffset({ offset, animated: false }),
+  });
 
   const renderItem = useCallback(
     ({ item, index }: { item: NearbyJob; index: number }) => (
@@ -113,27 +127,27 @@ export const JobCardList = memo(function JobCardList({
   );
 
   return (
-    <FlatList
-      ref={listRef}
-      testID="jobs-card-list"
-      horizontal
-      data={list}
-      extraData={`${currentJobId}:${theme}`}
-      keyExtractor={keyExtractor}
-      renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      ListHeaderComponent={<View style={{ width: edgeSpace }} />}
-      ListFooterComponent={<View style={{ width: edgeSpace }} />}
-      snapToInterval={jobCardInterval}
-      snapToAlignment="start"
-      decelerationRate="fast"
-      bounces={false}
-      showsHorizontalScrollIndicator={false}
-      viewabilityConfig={viewabilityConfig}
-      onViewableItemsChanged={onViewableItemsChanged}
-      onScrollToIndexFailed={onScrollToIndexFailed}
-      contentContainerStyle={styles.cardListContent}
-    />
+    <View ref={swipe.wrapperRef} {...swipe.wrapperHandlers}>
+      <FlatList
+        ref={listRef}
+        testID="jobs-card-list"
+        horizontal
+        data={list}
+        extraData={`${currentJobId}:${theme}`}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        ListHeaderComponent={<View style={{ width: edgeSpace }} />}
+        ListFooterComponent={<View style={{ width: edgeSpace }} />}
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        viewabilityConfig={viewabilityConfig}
+        onViewableItemsChanged={onViewableItemsChanged}
+        onScrollToIndexFailed={onScrollToIndexFailed}
+        contentContainerStyle={styles.cardListContent}
+        {...swipe.listProps}
+      />
+    </View>
   );
 });
 

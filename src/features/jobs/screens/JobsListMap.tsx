@@ -79,6 +79,8 @@ export function JobsListMap({ theme }: JobsListMapProps) {
     closeDetails,
     scrollListToIndex,
     onViewableItemsChanged,
+    onSwipeTo,
+    getFocusedIndex,
   } = useJobFocus({
     list,
     latest,
@@ -156,6 +158,8 @@ export function JobsListMap({ theme }: JobsListMapProps) {
       onOpen={openJobDetails}
       onViewableItemsChanged={onViewableItemsChanged}
       onScrollToIndexFailed={onScrollToIndexFailed}
+      onSwipeTo={onSwipeTo}
+      focusedIndex={getFocusedIndex}
     />
   );
 
