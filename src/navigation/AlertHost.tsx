@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closeAlert, queuedAlerts, subscribeAlerts, type QueuedAlert } from '@/platform/alertQueue';
 import { fonts } from '@/ui/fonts';
+import { withAlpha } from '@/ui/palette';
 import { Theme } from '@/ui/theme';
 
 function AlertCard({ alert }: { alert: QueuedAlert }) {
@@ -24,9 +25,20 @@ function AlertCard({ alert }: { alert: QueuedAlert }) {
       <Pressable
         style={[styles.backdrop, { backgroundColor: `${common.dark_grey}9A` }]}
         onPress={dismiss}
+        accessibilityRole="button"
         accessibilityLabel="Close alert"
       />
-      <View style={[styles.card, { backgroundColor: common.white, shadowColor: common.black }]}>
+      <View
+        style={[
+          styles.card,
+          // The edge keeps the card apart from the dimmed screen in the dark scheme too.
+          {
+            backgroundColor: common.white,
+            shadowColor: common.black,
+            borderColor: withAlpha(common.black, '33'),
+          },
+        ]}
+      >
         {alert.title ? (
           <Text style={[styles.title, { color: common.black }]}>{alert.title}</Text>
         ) : null}
@@ -38,6 +50,7 @@ function AlertCard({ alert }: { alert: QueuedAlert }) {
             <Pressable
               key={`${index}-${button.text}`}
               accessibilityRole="button"
+              accessibilityLabel={(button.text ?? 'OK').toUpperCase()}
               onPress={() => press(index)}
               style={styles.button}
             >
@@ -77,6 +90,7 @@ const styles = StyleSheet.create({
     width: '85%',
     maxWidth: 420,
     borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,

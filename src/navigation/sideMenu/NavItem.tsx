@@ -46,11 +46,12 @@ export function NavItem({ title, icon, onPress, disabled = false, notification }
     <Pressable
       testID={`NavItem.${icon}`}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={showBadge ? `${title}, ${notification} unread` : title}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
-      style={styles.row}
+      // Dimmed as well as grey: the dark scheme's text is light grey already.
+      style={[styles.row, disabled && styles.disabled]}
     >
       <Drawing style={styles.icon} fill={disabled ? colors.grey : colors.blue} />
       <Text
@@ -86,6 +87,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 14,
   },
+  disabled: { opacity: 0.5 },
   icon: { width: 24, height: 24 },
   title: { flex: 1, marginLeft: 16 },
   badge: {

@@ -172,6 +172,8 @@ export function ImageRowPreview({
           fill={colors.common.grey}
         />
         <Image
+          // The thumbnail's button names it.
+          accessibilityLabel=""
           source={{ uri: item.image.url }}
           priority="normal"
           contentFit="contain"

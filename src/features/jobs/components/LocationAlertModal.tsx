@@ -12,11 +12,22 @@ export interface LocationAlertModalProps {
   onDismiss: () => void;
 }
 
-// Where the permission lives in each platform's settings.
+// Where the permission lives in each platform's settings. A browser keeps it in the site
+// settings beside the address bar.
 const settingsPath = () =>
   Platform.select({
-    ios: { path: ' -> Location -> select ', choice: 'While Using the App' },
+    ios: {
+      lead: 'To grant permission open settings',
+      path: ' -> Location -> select ',
+      choice: 'While Using the App',
+    },
+    web: {
+      lead: 'To grant permission open the site settings of your browser (the icon beside the address)',
+      path: ' -> Location -> select ',
+      choice: 'Allow',
+    },
     default: {
+      lead: 'To grant permission open settings',
       path: ' -> app permissions -> location -> select ',
       choice: 'Allow only while using the app',
     },
@@ -30,7 +41,7 @@ export const PRIVACY_NOTE = 'We do not store your geolocation anywhere.';
 /** Explains why the jobs map needs the position and leads to the settings. */
 export function LocationAlertModal({ visible = false, onDismiss }: LocationAlertModalProps) {
   const colors = Theme.colors.common;
-  const { path, choice } = settingsPath();
+  const { lead, path, choice } = settingsPath();
   const openSettings = () => {
     LocationServices.openSettings();
     onDismiss();
@@ -64,7 +75,7 @@ export function LocationAlertModal({ visible = false, onDismiss }: LocationAlert
               {PRIVACY_NOTE}
             </Text>
             <Text style={[fontStyles('roboto_R', 14), styles.paragraph, { color: colors.black }]}>
-              {'To grant permission open settings'}
+              {lead}
               {path}
               <Text style={fontStyles('roboto_B', 14)}>{`"${choice}"`}</Text>
             </Text>

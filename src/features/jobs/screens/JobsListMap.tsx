@@ -139,6 +139,7 @@ export function JobsListMap({ theme }: JobsListMapProps) {
   ) : (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel="Enable geolocation"
       onPress={() => {
         LocationServices.enableGeolocation().catch(() => {});
       }}

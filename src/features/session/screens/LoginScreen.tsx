@@ -171,6 +171,7 @@ export function LoginScreen(_props: LoginScreenProps) {
                   <Pressable
                     testID={loginTestIDs.badge}
                     accessibilityRole="button"
+                    accessibilityLabel="Test Mode"
                     onPress={askToDisableTestMode}
                     style={[styles.badge, { backgroundColor: common.red }]}
                   >
@@ -206,7 +207,12 @@ export function LoginScreen(_props: LoginScreenProps) {
                 onChangeText={setPassword}
                 secureTextEntry
                 textContentType="password"
-                autoComplete="password"
+                autoComplete="current-password"
+                returnKeyType="go"
+                // Enter (the keyboard's "go") signs in when the button would.
+                onSubmitEditing={() => {
+                  if (button.enabled) onSubmit();
+                }}
                 icon={<Lock style={styles.icon} fill={iconColor(password, '')} />}
                 blocStyles={styles.field}
               />
@@ -214,6 +220,8 @@ export function LoginScreen(_props: LoginScreenProps) {
                 testID={loginTestIDs.submit}
                 text={button.text}
                 color={button.color}
+                // A dark text on the grey ground keeps a disabled button readable.
+                secondaryColor={button.enabled ? undefined : common.dark_grey}
                 disabled={!button.enabled}
                 onPress={onSubmit}
                 buttonStyle={[styles.button, !button.enabled && { borderColor: common.grey }]}
