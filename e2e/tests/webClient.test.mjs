@@ -30,8 +30,14 @@ async function signInToMap(app, { waitForJobs = true } = {}) {
     : null;
   await app.signIn(ACCOUNTS.supervisor);
   await app.waitForMainRoot();
+  if (!jobsAnswer) {
+    // Without the position the first screen is the scheduler: the map is in the menu.
+    await app.page.getByRole('button', { name: 'Open menu' }).first().click();
+    await app.page.getByRole('button', { name: 'Map', exact: true }).click();
+    await app.byTestId(ids.mapScreen).waitFor({ state: 'visible' });
+    return [];
+  }
   await app.byTestId(ids.mapScreen).waitFor({ state: 'visible' });
-  if (!jobsAnswer) return [];
   const jobs = (await (await jobsAnswer).json()).jobs;
   await app.byTestId(`job-card-${jobs[0].id}`).waitFor({ state: 'visible' });
   return jobs;
@@ -100,11 +106,15 @@ describe('the browser build', () => {
     async (app) => {
       await signInToMap(app, { waitForJobs: false });
       await app.page.getByText('Geolocation permission not granted', { exact: true }).waitFor();
+      await app.expectText('open the site settings of your browser');
+      // The dialog is one once it has faded in.
+      await app.page.getByRole('dialog').waitFor();
       await app.checkA11y('the permission dialog');
       await app.page.getByRole('button', { name: 'Cancel', exact: true }).click();
       await app.page
         .getByRole('button', { name: 'Enable geolocation' })
         .waitFor({ state: 'visible' });
+      assert.equal(await app.page.locator('[data-testid^="job-card-"]').count(), 0);
     },
   );
 

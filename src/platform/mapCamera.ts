@@ -135,6 +135,12 @@ export function fitCamera(
   return { ...current, center, zoom };
 }
 
+/** The place `pixels` below `point` at `zoom` (above it for a negative number). */
+export function placeBelow(point: LatLng, zoom: number, pixels: number): LatLng {
+  const p = projectWorld(point);
+  return unprojectWorld({ x: p.x, y: p.y + pixels / 2 ** zoom });
+}
+
 /** The zoom at which a region's longitude span fills the view's width. */
 export function zoomForRegion(region: Region, size: Size, fallback: number): number {
   if (!(region.longitudeDelta > 0) || !(size.width > 0)) return fallback;

@@ -33,6 +33,11 @@ const settingsPath = () =>
     },
   });
 
+// The palette's red on white and white on its blue are too faint for small text: the title
+// is large, and the button texts are dark.
+const TITLE_SIZE = 24;
+const BUTTON_TEXT = '#000001';
+
 export const TITLE = 'Geolocation permission not granted';
 export const EXPLANATION =
   'It looks like you have denied permission to access your geolocation. Because of this, the application will not be able to display the work around you. For this feature to work, give the app permission to get your geolocation.';
@@ -51,6 +56,8 @@ export function LocationAlertModal({ visible = false, onDismiss }: LocationAlert
       transparent
       animationType="fade"
       visible={visible}
+      // The browser's dialog is named by its title.
+      accessibilityLabel={TITLE}
       onRequestClose={onDismiss}
       // On Android the dim reaches under the status bar, which is transparent otherwise.
       statusBarTranslucent
@@ -58,7 +65,9 @@ export function LocationAlertModal({ visible = false, onDismiss }: LocationAlert
       <View style={[styles.backdrop, { backgroundColor: `${colors.dark_grey}4F` }]}>
         <View style={[styles.card, { backgroundColor: colors.white }]}>
           <ScrollView contentContainerStyle={styles.content}>
-            <Text style={[fontStyles('roboto_B', 18), styles.centered, { color: colors.red }]}>
+            <Text
+              style={[fontStyles('roboto_B', TITLE_SIZE), styles.centered, { color: colors.red }]}
+            >
               {TITLE}
             </Text>
             <Text style={[fontStyles('roboto_R', 14), styles.paragraph, { color: colors.black }]}>
@@ -85,7 +94,7 @@ export function LocationAlertModal({ visible = false, onDismiss }: LocationAlert
               <DefaultButton
                 text="Cancel"
                 color="transparent"
-                secondaryColor={colors.red}
+                secondaryColor={colors.black}
                 buttonStyle={{ borderColor: colors.red }}
                 onPress={onDismiss}
               />
@@ -94,6 +103,7 @@ export function LocationAlertModal({ visible = false, onDismiss }: LocationAlert
               <DefaultButton
                 text="Open Settings"
                 color={colors.blue}
+                secondaryColor={BUTTON_TEXT}
                 buttonStyle={{ borderColor: colors.blue }}
                 onPress={openSettings}
               />
