@@ -138,6 +138,11 @@ describe('the browser build', () => {
 
         await app.page.getByRole('button', { name: 'Open menu' }).click();
         await app.byTestId(ids.sideMenu).getByText('Schedule', { exact: true }).waitFor();
+        // With the unread count loaded: the entry's name then carries it.
+        await app
+          .byTestId(ids.sideMenu)
+          .getByRole('button', { name: /^Notifications \d+ unread$/ })
+          .waitFor();
         await app.checkA11y(`the side menu (${colorScheme})`);
       },
     );

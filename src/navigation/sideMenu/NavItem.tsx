@@ -46,7 +46,8 @@ export function NavItem({ title, icon, onPress, disabled = false, notification }
     <Pressable
       testID={`NavItem.${icon}`}
       accessibilityRole="button"
-      accessibilityLabel={showBadge ? `${title}, ${notification} unread` : title}
+      // The visible title and count lead the name, as read on screen.
+      accessibilityLabel={showBadge ? `${title} ${notification} unread` : title}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
