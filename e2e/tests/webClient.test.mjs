@@ -87,6 +87,22 @@ describe('the browser build', () => {
     assert.deepEqual(tileRequests, [], 'no request left for a tile server');
   });
 
+  appTest('Enter in the password field signs in once the e-mail is good', async (app) => {
+    await app.goto();
+    await app.waitForLoginScreen();
+    const email = app.page.getByRole('textbox', { name: 'E-mail' });
+    const password = app.page.getByRole('textbox', { name: 'Password' });
+    assert.equal(await email.getAttribute('autocomplete'), 'email');
+    assert.equal(await password.getAttribute('autocomplete'), 'current-password');
+    // From the keyboard alone: into the e-mail field, Tab to the password, Enter.
+    await email.focus();
+    await app.page.keyboard.type(ACCOUNTS.supervisor.email);
+    await app.page.keyboard.press('Tab');
+    await app.page.keyboard.type(ACCOUNTS.supervisor.password);
+    await app.page.keyboard.press('Enter');
+    await app.waitForMainRoot();
+  });
+
   appTest(
     'a withdrawn location permission ends the watch and shows "Enable geolocation"',
     async (app) => {
@@ -120,12 +136,16 @@ describe('the browser build', () => {
 
   for (const colorScheme of SCHEMES) {
     appTest(
-      `axe finds no serious fault on the login screen, the map, a job's details and the side menu (${colorScheme})`,
+      `axe finds no serious fault on the login screen, an alert, the map, a job's details and the side menu (${colorScheme})`,
       { colorScheme },
       async (app) => {
         await app.goto();
         await app.waitForLoginScreen();
         await app.checkA11y(`the login screen (${colorScheme})`);
+        await app.signIn({ ...ACCOUNTS.supervisor, password: 'not-the-password' });
+        await app.waitForAlert('Error', '');
+        await app.checkA11y(`an alert (${colorScheme})`);
+        await app.pressAlertButton('OK');
 
         const jobs = await signInToMap(app);
         await app.page.locator('.varden-marker-callout:not([hidden])').waitFor();

@@ -4,10 +4,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { closeAlert, queuedAlerts, subscribeAlerts, type QueuedAlert } from '@/platform/alertQueue';
 import { fonts } from '@/ui/fonts';
 import { withAlpha } from '@/ui/palette';
-import { Theme } from '@/ui/theme';
+import { Theme, useThemeName } from '@/ui/theme';
+
+// The palette's blue and red are too faint on white for the small button texts: the light
+// scheme's alert takes deeper shades of them; on the dark card they read as they are.
+const BUTTON_TEXT = {
+  light: { normal: '#0271A3', destructive: '#C0392B' },
+  dark: { normal: '#30ADF2', destructive: '#EB5757' },
+} as const;
 
 function AlertCard({ alert }: { alert: QueuedAlert }) {
   const { common } = Theme.colors;
+  const buttonText = BUTTON_TEXT[useThemeName()];
   const cancelable = alert.options?.cancelable ?? false;
 
   const press = (index: number) => {
@@ -57,7 +65,10 @@ function AlertCard({ alert }: { alert: QueuedAlert }) {
               <Text
                 style={[
                   styles.buttonText,
-                  { color: button.style === 'destructive' ? common.red : common.blue },
+                  {
+                    color:
+                      button.style === 'destructive' ? buttonText.destructive : buttonText.normal,
+                  },
                 ]}
               >
                 {(button.text ?? 'OK').toUpperCase()}
