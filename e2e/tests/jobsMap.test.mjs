@@ -376,7 +376,7 @@ describe('jobs map', () => {
     await waitForMenu(app, false);
     await visible(app.page.getByRole('button', { name: 'Back', exact: true })).waitFor();
     assert.equal(await visible(app.byTestId(ids.burger)).count(), 0, 'no burger on the list');
-    await visible(app.page.getByText(UNDER_CONSTRUCTION, { exact: true })).waitFor();
+    await visible(app.byTestId('NotificationsScreen')).waitFor();
     assert.equal(await profile.stillShown(), false, 'the list covers the profile');
     await visible(app.page.getByRole('button', { name: 'Back', exact: true })).click();
     await visible(app.byTestId(ids.burger)).waitFor();
@@ -482,7 +482,7 @@ describe('jobs map', () => {
       await visible(app.page.getByRole('button', { name: 'Back', exact: true })).waitFor();
       assert.equal(await visible(bellButton(app)).count(), 0, 'no bell on the list');
       assert.equal(await visible(app.byTestId(ids.burger)).count(), 0, 'no burger on the list');
-      await visible(app.page.getByText(UNDER_CONSTRUCTION, { exact: true })).waitFor();
+      await visible(app.byTestId('NotificationsScreen')).waitFor();
       assert.equal(await scheduler.stillShown(), false, 'the list covers the scheduler');
 
       await visible(app.page.getByRole('button', { name: 'Back', exact: true })).click();

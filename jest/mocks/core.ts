@@ -40,6 +40,7 @@ jest.mock('@react-native-firebase/messaging', () => {
     getToken: jest.fn(async () => 'test-fcm-token'),
     deleteToken: jest.fn(async () => {}),
     onMessage: jest.fn(() => jest.fn()),
+    onTokenRefresh: jest.fn(() => jest.fn()),
     setBackgroundMessageHandler: jest.fn(),
     requestPermission: jest.fn(async () => 1),
     registerDeviceForRemoteMessages: jest.fn(async () => {}),

@@ -1,8 +1,10 @@
 import { MapScreen } from '@/features/jobs/screens/MapScreen';
+import { NotificationFilters } from '@/features/notifications/screens/NotificationFilters';
+import { NotificationsScreen } from '@/features/notifications/screens/NotificationsScreen';
 import { PlaceholderMainScreen } from '@/ui/components/PlaceholderMainScreen';
 
 import { registerComponents, type ComponentTable } from './components';
-import { FullScreenLogo, NotificationFilters, ToastOverlay } from './overlays';
+import { FullScreenLogo, ToastOverlay } from './overlays';
 import * as names from './screenNames';
 import { SideMenuLeft } from './sideMenu/SideMenuLeft';
 import { BackButton } from './topBar/BackButton';
@@ -22,7 +24,7 @@ export const registry: ComponentTable = {
   [names.CURRENT_JOB_SCREEN]: PlaceholderMainScreen,
   [names.MAP_SCREEN]: MapScreen,
   [names.MESSAGES_SCREEN]: PlaceholderMainScreen,
-  [names.NOTIFICATIONS_SCREEN]: PlaceholderMainScreen,
+  [names.NOTIFICATIONS_SCREEN]: NotificationsScreen,
   [names.SCHEDULER_SCREEN]: PlaceholderMainScreen,
   [names.TIME_SHEETS_SCREEN]: PlaceholderMainScreen,
   [names.REQUESTS_SCREEN]: PlaceholderMainScreen,

@@ -47,6 +47,8 @@ export const selectors = {
       (s.notifications.info as { unread?: unknown } | null)?.unread,
     loading: (s: RootState) => s.notifications.listLoading,
     filters: (s: RootState) => s.notifications.filters,
+    /** The type filter the held pages were asked with. */
+    query: (s: RootState) => s.notifications.query,
   },
   location: {
     user: (s: RootState) => s.location.user,

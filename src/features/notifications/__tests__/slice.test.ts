@@ -63,9 +63,21 @@ describe('notifications slice', () => {
       unread: 2,
     });
     expect(state.filters.allTypes).toEqual([1, 2, 26]);
-    // The user's choice to hide type 2 stands; type 26 was never offered before.
-    expect(state.filters.selectedTypes).toEqual([1, 26]);
+    // The user's choice of type 1 alone stands: type 26 joins the offer, not the choice.
+    expect(state.filters.selectedTypes).toEqual([1]);
     expect(state.listLoading).toBe(false);
+  });
+
+  it.each([
+    ['every type chosen', [1, 2], [1, 2, 26]],
+    ['no type chosen', [], []],
+  ])('with %s, a next page of a new type gives the choice %j', (_name, chosen, after) => {
+    const state = reduce(
+      A.GET_NOTIFICATION_LIST_SUCCESS(page([n(10, 0, 1), n(9, 1, 2)])),
+      A.UPDATE_FILTERS({ selectedTypes: chosen }),
+      A.GET_NEXT_PAGE_SUCCESS(page([n(7, 1, 26)], { current_page: 2 })),
+    );
+    expect(state.filters.selectedTypes).toEqual(after);
   });
 
   it('lists a notification once when pages shift between requests', () => {
