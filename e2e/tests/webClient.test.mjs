@@ -173,8 +173,7 @@ describe('the browser build', () => {
     async (app) => {
       const jobs = await signInToMap(app);
       const title = (job) => `${job.type_name} #${job.id}`;
-      const list = app.byTestId('jobs-card-list');
-      const box = await list.boundingBox();
+      const box = await app.byTestId('jobs-card-list').boundingBox();
       const y = box.y + box.height / 2;
       /** A drag with the mouse across the cards, as a person swipes. */
       const drag = async (from, to) => {
@@ -183,45 +182,64 @@ describe('the browser build', () => {
         await app.page.mouse.move(box.x + box.width * to, y, { steps: 8 });
         await app.page.mouse.up();
       };
-      const waitForCallout = (job) =>
-        app.page.waitForFunction(
+      const forward = () => drag(0.9, 0.05);
+      const back = () => drag(0.1, 0.95);
+      /** Waits until the job's callout is the open one and its card sits in the middle. */
+      const waitForFocus = async (job) => {
+        await app.page.waitForFunction(
           (text) =>
             document
               .querySelector('.varden-marker-callout:not([hidden])')
               ?.textContent?.startsWith(text),
           title(job),
         );
-      /** Waits until the job's card sits in the middle of the window. */
-      const waitForCardInFront = (job) =>
-        app.page.waitForFunction((id) => {
+        await app.page.waitForFunction((id) => {
           const card = document.querySelector(`[data-testid="job-card-${id}"]`);
           const rect = card?.getBoundingClientRect();
           return !!rect && Math.abs(rect.x + rect.width / 2 - window.innerWidth / 2) < 20;
         }, job.id);
-      // The nearest job is focused first (the seed lists it first).
-      await waitForCallout(jobs[0]);
-      await waitForCardInFront(jobs[0]);
+      };
+
+      // The cards as shown. The first focus is the current job or else the nearest one; other
+      // cases of the run may have made any of them the supervisor's current job.
+      const shown = await app
+        .byTestId('jobs-card-list')
+        .locator('[data-testid^="job-card-"]')
+        .evaluateAll((cards) =>
+          cards.map((card) => Number(card.getAttribute('data-testid').slice('job-card-'.length))),
+        );
+      const order = shown.map((id) => jobs.find((job) => job.id === id));
+      assert.ok(order.length > 2 && order.every(Boolean), `cards ${shown}`);
+      await app.page.locator('.varden-marker-callout:not([hidden])').waitFor();
+      const openTitle = await openCallout(app);
+      let at = order.findIndex((job) => title(job) === openTitle);
+      assert.ok(at >= 0, `the first focus ${openTitle} is a card`);
+      await waitForFocus(order[at]);
 
       // A short movement is no swipe: the focus stays, and it opens no details either.
       await drag(0.6, 0.55);
-      await waitForCardInFront(jobs[0]);
-      assert.equal(await openCallout(app), title(jobs[0]));
+      await waitForFocus(order[at]);
       assert.equal(await app.byTestId('job-confirmation').count(), 0);
 
-      // Each swipe moves on by one card, however long it is.
-      for (let i = 1; i < jobs.length; i += 1) {
-        await drag(0.9, 0.05);
-        await waitForCallout(jobs[i]);
-        await waitForCardInFront(jobs[i]);
+      // Back to the first card, one card per swipe, and past it the focus stays there.
+      while (at > 0) {
+        await back();
+        at -= 1;
+        await waitForFocus(order[at]);
       }
+      await back();
+      await waitForFocus(order[0]);
+      assert.equal(await openCallout(app), title(order[0]));
+
+      // Then every card in turn up to the last, however long each swipe is.
+      for (at = 1; at < order.length; at += 1) {
+        await forward();
+        await waitForFocus(order[at]);
+      }
+      await forward();
+      await waitForFocus(order[order.length - 1]);
+      assert.equal(await openCallout(app), title(order[order.length - 1]));
       assert.equal(await app.byTestId('job-confirmation').count(), 0, 'a swipe opens no details');
-      // Past the last card the focus stays on it; the other way it goes back one card.
-      await drag(0.9, 0.05);
-      await waitForCardInFront(jobs[jobs.length - 1]);
-      assert.equal(await openCallout(app), title(jobs[jobs.length - 1]));
-      await drag(0.1, 0.9);
-      await waitForCallout(jobs[jobs.length - 2]);
-      await waitForCardInFront(jobs[jobs.length - 2]);
     },
   );
 });

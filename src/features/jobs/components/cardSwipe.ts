@@ -3,6 +3,7 @@ import {
   PanResponder,
   Platform,
   type ScrollViewProps,
+  type ViewStyle,
   type GestureResponderHandlers,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -55,6 +56,8 @@ export interface CardSwipe {
   wrapperHandlers: Partial<GestureResponderHandlers>;
   /** Ref of the view around the list (the browser swallows the click that ends a drag). */
   wrapperRef: (element: unknown) => void;
+  /** Style of the view around the list. */
+  wrapperStyle: ViewStyle | undefined;
 }
 
 interface ClickTarget {
@@ -94,6 +97,7 @@ export function useCardSwipe(options: CardSwipeOptions): CardSwipe {
       },
       wrapperHandlers: {},
       wrapperRef: () => {},
+      wrapperStyle: undefined,
     };
     const responder = PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_event, gesture) =>
@@ -133,6 +137,9 @@ export function useCardSwipe(options: CardSwipeOptions): CardSwipe {
           return responder.panHandlers.onStartShouldSetResponderCapture?.(event) ?? false;
         },
       },
+      // A mouse drag would select the cards' texts, and a selection ends the drag.
+      // (react-native-web takes it on any view; React Native's types list it for texts only.)
+      wrapperStyle: { userSelect: 'none' } as ViewStyle,
       wrapperRef: (element) => {
         const previous = attached.current;
         if (previous) previous.element.removeEventListener('click', previous.listener, true);

@@ -127,7 +127,7 @@ export const JobCardList = memo(function JobCardList({
   );
 
   return (
-    <View ref={swipe.wrapperRef} {...swipe.wrapperHandlers}>
+    <View ref={swipe.wrapperRef} style={swipe.wrapperStyle} {...swipe.wrapperHandlers}>
       <FlatList
         ref={listRef}
         testID="jobs-card-list"
