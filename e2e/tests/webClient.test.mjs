@@ -10,15 +10,12 @@ const SCHEMES = ['light', 'dark'];
 
 const isAroundRadius = (url) => new URL(url).pathname.endsWith('/jobs/around-radius');
 
-/** A request for a map tile: an image from anywhere but the app's own servers. */
-function isTileRequest(request, app) {
+/** A request that leaves the machine: anything but the app's own two servers. */
+function leavesTheMachine(request, app) {
   const url = new URL(request.url());
+  if (!url.protocol.startsWith('http')) return false;
   const own = [app.env.webURL, app.env.apiURL].map((address) => new URL(address).host);
-  return (
-    request.resourceType() === 'image' &&
-    !own.includes(url.host) &&
-    !url.protocol.startsWith('data')
-  );
+  return !own.includes(url.host);
 }
 
 /** Signs in and waits for the jobs and their cards. */
@@ -54,7 +51,7 @@ describe('the browser build', () => {
   appTest('the map is Leaflet over the drawn grid and asks no tile server', async (app) => {
     const tileRequests = [];
     app.page.on('request', (request) => {
-      if (isTileRequest(request, app)) tileRequests.push(request.url());
+      if (leavesTheMachine(request, app)) tileRequests.push(request.url());
     });
     const jobs = await signInToMap(app);
 
@@ -65,18 +62,61 @@ describe('the browser build', () => {
     await app.page.locator('.varden-map-grid canvas').first().waitFor({ state: 'attached' });
     assert.equal(await app.page.locator('img.leaflet-tile').count(), 0);
     assert.equal(await app.page.locator('.leaflet-control-attribution').count(), 0);
-    // Every listed job has its marker, named and pressable.
-    for (const job of jobs) {
-      await app.byTestId(`job-marker-${job.id}`).waitFor({ state: 'visible' });
-    }
-    // The zoom buttons zoom the map.
-    const scale = () =>
+    // Every listed job has its marker, a button named by its job.
+    const marker = (job) =>
+      app.page.getByRole('button', { name: `${job.type_name} #${job.id}`, exact: true });
+    for (const job of jobs) await marker(job).waitFor({ state: 'visible' });
+    // The zoom buttons zoom the map: one level out halves the distances between markers.
+    const names = jobs.slice(0, 2).map((job) => `${job.type_name} #${job.id}`);
+    /** The distance of two markers once the map has come to rest (the same in two polls). */
+    const settledSpread = async () => {
+      const handle = await app.page.waitForFunction(
+        (labels) => {
+          const [a, b] = labels.map((name) =>
+            document.querySelector(`[aria-label="${name}"]`).getBoundingClientRect(),
+          );
+          const spread = Math.hypot(a.x - b.x, a.y - b.y);
+          const previous = window.__spread;
+          window.__spread = spread;
+          // (On its way to the jobs the camera passes the whole world, where they coincide.)
+          return (
+            spread > 10 && previous !== undefined && Math.abs(previous - spread) < 0.5 && spread
+          );
+        },
+        names,
+        { polling: 150 },
+      );
+      await app.page.evaluate(() => delete window.__spread);
+      return handle.jsonValue();
+    };
+    // After the first arrangement: the nearest job's callout opens as the camera is fitted.
+    await app.page.locator('.varden-marker-callout:not([hidden])').waitFor();
+    const before = await settledSpread();
+    /** Waits until the two markers are `wanted` apart. */
+    const spreadReaches = (wanted) =>
       app.page
-        .locator('.leaflet-map-pane')
-        .evaluate((pane) => pane.querySelector('.leaflet-marker-pane').children.length);
-    assert.ok((await scale()) >= jobs.length);
-    await app.page.getByRole('button', { name: 'Zoom out' }).click();
-    await app.page.getByRole('button', { name: 'Zoom in' }).click();
+        .waitForFunction(
+          ({ labels, distance }) => {
+            const [a, b] = labels.map((name) =>
+              document.querySelector(`[aria-label="${name}"]`).getBoundingClientRect(),
+            );
+            return Math.abs(Math.hypot(a.x - b.x, a.y - b.y) - distance) < 2;
+          },
+          { labels: names, distance: wanted },
+        )
+        .catch(async (error) => {
+          const now = await app.page.evaluate((labels) => {
+            const [a, b] = labels.map((name) =>
+              document.querySelector(`[aria-label="${name}"]`).getBoundingClientRect(),
+            );
+            return Math.hypot(a.x - b.x, a.y - b.y);
+          }, names);
+          throw new Error(`markers ${now} apart, not ${wanted}: ${error.message}`);
+        });
+    await app.page.getByRole('button', { name: 'Zoom out', exact: true }).click();
+    await spreadReaches(before / 2);
+    await app.page.getByRole('button', { name: 'Zoom in', exact: true }).click();
+    await spreadReaches(before);
 
     // The page is a good citizen: its title and icon are its own.
     assert.equal(await app.page.title(), 'Varden Supervisor');
@@ -84,7 +124,7 @@ describe('the browser build', () => {
     assert.equal(icon.status(), 200);
     assert.match(icon.headers()['content-type'] ?? '', /icon/);
 
-    assert.deepEqual(tileRequests, [], 'no request left for a tile server');
+    assert.deepEqual(tileRequests, [], 'no request left for a tile server (nor anywhere else)');
   });
 
   appTest('Enter in the password field signs in once the e-mail is good', async (app) => {

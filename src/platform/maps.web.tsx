@@ -253,11 +253,25 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     onLayout?.(event);
   };
 
+  // Leaflet drops a zoom asked for while a zoom animation runs: a press during one waits
+  // for its end and goes on from where it arrived.
+  const zooming = useRef(false);
   const zoomBy = (delta: number) => {
     const leaflet = mapRef.current;
     if (!leaflet) return;
     mover.current = 'user';
-    leaflet.setZoom(clamp(leaflet.getZoom() + delta, MIN_ZOOM, MAX_ZOOM));
+    const run = () => {
+      const target = clamp(leaflet.getZoom() + delta, MIN_ZOOM, MAX_ZOOM);
+      // At the zoom's end there is nothing to do (and no zoom end would come).
+      if (target === leaflet.getZoom()) return;
+      zooming.current = true;
+      leaflet.once('zoomend', () => {
+        zooming.current = false;
+      });
+      leaflet.setZoom(target);
+    };
+    if (zooming.current) leaflet.once('zoomend', () => setTimeout(run, 0));
+    else run();
   };
 
   const context = useMemo(() => (map ? { map, callouts } : null), [map, callouts]);
