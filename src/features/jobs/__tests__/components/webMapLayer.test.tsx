@@ -25,27 +25,41 @@ jest.mock('leaflet/dist/leaflet.css', () => ({}));
  * page's window, document and DOM classes are laid over it here rather than by jsdom's own
  * test environment (which that set-up cannot run in).
  */
-function installPage() {
+function installPage(): () => void {
   const dom = new JSDOM('<!doctype html><html><head></head><body></body></html>', {
     pretendToBeVisual: true,
     url: 'http://localhost/',
   });
   const page = dom.window as unknown as Record<string, unknown>;
   const target = globalThis as unknown as Record<string, unknown>;
+  const saved = new Map<string, PropertyDescriptor | undefined>();
+  const lay = (key: string, value: unknown) => {
+    if (!saved.has(key)) saved.set(key, Object.getOwnPropertyDescriptor(target, key));
+    Object.defineProperty(target, key, { value, configurable: true, writable: true });
+  };
   for (const key of Object.getOwnPropertyNames(page)) {
     const value = page[key];
-    if (/^[A-Z]/.test(key) && typeof value === 'function') target[key] = value;
+    if (/^[A-Z]/.test(key) && typeof value === 'function') lay(key, value);
   }
   for (const key of ['document', 'navigator', 'location', 'getComputedStyle']) {
     const value = page[key];
-    target[key] = typeof value === 'function' ? (value as () => unknown).bind(dom.window) : value;
+    lay(key, typeof value === 'function' ? (value as () => unknown).bind(dom.window) : value);
   }
-  target.window = dom.window;
-  target.devicePixelRatio = 1;
-  return dom;
+  lay('window', dom.window);
+  lay('devicePixelRatio', 1);
+  // Puts the globals back and closes the page: nothing of it stays reachable (Jest walks
+  // what is left on the global object when the file ends).
+  return () => {
+    for (const [key, descriptor] of saved) {
+      if (descriptor) Object.defineProperty(target, key, descriptor);
+      else delete target[key];
+    }
+    dom.window.close();
+  };
 }
 
-installPage();
+const removePage = installPage();
+afterAll(removePage);
 
 // react-dom reads the page when it loads, so it is loaded after the page is laid over.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
