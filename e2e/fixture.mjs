@@ -151,10 +151,12 @@ const safeName = (name) =>
  * page and what the app showed in browser dialogs.
  */
 export class AppSession {
-  constructor(env, context, page) {
+  constructor(env, context, page, { touch = false } = {}) {
     this.env = env;
     this.context = context;
     this.page = page;
+    /** A touch context (`hasTouch`): fields are tapped instead of clicked. */
+    this.touch = touch;
     /** Every window.alert / confirm / prompt, in order: { type, message }. */
     this.dialogs = [];
     /** Page errors and console errors, for the failure report. */
@@ -176,20 +178,21 @@ export class AppSession {
   }
 
   /**
-   * `colorScheme` "dark" opens the app as on a device in dark mode; `geolocation` false gives
-   * a context whose position permission is not granted (the browser refuses the prompt).
+   * `contextOptions` are Playwright's, over the defaults (e.g. `{ hasTouch: true, isMobile: true }`,
+   * `{ colorScheme: 'dark' }` for a device in dark mode, `{ permissions: [] }` for a browser that
+   * refuses the position).
    */
-  static async open(env, { colorScheme = 'light', geolocation = true } = {}) {
+  static async open(env, contextOptions = {}) {
     const context = await env.browser.newContext({
       geolocation: DEMO_POSITION,
-      permissions: geolocation ? ['geolocation'] : [],
+      permissions: ['geolocation'],
       viewport: { width: 412, height: 860 },
       locale: 'en-US',
-      colorScheme,
+      ...contextOptions,
     });
     context.setDefaultTimeout(DEFAULT_TIMEOUT);
     const page = await context.newPage();
-    return new AppSession(env, context, page);
+    return new AppSession(env, context, page, { touch: Boolean(contextOptions.hasTouch) });
   }
 
   byTestId(id) {
@@ -230,14 +233,27 @@ export class AppSession {
     await this.byTestId(ids.email).waitFor({ state: 'detached' });
   }
 
+  /**
+   * Types into a field as a person does: a click (a tap in a touch context) on the field,
+   * whatever it held selected and deleted, then the text key by key. The field must keep the
+   * focus the click gave it, or the keys go nowhere.
+   */
+  async typeInto(locator, text) {
+    if (this.touch) await locator.tap();
+    else await locator.click();
+    await this.page.keyboard.press('ControlOrMeta+A');
+    await this.page.keyboard.press('Backspace');
+    await this.page.keyboard.type(text);
+  }
+
   async typeEmail(text) {
     const field = this.byTestId(ids.email);
-    await field.fill(text);
+    await this.typeInto(field, text);
     await field.blur();
   }
 
   async typePassword(text) {
-    await this.byTestId(ids.password).fill(text);
+    await this.typeInto(this.byTestId(ids.password), text);
   }
 
   async submit() {
@@ -360,18 +376,18 @@ export class AppSession {
 
 /**
  * A browser test: gets a fresh app session; a failure keeps a screenshot in e2e/artifacts/.
- * `options` are node:test's (skip, todo, timeout) and the session's (`colorScheme`,
- * `geolocation`, see `AppSession.open`).
+ * `options` are node:test's (skip, todo, timeout), and `context` the browser context's
+ * options over the defaults (`{ hasTouch: true, isMobile: true }` for a phone browser).
  */
 export function appTest(name, options, body) {
   if (typeof options === 'function') {
     body = options;
     options = {};
   }
-  const { colorScheme, geolocation, ...testOptions } = options;
+  const { context: contextOptions, ...testOptions } = options;
   return test(name, { timeout: 90000, ...testOptions }, async (t) => {
     const env = await environment();
-    const app = await AppSession.open(env, { colorScheme, geolocation });
+    const app = await AppSession.open(env, contextOptions);
     try {
       await body(app, t);
     } catch (error) {

@@ -118,6 +118,29 @@ async function waitForMenu(app, open) {
   throw new Error(`side menu not ${open ? 'open' : 'closed'}: ${JSON.stringify(box)}`);
 }
 
+/**
+ * Waits until the side menu has held still for ten animation frames in a row: a press that
+ * the app took would have set the menu moving by then.
+ */
+async function waitForMenuAtRest(app) {
+  await app.byTestId(ids.sideMenu).evaluate(
+    (element) =>
+      new Promise((resolve) => {
+        let last = '';
+        let still = 0;
+        const step = () => {
+          const box = element.getBoundingClientRect();
+          const now = `${box.x},${box.y},${box.width},${box.height}`;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 10) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
 /** Opens the side menu with the burger of the shown screen (floating on the map, else the top bar). */
 async function openMenu(app) {
   await visible(app.page.getByRole('button', { name: 'Open menu', exact: true }))
@@ -148,13 +171,17 @@ async function entryTitles(app) {
 }
 
 /**
- * Marks the screen shown now (the jobs map or a placeholder) in the page; `stillShown` then
+ * Marks the screen shown now (the jobs map, my profile or a placeholder) in the page; `stillShown` then
  * tells whether that very screen is still mounted and shown, or has been replaced.
  */
 async function markShownScreen(app) {
   const token = `shown-${Date.now()}-${Math.random().toString(36).slice(2)}`;
   const screen = visible(
-    app.byTestId(ids.mapScreen).or(app.page.getByText(UNDER_CONSTRUCTION, { exact: true })),
+    app
+      .byTestId(ids.mapScreen)
+      .or(app.byTestId('MyProfileScreen'))
+      .or(app.page.getByText(UNDER_CONSTRUCTION, { exact: true }))
+      .or(app.byTestId('TimeSheetsScreen')),
   ).first();
   await screen.evaluate((element, value) => element.setAttribute('data-e2e-mark', value), token);
   return {
@@ -169,6 +196,18 @@ async function expectPlaceholder(app) {
     .waitFor();
   await app.byTestId(ids.mapScreen).waitFor({ state: 'detached' });
   await app.checkA11y('a screen under construction');
+}
+
+async function expectMyProfile(app) {
+  await visible(app.page.getByRole('button', { name: 'Personal information', exact: true }))
+    .first()
+    .waitFor();
+  await app.byTestId(ids.mapScreen).waitFor({ state: 'detached' });
+}
+
+async function expectTimesheets(app) {
+  await visible(app.byTestId('TimeSheetsScreen')).first().waitFor();
+  await app.byTestId(ids.mapScreen).waitFor({ state: 'detached' });
 }
 
 async function expectJobsMap(app) {
@@ -355,7 +394,7 @@ describe('jobs map', () => {
     assert.deepEqual(await entryState(app, 'JOB'), { title: 'Current Job', disabled: true });
     const map = await markShownScreen(app);
     await menuEntry(app, 'JOB').click({ force: true });
-    await app.page.waitForTimeout(500);
+    await waitForMenuAtRest(app);
     await waitForMenu(app, true);
     assert.ok(await map.stillShown(), 'the map stays');
 
@@ -365,9 +404,9 @@ describe('jobs map', () => {
     assert.ok(await map.stillShown(), 'choosing the shown screen keeps it');
 
     await switchTo(app, 'SCHEDULER', expectPlaceholder);
-    await switchTo(app, 'TIMESHEETS', expectPlaceholder);
+    await switchTo(app, 'TIMESHEETS', expectTimesheets);
     await switchTo(app, 'MAP', expectJobsMap);
-    const profile = await switchTo(app, 'profile', expectPlaceholder);
+    const profile = await switchTo(app, 'profile', expectMyProfile);
 
     // "Notifications" pushes the list over the profile with the app's back button and no
     // side menu; "Back" pops it and the profile screen is shown again, as it was.
@@ -430,7 +469,7 @@ describe('jobs map', () => {
       // Disabled entries do nothing.
       const map = await markShownScreen(app);
       await menuEntry(app, 'TIMESHEETS').click({ force: true });
-      await app.page.waitForTimeout(500);
+      await waitForMenuAtRest(app);
       await waitForMenu(app, true);
       assert.ok(await map.stillShown(), 'the map stays');
       await menuEntry(app, 'MAP').click();
@@ -448,7 +487,7 @@ describe('jobs map', () => {
       });
       assert.deepEqual(await entryState(app, 'JOB'), { title: 'Current Job', disabled: false });
       await closeMenu(app);
-      await switchTo(app, 'TIMESHEETS', expectPlaceholder);
+      await switchTo(app, 'TIMESHEETS', expectTimesheets);
       await switchTo(app, 'MAP', expectJobsMap);
     },
   );

@@ -134,11 +134,9 @@ describe('the browser build', () => {
     const password = app.page.getByRole('textbox', { name: 'Password' });
     assert.equal(await email.getAttribute('autocomplete'), 'email');
     assert.equal(await password.getAttribute('autocomplete'), 'current-password');
-    // From the keyboard alone: into the e-mail field, Tab to the password, Enter.
-    await email.focus();
-    await app.page.keyboard.type(ACCOUNTS.supervisor.email);
-    await app.page.keyboard.press('Tab');
-    await app.page.keyboard.type(ACCOUNTS.supervisor.password);
+    // Typed in, and Enter instead of the button.
+    await app.typeInto(email, ACCOUNTS.supervisor.email);
+    await app.typeInto(password, ACCOUNTS.supervisor.password);
     await app.page.keyboard.press('Enter');
     await app.waitForMainRoot();
   });
@@ -158,7 +156,7 @@ describe('the browser build', () => {
 
   appTest(
     'without the permission the map shows "Enable geolocation" and the browser instruction',
-    { geolocation: false },
+    { context: { permissions: [] } },
     async (app) => {
       await signInToMap(app, { waitForJobs: false });
       await app.page.getByText('Geolocation permission not granted', { exact: true }).waitFor();
@@ -177,7 +175,7 @@ describe('the browser build', () => {
   for (const colorScheme of SCHEMES) {
     appTest(
       `axe finds no serious fault on the login screen, an alert, the map, a job's details and the side menu (${colorScheme})`,
-      { colorScheme },
+      { context: { colorScheme } },
       async (app) => {
         await app.goto();
         await app.waitForLoginScreen();

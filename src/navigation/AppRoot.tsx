@@ -16,6 +16,7 @@ import { useAppFonts } from '@/ui/fonts';
 import { Theme, useThemeName, type ThemeName } from '@/ui/theme';
 
 import { AlertHost } from './AlertHost';
+import { RootBoundary } from './ErrorBoundary';
 import { OverlayHost } from './OverlayHost';
 import { RootNavigator } from './RootNavigator';
 import {
@@ -104,15 +105,17 @@ export function AppRoot({ store, onLaunched, rootFadeDuration = 400 }: AppRootPr
           <StatusBar style={theme === 'dark' ? 'light' : 'dark'} animated />
           {fontsSettled ? (
             <RootFade key={root.key} root={root} duration={rootFadeDuration}>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme(theme)}
-                // The page keeps the app's name as its title on every screen.
-                documentTitle={documentTitle}
-                onReady={onReady}
-              >
-                <RootNavigator root={root} />
-              </NavigationContainer>
+              <RootBoundary>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme(theme)}
+                  // The page keeps the app's name as its title on every screen.
+                  documentTitle={documentTitle}
+                  onReady={onReady}
+                >
+                  <RootNavigator root={root} />
+                </NavigationContainer>
+              </RootBoundary>
             </RootFade>
           ) : null}
           <OverlayHost />

@@ -45,12 +45,30 @@ export interface RecordParams {
   id: number | string;
 }
 
+/** A sample conversation of the messages screen. */
+export interface ChatParams {
+  id: number | string;
+  name: string;
+}
+
 export interface WorkerProfileParams {
   job_worker_id?: number;
   job_id?: number;
   job_type?: unknown;
   /** The job the worker is on, as the list card has it. */
   job?: unknown;
+  /** The screen it was opened from. */
+  from?: string;
+}
+
+export interface TimeSheetsParams {
+  /** The current job's timesheets instead of the calendar. */
+  showJobTimesheets?: boolean;
+}
+
+export interface TimeSheetsDetailsParams extends RecordParams {
+  /** The screen it was opened from ("WorkerProfileScreen" closes back to it). */
+  from?: string;
 }
 
 export interface ScreenProps {
@@ -59,12 +77,12 @@ export interface ScreenProps {
   [MAP_SCREEN]: MapScreenParams;
   [CURRENT_JOB_SCREEN]: NoProps;
   [MESSAGES_SCREEN]: NoProps;
-  [CHAT_SCREEN]: NoProps;
+  [CHAT_SCREEN]: ChatParams;
   [NOTIFICATIONS_SCREEN]: NoProps;
   [SCHEDULER_SCREEN]: NoProps;
   [SCHEDULE_DETAILS_SCREEN]: RecordParams;
-  [TIME_SHEETS_SCREEN]: NoProps;
-  [TIME_SHEETS_DETAILS_SCREEN]: RecordParams;
+  [TIME_SHEETS_SCREEN]: TimeSheetsParams;
+  [TIME_SHEETS_DETAILS_SCREEN]: TimeSheetsDetailsParams;
   [REQUESTS_SCREEN]: NoProps;
   [MY_PROFILE_SCREEN]: NoProps;
   [SUPPORT_SCREEN]: NoProps;

@@ -60,6 +60,7 @@ export const selectors = {
     employee_number: (s: RootState) => s.profile.userInfo.employee_number,
     signature_saving: (s: RootState) => s.profile.loaders.signature_saving,
     signature_saved: (s: RootState) => s.profile.loaders.signature_saved,
+    signature_failed: (s: RootState) => s.profile.loaders.signature_failed,
     loading: (s: RootState) => s.profile.loaders.loading,
   },
   timeSheets: {
@@ -67,6 +68,7 @@ export const selectors = {
     selected: (s: RootState) => s.timeSheets.selected,
     timesheetLoad: (s: RootState) => s.timeSheets.loaders.timesheet,
     listLoad: (s: RootState) => s.timeSheets.loaders.list,
+    edit: (s: RootState) => s.timeSheets.edit,
   },
   scheduler: {
     list: (s: RootState) => s.scheduler.list,
