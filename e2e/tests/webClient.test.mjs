@@ -238,20 +238,29 @@ describe('the browser build', () => {
         }, job.id);
       };
 
-      // The cards as shown. The first focus is the current job or else the nearest one; other
-      // cases of the run may have made any of them the supervisor's current job.
-      const shown = await app
-        .byTestId('jobs-card-list')
-        .locator('[data-testid^="job-card-"]')
-        .evaluateAll((cards) =>
-          cards.map((card) => Number(card.getAttribute('data-testid').slice('job-card-'.length))),
-        );
-      const order = shown.map((id) => jobs.find((job) => job.id === id));
-      assert.ok(order.length > 2 && order.every(Boolean), `cards ${shown}`);
+      // The cards as shown, read again at every step: a re-pull of the jobs (other cases of the
+      // run change the seeded jobs) may list them in another order.
+      const cardOrder = async () => {
+        const ids = await app
+          .byTestId('jobs-card-list')
+          .locator('[data-testid^="job-card-"]')
+          .evaluateAll((cards) =>
+            cards.map((card) => Number(card.getAttribute('data-testid').slice('job-card-'.length))),
+          );
+        return ids.map((id) => jobs.find((job) => job.id === id) ?? { id, type_name: '?' });
+      };
+      /** The focused card's place in the list now. */
+      const focusedAt = async () => {
+        const order = await cardOrder();
+        const shownTitle = await openCallout(app);
+        const at = order.findIndex((job) => title(job) === shownTitle);
+        assert.ok(at >= 0, `the focus ${shownTitle} is one of the cards`);
+        return { order, at };
+      };
+      // The first focus is the current job or else the nearest one.
       await app.page.locator('.varden-marker-callout:not([hidden])').waitFor();
-      const openTitle = await openCallout(app);
-      let at = order.findIndex((job) => title(job) === openTitle);
-      assert.ok(at >= 0, `the first focus ${openTitle} is a card`);
+      let { order, at } = await focusedAt();
+      assert.ok(order.length > 2, `${order.length} cards`);
       await waitForFocus(order[at]);
 
       // A short movement is no swipe: the focus stays, and it opens no details either.
@@ -262,21 +271,20 @@ describe('the browser build', () => {
       // Back to the first card, one card per swipe, and past it the focus stays there.
       while (at > 0) {
         await back();
-        at -= 1;
-        await waitForFocus(order[at]);
+        await waitForFocus(order[at - 1]);
+        ({ order, at } = await focusedAt());
       }
       await back();
       await waitForFocus(order[0]);
-      assert.equal(await openCallout(app), title(order[0]));
 
       // Then every card in turn up to the last, however long each swipe is.
-      for (at = 1; at < order.length; at += 1) {
+      while (at < order.length - 1) {
         await forward();
-        await waitForFocus(order[at]);
+        await waitForFocus(order[at + 1]);
+        ({ order, at } = await focusedAt());
       }
       await forward();
       await waitForFocus(order[order.length - 1]);
-      assert.equal(await openCallout(app), title(order[order.length - 1]));
       assert.equal(await app.byTestId('job-confirmation').count(), 0, 'a swipe opens no details');
     },
   );
