@@ -246,14 +246,23 @@ export class AppSession {
     await this.page.keyboard.type(text);
   }
 
+  /** The login form's fields, by their role and label. */
+  emailField() {
+    return this.page.getByRole('textbox', { name: 'E-mail', exact: true });
+  }
+
+  passwordField() {
+    return this.page.getByRole('textbox', { name: 'Password', exact: true });
+  }
+
   async typeEmail(text) {
-    const field = this.byTestId(ids.email);
+    const field = this.emailField();
     await this.typeInto(field, text);
     await field.blur();
   }
 
   async typePassword(text) {
-    await this.typeInto(this.byTestId(ids.password), text);
+    await this.typeInto(this.passwordField(), text);
   }
 
   async submit() {
