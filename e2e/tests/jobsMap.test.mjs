@@ -6,6 +6,7 @@ import { describe } from 'node:test';
 import { ACCOUNTS, DEMO_POSITION, appTest, ids } from '../fixture.mjs';
 
 const UNDER_CONSTRUCTION = '(Under construction)';
+const SCHEDULER_SCREEN = 'SchedulerScreen';
 /** The dispatcher's number of the build (app.config.ts; an EXPO_PUBLIC_ setting overrides it). */
 const DISPATCHER_PHONE = process.env.EXPO_PUBLIC_DISPATCHER_PHONE ?? '+18005550142';
 
@@ -179,8 +180,10 @@ async function markShownScreen(app) {
   const screen = visible(
     app
       .byTestId(ids.mapScreen)
+      .or(app.byTestId('CurrentJobScreen'))
       .or(app.byTestId('MyProfileScreen'))
       .or(app.page.getByText(UNDER_CONSTRUCTION, { exact: true }))
+      .or(app.byTestId(SCHEDULER_SCREEN))
       .or(app.byTestId('TimeSheetsScreen')),
   ).first();
   await screen.evaluate((element, value) => element.setAttribute('data-e2e-mark', value), token);
@@ -190,12 +193,22 @@ async function markShownScreen(app) {
   };
 }
 
+async function expectCurrentJob(app) {
+  await visible(app.byTestId('CurrentJobScreen')).first().waitFor();
+  await app.byTestId(ids.mapScreen).waitFor({ state: 'detached' });
+}
+
 async function expectPlaceholder(app) {
   await visible(app.page.getByText(UNDER_CONSTRUCTION, { exact: true }))
     .first()
     .waitFor();
   await app.byTestId(ids.mapScreen).waitFor({ state: 'detached' });
   await app.checkA11y('a screen under construction');
+}
+
+async function expectScheduler(app) {
+  await visible(app.byTestId(SCHEDULER_SCREEN)).waitFor();
+  await app.byTestId(ids.mapScreen).waitFor({ state: 'detached' });
 }
 
 async function expectMyProfile(app) {
@@ -273,7 +286,7 @@ async function openDetails(app, job) {
 async function confirmJob(app, job) {
   const details = await openDetails(app, job);
   await details.getByRole('button', { name: 'Confirm Job', exact: true }).click();
-  await expectPlaceholder(app);
+  await expectCurrentJob(app);
 }
 
 describe('jobs map', () => {
@@ -403,7 +416,7 @@ describe('jobs map', () => {
     await waitForMenu(app, false);
     assert.ok(await map.stillShown(), 'choosing the shown screen keeps it');
 
-    await switchTo(app, 'SCHEDULER', expectPlaceholder);
+    await switchTo(app, 'SCHEDULER', expectScheduler);
     await switchTo(app, 'TIMESHEETS', expectTimesheets);
     await switchTo(app, 'MAP', expectJobsMap);
     const profile = await switchTo(app, 'profile', expectMyProfile);
@@ -431,8 +444,8 @@ describe('jobs map', () => {
     await menuEntry(app, 'JOB').click();
     await waitForMenu(app, false);
     assert.ok(await currentJob.stillShown(), 'the current job screen was already shown');
-    await switchTo(app, 'SCHEDULER', expectPlaceholder);
-    await switchTo(app, 'JOB', expectPlaceholder);
+    await switchTo(app, 'SCHEDULER', expectScheduler);
+    await switchTo(app, 'JOB', expectCurrentJob);
 
     // "Support" calls the dispatcher. Last: a headless browser takes no more input once it
     // has been sent to a "tel:" address it cannot open.
@@ -508,7 +521,8 @@ describe('jobs map', () => {
       await openMenu(app);
       assert.equal((await app.byTestId(sel.entryBadge).innerText()).trim(), String(unread));
       await closeMenu(app);
-      await switchTo(app, 'SCHEDULER', expectPlaceholder);
+      // My Profile keeps the default bell (the scheduler shows none).
+      await switchTo(app, 'profile', expectMyProfile);
 
       const bell = visible(bellButton(app));
       await bell.waitFor();
@@ -522,12 +536,12 @@ describe('jobs map', () => {
       assert.equal(await visible(bellButton(app)).count(), 0, 'no bell on the list');
       assert.equal(await visible(app.byTestId(ids.burger)).count(), 0, 'no burger on the list');
       await visible(app.byTestId('NotificationsScreen')).waitFor();
-      assert.equal(await scheduler.stillShown(), false, 'the list covers the scheduler');
+      assert.equal(await scheduler.stillShown(), false, 'the list covers the profile');
 
       await visible(app.page.getByRole('button', { name: 'Back', exact: true })).click();
       await bell.waitFor();
       assert.equal(await visible(app.byTestId(sel.back)).count(), 0);
-      assert.ok(await scheduler.stillShown(), 'back on the scheduler');
+      assert.ok(await scheduler.stillShown(), 'back on the profile');
     },
   );
 

@@ -27,6 +27,8 @@ export const selectors = {
       (s: RootState): JobWorker | undefined =>
         jobWorkers(s.currentJob.info).find((entry) => entry?.worker?.id === workerId) ?? undefined,
     loading: (s: RootState) => s.currentJob.loader,
+    /** Id of the job whose fields the current job holds (-1: none). */
+    loadedId: (s: RootState) => s.currentJob.loadedId,
   },
   jobsList: {
     list: (s: RootState) => s.jobsList.list,

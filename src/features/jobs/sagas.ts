@@ -4,6 +4,7 @@ import { call, put, select, takeEvery, takeLeading } from 'redux-saga/effects';
 import { isSignOutFailure } from '@/api/BaseAPI';
 import { JobsAPI } from '@/api/JobsAPI';
 import { messageOf } from '@/core/guards';
+import { W_STATUS } from '@/core/jobCatalogue';
 import { log } from '@/core/log';
 import type { UserPosition } from '@/features/location/slice';
 import { Toasts } from '@/navigation/Toasts';
@@ -11,7 +12,6 @@ import { actions, type AppAction } from '@/store/actions';
 import { currentJob, jobsList } from '@/store/actionTypes';
 import { selectors } from '@/store/selectors';
 
-import { W_STATUS } from './catalogue';
 import type { Job, NearbyJob } from './types';
 
 export const JOBS_ERROR_TITLE = 'Get jobs list ERROR';

@@ -9,10 +9,10 @@ import {
   whiteSpaceWidth,
 } from '@/features/jobs/map';
 import type { NearbyJob } from '@/features/jobs/types';
+import { JobCard } from '@/ui/jobs/JobCard';
 import { windowWidth } from '@/ui/metrics';
 
 import { useCardSwipe } from '../components/cardSwipe';
-import { JobCard } from '../components/JobCard';
 
 const fullCardWidth = windowWidth - 2 * cardPaddingHorizontal;
 const viewabilityConfig = {

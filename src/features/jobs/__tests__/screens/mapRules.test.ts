@@ -1,5 +1,4 @@
 import { shiftTimeLine } from '@/features/jobs/components/JobConfirmation';
-import { makeWidthCalc } from '@/features/jobs/components/widthCalc';
 import {
   createFixFilter,
   getInitialJobIndex,
@@ -9,6 +8,7 @@ import {
 } from '@/features/jobs/map';
 import { resolveMapStyle } from '@/features/jobs/screens/mapStyles';
 import { watchRulesFor } from '@/features/jobs/screens/positionWatchRules';
+import { makeWidthCalc } from '@/ui/jobs/widthCalc';
 
 // Degrees of latitude for a distance in metres on a meridian (earth radius 6371 km).
 const metresToLat = (metres: number) => (metres / (6371000 * Math.PI)) * 180;
