@@ -63,7 +63,8 @@ export function NavItem({ title, icon, onPress, disabled = false, notification }
           { color: disabled ? colors.grey : colors.black },
         ]}
       >
-        {title}
+        {/* The space keeps title and count apart where the texts are read as one. */}
+        {showBadge ? `${title} ` : title}
       </Text>
       {showBadge ? (
         <View
