@@ -196,19 +196,13 @@ async function markShownScreen(app) {
 async function expectCurrentJob(app) {
   await visible(app.byTestId('CurrentJobScreen')).first().waitFor();
   await app.byTestId(ids.mapScreen).waitFor({ state: 'detached' });
-}
-
-async function expectPlaceholder(app) {
-  await visible(app.page.getByText(UNDER_CONSTRUCTION, { exact: true }))
-    .first()
-    .waitFor();
-  await app.byTestId(ids.mapScreen).waitFor({ state: 'detached' });
-  await app.checkA11y('a screen under construction');
+  await app.checkA11y('the current job');
 }
 
 async function expectScheduler(app) {
   await visible(app.byTestId(SCHEDULER_SCREEN)).waitFor();
   await app.byTestId(ids.mapScreen).waitFor({ state: 'detached' });
+  await app.checkA11y('the scheduler');
 }
 
 async function expectMyProfile(app) {
@@ -216,11 +210,13 @@ async function expectMyProfile(app) {
     .first()
     .waitFor();
   await app.byTestId(ids.mapScreen).waitFor({ state: 'detached' });
+  await app.checkA11y('my profile');
 }
 
 async function expectTimesheets(app) {
   await visible(app.byTestId('TimeSheetsScreen')).first().waitFor();
   await app.byTestId(ids.mapScreen).waitFor({ state: 'detached' });
+  await app.checkA11y('the timesheets');
 }
 
 async function expectJobsMap(app) {
