@@ -118,7 +118,8 @@ describe('the details', () => {
     ['the list', {}, false],
   ])('opened from %s, the worker block leads to the profile', async (_n, props, back) => {
     await show({}, props);
-    await fireEvent.press(screen.getByTestId('timesheet-worker'));
+    // Named by the texts it shows, so that a screen reader reads what is seen.
+    await fireEvent.press(screen.getByRole('button', { name: /^Rosa Delgado\s*ShiftId:\s+3004$/ }));
     if (back) {
       expect(pop).toHaveBeenCalled();
       expect(push).not.toHaveBeenCalled();

@@ -207,8 +207,8 @@ export function TimeSheetsDetailsScreen({ id, from = '' }: TimeSheetsDetailsScre
         <Divider marginTop={12} marginBottom={12} />
 
         <Pressable
+          // Named by what it shows (the name and the shift), as read on screen.
           accessibilityRole="button"
-          accessibilityLabel={`Worker ${selected.worker_name}`}
           onPress={openWorker}
           style={styles.worker}
           testID="timesheet-worker"
