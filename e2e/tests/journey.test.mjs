@@ -141,12 +141,33 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
     await fs.mkdir(ARTIFACTS, { recursive: true });
     await page.screenshot({ path: path.join(ARTIFACTS, `journey-${scheme}-${name}.png`) });
   };
-  // Every screen the day reaches is checked for accessibility (in the dark run).
+  // Every screen the day reaches is checked for accessibility (in the dark run), once the
+  // toasts over it have left: the toast card is an overlay of its own, checked on its own.
   const reached = async (name) => {
     await shot(name);
-    if (a11y) await a11y(`${name} (${scheme})`);
+    if (!a11y) return;
+    await page.getByTestId('ToastOverlay').waitFor({ state: 'detached' });
+    await a11y(`${name} (${scheme})`);
   };
 
+  /** Waits until `locator` has kept its place for ten animation frames in a row. */
+  const atRest = (locator) =>
+    locator.evaluate(
+      (element) =>
+        new Promise((resolve) => {
+          let last = '';
+          let still = 0;
+          const step = () => {
+            const r = element.getBoundingClientRect();
+            const now = `${r.x},${r.y},${r.width},${r.height}`;
+            still = now === last ? still + 1 : 0;
+            last = now;
+            if (still >= 10) resolve();
+            else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
   /** Waits until the side menu lies still, open (left edge at 0) or closed (out of the window). */
   const menuAt = (open) =>
     page.waitForFunction((wantOpen) => {
@@ -213,6 +234,8 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
   await card.waitFor();
   await see('Jobs List');
   await reached('02-jobs-around');
+  // The cards scroll to the job the map focuses first: a press lands once they lie still.
+  await atRest(card);
   await card.click();
   await see('Job Details');
   const confirmation = page.getByTestId('job-confirmation');
@@ -324,7 +347,8 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
 
   // 6. "Approve": the toast, the badge, and the approved chip in the calendar.
   assert.equal((await approve()).status(), 200);
-  await see('Approved');
+  await page.getByTestId('ToastOverlay').getByText('Approved', { exact: true }).waitFor();
+  await page.getByTestId('timesheet-badge').getByText('Approved', { exact: true }).waitFor();
   await reached('06-approved');
   await visible(page.getByRole('button', { name: 'Approve Timesheet' })).waitFor({
     state: 'detached',

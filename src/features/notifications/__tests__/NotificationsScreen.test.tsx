@@ -81,6 +81,13 @@ describe('notifications screen', () => {
     expect(within(screen.getByTestId('NotificationItem-1')).getByText(subject)).toBeTruthy();
   });
 
+  it('the list takes the keyboard focus, read cards without buttons too', async () => {
+    store.dispatch(A.UPDATE_FILTERS({ status: 'Read' }));
+    await show([n(2, 1, 7), n(9, 1, 8)]);
+    expect(cardIds()).toEqual([9, 2]);
+    expect(screen.getByTestId('NotificationsList').props.focusable).toBe(true);
+  });
+
   it('a page beyond the last shows nothing new and asks no further', async () => {
     server.route('GET', 'notifications', {
       json: page([], { current_page: 9, has_more_pages: false, total: 2 }),

@@ -114,6 +114,9 @@ export function NotificationsScreen(_props: NotificationsScreenProps) {
     <View style={[styles.screen, { backgroundColor: common.white }]} testID="NotificationsScreen">
       <FlatList
         testID="NotificationsList"
+        // Reachable from the keyboard, so that it scrolls by the arrow keys in the browser even
+        // when no card holds a button (read cards have none).
+        focusable
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}

@@ -180,6 +180,7 @@ function EditTimeSheet({
       <Pressable
         style={styles.backdrop}
         onPress={closeModal}
+        accessibilityRole="button"
         accessibilityLabel="Close the time editing"
       />
       <Animated.View
