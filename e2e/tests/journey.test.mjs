@@ -137,7 +137,41 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
   const see = (text, { exact = true } = {}) =>
     visible(page.getByText(text, { exact })).first().waitFor();
   const sideMenu = page.getByTestId('SideMenuLeft');
+  /**
+   * Waits until the page has held still for ten animation frames in a row: no style changed
+   * (the screens fade and slide in) and no CSS animation runs. Screenshots and the contrast
+   * check read the colours of a screen at rest, not halfway through its fade.
+   */
+  const settled = () =>
+    page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          let changed = false;
+          const observer = new MutationObserver(() => {
+            changed = true;
+          });
+          observer.observe(document.body, {
+            attributes: true,
+            attributeFilter: ['style', 'class'],
+            subtree: true,
+          });
+          let still = 0;
+          const step = () => {
+            const running = document
+              .getAnimations()
+              .some((animation) => animation.playState === 'running');
+            still = changed || running ? 0 : still + 1;
+            changed = false;
+            if (still >= 10) {
+              observer.disconnect();
+              resolve();
+            } else requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
   const shot = async (name) => {
+    await settled();
     await fs.mkdir(ARTIFACTS, { recursive: true });
     await page.screenshot({ path: path.join(ARTIFACTS, `journey-${scheme}-${name}.png`) });
   };
