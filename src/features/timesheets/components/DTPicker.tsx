@@ -41,12 +41,13 @@ export function DTPicker({
       />
     );
   }
+  const shares = sharesOf();
   return (
     <View style={styles.row} testID={testID}>
       <DateTimeField
         testID={`${testID}-time`}
         accessibilityLabel={`${label} time`.trim()}
-        style={styles.time}
+        style={shares.time}
         value={value}
         mode="time"
         is24Hour
@@ -56,7 +57,7 @@ export function DTPicker({
       <DateTimeField
         testID={`${testID}-date`}
         accessibilityLabel={`${label} date`.trim()}
-        style={styles.date}
+        style={shares.date}
         value={value}
         mode="date"
         minimumDate={minimumDate}
@@ -70,4 +71,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   time: { flex: 0.25 },
   date: { flex: 0.4 },
+  even: { flex: 1 },
 });
+
+// iOS: a narrow 24-hour wheel beside the date. The browser's time field writes "hh:mm AM"
+// with its clock button and needs as much room as the date field, or its hour is cut off.
+const sharesOf = () =>
+  Platform.select({
+    web: { time: styles.even, date: styles.even },
+    default: { time: styles.time, date: styles.date },
+  });
