@@ -8,6 +8,7 @@ import { actions } from '@/store/actions';
 import { jobWorker, timeSheets } from '@/store/actionTypes';
 import { onPlatform, recordedStore, until, withStubApi, type RecordedStore } from '@/test/harness';
 import { renderWithStore } from '@/test/render';
+import { Theme } from '@/ui/theme';
 
 import { TimeSheetsDetailsScreen } from '../screens/TimeSheetsDetailsScreen';
 import { emptyTimesheet, type Timesheet } from '../types';
@@ -59,6 +60,23 @@ async function show(fields: Partial<Timesheet> = {}, props: { from?: string } = 
   await until(() => expect(store.getState().timeSheets.selected.id).toBe(5));
   await screen.findByText('Rosa Delgado');
 }
+
+/** The WCAG contrast ratio of two opaque "#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const s = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+const colorOf = (node: { props: { style?: unknown } }): string => {
+  const flat = [node.props.style].flat(Infinity) as ({ color?: string } | null)[];
+  return flat.reduce<string>((found, style) => style?.color ?? found, '');
+};
 
 const alertButtons = (call = 0) => alert.mock.calls[call][2] as AlertButton[];
 const press = async (text: string, call = 0) => {
@@ -216,6 +234,25 @@ describe('the time-editing dialog', () => {
     // Back at the stored value: no reset button.
     expect(screen.queryByText('Reset')).toBeNull();
   });
+
+  it.each([['light'], ['dark']])(
+    'keeps the text of a red field readable in the %s theme',
+    async (theme) => {
+      Theme.setTheme(theme);
+      try {
+        await open();
+        await fireEvent.press(field('finish'));
+        await pick('finish-picker-time', new Date(2026, 4, 5, 0, 1));
+        expect(field('finish')).toHaveStyle({ backgroundColor: '#EB5757' });
+        const text = screen.getByText('Tue, May 05 00:01');
+        expect(contrast(colorOf(text), '#EB5757')).toBeGreaterThanOrEqual(4.5);
+        // At rest the field's text is the theme's own.
+        expect(colorOf(screen.getByText('Mon, May 04 08:00'))).toBe(Theme.colors.common.black);
+      } finally {
+        Theme.setTheme('light');
+      }
+    },
+  );
 
   it('sends the capped finish it announces', async () => {
     await open();
