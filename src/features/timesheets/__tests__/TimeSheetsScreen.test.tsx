@@ -8,10 +8,18 @@ import { AppNavigation } from '@/navigation/AppNavigation';
 import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store/actions';
 import { currentJob, timeSheets } from '@/store/actionTypes';
-import { recordedStore, settle, until, withStubApi, type RecordedStore } from '@/test/harness';
+import {
+  onPlatform,
+  recordedStore,
+  settle,
+  until,
+  withStubApi,
+  type RecordedStore,
+} from '@/test/harness';
 import { renderWithStore } from '@/test/render';
 import { Theme } from '@/ui/theme';
 
+import { PREVIOUS_WEEK } from '../components/TimesheetList';
 import { TimeSheetsScreen } from '../screens/TimeSheetsScreen';
 import { emptyTimesheet, type Timesheet } from '../types';
 
@@ -289,6 +297,34 @@ describe('the calendar', () => {
     await act(async () => list.props.refreshControl.props.onRefresh());
     await until(() => expect(listRequests()).toHaveLength(2));
     expect(listRequests()[1].query).toEqual({ from_date: '2026-02-22', to_date: '2026-03-01' });
+  });
+  it('offers the week before in a browser, which has no pull to refresh', async () => {
+    onPlatform('web');
+    store.dispatch(actions.timeSheets.GET_TIME_SHEETS_SUCCESS({ '2026-03-01': [] }));
+    server.route('GET', 'timesheets/', {
+      json: { timesheets: { '2026-03-01': [] } },
+      delay: 100,
+    });
+    await renderWithStore(<TimeSheetsScreen />, { store });
+    const earlier = await screen.findByRole('button', { name: PREVIOUS_WEEK });
+    // Not while a range loads (here the opening's fetch of the days held).
+    expect(store.getState().timeSheets.loaders.list).toBe(true);
+    await fireEvent.press(earlier);
+    expect(types()).not.toContain(timeSheets.LOAD_EARLIEST_TIMESHEETS_REQUEST);
+    await until(() => expect(store.getState().timeSheets.loaders.list).toBe(false));
+    await fireEvent.press(earlier);
+    await until(() => expect(listRequests()).toHaveLength(2));
+    expect(listRequests()[1].query).toEqual({ from_date: '2026-02-22', to_date: '2026-03-01' });
+    // The drop-down spinner shows the load, as no refresh spinner can.
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+  });
+
+  it('shows no such button on a phone', async () => {
+    onPlatform('android');
+    server.route('GET', 'timesheets/', { json: { timesheets: { '2026-03-01': [] } } });
+    await renderWithStore(<TimeSheetsScreen />, { store });
+    await screen.findByTestId('timesheet-day-2026-03-01');
+    expect(screen.queryByRole('button', { name: PREVIOUS_WEEK })).toBeNull();
   });
 });
 
