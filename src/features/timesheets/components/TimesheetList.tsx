@@ -110,7 +110,7 @@ export function TimesheetList({ theme }: { theme?: string }) {
             {PREVIOUS_WEEK}
           </Text>
         </Pressable>
-      ) : null,
+      ) : undefined,
     // The theme changes the button's colour.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [loadPreviousWeek, theme],
