@@ -371,10 +371,13 @@ describe('the time-editing dialog', () => {
     await screen.findByText('8:15 PM May, 04');
   });
 
-  it('closes without sending by its close button', async () => {
-    await open();
-    await fireEvent.press(screen.getByTestId('edit-time-close'));
-    expect(screen.queryByText('Edit Working Time')).toBeNull();
-    expect(store.seen.map((a) => a.type)).not.toContain(timeSheets.EDIT_TIME_TIME_SHEET_REQUEST);
-  });
+  it.each([['Close'], ['Close the time editing']])(
+    'closes without sending by the "%s" button',
+    async (name) => {
+      await open();
+      await fireEvent.press(screen.getByRole('button', { name }));
+      expect(screen.queryByText('Edit Working Time')).toBeNull();
+      expect(store.seen.map((a) => a.type)).not.toContain(timeSheets.EDIT_TIME_TIME_SHEET_REQUEST);
+    },
+  );
 });

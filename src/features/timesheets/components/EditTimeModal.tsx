@@ -182,6 +182,7 @@ function EditTimeSheet({
       <Pressable
         style={styles.backdrop}
         onPress={closeModal}
+        accessibilityRole="button"
         accessibilityLabel="Close the time editing"
       />
       <Animated.View
