@@ -371,13 +371,17 @@ describe('the time-editing dialog', () => {
     await screen.findByText('8:15 PM May, 04');
   });
 
-  it.each([['Close'], ['Close the time editing']])(
-    'closes without sending by the "%s" button',
-    async (name) => {
-      await open();
-      await fireEvent.press(screen.getByRole('button', { name }));
-      expect(screen.queryByText('Edit Working Time')).toBeNull();
-      expect(store.seen.map((a) => a.type)).not.toContain(timeSheets.EDIT_TIME_TIME_SHEET_REQUEST);
-    },
-  );
+  it.each([
+    ['its close button', () => screen.getByRole('button', { name: 'Close' })],
+    [
+      // The sheet is modal to iOS screen readers; in a browser the backdrop is reachable.
+      'the backdrop, a named button',
+      () => screen.getByRole('button', { name: 'Close the time editing', hidden: true }),
+    ],
+  ])('closes without sending by %s', async (_name, control) => {
+    await open();
+    await fireEvent.press(control());
+    expect(screen.queryByText('Edit Working Time')).toBeNull();
+    expect(store.seen.map((a) => a.type)).not.toContain(timeSheets.EDIT_TIME_TIME_SHEET_REQUEST);
+  });
 });
