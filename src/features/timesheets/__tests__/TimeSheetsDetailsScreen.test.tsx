@@ -10,6 +10,7 @@ import { onPlatform, recordedStore, until, withStubApi, type RecordedStore } fro
 import { renderWithStore } from '@/test/render';
 import { Theme } from '@/ui/theme';
 
+import { fieldIconColor } from '../components/EditTimeModal';
 import { TimeSheetsDetailsScreen } from '../screens/TimeSheetsDetailsScreen';
 import { emptyTimesheet, type Timesheet } from '../types';
 
@@ -72,6 +73,15 @@ function contrast(a: string, b: string): number {
   };
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
+}
+/** "#RRGGBB" or "#RRGGBBAA" laid over an opaque ground, as "#RRGGBB". */
+function opaque(color: string, ground: string): string {
+  const channel = (hex: string, i: number) => parseInt(hex.slice(i, i + 2) || 'ff', 16);
+  const alpha = channel(color, 7) / 255;
+  const mixed = [1, 3, 5].map((i) =>
+    Math.round(channel(color, i) * alpha + channel(ground, i) * (1 - alpha)),
+  );
+  return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
 }
 const colorOf = (node: { props: { style?: unknown } }): string => {
   const flat = [node.props.style].flat(Infinity) as ({ color?: string } | null)[];
@@ -248,6 +258,15 @@ describe('the time-editing dialog', () => {
         expect(contrast(colorOf(text), '#EB5757')).toBeGreaterThanOrEqual(4.5);
         // At rest the field's text is the theme's own.
         expect(colorOf(screen.getByText('Mon, May 04 08:00'))).toBe(Theme.colors.common.black);
+        // The calendar drawing shows on either ground (graphics want 3:1).
+        const grounds: [boolean, string][] = [
+          [false, Theme.colors.input.background_color],
+          [true, '#EB5757'],
+        ];
+        for (const [alert, ground] of grounds) {
+          const ratio = contrast(opaque(fieldIconColor(alert), ground), ground);
+          expect([alert, ratio >= 3]).toEqual([alert, true]);
+        }
       } finally {
         Theme.setTheme('light');
       }
