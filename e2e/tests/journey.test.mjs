@@ -10,6 +10,7 @@
 // forwards every request to that address to the run's own server, so the requests the page
 // sends are unchanged and each one is checked against the server's route contract.
 import assert from 'node:assert/strict';
+import { EventEmitter } from 'node:events';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -597,9 +598,10 @@ async function runDay(scheme) {
   const { routes } = JSON.parse(await fs.readFile(CONTRACT, 'utf8'));
   const app = await AppSession.open(env, { colorScheme: scheme });
   let server;
+  let contract;
   try {
     server = await ownServer(app.context, env.apiURL);
-    const contract = watchContract(app.context, server.buildOrigin, routes);
+    contract = watchContract(app.context, server.buildOrigin, routes);
     const a11y =
       scheme === 'dark' && typeof app.checkA11y === 'function'
         ? (label) => app.checkA11y(label)
@@ -612,6 +614,9 @@ async function runDay(scheme) {
   } catch (error) {
     const shot = await app.keepArtifacts(`journey ${scheme}`);
     error.message = `${error.message}\n  screenshot: ${path.relative(process.cwd(), shot)}`;
+    if (contract?.faults.length) {
+      error.message += `\n  contract faults:\n    ${contract.faults.join('\n    ')}`;
+    }
     if (server && process.env.E2E_SERVER_LOG === '1') console.error(server.output());
     throw error;
   } finally {
@@ -619,6 +624,41 @@ async function runDay(scheme) {
     await server?.stop();
   }
 }
+
+test('the contract check names an unknown endpoint and a status its route does not list', async () => {
+  const { routes } = JSON.parse(await fs.readFile(CONTRACT, 'utf8'));
+  const origin = 'http://127.0.0.1:9';
+  const context = new EventEmitter();
+  const { faults, answered } = watchContract(context, origin, routes);
+  const request = (method, url) => ({ method: () => method, url: () => `${origin}${url}` });
+  const answer = (req, status) => ({ request: () => req, status: () => status });
+  const cases = [
+    // A literal segment wins over a parameter; a trailing slash and the query do not count.
+    [request('GET', '/api/v1/jobs/around-radius?user_lat=1&user_lon=2'), 200],
+    [request('PUT', '/api/v1/timesheets/4004/edit-time/?start_at=x'), 422],
+    [request('POST', '/api/v1/timesheets/4002/approve'), 500],
+    [request('DELETE', '/api/v1/notifications/3'), undefined],
+    [request('GET', '/api/v1/no-such-thing'), undefined],
+    [{ method: () => 'GET', url: () => 'http://127.0.0.1:8/api/v1/anything' }, undefined],
+  ];
+  for (const [req, status] of cases) {
+    context.emit('request', req);
+    if (status !== undefined) context.emit('response', answer(req, status));
+  }
+  assert.deepEqual(faults, [
+    'POST /api/v1/timesheets/4002/approve answered 500, the contract lists 200, 400, 401, 403, 404, 413, 415, 422',
+    'unknown endpoint DELETE /api/v1/notifications/3',
+    'unknown endpoint GET /api/v1/no-such-thing',
+  ]);
+  assert.deepEqual(
+    answered.map((a) => `${a.method} ${a.path} ${a.status}`),
+    [
+      'GET /api/v1/jobs/around-radius 200',
+      'PUT /api/v1/timesheets/:id/edit-time 422',
+      'POST /api/v1/timesheets/:id/approve 500',
+    ],
+  );
+});
 
 describe("a supervisor's day", () => {
   test('in the light scheme, against a freshly seeded server', { timeout: 240000 }, () =>
