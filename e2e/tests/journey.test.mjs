@@ -389,16 +389,12 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
     state: 'detached',
   });
   await shownButton('Back').click();
-  const approvedCard = sheetCard(TO_APPROVE.worker);
-  await approvedCard.waitFor();
-  await page.waitForFunction(
-    ([id, colour]) => {
-      const chip = document.querySelector(
-        `[data-testid="sheet-item-${id}"] [data-testid="sheet-item-chip"]`,
-      );
-      return chip && getComputedStyle(chip).backgroundColor === colour;
-    },
-    [TO_APPROVE.id, APPROVED_CHIP],
+  // The calendar's card of the timesheet: its chip names the state its green shows.
+  const approvedChip = sheetCard(TO_APPROVE.worker).getByRole('img', { name: /^Approved, / });
+  await approvedChip.waitFor();
+  assert.equal(
+    await approvedChip.evaluate((chip) => getComputedStyle(chip).backgroundColor),
+    APPROVED_CHIP,
   );
   await reached('06-approved-chip');
 

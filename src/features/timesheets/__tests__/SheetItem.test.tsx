@@ -32,17 +32,19 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('SheetItem', () => {
   it.each([
-    // status, approved, hours, chip text, colour, background
-    ['clocked_in', false, 7.5, '7.5h', '#EB5757', '#FBDDDD'],
-    ['clocked_out', true, 8, '8h', '#27AE60', '#D4EFDF'],
-    ['clocked_out', 1, 8, '8h', '#27AE60', '#D4EFDF'],
-    ['clocked_out', false, 1.005, '1.01h', '#30ADF2', '#D6EFFC'],
-    ['clocked_out', null, 2.345, '2.35h', '#30ADF2', '#D6EFFC'],
+    // status, approved, hours, chip text, colour, background, name for screen readers
+    ['clocked_in', false, 7.5, '7.5h', '#EB5757', '#FBDDDD', 'Clocked in, 7.5h'],
+    ['clocked_out', true, 8, '8h', '#27AE60', '#D4EFDF', 'Approved, 8h'],
+    ['clocked_out', 1, 8, '8h', '#27AE60', '#D4EFDF', 'Approved, 8h'],
+    ['clocked_out', false, 1.005, '1.01h', '#30ADF2', '#D6EFFC', 'Clocked out, 1.01h'],
+    ['clocked_out', null, 2.345, '2.35h', '#30ADF2', '#D6EFFC', 'Clocked out, 2.35h'],
   ])(
     '%s approved=%p with %d hours shows %s',
-    async (status, approved, hours, text, color, background) => {
+    async (status, approved, hours, text, color, background, name) => {
       await render(<SheetItem item={{ ...sheet, status, approved, total_hours: hours }} />);
       const chip = screen.getByTestId('sheet-item-chip');
+      // The state the colour shows is named, as the chip's image (part of the card's name).
+      expect(chip.props).toMatchObject({ accessibilityRole: 'image', accessibilityLabel: name });
       expect(chip).toHaveStyle({ backgroundColor: background });
       expect(within(chip).getByText(text)).toHaveStyle({ color });
     },

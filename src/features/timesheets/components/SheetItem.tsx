@@ -42,6 +42,8 @@ export function hoursLabel(hours: unknown): string {
 }
 
 interface ChipLook {
+  /** What the colour says, for screen readers: "Clocked in", "Clocked out" or "Approved". */
+  state: string;
   color: string;
   background: string;
   Icon: IconComponent;
@@ -49,11 +51,11 @@ interface ChipLook {
 
 export function chipLook(status: unknown, approved: unknown): ChipLook | null {
   if (status === 'clocked_in')
-    return { color: '#EB5757', background: '#FBDDDD', Icon: ClockRunning };
+    return { state: 'Clocked in', color: '#EB5757', background: '#FBDDDD', Icon: ClockRunning };
   if (status === 'clocked_out') {
     return approved
-      ? { color: '#27AE60', background: '#D4EFDF', Icon: Done }
-      : { color: '#30ADF2', background: '#D6EFFC', Icon: Hourglass };
+      ? { state: 'Approved', color: '#27AE60', background: '#D4EFDF', Icon: Done }
+      : { state: 'Clocked out', color: '#30ADF2', background: '#D6EFFC', Icon: Hourglass };
   }
   return null;
 }
@@ -80,6 +82,9 @@ function SheetItemCard({ item }: SheetItemProps) {
         {chip ? (
           <View
             testID="sheet-item-chip"
+            // The state is told by colour and icon alone on screen; a screen reader says it.
+            accessibilityRole="image"
+            accessibilityLabel={`${chip.state}, ${hoursLabel(item.total_hours)}`}
             style={[styles.chip, { backgroundColor: chip.background }]}
           >
             <chip.Icon style={styles.chipIcon} fill={chip.color} />
