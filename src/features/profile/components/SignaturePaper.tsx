@@ -28,6 +28,8 @@ const noop = () => {};
 // Surface shown while drawing: white, whatever the theme.
 const DRAWING_BACKGROUND = '#FFF';
 const TINT = '#E8DCBB';
+// The arrow lies on the drawing surface itself, which is white in both schemes.
+const ARROW_INK = '#000000';
 
 const BUTTONS_LENGTH = 300;
 const BUTTON_HEIGHT = 48;
@@ -146,7 +148,7 @@ export function SignaturePaper({
             >
               Directions of writing
             </Text>
-            <LongArrow style={styles.arrow} fill={common.black} />
+            <LongArrow style={styles.arrow} fill={ARROW_INK} />
           </View>
           <View
             style={[
