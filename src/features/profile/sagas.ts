@@ -1,6 +1,6 @@
 import { call, delay, put, takeEvery } from 'redux-saga/effects';
 
-import { isApiFailure } from '@/api/BaseAPI';
+import { isApiFailure, isSignOutFailure } from '@/api/BaseAPI';
 import type { FormValue } from '@/api/formData';
 import { UserAPI, type UserRecord } from '@/api/UserAPI';
 import { isRecord } from '@/core/guards';
@@ -61,7 +61,9 @@ export function* getUserData(): Generator {
   } catch (error) {
     yield put(actions.userProfile.GET_INFO_ERROR(error));
     log.debug('user data watcher error', error);
-    Toasts.showError(PROFILE_TOASTS.userDataFailed);
+    // A refusal of the session has signed the user out and said so; nothing more is shown
+    // over the login screen.
+    if (!isSignOutFailure(error)) Toasts.showError(PROFILE_TOASTS.userDataFailed);
   }
 }
 
@@ -79,7 +81,7 @@ export function* updateUserData(action: AppAction<Changes>): Generator {
     yield put(actions.userProfile.UPDATE_PROFILE_ERROR());
     // A server may quote the new password in its refusal: it never reaches the log.
     log.debug('update user data error', hideSecrets(error, [action.payload?.password]));
-    Toasts.showError(PROFILE_TOASTS.profileFailed);
+    if (!isSignOutFailure(error)) Toasts.showError(PROFILE_TOASTS.profileFailed);
   }
 }
 

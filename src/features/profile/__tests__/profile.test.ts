@@ -8,7 +8,7 @@ import { initialState, profileReducer, type ProfileState } from '@/features/prof
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { Toasts } from '@/navigation/Toasts';
 import { actions, type AppAction } from '@/store/actions';
-import { userProfile } from '@/store/actionTypes';
+import { app, userProfile } from '@/store/actionTypes';
 import { createAppStore, type AppStore } from '@/store/createAppStore';
 import { recordActions, until, withStubApi } from '@/test/harness';
 
@@ -233,6 +233,45 @@ describe('profile workflows', () => {
       text: 'User data not updated from server',
     });
   });
+
+  // The sign-out has told the user once; a toast of the workflow would stand over the login
+  // screen, in front of the client's own one.
+  it.each([
+    [
+      'GET',
+      'user/profile',
+      401,
+      () => actions.userProfile.GET_INFO_REQUEST(),
+      userProfile.GET_INFO_ERROR,
+    ],
+    [
+      'GET',
+      'user/profile',
+      403,
+      () => actions.userProfile.GET_INFO_REQUEST(),
+      userProfile.GET_INFO_ERROR,
+    ],
+    [
+      'POST',
+      'user/profile',
+      401,
+      () => actions.userProfile.UPDATE_PROFILE_REQUEST({ first_name: 'Bea' }),
+      userProfile.UPDATE_PROFILE_ERROR,
+    ],
+  ] as const)(
+    '%s %s answered %i: signed out, no toast of its own',
+    async (method, path, status, request, errorType) => {
+      server.route(method, path, { status, json: { message: 'Unauthenticated.' } });
+      store.dispatch(request());
+      await until(() => types().includes(errorType), 'error action');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(types()).toContain(app.LOGOUT);
+      expect(store.getState().profile.loaders.loading).toBe(false);
+      expect(toastLog.map((t) => t.text)).not.toContainEqual(
+        expect.stringMatching(/^User data not updated/),
+      );
+    },
+  );
 
   it('updateUserData sends a new password but never keeps it', async () => {
     server.route('POST', 'user/profile', { json: { ok: true } });
