@@ -220,6 +220,55 @@ describe('profile workflows', () => {
     });
   });
 
+  it('getUserData leaves out fields of the wrong kind and keeps what the phone holds', async () => {
+    await AsyncStorage.setItem(
+      'profile',
+      JSON.stringify({
+        id: 4,
+        first_name: 'Ann',
+        last_name: 'Lee',
+        phone_number: '2125551234',
+        employee_number: 'E-1',
+        departments: [{ name: 'Queens' }],
+        roles: [3],
+      }),
+    );
+    store.dispatch(
+      actions.userProfile.GET_INFO_SUCCESS(JSON.parse((await AsyncStorage.getItem('profile'))!)),
+    );
+    server.route('GET', 'user/profile', {
+      json: {
+        user: {
+          id: 4,
+          first_name: null,
+          last_name: 7,
+          email: 'ann@example.com',
+          phone_number: 2125550000,
+          avatar_url: null,
+          employee_number: { n: 1 },
+          departments: 'Queens',
+          roles: '3',
+        },
+      },
+    });
+    store.dispatch(actions.userProfile.GET_INFO_REQUEST());
+    await storedProfileWhen((profile) => profile?.email === 'ann@example.com');
+    const expected = {
+      id: 4,
+      first_name: 'Ann',
+      last_name: 'Lee',
+      email: 'ann@example.com',
+      phone_number: '2125551234',
+      avatar_url: null,
+      employee_number: 'E-1',
+      departments: [{ name: 'Queens' }],
+      roles: [3],
+    };
+    expect(await storedProfile()).toEqual(expected);
+    expect(store.getState().profile.userInfo).toMatchObject(expected);
+    expect(toastLog).toEqual([]);
+  });
+
   it('getUserData failure: error action and toast', async () => {
     server.route('GET', 'user/profile', { status: 500, text: '' });
     store.dispatch(actions.userProfile.GET_INFO_REQUEST());
