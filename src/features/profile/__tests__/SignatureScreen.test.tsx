@@ -192,6 +192,8 @@ describe('signature screen', () => {
     const user = await open();
     await drawAndAccept(user, 'EMPTY');
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+    // The screen under the surface shows again, unchanged.
+    await user.press(screen.getByRole('button', { name: 'Close' }));
     expect(view()).toMatchObject({ image: null, sendDisabled: true });
   });
 
@@ -201,6 +203,7 @@ describe('signature screen', () => {
       const user = await open();
       await drawAndAccept(user, text);
       expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+      await user.press(screen.getByRole('button', { name: 'Close' }));
       expect(view()).toMatchObject({ image: null, sendDisabled: true });
     },
   );
@@ -220,6 +223,22 @@ describe('signature screen', () => {
     await user.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     expect(view()).toMatchObject({ image: `${PREFIX}/9j/OLD=`, send: 'Saved' });
+  });
+});
+
+describe('what assistive technology reaches', () => {
+  it('the open surface hides the screen under it; the closed surface is hidden itself', async () => {
+    const user = await open();
+    expect(screen.queryByTestId('signature-paper')).toBeNull();
+    expect(screen.getByTestId('signature-paper', { includeHiddenElements: true })).toBeTruthy();
+    await user.press(drawButton());
+    for (const name of ['Create Signature', 'Save Signature']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+    expect(screen.queryByText('Your current signature:')).toBeNull();
+    expect(screen.getByTestId('signature-paper')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.getByRole('button', { name: 'Create Signature' })).toBeTruthy();
   });
 });
 

@@ -116,6 +116,10 @@ export function SignaturePaper({
   return (
     <View
       style={isVisible ? [StyleSheet.absoluteFill, styles.shown] : styles.hidden}
+      // Kept mounted while hidden (1 by 1, see-through): nothing in it is announced then.
+      aria-hidden={!isVisible}
+      accessibilityElementsHidden={!isVisible}
+      importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
       testID="signature-paper"
     >
       <View style={[styles.fill, { paddingBottom: isVisible ? insets.bottom : 0 }]}>
