@@ -94,7 +94,12 @@ export function* logout(): Generator {
   // The session ends first: nothing sent from here on carries its token.
   BaseAPI.setToken('');
   FirebaseMessaging.unsubscribeAll().catch((error) => log.warn('push unsubscribe error', error));
-  yield call([AsyncStore, AsyncStore.clearStore]);
+  try {
+    yield call([AsyncStore, AsyncStore.clearStore]);
+  } catch (error) {
+    // Storage that cannot be wiped does not keep the user in the ended session.
+    log.warn('clear store error', error);
+  }
   try {
     const shell = AppNavigation;
     Promise.resolve(shell.mountLoginScreen()).catch((error: unknown) =>
