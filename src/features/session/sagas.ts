@@ -96,10 +96,14 @@ export function* logout(): Generator {
   FirebaseMessaging.unsubscribeAll().catch((error) => log.warn('push unsubscribe error', error));
   try {
     yield call([AsyncStore, AsyncStore.clearStore]);
-  } catch (error) {
-    // Storage that cannot be wiped does not keep the user in the ended session.
-    log.warn('clear store error', error);
+  } finally {
+    // Storage that cannot be wiped does not keep the user in the ended session; the failure
+    // itself still goes on to the workflow group, which logs it and listens again.
+    mountLoginRoot();
   }
+}
+
+function mountLoginRoot(): void {
   try {
     const shell = AppNavigation;
     Promise.resolve(shell.mountLoginScreen()).catch((error: unknown) =>
