@@ -94,7 +94,16 @@ export function* logout(): Generator {
   // The session ends first: nothing sent from here on carries its token.
   BaseAPI.setToken('');
   FirebaseMessaging.unsubscribeAll().catch((error) => log.warn('push unsubscribe error', error));
-  yield call([AsyncStore, AsyncStore.clearStore]);
+  try {
+    yield call([AsyncStore, AsyncStore.clearStore]);
+  } finally {
+    // Storage that cannot be wiped does not keep the user in the ended session; the failure
+    // itself still goes on to the workflow group, which logs it and listens again.
+    mountLoginRoot();
+  }
+}
+
+function mountLoginRoot(): void {
   try {
     const shell = AppNavigation;
     Promise.resolve(shell.mountLoginScreen()).catch((error: unknown) =>
