@@ -197,6 +197,23 @@ describe('first screen', () => {
   });
 });
 
+describe('a sign-out while the launch asks for the permission', () => {
+  it('keeps the login root: the main root is never mounted', async () => {
+    let answer: (value: 'granted') => void = () => {};
+    jest
+      .spyOn(locationPlatform, 'checkPermission')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await storeSession(supervisor, '"t"');
+    await onAppLaunched(store);
+    store.dispatch(actions.app.LOGOUT());
+    await until(() => mountLogin.mock.calls.length > 0, 'login root');
+    answer('granted');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await until(() => types().includes(app.LOGOUT), 'sign-out');
+    expect(mountMain).not.toHaveBeenCalled();
+  });
+});
+
 describe('sign-in', () => {
   const credentials = { email: 'ann@x.co', password: 'hunter2-secret' };
 
