@@ -141,7 +141,8 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
   /**
    * Waits until the page has held still for ten animation frames in a row: no style changed
    * (the screens fade and slide in) and no CSS animation runs. Screenshots and the contrast
-   * check read the colours of a screen at rest, not halfway through its fade.
+   * check read the colours of a screen at rest, not halfway through its fade. A page that
+   * keeps moving for ten seconds is taken as it is then.
    */
   const settled = () =>
     page.evaluate(
@@ -157,13 +158,14 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
             subtree: true,
           });
           let still = 0;
+          const deadline = performance.now() + 10000;
           const step = () => {
             const running = document
               .getAnimations()
               .some((animation) => animation.playState === 'running');
             still = changed || running ? 0 : still + 1;
             changed = false;
-            if (still >= 10) {
+            if (still >= 10 || performance.now() > deadline) {
               observer.disconnect();
               resolve();
             } else requestAnimationFrame(step);
@@ -192,6 +194,7 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
         new Promise((resolve) => {
           let last = '';
           let still = 0;
+          const deadline = performance.now() + 10000;
           const step = () => {
             const r = element.getBoundingClientRect();
             const now = `${r.x},${r.y},${r.width},${r.height}`;
