@@ -187,7 +187,7 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
     await a11y(`${name} (${scheme})`);
   };
 
-  /** Waits until `locator` has kept its place for ten animation frames in a row. */
+  /** Waits until `locator` has kept its place for ten animation frames in a row (ten seconds at most). */
   const atRest = (locator) =>
     locator.evaluate(
       (element) =>
@@ -200,7 +200,7 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
             const now = `${r.x},${r.y},${r.width},${r.height}`;
             still = now === last ? still + 1 : 0;
             last = now;
-            if (still >= 10) resolve();
+            if (still >= 10 || performance.now() > deadline) resolve();
             else requestAnimationFrame(step);
           };
           requestAnimationFrame(step);
