@@ -3,7 +3,7 @@
 // both refusals (employee number, signature), re-time another beyond 16 hours, make a job of
 // tomorrow current, read a notification, reload, and sign out.
 //
-// Each run (light, then dark with the axe check on every screen) has a reference server of its
+// Each run (light, then dark; axe on every screen of both) has a reference server of its
 // own, freshly seeded: the day changes server state (approval, signature, time edit, current
 // job, read notification) that neither the other run nor the other test files, which share the
 // runner's server, may see. The app keeps the address its build was made for; the context
@@ -178,11 +178,10 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
     await fs.mkdir(ARTIFACTS, { recursive: true });
     await page.screenshot({ path: path.join(ARTIFACTS, `journey-${scheme}-${name}.png`) });
   };
-  // Every screen the day reaches is checked for accessibility (in the dark run), once the
+  // Every screen the day reaches is checked for accessibility (axe, in both schemes), once the
   // toasts over it have left: the toast card is an overlay of its own, checked on its own.
   const reached = async (name) => {
     await shot(name);
-    if (!a11y) return;
     await page.getByTestId('ToastOverlay').waitFor({ state: 'detached' });
     await a11y(`${name} (${scheme})`);
   };
@@ -601,10 +600,7 @@ async function runDay(scheme) {
   try {
     server = await ownServer(app.context, env.apiURL);
     contract = watchContract(app.context, server.buildOrigin, routes);
-    const a11y =
-      scheme === 'dark' && typeof app.checkA11y === 'function'
-        ? (label) => app.checkA11y(label)
-        : undefined;
+    const a11y = (label) => app.checkA11y(label);
     await supervisorsDay(app, { scheme, server, contract, a11y });
     // The day went through the statuses it had to: the refusal and the approval among them.
     const statuses = (method, route) =>
@@ -660,8 +656,10 @@ test('the contract check names an unknown endpoint and a status its route does n
 });
 
 describe("a supervisor's day", () => {
-  test('in the light scheme, against a freshly seeded server', { timeout: 240000 }, () =>
-    runDay('light'),
+  test(
+    'in the light scheme, with the accessibility check on every screen, against a freshly seeded server',
+    { timeout: 240000 },
+    () => runDay('light'),
   );
   test(
     'in the dark scheme, with the accessibility check on every screen, against another freshly seeded server',
