@@ -267,7 +267,10 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
     around.some((job) => job.id === JOB.id),
     'the seeded current job is around',
   );
-  const card = visible(page.getByRole('button', { name: new RegExp(`${JOB.name}\\b`) })).first();
+  // Its card in the list under the map (its marker on the map carries the same name).
+  const card = visible(
+    page.getByTestId('jobs-card-list').getByRole('button', { name: new RegExp(`^${JOB.name}\\b`) }),
+  ).first();
   await card.waitFor();
   await see('Jobs List');
   await reached('02-jobs-around');
@@ -362,9 +365,14 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
   const signaturePad = page.locator('iframe[title="Signature pad"]');
   await signaturePad.waitFor({ state: 'visible' });
   await reached('05-signature-pad');
-  // The pad takes strokes once its page has wired the canvas (the frame's script has run).
+  // The pad takes strokes once the drawing page (white; the hidden pad's page has the theme's
+  // ground, and showing the pad loads the drawing page in its place) has wired its canvas.
   const padFrame = await (await signaturePad.elementHandle()).contentFrame();
-  await padFrame.waitForFunction(() => typeof window.padCommand === 'function');
+  await padFrame.waitForFunction(
+    () =>
+      typeof window.padCommand === 'function' &&
+      getComputedStyle(document.body).backgroundColor === 'rgb(255, 255, 255)',
+  );
   const box = await signaturePad.boundingBox();
   for (const x of [120, 200]) {
     await page.mouse.move(box.x + x, box.y + 150);
