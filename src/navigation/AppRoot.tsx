@@ -7,7 +7,6 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -16,6 +15,7 @@ import { useAppFonts } from '@/ui/fonts';
 import { Theme, useThemeName, type ThemeName } from '@/ui/theme';
 
 import { AlertHost } from './AlertHost';
+import { AppGestureRoot } from './AppGestureRoot';
 import { OverlayHost } from './OverlayHost';
 import { RootNavigator } from './RootNavigator';
 import {
@@ -94,7 +94,7 @@ export function AppRoot({ store, onLaunched, rootFadeDuration = 400 }: AppRootPr
   };
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <AppGestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={store}>
           <StatusBar style={theme === 'dark' ? 'light' : 'dark'} animated />
@@ -113,7 +113,7 @@ export function AppRoot({ store, onLaunched, rootFadeDuration = 400 }: AppRootPr
           <AlertHost />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppGestureRoot>
   );
 }
 

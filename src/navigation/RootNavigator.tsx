@@ -1,105 +1,15 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 
-import { windowWidth } from '@/ui/metrics';
-import { Theme, useThemeName } from '@/ui/theme';
-
-import { useComponentProps } from './componentProps';
-import { getRegisteredComponent } from './components';
-import { emitComponentDidAppear } from './events';
-import {
-  COMPONENT_ID_PARAM,
-  ROOT_ROUTES,
-  SIDE_MENU_NAVIGATOR_ID,
-  useRootDescriptor,
-  type RootDescriptor,
-} from './rootState';
+import { MainRootGate } from './MainRootGate';
+import { COMPONENT_ID_PARAM, ROOT_ROUTES, type RootDescriptor } from './rootState';
 import { initialStackOptions, screenComponent } from './ScreenHost';
-import {
-  AUTH_STACK,
-  FULL_SCREEN_LOGO,
-  LOGIN_SCREEN,
-  MAIN_STACK,
-  SIDE_MENU_LEFT,
-  stackScreenNames,
-} from './screenNames';
+import { AUTH_STACK, FULL_SCREEN_LOGO, LOGIN_SCREEN, stackScreenNames } from './screenNames';
+import { stackScreenOptions } from './stackScreenOptions';
 
+// The main root (side menu and main stack) lives in MainRoot.tsx and is loaded on first use
+// through MainRootGate, so that the login root draws without its JavaScript.
 const RootStack = createNativeStackNavigator();
-const MainStack = createNativeStackNavigator();
 const AuthStack = createNativeStackNavigator();
-const SideMenuLayout = createDrawerNavigator();
-
-// Pushes slide in from the right edge; the library's own back button stays hidden.
-const stackScreenOptions = {
-  animation: 'slide_from_right',
-  animationDuration: 500,
-  headerBackVisible: false,
-} as const;
-
-/** The side menu, drawn with its fixed component id and the props given to it later. */
-function SideMenuHost() {
-  const updated = useComponentProps(SIDE_MENU_LEFT);
-  const theme = useThemeName();
-  useEffect(() => {
-    emitComponentDidAppear({
-      componentId: SIDE_MENU_LEFT,
-      componentName: SIDE_MENU_LEFT,
-      componentType: 'Component',
-    });
-  }, []);
-  const Menu = getRegisteredComponent(SIDE_MENU_LEFT);
-  return Menu ? <Menu {...updated} componentId={SIDE_MENU_LEFT} theme={theme} /> : null;
-}
-
-function screenNamesWith(first: string): string[] {
-  return stackScreenNames.includes(first) ? [...stackScreenNames] : [first, ...stackScreenNames];
-}
-
-function MainStackNavigator({ root }: { root: Extract<RootDescriptor, { kind: 'main' }> }) {
-  return (
-    <MainStack.Navigator
-      id={MAIN_STACK as never}
-      initialRouteName={root.name}
-      screenOptions={stackScreenOptions}
-    >
-      {screenNamesWith(root.name).map((name) => (
-        <MainStack.Screen
-          key={name}
-          name={name}
-          component={screenComponent(name, 'stack')}
-          options={initialStackOptions(name, 'stack')}
-          initialParams={
-            name === root.name ? { ...root.props, [COMPONENT_ID_PARAM]: root.name } : undefined
-          }
-        />
-      ))}
-    </MainStack.Navigator>
-  );
-}
-
-function MainRoot() {
-  const root = useRootDescriptor();
-  if (root.kind !== 'main') return null;
-  return (
-    <SideMenuLayout.Navigator
-      id={SIDE_MENU_NAVIGATOR_ID as never}
-      drawerContent={() => <SideMenuHost />}
-      screenOptions={{
-        headerShown: false,
-        drawerType: 'front',
-        drawerStyle: {
-          width: Math.round(windowWidth * 0.7),
-          backgroundColor: Theme.colors.common.white,
-        },
-      }}
-    >
-      <SideMenuLayout.Screen name={MAIN_STACK}>
-        {() => <MainStackNavigator root={root} />}
-      </SideMenuLayout.Screen>
-    </SideMenuLayout.Navigator>
-  );
-}
 
 function AuthRoot() {
   return (
@@ -137,7 +47,7 @@ export function RootNavigator({ root }: { root: RootDescriptor }) {
       {root.kind === 'main' && (
         <RootStack.Screen
           name={ROOT_ROUTES.sideMenuLayout}
-          component={MainRoot}
+          component={MainRootGate}
           options={{ animation: 'none' }}
         />
       )}
