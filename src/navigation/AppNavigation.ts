@@ -1,9 +1,4 @@
-import {
-  DrawerActions,
-  StackActions,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import type { NavigationState, PartialState } from '@react-navigation/native';
 import { Appearance, StatusBar } from 'react-native';
 
 import { log } from '@/core/log';
@@ -13,6 +8,7 @@ import { Theme } from '@/ui/theme';
 import { clearComponentProps, getComponentProps, updateComponentProps } from './componentProps';
 import { registerComponentDidAppearListener } from './events';
 import { loadMainRoot, prefetchMainRoot } from './mainRootLoader';
+import { DrawerActions, StackActions } from './navActions';
 import { clearComponentOptions, mergeComponentOptions, type ScreenOptions } from './options';
 import { addOverlay, getOverlays, removeOverlay, resetOverlays } from './overlayStore';
 import {

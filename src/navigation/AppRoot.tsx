@@ -1,9 +1,3 @@
-import {
-  DefaultTheme,
-  DarkTheme,
-  NavigationContainer,
-  type Theme as NavTheme,
-} from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
@@ -12,19 +6,14 @@ import { Provider } from 'react-redux';
 
 import type { AppStore } from '@/store';
 import { useAppFonts } from '@/ui/fonts';
-import { Theme, useThemeName, type ThemeName } from '@/ui/theme';
+import { useThemeName } from '@/ui/theme';
 
 import { AlertHost } from './AlertHost';
 import { AppGestureRoot } from './AppGestureRoot';
+import { MainRootGate } from './MainRootGate';
 import { OverlayHost } from './OverlayHost';
-import { RootNavigator } from './RootNavigator';
-import {
-  navigationRef,
-  registerRootHost,
-  rootReady,
-  useRootDescriptor,
-  type RootDescriptor,
-} from './rootState';
+import { registerRootHost, rootReady, useRootDescriptor, type RootDescriptor } from './rootState';
+import { SingleRoot } from './SingleRoot';
 
 export interface AppRootProps {
   /** The store the screens use: the one the entry created. */
@@ -33,15 +22,6 @@ export interface AppRootProps {
   onLaunched?: () => void;
   /** Fade-in of a new root in ms; 0 shows it at once (tests). */
   rootFadeDuration?: number;
-}
-
-function navigationTheme(name: ThemeName): NavTheme {
-  const base = name === 'dark' ? DarkTheme : DefaultTheme;
-  const { common } = Theme.themes[name];
-  return {
-    ...base,
-    colors: { ...base.colors, background: common.white, card: common.white, text: common.black },
-  };
 }
 
 /** A root change fades the new root in over 400 ms; the logo root shows without animation. */
@@ -100,13 +80,11 @@ export function AppRoot({ store, onLaunched, rootFadeDuration = 400 }: AppRootPr
           <StatusBar style={theme === 'dark' ? 'light' : 'dark'} animated />
           {fontsSettled ? (
             <RootFade key={root.key} root={root} duration={rootFadeDuration}>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme(theme)}
-                onReady={onReady}
-              >
-                <RootNavigator root={root} />
-              </NavigationContainer>
+              {root.kind === 'main' ? (
+                <MainRootGate theme={theme} onReady={onReady} />
+              ) : (
+                <SingleRoot root={root} onReady={onReady} />
+              )}
             </RootFade>
           ) : null}
           <OverlayHost />

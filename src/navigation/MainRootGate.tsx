@@ -7,6 +7,7 @@ import { fontStyles } from '@/ui/fonts';
 import { Theme } from '@/ui/theme';
 
 import { loadedMainRoot, loadMainRoot, type MainRootModule } from './mainRootLoader';
+import type { NavigationRootProps } from './NavigationRoot';
 import { FullScreenLogo } from './overlays';
 import { Toasts } from './Toasts';
 
@@ -29,7 +30,7 @@ function initialState(): GateState {
  * says so and offers another try instead of an empty page. React.lazy would keep a failed
  * load for good, hence this small loader of our own.
  */
-export function MainRootGate() {
+export function MainRootGate(props: NavigationRootProps) {
   const [state, setState] = useState<GateState>(initialState);
   const [attempt, setAttempt] = useState(0);
 
@@ -49,8 +50,8 @@ export function MainRootGate() {
   }, [state.kind, attempt]);
 
   if (state.kind === 'ready') {
-    const { MainRoot } = state.module;
-    return <MainRoot />;
+    const { NavigationRoot } = state.module;
+    return <NavigationRoot {...props} />;
   }
   if (state.kind === 'loading') return <FullScreenLogo />;
   return (

@@ -2,13 +2,15 @@ import type { ComponentType } from 'react';
 
 import { log } from '@/core/log';
 
-// The main root (side menu, main stack) and the screens drawn in it are not part of the
-// JavaScript the login form waits for: in a browser each import() below is a chunk of its
-// own, fetched on first use. On a phone the whole app is one Hermes bundle and import()
-// resolves from it.
+import type { NavigationRootProps } from './NavigationRoot';
+
+// The main root (its navigation, the side menu, the main stack) and the screens drawn in it
+// are not part of the JavaScript the login form waits for: in a browser each import() below
+// is a chunk of its own, fetched on first use. On a phone the whole app is one Hermes bundle
+// and import() resolves from it.
 
 export interface MainRootModule {
-  MainRoot: ComponentType;
+  NavigationRoot: ComponentType<NavigationRootProps>;
 }
 
 /** Loads every screen of the main root and hands them to the navigator. */
@@ -31,7 +33,7 @@ export function setMainScreensLoader(load: ScreensLoader): void {
 export function loadMainRoot(): Promise<MainRootModule> {
   if (loaded) return Promise.resolve(loaded);
   if (!pending) {
-    const attempt = Promise.all([import('./MainRoot'), loadScreens()]).then(
+    const attempt = Promise.all([import('./NavigationRoot'), loadScreens()]).then(
       ([module]) => {
         loaded = module;
         return module;
