@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { AppStore } from '@/store';
+import { FadeIn } from '@/ui/components/Motion';
 import { useAppFonts } from '@/ui/fonts';
 import { useThemeName } from '@/ui/theme';
 
@@ -34,18 +35,11 @@ function RootFade({
   duration: number;
   children: React.ReactNode;
 }) {
-  const animate = root.kind !== 'splash' && duration > 0;
-  const opacity = useRef(new Animated.Value(animate ? 0 : 1)).current;
-  useEffect(() => {
-    if (!animate) return;
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [animate, duration, opacity]);
-  return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
+  return (
+    <FadeIn duration={root.kind === 'splash' ? 0 : duration} style={styles.fill}>
+      {children}
+    </FadeIn>
+  );
 }
 
 /**
