@@ -6,7 +6,7 @@ import { onAppLaunched } from '@/features/session/launch';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { AppRoot } from '@/navigation/AppRoot';
 import { registerLoginScreens } from '@/navigation/loginRegistry';
-import { setMainScreensLoader } from '@/navigation/mainRootLoader';
+import { setMainRootLoader } from '@/navigation/mainRootLoader';
 import { Toasts } from '@/navigation/Toasts';
 import { installAlert } from '@/platform/alert';
 import { createAppStore } from '@/store/createAppStore';
@@ -21,9 +21,7 @@ installAlert();
 // Only the login root's components are part of the first download; every other screen
 // comes with the main root (a chunk of its own in a browser, see mainRootLoader.ts).
 registerLoginScreens();
-setMainScreensLoader(() =>
-  import('@/navigation/registry').then(({ registerScreens }) => registerScreens()),
-);
+setMainRootLoader(() => import('@/navigation/mainChunk').then((chunk) => chunk.installMainRoot()));
 AppNavigation.initNavigation();
 
 function App() {

@@ -42,6 +42,7 @@ const ASSEMBLY = [
   'src/store/rootSaga.ts',
   'src/navigation/registry.tsx',
   'src/navigation/loginRegistry.tsx',
+  'src/navigation/mainChunk.ts',
 ];
 
 // Top to bottom. Each floor may import the floors below it.
@@ -50,7 +51,7 @@ const FLOORS = [
   {
     name: 'navigation',
     path: 'src/navigation',
-    target: 'src/navigation/**/!(registry.tsx|loginRegistry.tsx)',
+    target: 'src/navigation/**/!(registry.tsx|loginRegistry.tsx|mainChunk.ts)',
   },
   { name: 'ui', path: 'src/ui', target: 'src/ui/**' },
   { name: 'services', path: 'src/services', target: 'src/services/**' },

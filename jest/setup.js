@@ -22,3 +22,10 @@ global.FormData = undici.FormData;
 global.Headers = undici.Headers;
 global.Request = undici.Request;
 global.Response = undici.Response;
+
+// The entry loads the main root and its screens with import() (index.ts); tests load them
+// the same way.
+const { setMainRootLoader } = require('../src/navigation/mainRootLoader');
+setMainRootLoader(() =>
+  import('../src/navigation/mainChunk').then((chunk) => chunk.installMainRoot()),
+);

@@ -4,26 +4,31 @@ import { log } from '@/core/log';
 
 import type { NavigationRootProps } from './NavigationRoot';
 
-// The main root (its navigation, the side menu, the main stack) and the screens drawn in it
-// are not part of the JavaScript the login form waits for: in a browser each import() below
-// is a chunk of its own, fetched on first use. On a phone the whole app is one Hermes bundle
-// and import() resolves from it.
+// The main root (its navigation, the side menu, the main stack) and every screen drawn in it
+// are not part of the JavaScript the login form waits for. The entry hands over how to load
+// them: one import() of `mainChunk.ts`, which a browser build fetches as a chunk of its own
+// (one boundary only: modules that two chunks shared would go into a common file that the
+// page loads up front). On a phone the whole app is one Hermes bundle and import() resolves
+// from it.
 
 export interface MainRootModule {
   NavigationRoot: ComponentType<NavigationRootProps>;
 }
 
-/** Loads every screen of the main root and hands them to the navigator. */
-export type ScreensLoader = () => Promise<void>;
+export type MainRootLoader = () => Promise<MainRootModule>;
 
-// The entry sets the loader of the screen registry; tests register every screen up front.
-let loadScreens: ScreensLoader = () => Promise.resolve();
+const noLoader: MainRootLoader = () =>
+  Promise.reject(new Error('no loader of the main root was set (setMainRootLoader)'));
+
+let loader: MainRootLoader = noLoader;
 let loaded: MainRootModule | undefined;
 let pending: Promise<MainRootModule> | undefined;
 
-/** Set once by the entry: how the screens of the main root are loaded. */
-export function setMainScreensLoader(load: ScreensLoader): void {
-  loadScreens = load;
+/** Set once by the entry: how the main root and its screens are loaded. */
+export function setMainRootLoader(next: MainRootLoader): void {
+  loader = next;
+  loaded = undefined;
+  pending = undefined;
 }
 
 /**
@@ -33,16 +38,18 @@ export function setMainScreensLoader(load: ScreensLoader): void {
 export function loadMainRoot(): Promise<MainRootModule> {
   if (loaded) return Promise.resolve(loaded);
   if (!pending) {
-    const attempt = Promise.all([import('./NavigationRoot'), loadScreens()]).then(
-      ([module]) => {
-        loaded = module;
-        return module;
-      },
-      (error: unknown) => {
-        if (pending === attempt) pending = undefined;
-        throw error;
-      },
-    );
+    const attempt = Promise.resolve()
+      .then(loader)
+      .then(
+        (module) => {
+          loaded = module;
+          return module;
+        },
+        (error: unknown) => {
+          if (pending === attempt) pending = undefined;
+          throw error;
+        },
+      );
     pending = attempt;
   }
   return pending;
@@ -56,11 +63,4 @@ export function loadedMainRoot(): MainRootModule | undefined {
 /** Starts loading the main root without waiting for it; a failure is retried on first use. */
 export function prefetchMainRoot(): void {
   loadMainRoot().catch((error: unknown) => log.debug('main root prefetch failed', error));
-}
-
-/** Back to nothing loaded (test isolation). */
-export function resetMainRootLoader(loader?: ScreensLoader): void {
-  loadScreens = loader ?? (() => Promise.resolve());
-  loaded = undefined;
-  pending = undefined;
 }
