@@ -6,6 +6,7 @@ import { describe } from 'node:test';
 import { ACCOUNTS, DEMO_POSITION, appTest, ids } from '../fixture.mjs';
 
 const UNDER_CONSTRUCTION = '(Under construction)';
+const SCHEDULER_SCREEN = 'SchedulerScreen';
 /** The dispatcher's number of the build (app.config.ts; an EXPO_PUBLIC_ setting overrides it). */
 const DISPATCHER_PHONE = process.env.EXPO_PUBLIC_DISPATCHER_PHONE ?? '+18005550142';
 
@@ -108,6 +109,29 @@ async function waitForMenu(app, open) {
   throw new Error(`side menu not ${open ? 'open' : 'closed'}: ${JSON.stringify(box)}`);
 }
 
+/**
+ * Waits until the side menu has held still for ten animation frames in a row: a press that
+ * the app took would have set the menu moving by then.
+ */
+async function waitForMenuAtRest(app) {
+  await app.byTestId(ids.sideMenu).evaluate(
+    (element) =>
+      new Promise((resolve) => {
+        let last = '';
+        let still = 0;
+        const step = () => {
+          const box = element.getBoundingClientRect();
+          const now = `${box.x},${box.y},${box.width},${box.height}`;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 10) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
 /** Opens the side menu with the burger of the shown screen (floating on the map, else the top bar). */
 async function openMenu(app) {
   await visible(app.byTestId(sel.mapBurger).or(app.byTestId(ids.burger)))
@@ -138,7 +162,7 @@ async function entryTitles(app) {
 }
 
 /**
- * Marks the screen shown now (the jobs map or a placeholder) in the page; `stillShown` then
+ * Marks the screen shown now (the jobs map, my profile or a placeholder) in the page; `stillShown` then
  * tells whether that very screen is still mounted and shown, or has been replaced.
  */
 async function markShownScreen(app) {
@@ -146,7 +170,10 @@ async function markShownScreen(app) {
   const screen = visible(
     app
       .byTestId(ids.mapScreen)
+      .or(app.byTestId('CurrentJobScreen'))
+      .or(app.byTestId('MyProfileScreen'))
       .or(app.page.getByText(UNDER_CONSTRUCTION, { exact: true }))
+      .or(app.byTestId(SCHEDULER_SCREEN))
       .or(app.byTestId('TimeSheetsScreen')),
   ).first();
   await screen.evaluate((element, value) => element.setAttribute('data-e2e-mark', value), token);
@@ -156,8 +183,25 @@ async function markShownScreen(app) {
   };
 }
 
+async function expectCurrentJob(app) {
+  await visible(app.byTestId('CurrentJobScreen')).first().waitFor();
+  await app.byTestId(ids.mapScreen).waitFor({ state: 'detached' });
+}
+
 async function expectPlaceholder(app) {
   await visible(app.page.getByText(UNDER_CONSTRUCTION, { exact: true }))
+    .first()
+    .waitFor();
+  await app.byTestId(ids.mapScreen).waitFor({ state: 'detached' });
+}
+
+async function expectScheduler(app) {
+  await visible(app.byTestId(SCHEDULER_SCREEN)).waitFor();
+  await app.byTestId(ids.mapScreen).waitFor({ state: 'detached' });
+}
+
+async function expectMyProfile(app) {
+  await visible(app.page.getByRole('button', { name: 'Personal information', exact: true }))
     .first()
     .waitFor();
   await app.byTestId(ids.mapScreen).waitFor({ state: 'detached' });
@@ -232,7 +276,7 @@ async function openDetails(app, job) {
 async function confirmJob(app, job) {
   const details = await openDetails(app, job);
   await details.getByRole('button', { name: 'Confirm Job', exact: true }).click();
-  await expectPlaceholder(app);
+  await expectCurrentJob(app);
 }
 
 describe('jobs map', () => {
@@ -353,7 +397,7 @@ describe('jobs map', () => {
     assert.deepEqual(await entryState(app, 'JOB'), { title: 'Current Job', disabled: true });
     const map = await markShownScreen(app);
     await app.byTestId(sel.entry('JOB')).click({ force: true });
-    await app.page.waitForTimeout(500);
+    await waitForMenuAtRest(app);
     await waitForMenu(app, true);
     assert.ok(await map.stillShown(), 'the map stays');
 
@@ -362,10 +406,10 @@ describe('jobs map', () => {
     await waitForMenu(app, false);
     assert.ok(await map.stillShown(), 'choosing the shown screen keeps it');
 
-    await switchTo(app, 'SCHEDULER', expectPlaceholder);
+    await switchTo(app, 'SCHEDULER', expectScheduler);
     await switchTo(app, 'TIMESHEETS', expectTimesheets);
     await switchTo(app, 'MAP', expectJobsMap);
-    const profile = await switchTo(app, 'profile', expectPlaceholder);
+    const profile = await switchTo(app, 'profile', expectMyProfile);
 
     // "Notifications" pushes the list over the profile with the app's back button and no
     // side menu; "Back" pops it and the profile screen is shown again, as it was.
@@ -390,8 +434,8 @@ describe('jobs map', () => {
     await app.byTestId(sel.entry('JOB')).click();
     await waitForMenu(app, false);
     assert.ok(await currentJob.stillShown(), 'the current job screen was already shown');
-    await switchTo(app, 'SCHEDULER', expectPlaceholder);
-    await switchTo(app, 'JOB', expectPlaceholder);
+    await switchTo(app, 'SCHEDULER', expectScheduler);
+    await switchTo(app, 'JOB', expectCurrentJob);
 
     // "Support" calls the dispatcher. Last: a headless browser takes no more input once it
     // has been sent to a "tel:" address it cannot open.
@@ -428,7 +472,7 @@ describe('jobs map', () => {
       // Disabled entries do nothing.
       const map = await markShownScreen(app);
       await app.byTestId(sel.entry('TIMESHEETS')).click({ force: true });
-      await app.page.waitForTimeout(500);
+      await waitForMenuAtRest(app);
       await waitForMenu(app, true);
       assert.ok(await map.stillShown(), 'the map stays');
       await app.byTestId(sel.entry('MAP')).click();
@@ -467,7 +511,8 @@ describe('jobs map', () => {
       await openMenu(app);
       assert.equal((await app.byTestId(sel.entryBadge).innerText()).trim(), String(unread));
       await closeMenu(app);
-      await switchTo(app, 'SCHEDULER', expectPlaceholder);
+      // My Profile keeps the default bell (the scheduler shows none).
+      await switchTo(app, 'profile', expectMyProfile);
 
       const bell = visible(app.byTestId(sel.bell));
       await bell.waitFor();
@@ -480,12 +525,12 @@ describe('jobs map', () => {
       assert.equal(await visible(app.byTestId(sel.bell)).count(), 0, 'no bell on the list');
       assert.equal(await visible(app.byTestId(ids.burger)).count(), 0, 'no burger on the list');
       await visible(app.byTestId('NotificationsScreen')).waitFor();
-      assert.equal(await scheduler.stillShown(), false, 'the list covers the scheduler');
+      assert.equal(await scheduler.stillShown(), false, 'the list covers the profile');
 
       await visible(app.byTestId(sel.back)).click();
       await bell.waitFor();
       assert.equal(await visible(app.byTestId(sel.back)).count(), 0);
-      assert.ok(await scheduler.stillShown(), 'back on the scheduler');
+      assert.ok(await scheduler.stillShown(), 'back on the profile');
     },
   );
 

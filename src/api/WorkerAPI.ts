@@ -1,6 +1,7 @@
-import { pathSegment as segment } from '@/core/guards';
+import { isRecord, pathSegment as segment } from '@/core/guards';
 
 import { BaseAPI } from './BaseAPI';
+import { unexpectedAnswer } from './JobsAPI';
 
 export interface WorkerQuery {
   job_id?: number | string;
@@ -8,7 +9,7 @@ export interface WorkerQuery {
 }
 
 class WorkerService extends BaseAPI {
-  /** One worker's shift on one job: the answer's `job_worker`. */
+  /** One worker's shift on one job: the answer's `job_worker`; an answer without one fails. */
   async getWorkerProfileByJob<T = unknown>({
     job_id,
     job_worker_id,
@@ -16,7 +17,8 @@ class WorkerService extends BaseAPI {
     const answer = await this.GET<{ job_worker?: T } | null>(
       `jobs/${segment(job_id)}/workers/${segment(job_worker_id)}/profile`,
     );
-    return answer?.job_worker as T;
+    if (!isRecord(answer) || !isRecord(answer.job_worker)) throw unexpectedAnswer();
+    return answer.job_worker as T;
   }
 }
 

@@ -11,6 +11,7 @@ import { useThemeName } from '@/ui/theme';
 
 import { AlertHost } from './AlertHost';
 import { AppGestureRoot } from './AppGestureRoot';
+import { RootBoundary } from './ErrorBoundary';
 import { MainRootGate } from './MainRootGate';
 import { OverlayHost } from './OverlayHost';
 import { registerRootHost, rootReady, useRootDescriptor, type RootDescriptor } from './rootState';
@@ -74,11 +75,13 @@ export function AppRoot({ store, onLaunched, rootFadeDuration = 400 }: AppRootPr
           <StatusBar style={theme === 'dark' ? 'light' : 'dark'} animated />
           {fontsSettled ? (
             <RootFade key={root.key} root={root} duration={rootFadeDuration}>
-              {root.kind === 'main' ? (
-                <MainRootGate theme={theme} onReady={onReady} />
-              ) : (
-                <SingleRoot root={root} onReady={onReady} />
-              )}
+              <RootBoundary>
+                {root.kind === 'main' ? (
+                  <MainRootGate theme={theme} onReady={onReady} />
+                ) : (
+                  <SingleRoot root={root} onReady={onReady} />
+                )}
+              </RootBoundary>
             </RootFade>
           ) : null}
           <OverlayHost />

@@ -6,6 +6,7 @@ import { Theme, useThemeName } from '@/ui/theme';
 
 import { useComponentProps } from './componentProps';
 import { getRegisteredComponent } from './components';
+import { ScreenBoundary } from './ErrorBoundary';
 import { emitComponentDidAppear, emitComponentDidDisappear } from './events';
 import type { RootDescriptor } from './rootState';
 import { FULL_SCREEN_LOGO, LOGIN_SCREEN } from './screenNames';
@@ -41,7 +42,9 @@ export function SingleRoot({ root, onReady }: SingleRootProps) {
   const background = root.kind === 'auth' ? { backgroundColor: Theme.colors.common.white } : null;
   return (
     <View style={[styles.fill, background]}>
-      <Component {...updated} componentId={name} theme={theme} />
+      <ScreenBoundary name={name}>
+        <Component {...updated} componentId={name} theme={theme} />
+      </ScreenBoundary>
     </View>
   );
 }

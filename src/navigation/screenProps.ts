@@ -38,6 +38,10 @@ export interface MapScreenParams {
   map_style?: MapStyle;
   /** Given when the screen shows as a modal: closes it. */
   popScreen?: (componentId: string) => void;
+  /** Worker style: the shift shown and its job. */
+  jobWorker?: unknown;
+  jobType?: number;
+  jobId?: number;
 }
 
 /** A record opened by its id (a timesheet, a scheduled job). */
@@ -45,14 +49,20 @@ export interface RecordParams {
   id: number | string;
 }
 
+/** A sample conversation of the messages screen. */
+export interface ChatParams {
+  id: number | string;
+  name: string;
+}
+
 export interface WorkerProfileParams {
+  /** The screen it was opened from ("CurrentJobScreen" when absent). */
+  from?: string;
   job_worker_id?: number;
   job_id?: number;
   job_type?: unknown;
   /** The job the worker is on, as the list card has it. */
   job?: unknown;
-  /** The screen it was opened from. */
-  from?: string;
 }
 
 export interface TimeSheetsParams {
@@ -71,7 +81,7 @@ export interface ScreenProps {
   [MAP_SCREEN]: MapScreenParams;
   [CURRENT_JOB_SCREEN]: NoProps;
   [MESSAGES_SCREEN]: NoProps;
-  [CHAT_SCREEN]: NoProps;
+  [CHAT_SCREEN]: ChatParams;
   [NOTIFICATIONS_SCREEN]: NoProps;
   [SCHEDULER_SCREEN]: NoProps;
   [SCHEDULE_DETAILS_SCREEN]: RecordParams;

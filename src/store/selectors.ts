@@ -27,6 +27,8 @@ export const selectors = {
       (s: RootState): JobWorker | undefined =>
         jobWorkers(s.currentJob.info).find((entry) => entry?.worker?.id === workerId) ?? undefined,
     loading: (s: RootState) => s.currentJob.loader,
+    /** Id of the job whose fields the current job holds (-1: none). */
+    loadedId: (s: RootState) => s.currentJob.loadedId,
   },
   jobsList: {
     list: (s: RootState) => s.jobsList.list,
@@ -60,6 +62,7 @@ export const selectors = {
     employee_number: (s: RootState) => s.profile.userInfo.employee_number,
     signature_saving: (s: RootState) => s.profile.loaders.signature_saving,
     signature_saved: (s: RootState) => s.profile.loaders.signature_saved,
+    signature_failed: (s: RootState) => s.profile.loaders.signature_failed,
     loading: (s: RootState) => s.profile.loaders.loading,
   },
   timeSheets: {

@@ -10,11 +10,17 @@ export interface CurrentJobState {
   /** The job the supervisor follows; `id` -1 while there is none. */
   info: Job;
   loader: boolean;
+  /**
+   * The id of the job whose fields `info` holds. "Confirm Job" replaces only the id, so until
+   * the new job arrives the fields are the previous job's and must not be shown under it.
+   */
+  loadedId: number;
 }
 
 export const initialState: CurrentJobState = {
   info: { ...emptyJob },
   loader: false,
+  loadedId: emptyJob.id,
 };
 
 export const currentJobReducer = createReducer(initialState, (builder) => {
@@ -26,6 +32,7 @@ export const currentJobReducer = createReducer(initialState, (builder) => {
       // Fields the answer lacks keep their old values.
       if (isRecord(action.payload)) {
         state.info = { ...state.info, ...action.payload };
+        state.loadedId = state.info.id;
       }
       state.loader = false;
     })
@@ -41,5 +48,6 @@ export const currentJobReducer = createReducer(initialState, (builder) => {
     })
     .addCase(app.LOGOUT, (state) => {
       state.info = { ...emptyJob };
+      state.loadedId = emptyJob.id;
     });
 });

@@ -1,2 +1,44 @@
-// Placeholder listener group: the owning feature replaces it.
-export function* jobWorkerSagas(): Generator {}
+import { call, put, select, takeEvery } from 'redux-saga/effects';
+
+import { WorkerAPI } from '@/api/WorkerAPI';
+import { W_STATUS } from '@/core/jobCatalogue';
+import { log } from '@/core/log';
+import { Toasts } from '@/navigation/Toasts';
+import { actions, type AppAction } from '@/store/actions';
+import { jobWorker } from '@/store/actionTypes';
+import type { RootState } from '@/store/rootReducer';
+
+export interface FetchWorkerPayload {
+  job_id?: number | string;
+  job_worker_id?: number | string;
+  job_type?: number;
+}
+
+const requestedId = (state: RootState) => state.jobWorker.requestedId;
+
+/** Fetches one worker's shift; a failure empties the held record. */
+export function* fetchJobWorker(action: AppAction<FetchWorkerPayload>): Generator {
+  const { job_id, job_worker_id, job_type } = action.payload ?? {};
+  // The answer names the shift it was asked for, so that a late one can be told apart.
+  const asked = { job_worker_id: Number(job_worker_id) };
+  try {
+    const record = yield call([WorkerAPI, WorkerAPI.getWorkerProfileByJob], {
+      job_id,
+      job_worker_id,
+    });
+    const latest = (yield select(requestedId)) as number | null;
+    if (latest === null || latest === asked.job_worker_id) W_STATUS.setJobType(job_type);
+    yield put({
+      ...actions.jobWorker.FETCH_WORKER_SUCCESS({ ...record, job_type }),
+      ...asked,
+    });
+  } catch (error) {
+    Toasts.showError(Toasts.messages[404], 3000);
+    yield put({ ...actions.jobWorker.FETCH_WORKER_ERROR(error), ...asked });
+    log.debug('get worker profile error', JSON.stringify(error));
+  }
+}
+
+export function* jobWorkerSagas(): Generator {
+  yield takeEvery(jobWorker.FETCH_WORKER_REQUEST, fetchJobWorker);
+}

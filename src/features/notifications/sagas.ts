@@ -1,5 +1,6 @@
 import { call, put, select, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
 
+import { isSignOutFailure } from '@/api/BaseAPI';
 import { NotificationsAPI } from '@/api/NotificationsAPI';
 import { log } from '@/core/log';
 import { Toasts } from '@/navigation/Toasts';
@@ -13,7 +14,10 @@ import type { NotificationFilters, NotificationPage, NotificationsInfo } from '.
 
 export const NOT_MARKED_READ = 'Notification not marked as read';
 
-const connectionError = () => Toasts.showError(Toasts.messages[404], 3000);
+// A refusal that signs the user out has its own toast already.
+const connectionError = (error: unknown) => {
+  if (!isSignOutFailure(error)) Toasts.showError(Toasts.messages[404], 3000);
+};
 
 /** Page 1 again; when every notification is already loaded, all of them in one page. */
 export function* getList(): Generator {
@@ -32,7 +36,7 @@ export function* getList(): Generator {
     yield put(actions.notifications.GET_NOTIFICATION_LIST_SUCCESS(page));
   } catch (error) {
     yield put(actions.notifications.GET_NOTIFICATION_LIST_ERROR());
-    connectionError();
+    connectionError(error);
     log.debug('getList', error);
   }
 }
@@ -52,7 +56,7 @@ export function* getNextPage(): Generator {
       withTypeFilter(actions.notifications.GET_NEXT_PAGE_SUCCESS(page), held.notifiable_type),
     );
   } catch (error) {
-    connectionError();
+    connectionError(error);
     yield put(actions.notifications.GET_NEXT_PAGE_ERROR());
     log.debug('getNextPage', error);
   }
@@ -80,7 +84,7 @@ export function* filterList(): Generator {
     yield put(withTypeFilter(actions.notifications.GET_NOTIFICATION_LIST_SUCCESS(page), wanted));
   } catch (error) {
     yield put(actions.notifications.GET_NOTIFICATION_LIST_ERROR());
-    connectionError();
+    connectionError(error);
     log.debug('filterList', error);
   }
 }
@@ -91,7 +95,7 @@ export function* readNotify(action: AppAction<number>): Generator {
     yield call([NotificationsAPI, NotificationsAPI.readNotification], id);
     yield put(actions.notifications.READ_NOTIFICATION_SUCCESS(id));
   } catch (error) {
-    Toasts.showError(NOT_MARKED_READ, 2500);
+    if (!isSignOutFailure(error)) Toasts.showError(NOT_MARKED_READ, 2500);
     log.debug('readNotify', error);
     yield put(actions.notifications.READ_NOTIFICATION_ERROR(error));
   }

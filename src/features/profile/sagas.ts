@@ -5,6 +5,7 @@ import type { FormValue } from '@/api/formData';
 import { UserAPI, type UserRecord } from '@/api/UserAPI';
 import { isRecord } from '@/core/guards';
 import { log } from '@/core/log';
+import { hideSecrets } from '@/core/secrets';
 import { Toasts } from '@/navigation/Toasts';
 import { AsyncStore } from '@/storage/AsyncStore';
 import { actions, type AppAction } from '@/store/actions';
@@ -41,9 +42,10 @@ export function* signature(action: AppAction<string>): Generator {
     log.debug('signature error', error);
     log.debug('signature error', JSON.stringify(error));
     const stored = (yield call([AsyncStore, AsyncStore.getSignature])) as string;
-    // A failed upload does not tell a user who has a stored signature that they have none.
+    // This upload failed, so the drawing stays unsent; but a user who has an earlier signature
+    // stored is not told that they have none.
+    yield put(actions.userProfile.SEND_SIGNATURE_ERROR(error));
     if (stored !== '') yield put(actions.userProfile.SEND_SIGNATURE_SUCCESS());
-    else yield put(actions.userProfile.SEND_SIGNATURE_ERROR(error));
     if (isApiFailure(error) && error.status === 401) yield delay(AFTER_UNAUTHORIZED_MS);
     Toasts.showError(PROFILE_TOASTS.signatureFailed);
   }
@@ -75,7 +77,8 @@ export function* updateUserData(action: AppAction<Changes>): Generator {
     Toasts.showSuccess(PROFILE_TOASTS.profileSaved);
   } catch (error) {
     yield put(actions.userProfile.UPDATE_PROFILE_ERROR());
-    log.debug('update user data error', error);
+    // A server may quote the new password in its refusal: it never reaches the log.
+    log.debug('update user data error', hideSecrets(error, [action.payload?.password]));
     Toasts.showError(PROFILE_TOASTS.profileFailed);
   }
 }

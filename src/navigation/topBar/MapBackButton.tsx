@@ -1,8 +1,8 @@
 import { AppNavigation } from '@/navigation/AppNavigation';
+import { FloatingMapButton } from '@/ui/components/FloatingMapButton';
 import { Theme } from '@/ui/theme';
 
 import { BackArrowDrawing } from './drawings';
-import { FloatingMapButton } from './FloatingMapButton';
 
 export interface MapBackButtonProps {
   componentId: string;

@@ -1,8 +1,8 @@
 import { AppNavigation } from '@/navigation/AppNavigation';
+import { FloatingMapButton } from '@/ui/components/FloatingMapButton';
 import { Theme } from '@/ui/theme';
 
 import { BurgerDrawing } from './drawings';
-import { FloatingMapButton } from './FloatingMapButton';
 
 /** Floating burger drawn over the jobs map in place of the top bar. */
 export function MapMenuBurger() {

@@ -33,6 +33,12 @@ export function CollapsedBlock({
   testID = 'collapsed-block',
 }: CollapsedBlockProps) {
   const [open, setOpen] = useState(isOpenDefault);
+  // The collapsible view measures its body only when it opens; one that starts open is never
+  // measured and stays 0 high. It therefore starts closed and opens once it is mounted.
+  const [bodyCollapsed, setBodyCollapsed] = useState(true);
+  useEffect(() => {
+    setBodyCollapsed(!open);
+  }, [open]);
   // 1 = open (arrow at 0 degrees), 0 = closed (arrow at 180 degrees).
   const turn = useRef(new Animated.Value(isOpenDefault ? 1 : 0)).current;
   const colors = Theme.colors;
@@ -74,7 +80,7 @@ export function CollapsedBlock({
         </Animated.View>
       </Pressable>
       {hasContent ? (
-        <Collapsible collapsed={!open} onAnimationEnd={() => heightChange?.()}>
+        <Collapsible collapsed={bodyCollapsed} onAnimationEnd={() => heightChange?.()}>
           <View testID={`${testID}-body`} style={styles.body}>
             <BlockContent content={content} />
           </View>

@@ -1,4 +1,4 @@
-import { JOB_NAME, JOB_STATUS, JOB_TYPE, W_STATUS } from '../catalogue';
+import { JOB_NAME, JOB_STATUS, JOB_TYPE, W_STATUS } from '@/core/jobCatalogue';
 
 afterEach(() => W_STATUS.setJobType());
 

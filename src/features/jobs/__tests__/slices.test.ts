@@ -43,7 +43,7 @@ describe('currentJob slice', () => {
   };
 
   it('starts without a job', () => {
-    expect(reduce().currentJob).toEqual({ info: emptyJob, loader: false });
+    expect(reduce().currentJob).toEqual({ info: emptyJob, loader: false, loadedId: -1 });
   });
 
   it('merges a fetched job over the held one, keeping fields the answer lacks', () => {
@@ -59,6 +59,11 @@ describe('currentJob slice', () => {
   it('takes a new id from "Confirm Job" and keeps the other fields until the fetch', () => {
     const state = reduce(C.GET_JOB_SUCCESS(held), C.UPDATE_JOB_ID({ id: 8 }));
     expect(state.currentJob.info).toEqual({ ...held, id: 8 });
+    // The held fields are still those of job 5.
+    expect(state.currentJob.loadedId).toBe(5);
+    expect(
+      reduce(C.UPDATE_JOB_ID({ id: 8 }), C.GET_JOB_SUCCESS({ id: 8 })).currentJob.loadedId,
+    ).toBe(8);
   });
 
   it('keeps the job on a failed fetch and on malformed payloads, and clears it at sign-out', () => {
@@ -75,6 +80,7 @@ describe('currentJob slice', () => {
     expect(state.currentJob.loader).toBe(false);
     state = rootReducer(state, actions.app.LOGOUT());
     expect(state.currentJob.info).toEqual(emptyJob);
+    expect(state.currentJob.loadedId).toBe(-1);
   });
 });
 

@@ -1,6 +1,7 @@
 import { Alert } from 'react-native';
 
 import { BaseAPI } from '@/api/BaseAPI';
+import { W_STATUS } from '@/core/jobCatalogue';
 import { seam } from '@/core/seam';
 import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store/actions';
@@ -14,7 +15,6 @@ import {
   type RecordedStore,
 } from '@/test/harness';
 
-import { W_STATUS } from '../catalogue';
 import { emptyJob } from '../types';
 
 const server = withStubApi({ token: 'tk-jobs' });
@@ -223,7 +223,7 @@ describe('current job', () => {
 
     expect(server.requests.map((r) => [r.method, r.path])).toEqual([['GET', 'jobs/5/current']]);
     expect(server.requests[0].headers.authorization).toBe('Bearer tk-jobs');
-    expect(store.getState().currentJob).toEqual({ info: job, loader: false });
+    expect(store.getState().currentJob).toEqual({ info: job, loader: false, loadedId: 5 });
     expect(W_STATUS.parsed('secured')).toBe('Secured');
   });
 
@@ -268,7 +268,7 @@ describe('current job', () => {
 
       const error = store.seen.find((a) => a.type === currentJob.GET_JOB_ERROR);
       expect(error?.payload).toEqual(failure);
-      expect(store.getState().currentJob).toEqual({ info: job, loader: false });
+      expect(store.getState().currentJob).toEqual({ info: job, loader: false, loadedId: 5 });
       expect(showError).toHaveBeenCalledWith(
         'Loading error! Please check your internet connection and try again',
         3000,

@@ -1,16 +1,15 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { W_STATUS } from '@/features/jobs/catalogue';
+import { W_STATUS } from '@/core/jobCatalogue';
 import { formatDateTime } from '@/features/jobs/map';
 import type { NearbyJob } from '@/features/jobs/types';
 import { fontStyles } from '@/ui/fonts';
 import { GpsPoint } from '@/ui/icons';
+import { JobDescription } from '@/ui/jobs/JobDescription';
+import { widthCalc } from '@/ui/jobs/widthCalc';
+import { WorkersList } from '@/ui/jobs/WorkersList';
 import { Theme } from '@/ui/theme';
-
-import { JobDescription } from './JobDescription';
-import { widthCalc } from './widthCalc';
-import { WorkersList } from './WorkersList';
 
 export interface JobConfirmationProps {
   infoData: Partial<NearbyJob>;

@@ -3,9 +3,8 @@ import React, { forwardRef, memo, useImperativeHandle, useRef } from 'react';
 import { formatDateTime, markersNeedRedraw, toLatLng } from '@/features/jobs/map';
 import type { NearbyJob } from '@/features/jobs/types';
 import { Callout, Marker, type MarkerHandle } from '@/platform/maps';
-
-import { CalloutTooltip } from './CalloutTooltip';
-import { WorksiteMarker } from './WorksiteMarker';
+import { CalloutTooltip } from '@/ui/jobs/CalloutTooltip';
+import { WorksiteMarker } from '@/ui/jobs/WorksiteMarker';
 
 export interface MarkersListProps {
   jobsList: readonly NearbyJob[];

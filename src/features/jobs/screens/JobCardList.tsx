@@ -9,9 +9,8 @@ import {
   whiteSpaceWidth,
 } from '@/features/jobs/map';
 import type { NearbyJob } from '@/features/jobs/types';
+import { JobCard } from '@/ui/jobs/JobCard';
 import { windowWidth } from '@/ui/metrics';
-
-import { JobCard } from '../components/JobCard';
 
 const fullCardWidth = windowWidth - 2 * cardPaddingHorizontal;
 const viewabilityConfig = {

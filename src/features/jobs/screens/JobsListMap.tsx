@@ -5,12 +5,13 @@ import { arrangeDelayMs, googleMapStyle, mapPadding, scrollRetryMs } from '@/fea
 import { NO_JOB_ID, type NearbyJob } from '@/features/jobs/types';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { CURRENT_JOB_SCREEN } from '@/navigation/screenNames';
-import { MapRefreshButton } from '@/navigation/topBar/MapRefreshButton';
 import { MapView } from '@/platform/maps';
 import { LocationServices } from '@/services/LocationServices';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
+import { MapRefreshButton } from '@/ui/components/MapRefreshButton';
 import { fontStyles } from '@/ui/fonts';
 import { useRepullData } from '@/ui/hooks/useRepullData';
+import { StaticBottomSheetBlock } from '@/ui/jobs/StaticBottomSheetBlock';
 import { deviceInsets, windowHeight } from '@/ui/metrics';
 import { Theme } from '@/ui/theme';
 
@@ -20,7 +21,6 @@ import { useJobFocus } from './useJobFocus';
 import { useMapCamera } from './useMapCamera';
 import { JobConfirmation } from '../components/JobConfirmation';
 import { MarkersList, type MarkersListHandle } from '../components/MarkersList';
-import { StaticBottomSheetBlock } from '../components/StaticBottomSheetBlock';
 
 export interface JobsListMapProps {
   componentId?: string;

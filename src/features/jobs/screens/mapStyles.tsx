@@ -1,9 +1,12 @@
 import type { ComponentType } from 'react';
 
+import { CurrentJobMap } from '@/features/jobs/components/CurrentJobMap';
+import { WorkerMap } from '@/features/jobs/components/WorkerMap';
 import { MAP_STYLE, type MapStyle } from '@/features/jobs/map';
 import { JobsListMap } from '@/features/jobs/screens/JobsListMap';
 import { MapBackButton } from '@/navigation/topBar/MapBackButton';
 import { MapMenuBurger } from '@/navigation/topBar/MapMenuBurger';
+import { SelectedJobMap } from '@/ui/jobs/SelectedJobMap';
 
 export interface TopLeftButtonProps {
   componentId: string;
@@ -20,14 +23,14 @@ export interface MapStyleRow {
 const Burger: ComponentType<TopLeftButtonProps> = () => <MapMenuBurger />;
 
 /**
- * The map and top-left button of each style. The single-subject maps (current job, worker,
- * selected job) draw the jobs-around map until their own maps are in place.
+ * The map and top-left button of each style. The selected-job map draws the jobs-around map
+ * until its own map is in place.
  */
 export const mapStyleTable: Readonly<Record<MapStyle, MapStyleRow>> = Object.freeze({
   [MAP_STYLE.JOBS_LIST]: { Map: JobsListMap, TopLeftButton: Burger },
-  [MAP_STYLE.CURRENT_JOB]: { Map: JobsListMap, TopLeftButton: MapBackButton },
-  [MAP_STYLE.WORKER]: { Map: JobsListMap, TopLeftButton: MapBackButton },
-  [MAP_STYLE.SELECTED_JOB]: { Map: JobsListMap, TopLeftButton: MapBackButton },
+  [MAP_STYLE.CURRENT_JOB]: { Map: CurrentJobMap, TopLeftButton: MapBackButton },
+  [MAP_STYLE.WORKER]: { Map: WorkerMap, TopLeftButton: MapBackButton },
+  [MAP_STYLE.SELECTED_JOB]: { Map: SelectedJobMap, TopLeftButton: MapBackButton },
 });
 
 /** A style outside the table is the jobs-around map. */

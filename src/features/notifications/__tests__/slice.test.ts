@@ -46,6 +46,22 @@ describe('notifications slice', () => {
     });
   });
 
+  it.each([
+    // Any true value counts as read, whatever type the server writes it in.
+    ['1 and true', [1, true], 2, 0],
+    ['the text "1"', ['1', 0], 1, 1],
+    ['0, false and null', [0, false, null], 0, 3],
+  ])('counts %s as the read values they are', (_name, values, read, unread) => {
+    const results = values.map((value, i) => ({ ...n(i + 1), read: value }) as Notification);
+    const state = reduce(A.GET_NOTIFICATION_LIST_SUCCESS(page(results)));
+    expect(state.info).toMatchObject({ read, unread });
+    const joined = reduce(
+      A.GET_NOTIFICATION_LIST_SUCCESS(page([n(90, 0)])),
+      A.GET_NEXT_PAGE_SUCCESS(page(results, { current_page: 2 })),
+    );
+    expect(joined.info).toMatchObject({ read, unread: unread + 1 });
+  });
+
   it('joins a next page, counts over all results and adds its new types to both sets', () => {
     const state = reduce(
       A.GET_NOTIFICATION_LIST_SUCCESS(page([n(10, 0, 1), n(9, 1, 2)])),

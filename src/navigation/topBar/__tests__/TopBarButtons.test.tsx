@@ -15,6 +15,7 @@ import {
   THREE_DOTS_BTN,
 } from '@/navigation/screenNames';
 import { rootReducer, type RootState } from '@/store/rootReducer';
+import { MapRefreshButton } from '@/ui/components/MapRefreshButton';
 import { deviceInsets } from '@/ui/metrics';
 import { Theme } from '@/ui/theme';
 
@@ -22,7 +23,6 @@ import { BackButton } from '../BackButton';
 import { CalendarBtn } from '../CalendarBtn';
 import { MapBackButton } from '../MapBackButton';
 import { MapMenuBurger } from '../MapMenuBurger';
-import { MapRefreshButton } from '../MapRefreshButton';
 import { NotificationBtn } from '../NotificationBtn';
 import { SideMenuBtn } from '../SideMenuBtn';
 import { ThreeDotsActionBtn } from '../ThreeDotsActionBtn';

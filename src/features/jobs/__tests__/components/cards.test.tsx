@@ -2,21 +2,22 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { W_STATUS } from '@/features/jobs/catalogue';
-import { CalloutTooltip } from '@/features/jobs/components/CalloutTooltip';
-import { CollapsedBlockStatic } from '@/features/jobs/components/CollapsedBlockStatic';
-import { JobCard } from '@/features/jobs/components/JobCard';
+import { W_STATUS } from '@/core/jobCatalogue';
 import { JobConfirmation } from '@/features/jobs/components/JobConfirmation';
-import { JobDescription } from '@/features/jobs/components/JobDescription';
-import { StaticBottomSheetBlock } from '@/features/jobs/components/StaticBottomSheetBlock';
-import { WorkersList } from '@/features/jobs/components/WorkersList';
-import { WorksiteMarker } from '@/features/jobs/components/WorksiteMarker';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { MAIN_STACK, WORKER_PROFILE_SCREEN } from '@/navigation/screenNames';
+import { openWorkerProfile } from '@/navigation/workerProfile';
 import { jobWorker as jobWorkerTypes } from '@/store/actionTypes';
 import { createAppStore } from '@/store/createAppStore';
 import { jobWorkerRecord } from '@/test/fixtures';
 import { renderWithStore } from '@/test/render';
+import { CalloutTooltip } from '@/ui/jobs/CalloutTooltip';
+import { CollapsedBlockStatic } from '@/ui/jobs/CollapsedBlockStatic';
+import { JobCard } from '@/ui/jobs/JobCard';
+import { JobDescription } from '@/ui/jobs/JobDescription';
+import { StaticBottomSheetBlock } from '@/ui/jobs/StaticBottomSheetBlock';
+import { WorkersList } from '@/ui/jobs/WorkersList';
+import { WorksiteMarker } from '@/ui/jobs/WorksiteMarker';
 
 const flat = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
@@ -183,6 +184,7 @@ describe('WorkersList', () => {
         jobType={3}
         maxWorkers={5}
         canOpenWorkerProfile
+        openWorkerProfile={openWorkerProfile}
         withAnimation={false}
       />,
       { store },

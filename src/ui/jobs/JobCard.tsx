@@ -1,12 +1,14 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { cardPaddingHorizontal, formatDateTime, jobCardWidth } from '@/features/jobs/map';
 import type { JobWorker } from '@/features/jobs/types';
+import { formatDate } from '@/ui/dates';
 import { fontStyles } from '@/ui/fonts';
 import { Clock, Workers } from '@/ui/icons';
 import { windowWidth } from '@/ui/metrics';
 import { Theme } from '@/ui/theme';
+
+import { cardPaddingHorizontal, jobCardWidth } from './mapConstants';
 
 export interface JobCardProps {
   type_name?: string | null;
@@ -89,7 +91,7 @@ export function JobCard({
       <View style={styles.row}>
         <Clock style={styles.icon} fill={colors.common.black} />
         <Text style={[fontStyles('roboto_R', 14), { color: colors.common.black }]}>
-          {formatDateTime(start_at, 'hh:mm A')}
+          {formatDate(start_at, 'hh:mm A')}
         </Text>
       </View>
       <View style={styles.row}>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { MapRefreshButton } from '../MapRefreshButton';
+import { MapRefreshButton } from '@/ui/components/MapRefreshButton';
 
 const opacityOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity as number;

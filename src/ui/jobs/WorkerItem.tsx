@@ -2,10 +2,9 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { W_STATUS } from '@/features/jobs/catalogue';
+import { W_STATUS } from '@/core/jobCatalogue';
 import type { Job, JobWorker } from '@/features/jobs/types';
-import { AppNavigation } from '@/navigation/AppNavigation';
-import { MAIN_STACK, WORKER_PROFILE_SCREEN } from '@/navigation/screenNames';
+import type { WorkerProfileParams } from '@/navigation/screenProps';
 import { actions, useAppDispatch } from '@/store';
 import { fontStyles } from '@/ui/fonts';
 import { ArrowRight, UserImg } from '@/ui/icons';
@@ -16,6 +15,8 @@ export interface WorkerItemProps {
   canOpenWorkerProfile?: boolean;
   jobType?: number;
   job?: Partial<Job>;
+  /** Shows the worker's profile (the navigation lives above this floor). */
+  openWorkerProfile?: (params: WorkerProfileParams) => void;
 }
 
 /** One crew row: avatar, name, shift number and status; may open the worker's profile. */
@@ -24,6 +25,7 @@ export function WorkerItem({
   canOpenWorkerProfile = false,
   jobType,
   job,
+  openWorkerProfile,
 }: WorkerItemProps) {
   const dispatch = useAppDispatch();
   const colors = Theme.colors.common;
@@ -34,14 +36,11 @@ export function WorkerItem({
     typeof worker?.avatar_url === 'string' && worker.avatar_url !== '' ? worker.avatar_url : null;
 
   const openProfile = () => {
-    AppNavigation.push(MAIN_STACK, {
-      name: WORKER_PROFILE_SCREEN,
-      passProps: {
-        job_worker_id: jobWorker.id,
-        job_id: job?.id,
-        job_type: job?.job_type,
-        job,
-      },
+    openWorkerProfile?.({
+      job_worker_id: jobWorker.id,
+      job_id: job?.id,
+      job_type: job?.job_type,
+      job,
     });
     // The profile shows the entry at once, before its own fetch returns.
     dispatch(actions.jobWorker.PUT_WORKER_BY_ID({ ...jobWorker, job_type: jobType }));

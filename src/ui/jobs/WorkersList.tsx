@@ -2,6 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import type { Job, JobWorker } from '@/features/jobs/types';
+import type { WorkerProfileParams } from '@/navigation/screenProps';
 import { CollapsedBlock } from '@/ui/components';
 
 import { CollapsedBlockStatic } from './CollapsedBlockStatic';
@@ -16,6 +17,8 @@ export interface WorkersListProps {
   withAnimation?: boolean;
   maxWorkers?: number;
   jobType?: number;
+  /** Shows a worker's profile when `canOpenWorkerProfile` is set. */
+  openWorkerProfile?: (params: WorkerProfileParams) => void;
 }
 
 /** A job's crew in a collapsible block titled with the crew count against the need. */
@@ -28,6 +31,7 @@ export function WorkersList({
   withAnimation = true,
   maxWorkers = 0,
   jobType = 0,
+  openWorkerProfile,
 }: WorkersListProps) {
   const crew = Array.isArray(jobData) ? jobData : [];
   const title = `Workers (${crew.length}/${maxWorkers ?? 0})`;
@@ -41,6 +45,7 @@ export function WorkersList({
             job={job}
             canOpenWorkerProfile={canOpenWorkerProfile}
             jobType={jobType}
+            openWorkerProfile={openWorkerProfile}
           />
         ))}
       </View>
