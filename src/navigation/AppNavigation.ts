@@ -194,8 +194,14 @@ export class AppNavigation {
   ): Promise<string> {
     // The main root's code first, so that what is on screen (the logo, or the login form)
     // stays until the map can be drawn; a failed load still mounts the root, whose gate
-    // then offers another try.
+    // then offers another try. A root change made meanwhile (a sign-out) is the later one
+    // and stays.
+    const before = getRoot().key;
     await loadMainRoot().catch((error: unknown) => log.warn('main root load failed', error));
+    if (getRoot().key !== before) {
+      log.debug('main root', `${name} not mounted: the root changed while its code loaded`);
+      return name;
+    }
     AppNavigation.splashScreenMounted = false;
     AppNavigation.forgetRoot();
     updateComponentProps(SIDE_MENU_LEFT, { initScreen: name });

@@ -17,6 +17,7 @@ import { getRoot, navigationRef } from '@/navigation/rootState';
 import * as names from '@/navigation/screenNames';
 import { Toasts } from '@/navigation/Toasts';
 import { locationPlatform } from '@/platform/location';
+import { actions } from '@/store/actions';
 import { createAppStore } from '@/store/createAppStore';
 import { until, withStubApi } from '@/test/harness';
 
@@ -133,6 +134,21 @@ describe('a restored session', () => {
     await chunkArrives();
     await until(mainRootDrawn, 'the main root');
     expect(screen.queryByText(Toasts.messages[404])).toBeNull();
+  });
+
+  it('stays signed out when the session ends while the chunk is still on its way', async () => {
+    await storeSession();
+    const store = await startApp();
+    await until(() => loads.length === 1, 'the main root asked for');
+    // The server refused the stored token: the sign-out mounts the login root first.
+    await act(async () => void store.dispatch(actions.app.LOGOUT()));
+    await screen.findByText('Welcome to Supervisor App');
+
+    await chunkArrives();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(getRoot().kind).toBe('auth');
+    expect(screen.getByText('Welcome to Supervisor App')).toBeTruthy();
+    expect(events).not.toContain(names.SCHEDULER_SCREEN);
   });
 });
 
