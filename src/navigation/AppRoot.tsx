@@ -11,11 +11,16 @@ import { useThemeName } from '@/ui/theme';
 
 import { AlertHost } from './AlertHost';
 import { AppGestureRoot } from './AppGestureRoot';
+import { APP_TITLE } from './appTitle';
 import { RootBoundary } from './ErrorBoundary';
 import { MainRootGate } from './MainRootGate';
 import { OverlayHost } from './OverlayHost';
 import { registerRootHost, rootReady, useRootDescriptor, type RootDescriptor } from './rootState';
 import { SingleRoot } from './SingleRoot';
+
+// The login root keeps the page's own title (index.html, from the app's name); the main
+// root's navigation container keeps it on every screen (NavigationRoot.tsx).
+export { APP_TITLE };
 
 export interface AppRootProps {
   /** The store the screens use: the one the entry created. */

@@ -7,6 +7,7 @@ import {
 
 import { Theme, type ThemeName } from '@/ui/theme';
 
+import { APP_TITLE } from './appTitle';
 import { RootNavigator } from './RootNavigator';
 import { navigationRef } from './rootState';
 
@@ -15,6 +16,8 @@ export interface NavigationRootProps {
   /** Called when the navigation of this root is ready. */
   onReady: () => void;
 }
+
+const documentTitle = { formatter: () => APP_TITLE };
 
 function navigationTheme(name: ThemeName): NavTheme {
   const base = name === 'dark' ? DarkTheme : DefaultTheme;
@@ -35,6 +38,8 @@ export function NavigationRoot({ theme, onReady }: NavigationRootProps) {
     <NavigationContainer
       ref={navigationRef as never}
       theme={navigationTheme(theme)}
+      // The page keeps the app's name as its title on every screen.
+      documentTitle={documentTitle}
       onReady={onReady}
     >
       <RootNavigator />

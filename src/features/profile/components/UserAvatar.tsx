@@ -55,6 +55,7 @@ export function UserAvatar({
         <UserImg style={styles.placeholder} fill={common.grey} />
         {avatarUrl ? (
           <Image
+            accessibilityLabel="Profile picture"
             source={{ uri: avatarUrl }}
             priority="high"
             contentFit="contain"
