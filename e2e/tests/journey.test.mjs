@@ -373,12 +373,27 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
       typeof window.padCommand === 'function' &&
       getComputedStyle(document.body).backgroundColor === 'rgb(255, 255, 255)',
   );
+  // Dark pixels on the pad's canvas: the ink of the strokes so far.
+  const ink = () =>
+    padFrame.evaluate(() => {
+      const canvas = document.getElementById('pad');
+      const { data } = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height);
+      let dark = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i] < 128) dark += 1;
+      return dark;
+    });
   const box = await signaturePad.boundingBox();
-  for (const x of [120, 200]) {
+  const stroke = async (x) => {
     await page.mouse.move(box.x + x, box.y + 150);
     await page.mouse.down();
     for (let y = 150; y <= 560; y += 15) await page.mouse.move(box.x + x + (y % 30), box.y + y);
     await page.mouse.up();
+  };
+  // Each stroke leaves ink (a pad whose canvas missed the frame's size took none).
+  for (const x of [120, 200]) {
+    const before = await ink();
+    await stroke(x);
+    assert.ok((await ink()) > before, `the stroke at ${x} left ink on the pad`);
   }
   await shownButton('Save').click();
   await visible(page.getByRole('img', { name: 'Current signature' })).waitFor();

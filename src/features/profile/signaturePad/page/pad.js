@@ -87,5 +87,17 @@
   });
 
   window.addEventListener('resize', layout);
+  // The browser's frame may get its real size after this script has measured it, without a
+  // resize event (a frame loaded while 1 by 1 and shown at once): the canvas stayed 1 by 1 and
+  // took no strokes. The observer reports the page's size once it is known, and every change.
+  if (typeof ResizeObserver === 'function') {
+    let last = '';
+    new ResizeObserver(function () {
+      const size = window.innerWidth + 'x' + window.innerHeight;
+      if (size === last) return;
+      last = size;
+      layout();
+    }).observe(document.documentElement);
+  }
   layout();
 })();
