@@ -23,7 +23,10 @@ const app = {
 const datesInZone = (timezone) => ({
   ...app,
   displayName: `dates ${timezone}`,
-  testMatch: ['<rootDir>/src/ui/dates/__tests__/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/src/ui/dates/__tests__/**/*.test.ts',
+    '<rootDir>/src/features/timesheets/__tests__/**/*.dates.test.ts?(x)',
+  ],
   testEnvironment: '<rootDir>/jest/timezoneEnvironment.js',
   testEnvironmentOptions: { timezone },
 });

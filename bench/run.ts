@@ -8,6 +8,7 @@ import { performance } from 'node:perf_hooks';
 import { measureGPSDistance } from '../src/features/jobs/map/distance';
 import { getInitialJobIndex } from '../src/features/jobs/map/initialJob';
 import { markersNeedRedraw } from '../src/features/jobs/map/markers';
+import { presentTypes, shownNotifications } from '../src/features/notifications/shownList';
 import { notificationsReducer, initialState } from '../src/features/notifications/slice';
 import { notifications } from '../src/store/actionTypes';
 import {
@@ -80,6 +81,26 @@ for (const held of [1, 40]) {
     50,
   );
   rows.push({ name: 'notifications: mark one read among 2000', ms });
+}
+// A filter applied to 1,000 vs 10,000 held notifications: the shown list and the types the
+// filter panel offers, with 5 of 29 types selected.
+for (const held of [1000, 10000]) {
+  const results = Array.from({ length: held }, (_, i) => ({
+    id: held - i,
+    read: i % 3 === 0 ? 1 : 0,
+    message: `m${i}`,
+    notifiable_type: (i % 29) + 1,
+    created_at: '2026-12-01 08:00:00',
+  }));
+  const filters = { status: 'Unread' as const, selectedTypes: [1, 8, 12, 20, 29] };
+  const ms = time(
+    () => {
+      shownNotifications(results, filters);
+      presentTypes(results, filters.status);
+    },
+    held === 1000 ? 400 : 40,
+  );
+  rows.push({ name: `notifications: filter ${held} held`, ms });
 }
 
 // Jobs map rules over 50 vs 2,000 jobs.
@@ -181,6 +202,10 @@ console.log('ratios (large / small case; linear growth gives about the size rati
 console.log(
   '  notifications next page, 2000 vs 50 held:',
   ratio('notifications: next page onto 2000 held', 'notifications: next page onto 50 held'),
+);
+console.log(
+  '  notifications filter, 10000 vs 1000 held (size ratio 10):',
+  ratio('notifications: filter 10000 held', 'notifications: filter 1000 held'),
 );
 console.log(
   '  initial job, 2000 vs 50 jobs:',

@@ -135,10 +135,12 @@ const safeName = (name) =>
  * page and what the app showed in browser dialogs.
  */
 export class AppSession {
-  constructor(env, context, page) {
+  constructor(env, context, page, { touch = false } = {}) {
     this.env = env;
     this.context = context;
     this.page = page;
+    /** A touch context (`hasTouch`): fields are tapped instead of clicked. */
+    this.touch = touch;
     /** Every window.alert / confirm / prompt, in order: { type, message }. */
     this.dialogs = [];
     /** Page errors and console errors, for the failure report. */
@@ -159,16 +161,18 @@ export class AppSession {
     });
   }
 
-  static async open(env) {
+  /** `contextOptions` are Playwright's, over the defaults (e.g. `{ hasTouch: true, isMobile: true }`). */
+  static async open(env, contextOptions = {}) {
     const context = await env.browser.newContext({
       geolocation: DEMO_POSITION,
       permissions: ['geolocation'],
       viewport: { width: 412, height: 860 },
       locale: 'en-US',
+      ...contextOptions,
     });
     context.setDefaultTimeout(DEFAULT_TIMEOUT);
     const page = await context.newPage();
-    return new AppSession(env, context, page);
+    return new AppSession(env, context, page, { touch: Boolean(contextOptions.hasTouch) });
   }
 
   byTestId(id) {
@@ -209,14 +213,27 @@ export class AppSession {
     await this.byTestId(ids.email).waitFor({ state: 'detached' });
   }
 
+  /**
+   * Types into a field as a person does: a click (a tap in a touch context) on the field,
+   * whatever it held selected and deleted, then the text key by key. The field must keep the
+   * focus the click gave it, or the keys go nowhere.
+   */
+  async typeInto(locator, text) {
+    if (this.touch) await locator.tap();
+    else await locator.click();
+    await this.page.keyboard.press('ControlOrMeta+A');
+    await this.page.keyboard.press('Backspace');
+    await this.page.keyboard.type(text);
+  }
+
   async typeEmail(text) {
     const field = this.byTestId(ids.email);
-    await field.fill(text);
+    await this.typeInto(field, text);
     await field.blur();
   }
 
   async typePassword(text) {
-    await this.byTestId(ids.password).fill(text);
+    await this.typeInto(this.byTestId(ids.password), text);
   }
 
   async submit() {
@@ -308,16 +325,18 @@ export class AppSession {
 
 /**
  * A browser test: gets a fresh app session; a failure keeps a screenshot in e2e/artifacts/.
- * `options` are node:test's (skip, todo, timeout).
+ * `options` are node:test's (skip, todo, timeout), and `context` the browser context's
+ * options over the defaults (`{ hasTouch: true, isMobile: true }` for a phone browser).
  */
 export function appTest(name, options, body) {
   if (typeof options === 'function') {
     body = options;
     options = {};
   }
-  return test(name, { timeout: 90000, ...options }, async (t) => {
+  const { context: contextOptions, ...testOptions } = options;
+  return test(name, { timeout: 90000, ...testOptions }, async (t) => {
     const env = await environment();
-    const app = await AppSession.open(env);
+    const app = await AppSession.open(env, contextOptions);
     try {
       await body(app, t);
     } catch (error) {

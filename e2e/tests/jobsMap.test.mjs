@@ -108,6 +108,29 @@ async function waitForMenu(app, open) {
   throw new Error(`side menu not ${open ? 'open' : 'closed'}: ${JSON.stringify(box)}`);
 }
 
+/**
+ * Waits until the side menu has held still for ten animation frames in a row: a press that
+ * the app took would have set the menu moving by then.
+ */
+async function waitForMenuAtRest(app) {
+  await app.byTestId(ids.sideMenu).evaluate(
+    (element) =>
+      new Promise((resolve) => {
+        let last = '';
+        let still = 0;
+        const step = () => {
+          const box = element.getBoundingClientRect();
+          const now = `${box.x},${box.y},${box.width},${box.height}`;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 10) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
 /** Opens the side menu with the burger of the shown screen (floating on the map, else the top bar). */
 async function openMenu(app) {
   await visible(app.byTestId(sel.mapBurger).or(app.byTestId(ids.burger)))
@@ -147,7 +170,8 @@ async function markShownScreen(app) {
     app
       .byTestId(ids.mapScreen)
       .or(app.byTestId('CurrentJobScreen'))
-      .or(app.page.getByText(UNDER_CONSTRUCTION, { exact: true })),
+      .or(app.page.getByText(UNDER_CONSTRUCTION, { exact: true }))
+      .or(app.byTestId('TimeSheetsScreen')),
   ).first();
   await screen.evaluate((element, value) => element.setAttribute('data-e2e-mark', value), token);
   return {
@@ -165,6 +189,11 @@ async function expectPlaceholder(app) {
   await visible(app.page.getByText(UNDER_CONSTRUCTION, { exact: true }))
     .first()
     .waitFor();
+  await app.byTestId(ids.mapScreen).waitFor({ state: 'detached' });
+}
+
+async function expectTimesheets(app) {
+  await visible(app.byTestId('TimeSheetsScreen')).first().waitFor();
   await app.byTestId(ids.mapScreen).waitFor({ state: 'detached' });
 }
 
@@ -353,7 +382,7 @@ describe('jobs map', () => {
     assert.deepEqual(await entryState(app, 'JOB'), { title: 'Current Job', disabled: true });
     const map = await markShownScreen(app);
     await app.byTestId(sel.entry('JOB')).click({ force: true });
-    await app.page.waitForTimeout(500);
+    await waitForMenuAtRest(app);
     await waitForMenu(app, true);
     assert.ok(await map.stillShown(), 'the map stays');
 
@@ -363,7 +392,7 @@ describe('jobs map', () => {
     assert.ok(await map.stillShown(), 'choosing the shown screen keeps it');
 
     await switchTo(app, 'SCHEDULER', expectPlaceholder);
-    await switchTo(app, 'TIMESHEETS', expectPlaceholder);
+    await switchTo(app, 'TIMESHEETS', expectTimesheets);
     await switchTo(app, 'MAP', expectJobsMap);
     const profile = await switchTo(app, 'profile', expectPlaceholder);
 
@@ -374,7 +403,7 @@ describe('jobs map', () => {
     await waitForMenu(app, false);
     await visible(app.byTestId(sel.back)).waitFor();
     assert.equal(await visible(app.byTestId(ids.burger)).count(), 0, 'no burger on the list');
-    await visible(app.page.getByText(UNDER_CONSTRUCTION, { exact: true })).waitFor();
+    await visible(app.byTestId('NotificationsScreen')).waitFor();
     assert.equal(await profile.stillShown(), false, 'the list covers the profile');
     await visible(app.byTestId(sel.back)).click();
     await visible(app.byTestId(ids.burger)).waitFor();
@@ -428,7 +457,7 @@ describe('jobs map', () => {
       // Disabled entries do nothing.
       const map = await markShownScreen(app);
       await app.byTestId(sel.entry('TIMESHEETS')).click({ force: true });
-      await app.page.waitForTimeout(500);
+      await waitForMenuAtRest(app);
       await waitForMenu(app, true);
       assert.ok(await map.stillShown(), 'the map stays');
       await app.byTestId(sel.entry('MAP')).click();
@@ -446,7 +475,7 @@ describe('jobs map', () => {
       });
       assert.deepEqual(await entryState(app, 'JOB'), { title: 'Current Job', disabled: false });
       await closeMenu(app);
-      await switchTo(app, 'TIMESHEETS', expectPlaceholder);
+      await switchTo(app, 'TIMESHEETS', expectTimesheets);
       await switchTo(app, 'MAP', expectJobsMap);
     },
   );
@@ -479,7 +508,7 @@ describe('jobs map', () => {
       await visible(app.byTestId(sel.back)).waitFor();
       assert.equal(await visible(app.byTestId(sel.bell)).count(), 0, 'no bell on the list');
       assert.equal(await visible(app.byTestId(ids.burger)).count(), 0, 'no burger on the list');
-      await visible(app.page.getByText(UNDER_CONSTRUCTION, { exact: true })).waitFor();
+      await visible(app.byTestId('NotificationsScreen')).waitFor();
       assert.equal(await scheduler.stillShown(), false, 'the list covers the scheduler');
 
       await visible(app.byTestId(sel.back)).click();

@@ -13,6 +13,14 @@ jest.mock('expo-secure-store', () => {
       items.delete(key);
     }),
     isAvailableAsync: jest.fn(async () => true),
+    // The Keychain accessibility constants, as the native module numbers them.
+    AFTER_FIRST_UNLOCK: 0,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+    ALWAYS: 2,
+    WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
+    ALWAYS_THIS_DEVICE_ONLY: 4,
+    WHEN_UNLOCKED: 5,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
   };
 });
 
@@ -40,6 +48,7 @@ jest.mock('@react-native-firebase/messaging', () => {
     getToken: jest.fn(async () => 'test-fcm-token'),
     deleteToken: jest.fn(async () => {}),
     onMessage: jest.fn(() => jest.fn()),
+    onTokenRefresh: jest.fn(() => jest.fn()),
     setBackgroundMessageHandler: jest.fn(),
     requestPermission: jest.fn(async () => 1),
     registerDeviceForRemoteMessages: jest.fn(async () => {}),

@@ -21,6 +21,15 @@ export function isApiFailure(value: unknown): value is ApiFailure {
   );
 }
 
+/**
+ * A failure that belongs to the sign-out: the server's 401 or 403, or a request of a session
+ * that has already ended. The client has told the user once ("Unauthorized. You will sign
+ * out"); workflows raise no alert or toast of their own for it over the login screen.
+ */
+export function isSignOutFailure(value: unknown): boolean {
+  return isApiFailure(value) && (value.status === 401 || value.status === 403);
+}
+
 /** What the client needs of the store: a way to send the sign-out. */
 export interface DispatchTarget {
   dispatch(action: AppAction): unknown;
@@ -31,6 +40,11 @@ export type RequestBody = FormData | string | null | undefined;
 export interface RequestOptions {
   body?: RequestBody;
   headers?: Record<string, string>;
+  /**
+   * The request needs no session (the sign-in): it may go while no session is open, and it
+   * carries no token.
+   */
+  withoutSession?: boolean;
 }
 
 export interface FetchOptions extends RequestOptions {
@@ -38,6 +52,12 @@ export interface FetchOptions extends RequestOptions {
 }
 
 export const UNAUTHORIZED_TOAST = 'Unauthorized. You will sign out';
+
+/**
+ * The status of a redirect the browser keeps to itself (an opaque redirect shows status 0):
+ * the first of the redirect codes stands for all of them.
+ */
+export const HIDDEN_REDIRECT_STATUS = 300;
 
 const STATUS_MESSAGES: Readonly<Record<number, string>> = {
   400: 'Bad Request',
@@ -56,7 +76,14 @@ const STATUS_MESSAGES: Readonly<Record<number, string>> = {
 // Shared by every service: one server address and one token header. The store is reached
 // through the seam.
 let url = '';
-let tokenHeader: { Authorization: string } = { Authorization: '' };
+// No token, no header: an empty "Bearer " is never sent.
+let tokenHeader: { Authorization?: string } = {};
+// A session ends with its sign-out (the first 401 or 403 answer, or the logout) and stays
+// ended until the next token. While it is ended no request leaves but the sign-in, and an
+// answer to a request of an ended session is not taken: `endings` counts the ended sessions,
+// so that an answer can tell whether its session is still the one in force.
+let sessionEnded = false;
+let endings = 0;
 // Addresses that replace both build settings while a test points the app at a local server.
 let testURLs: { production: string; staging: string } | undefined;
 const services = new Set<BaseAPI>();
@@ -82,8 +109,12 @@ function isFormData(body: RequestBody): body is FormData {
  * boundary belongs in that header too, and only the platform knows it, so the bare value is
  * left out for the platform to write in full.
  */
-function headersFor(body: RequestBody, extra: Record<string, string> = {}): Record<string, string> {
-  const merged: Record<string, string> = { ...tokenHeader, ...extra };
+function headersFor(
+  body: RequestBody,
+  extra: Record<string, string> = {},
+  withoutSession = false,
+): Record<string, string> {
+  const merged: Record<string, string> = { ...(withoutSession ? {} : tokenHeader), ...extra };
   if (isFormData(body)) {
     for (const name of Object.keys(merged)) {
       const value = merged[name];
@@ -99,10 +130,24 @@ function headersFor(body: RequestBody, extra: Record<string, string> = {}): Reco
   return merged;
 }
 
+/** Ends the session in force at once: its token is dropped before anything else is sent. */
+function endSession(): void {
+  tokenHeader = {};
+  if (sessionEnded) return;
+  sessionEnded = true;
+  endings += 1;
+}
+
+/** What a request of an ended session fails with: what the server says to one without a token. */
+function endedSessionFailure(method: string, path: string): ApiFailure {
+  log.debug('API request of an ended session', method, path.split('?')[0]);
+  return { status: 401, message: STATUS_MESSAGES[401] };
+}
+
 /**
  * Base of every server service: sends a request to the server address followed by the path,
  * with the bearer token, and turns each answer into its parsed body or an `ApiFailure`.
- * A 401 or 403 answer signs the user out, once per service and session.
+ * The first 401 or 403 answer of a session signs the user out, once for all services.
  */
 export class BaseAPI {
   /** This service has already sent the sign-out for the current session. */
@@ -125,15 +170,18 @@ export class BaseAPI {
 
   /**
    * Every later request carries "Bearer " and the token. A non-empty token starts a session,
-   * so every service may sign that session out again.
+   * so every service may sign that session out again; an empty one ends the session.
    */
   static setToken(token = ''): void {
-    tokenHeader = { Authorization: `Bearer ${token}` };
-    if (token !== '') {
-      services.forEach((service) => {
-        service.logouted = false;
-      });
+    if (token === '') {
+      endSession();
+      return;
     }
+    tokenHeader = { Authorization: `Bearer ${token}` };
+    sessionEnded = false;
+    services.forEach((service) => {
+      service.logouted = false;
+    });
   }
 
   static getURL(): string {
@@ -175,8 +223,8 @@ export class BaseAPI {
   }
 
   /** The 2xx answer itself, unread; every other answer fails like the other operations. */
-  APP_FETCH(path = '', { method = 'GET', body, headers }: FetchOptions = {}): Promise<Response> {
-    return this.send(method, path, { body, headers });
+  APP_FETCH(path = '', { method = 'GET', ...options }: FetchOptions = {}): Promise<Response> {
+    return this.send(method, path, options);
   }
 
   private async json<T>(method: string, path: string, options: RequestOptions): Promise<T> {
@@ -185,14 +233,30 @@ export class BaseAPI {
     return (await response.json()) as T;
   }
 
-  private async send(method: string, path: string, { body, headers }: RequestOptions) {
-    // No answer at all (no network) rejects here with the platform's own failure.
+  private async send(
+    method: string,
+    path: string,
+    { body, headers, withoutSession = false }: RequestOptions,
+  ) {
+    if (sessionEnded && !withoutSession) throw endedSessionFailure(method, path);
+    const ending = endings;
+    // No answer at all (no network) rejects here with the platform's own failure. A redirect
+    // is not followed: the token would go with it to wherever it points.
     const response = await fetch(url + path, {
       method,
       body: body ?? undefined,
-      headers: headersFor(body, headers),
+      headers: headersFor(body, headers, withoutSession),
+      redirect: 'manual',
     });
-    if (response.status < 300) return response;
+    if (endings !== ending) {
+      // The session ended while the answer was on its way: its data belongs to nobody now.
+      throw endedSessionFailure(method, path);
+    }
+    if (response.type === 'opaqueredirect' || response.redirected) {
+      log.debug('API failure', method, path.split('?')[0], 'redirect');
+      throw { status: HIDDEN_REDIRECT_STATUS, message: '' } satisfies ApiFailure;
+    }
+    if (response.status >= 200 && response.status < 300) return response;
     throw await this.failureOf(method, path, response);
   }
 
@@ -216,6 +280,7 @@ export class BaseAPI {
   }
 
   private signOut(): void {
+    endSession();
     if (this.logouted) return;
     this.logouted = true;
     seam.dispatch(actions.app.LOGOUT());

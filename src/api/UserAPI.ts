@@ -1,5 +1,6 @@
 import { log } from '@/core/log';
 import { ROLES } from '@/core/roles';
+import { hideSecrets } from '@/core/secrets';
 
 import { BaseAPI, toFormData } from './BaseAPI';
 import type { FormValue } from './formData';
@@ -52,6 +53,7 @@ class UserService extends BaseAPI {
     const result = await this.POST<Partial<LoginResult> | null>('user/login', {
       body: toFormData({ email, password }),
       headers: this.headers.formData,
+      withoutSession: true,
     });
     const user = result?.user;
     if (!user || !ROLES.canOpenApp(user.roles)) throw ROLE_REFUSED;
@@ -82,7 +84,7 @@ class UserService extends BaseAPI {
         headers: this.headers.formData,
       });
     } catch (error) {
-      log.debug('update profile API error', error);
+      log.debug('update profile API error', hideSecrets(error, [changes.password]));
       throw error;
     }
   }

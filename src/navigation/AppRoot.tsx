@@ -16,6 +16,7 @@ import { useAppFonts } from '@/ui/fonts';
 import { Theme, useThemeName, type ThemeName } from '@/ui/theme';
 
 import { AlertHost } from './AlertHost';
+import { RootBoundary } from './ErrorBoundary';
 import { OverlayHost } from './OverlayHost';
 import { RootNavigator } from './RootNavigator';
 import {
@@ -100,13 +101,15 @@ export function AppRoot({ store, onLaunched, rootFadeDuration = 400 }: AppRootPr
           <StatusBar style={theme === 'dark' ? 'light' : 'dark'} animated />
           {fontsSettled ? (
             <RootFade key={root.key} root={root} duration={rootFadeDuration}>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme(theme)}
-                onReady={onReady}
-              >
-                <RootNavigator root={root} />
-              </NavigationContainer>
+              <RootBoundary>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme(theme)}
+                  onReady={onReady}
+                >
+                  <RootNavigator root={root} />
+                </NavigationContainer>
+              </RootBoundary>
             </RootFade>
           ) : null}
           <OverlayHost />

@@ -5,6 +5,7 @@ import { useThemeName } from '@/ui/theme';
 
 import { useComponentProps } from './componentProps';
 import { getRegisteredComponent } from './components';
+import { ErrorBoundary } from './ErrorBoundary';
 import { emitComponentDidAppear, emitComponentDidDisappear } from './events';
 import { registerOverlayHost, settleShown, useOverlays, type OverlayEntry } from './overlayStore';
 
@@ -26,7 +27,9 @@ function OverlayItem({ entry }: { entry: OverlayEntry }) {
   return (
     // The layer itself takes no touches: only what the overlay draws does.
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Component {...entry.props} {...updated} componentId={entry.id} theme={theme} />
+      <ErrorBoundary area={entry.name} silent>
+        <Component {...entry.props} {...updated} componentId={entry.id} theme={theme} />
+      </ErrorBoundary>
     </View>
   );
 }

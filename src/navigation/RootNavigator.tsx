@@ -7,6 +7,7 @@ import { Theme, useThemeName } from '@/ui/theme';
 
 import { useComponentProps } from './componentProps';
 import { getRegisteredComponent } from './components';
+import { ScreenBoundary } from './ErrorBoundary';
 import { emitComponentDidAppear } from './events';
 import {
   COMPONENT_ID_PARAM,
@@ -49,7 +50,11 @@ function SideMenuHost() {
     });
   }, []);
   const Menu = getRegisteredComponent(SIDE_MENU_LEFT);
-  return Menu ? <Menu {...updated} componentId={SIDE_MENU_LEFT} theme={theme} /> : null;
+  return Menu ? (
+    <ScreenBoundary name={SIDE_MENU_LEFT}>
+      <Menu {...updated} componentId={SIDE_MENU_LEFT} theme={theme} />
+    </ScreenBoundary>
+  ) : null;
 }
 
 function screenNamesWith(first: string): string[] {

@@ -7,6 +7,7 @@ import { useThemeName } from '@/ui/theme';
 
 import { useComponentProps } from './componentProps';
 import { getRegisteredComponent } from './components';
+import { ScreenBoundary } from './ErrorBoundary';
 import { emitComponentDidAppear, emitComponentDidDisappear } from './events';
 import { toStackOptions } from './navigatorOptions';
 import {
@@ -95,7 +96,11 @@ function ScreenHost({
     }, [componentId, container, name, navigation, sideMenuEnabled]),
   );
 
-  return <Component {...props} />;
+  return (
+    <ScreenBoundary name={name}>
+      <Component {...props} />
+    </ScreenBoundary>
+  );
 }
 
 const cache = new Map<string, (p: HostProps) => React.JSX.Element>();

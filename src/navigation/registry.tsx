@@ -1,10 +1,14 @@
 import { CurrentJobScreen } from '@/features/jobs/screens/CurrentJobScreen';
 import { MapScreen } from '@/features/jobs/screens/MapScreen';
 import { WorkerProfileScreen } from '@/features/jobs/screens/WorkerProfileScreen';
+import { NotificationFilters } from '@/features/notifications/screens/NotificationFilters';
+import { NotificationsScreen } from '@/features/notifications/screens/NotificationsScreen';
+import { TimeSheetsDetailsScreen } from '@/features/timesheets/screens/TimeSheetsDetailsScreen';
+import { TimeSheetsScreen } from '@/features/timesheets/screens/TimeSheetsScreen';
 import { PlaceholderMainScreen } from '@/ui/components/PlaceholderMainScreen';
 
 import { registerComponents, type ComponentTable } from './components';
-import { FullScreenLogo, NotificationFilters, ToastOverlay } from './overlays';
+import { FullScreenLogo, ToastOverlay } from './overlays';
 import * as names from './screenNames';
 import { SideMenuLeft } from './sideMenu/SideMenuLeft';
 import { BackButton } from './topBar/BackButton';
@@ -24,15 +28,15 @@ export const registry: ComponentTable = {
   [names.CURRENT_JOB_SCREEN]: CurrentJobScreen,
   [names.MAP_SCREEN]: MapScreen,
   [names.MESSAGES_SCREEN]: PlaceholderMainScreen,
-  [names.NOTIFICATIONS_SCREEN]: PlaceholderMainScreen,
+  [names.NOTIFICATIONS_SCREEN]: NotificationsScreen,
   [names.SCHEDULER_SCREEN]: PlaceholderMainScreen,
-  [names.TIME_SHEETS_SCREEN]: PlaceholderMainScreen,
+  [names.TIME_SHEETS_SCREEN]: TimeSheetsScreen,
   [names.REQUESTS_SCREEN]: PlaceholderMainScreen,
   [names.MY_PROFILE_SCREEN]: PlaceholderMainScreen,
   [names.SUPPORT_SCREEN]: PlaceholderMainScreen,
   [names.CHAT_SCREEN]: PlaceholderMainScreen,
   [names.SCHEDULE_DETAILS_SCREEN]: PlaceholderMainScreen,
-  [names.TIME_SHEETS_DETAILS_SCREEN]: PlaceholderMainScreen,
+  [names.TIME_SHEETS_DETAILS_SCREEN]: TimeSheetsDetailsScreen,
   [names.WORKER_PROFILE_SCREEN]: WorkerProfileScreen,
   [names.PERSONAL_INFO_SCREEN]: PlaceholderMainScreen,
   [names.SIGNATURE_SCREEN]: PlaceholderMainScreen,

@@ -50,13 +50,23 @@ export interface RecordParams {
 }
 
 export interface WorkerProfileParams {
-  /** The screen it was opened from ("CurrentJobScreen" when absent). */
-  from?: string;
   job_worker_id?: number;
   job_id?: number;
   job_type?: unknown;
   /** The job the worker is on, as the list card has it. */
   job?: unknown;
+  /** The screen it was opened from. */
+  from?: string;
+}
+
+export interface TimeSheetsParams {
+  /** The current job's timesheets instead of the calendar. */
+  showJobTimesheets?: boolean;
+}
+
+export interface TimeSheetsDetailsParams extends RecordParams {
+  /** The screen it was opened from ("WorkerProfileScreen" closes back to it). */
+  from?: string;
 }
 
 export interface ScreenProps {
@@ -69,8 +79,8 @@ export interface ScreenProps {
   [NOTIFICATIONS_SCREEN]: NoProps;
   [SCHEDULER_SCREEN]: NoProps;
   [SCHEDULE_DETAILS_SCREEN]: RecordParams;
-  [TIME_SHEETS_SCREEN]: { showJobTimesheets?: boolean };
-  [TIME_SHEETS_DETAILS_SCREEN]: RecordParams & { from?: string };
+  [TIME_SHEETS_SCREEN]: TimeSheetsParams;
+  [TIME_SHEETS_DETAILS_SCREEN]: TimeSheetsDetailsParams;
   [REQUESTS_SCREEN]: NoProps;
   [MY_PROFILE_SCREEN]: NoProps;
   [SUPPORT_SCREEN]: NoProps;

@@ -8,13 +8,20 @@ export type PlatformName = 'android' | 'ios';
 export interface AppInfo {
   /** The installed version text, such as "1.4.2". */
   appVersion(): string;
-  /** The platform name the server knows app versions by. */
-  platformName(): PlatformName;
+  /**
+   * The platform name the server knows app versions by; none in a browser, which has no
+   * store build to update from and is no phone.
+   */
+  platformName(): PlatformName | undefined;
 }
 
 export const appInfo = {
   appVersion: () =>
     Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0',
-  // The server only publishes Android and iOS builds; the web demo reports itself as Android.
-  platformName: () => Platform.select<PlatformName>({ ios: 'ios', default: 'android' }),
+  platformName: () =>
+    Platform.select<PlatformName | undefined>({
+      ios: 'ios',
+      android: 'android',
+      default: undefined,
+    }),
 } satisfies AppInfo;

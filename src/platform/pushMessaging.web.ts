@@ -1,9 +1,12 @@
 import type { PushMessage, PushMessaging } from './pushMessaging';
 
-// Browsers get no push messages in this app: every operation does nothing.
+// A browser has no push service here: every operation does nothing and never throws.
 export const pushMessaging = {
+  registerDevice: async () => {},
+  unregisterDevice: async () => {},
   getToken: async () => '',
   deleteToken: async () => {},
+  onTokenRefresh: () => () => {},
   onMessage: () => () => {},
   setBackgroundMessageHandler: () => {},
 } satisfies PushMessaging;

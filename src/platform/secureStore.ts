@@ -7,8 +7,15 @@ export interface SecureStorage {
   deleteItem(key: string): Promise<void>;
 }
 
+// The Keychain's default makes an entry unreadable while the phone is locked. A data push
+// may start the app then, in the background, and it must still find its session: the token
+// is readable from the first unlock after a restart on.
+const ACCESS: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK,
+};
+
 export const secureStore = {
-  getItem: (key) => SecureStore.getItemAsync(key),
-  setItem: (key, value) => SecureStore.setItemAsync(key, value),
-  deleteItem: (key) => SecureStore.deleteItemAsync(key),
+  getItem: (key) => SecureStore.getItemAsync(key, ACCESS),
+  setItem: (key, value) => SecureStore.setItemAsync(key, value, ACCESS),
+  deleteItem: (key) => SecureStore.deleteItemAsync(key, ACCESS),
 } satisfies SecureStorage;

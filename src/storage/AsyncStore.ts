@@ -33,8 +33,39 @@ const keys = {
 // key-value storage. Callers use the same key names for both.
 const isSecret = (key: string) => key === keys.token;
 
+/**
+ * The secure storage could not be read at all (on a phone, the Keychain before the first
+ * unlock). Unlike an absent or garbled value this says nothing about the session: it is
+ * still stored, and nothing may be wiped or unregistered because of it.
+ */
+export class SecureStorageUnreadable extends Error {
+  constructor() {
+    super('Secure storage unreadable');
+    this.name = 'SecureStorageUnreadable';
+  }
+}
+
+async function readSecret(key: string): Promise<string | null> {
+  try {
+    return await secureStore.getItem(key);
+  } catch {
+    throw new SecureStorageUnreadable();
+  }
+}
+
 function emptyKey(key: string): Error {
   return new Error(`Storage key '${key}' is empty`);
+}
+
+/**
+ * A user record as the profile is stored: without `signature_data` (the image lives under
+ * its own key and would only bloat every later read) and without `format`.
+ */
+function storedProfileOf(record: Record<string, unknown>): Record<string, unknown> {
+  const profile = { ...record };
+  delete profile.signature_data;
+  delete profile.format;
+  return profile;
 }
 
 /** The base64 data inside a user's `signature_data` JSON text; "" when there is none. */
@@ -54,7 +85,7 @@ function signatureOf(signatureData: unknown): string {
 }
 
 async function readRaw(key: string): Promise<string | null> {
-  return isSecret(key) ? secureStore.getItem(key) : AsyncStorage.getItem(key);
+  return isSecret(key) ? readSecret(key) : AsyncStorage.getItem(key);
 }
 
 async function writeRaw(key: string, text: string): Promise<void> {
@@ -88,7 +119,7 @@ class LocalStore {
       plain.length
         ? AsyncStorage.multiGet(plain)
         : Promise.resolve([] as [string, string | null][]),
-      Promise.all(secret.map(async (key) => [key, await secureStore.getItem(key)] as const)),
+      Promise.all(secret.map(async (key) => [key, await readSecret(key)] as const)),
     ]);
     const result: Record<string, unknown> = {};
     for (const [key, text] of [...pairs, ...secrets]) {
@@ -117,6 +148,15 @@ class LocalStore {
    * another, so that two overlapping merges cannot drop each other's fields.
    */
   mergeItem(key = '', value: unknown = {}): Promise<void> {
+    return this.mergeRecord(key, value);
+  }
+
+  /** `mergeItem`, with `finish` applied to a merged record before it is written. */
+  private mergeRecord(
+    key: string,
+    value: unknown,
+    finish: (record: Record<string, unknown>) => Record<string, unknown> = (record) => record,
+  ): Promise<void> {
     const run = async () => {
       const patch: unknown = typeof value === 'string' ? JSON.parse(value) : value;
       const stored = await readRaw(key);
@@ -129,7 +169,7 @@ class LocalStore {
         }
       }
       const merged = isRecord(current) && isRecord(patch) ? { ...current, ...patch } : patch;
-      await writeRaw(key, JSON.stringify(merged));
+      await writeRaw(key, JSON.stringify(isRecord(merged) ? finish(merged) : merged));
     };
     const previous = this.merges.get(key) ?? Promise.resolve();
     const next = previous.then(run, run);
@@ -169,9 +209,7 @@ class LocalStore {
   }
 
   async setLoginData({ token, user }: LoginData): Promise<void> {
-    const profile: Record<string, unknown> = { ...user };
-    delete profile.signature_data;
-    delete profile.format;
+    const profile = storedProfileOf(user);
     await this.setMultipleItems({
       [keys.profile]: profile,
       [keys.token]: token,
@@ -200,8 +238,9 @@ class LocalStore {
     await this.setItem(keys.signature, stripSignaturePrefix(signature));
   }
 
+  /** Merges profile changes in; what a server record brings beyond the profile stays out. */
   async updateProfile(changes: Record<string, unknown>): Promise<void> {
-    await this.mergeItem(keys.profile, changes);
+    await this.mergeRecord(keys.profile, changes, storedProfileOf);
   }
 
   async getCheckUpdateDate(): Promise<Date | null> {
@@ -267,6 +306,14 @@ class LocalStore {
       }
       await this.checkAndCreateTestMode();
       if (!userData) throw readFailure;
+      const { token } = userData;
+      if (typeof token === 'string' && token !== '') {
+        // A token kept by an older build has the Keychain's default access; written again,
+        // it takes the access of today's writes.
+        this.setItem(keys.token, token).catch((error: unknown) =>
+          log.debug('token rewrite error', error),
+        );
+      }
       return userData;
     } finally {
       if ((await this.getSignature()) !== '') {

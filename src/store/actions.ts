@@ -142,7 +142,7 @@ export const actions = {
     UPDATE_TIMESHEETS_SUCCESS: creator<DayMap<Timesheet>>(timeSheets.UPDATE_TIMESHEETS_SUCCESS),
     UPDATE_TIMESHEETS_ERROR: creator<Failure>(timeSheets.UPDATE_TIMESHEETS_ERROR),
     GET_TIME_SHEET_REQUEST: creator<{ id: number | string }>(timeSheets.GET_TIME_SHEET_REQUEST),
-    GET_TIME_SHEET_SUCCESS: creator<Timesheet>(timeSheets.GET_TIME_SHEET_SUCCESS),
+    GET_TIME_SHEET_SUCCESS: creator<Partial<Timesheet>>(timeSheets.GET_TIME_SHEET_SUCCESS),
     GET_TIME_SHEET_ERROR: creator<Failure>(timeSheets.GET_TIME_SHEET_ERROR),
     APPROVE_TIME_SHEET_REQUEST: creator<Changes>(timeSheets.APPROVE_TIME_SHEET_REQUEST),
     APPROVE_TIME_SHEET_SUCCESS: creator<unknown>(timeSheets.APPROVE_TIME_SHEET_SUCCESS),

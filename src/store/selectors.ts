@@ -49,6 +49,8 @@ export const selectors = {
       (s.notifications.info as { unread?: unknown } | null)?.unread,
     loading: (s: RootState) => s.notifications.listLoading,
     filters: (s: RootState) => s.notifications.filters,
+    /** The type filter the held pages were asked with. */
+    query: (s: RootState) => s.notifications.query,
   },
   location: {
     user: (s: RootState) => s.location.user,
@@ -67,6 +69,7 @@ export const selectors = {
     selected: (s: RootState) => s.timeSheets.selected,
     timesheetLoad: (s: RootState) => s.timeSheets.loaders.timesheet,
     listLoad: (s: RootState) => s.timeSheets.loaders.list,
+    edit: (s: RootState) => s.timeSheets.edit,
   },
   scheduler: {
     list: (s: RootState) => s.scheduler.list,

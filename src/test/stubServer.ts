@@ -16,6 +16,8 @@ export interface StubAnswer {
   status?: number;
   json?: unknown;
   text?: string;
+  /** Headers of the answer (a redirect's `location`). */
+  headers?: Record<string, string>;
   /** Milliseconds to wait before answering. */
   delay?: number;
 }
@@ -106,6 +108,7 @@ export async function startStubServer(): Promise<StubServer> {
       }
       if (answer.delay) await new Promise((r) => setTimeout(r, answer.delay));
       res.statusCode = answer.status ?? 200;
+      for (const [name, value] of Object.entries(answer.headers ?? {})) res.setHeader(name, value);
       if (answer.json !== undefined) {
         res.setHeader('content-type', 'application/json');
         res.end(JSON.stringify(answer.json));

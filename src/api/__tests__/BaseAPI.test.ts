@@ -1,4 +1,4 @@
-import { BaseAPI, toFormData, UNAUTHORIZED_TOAST } from '@/api/BaseAPI';
+import { BaseAPI, isSignOutFailure, toFormData } from '@/api/BaseAPI';
 import { setLogSink, type LogLine } from '@/core/log';
 import { seam } from '@/core/seam';
 import { AppNavigation } from '@/navigation/AppNavigation';
@@ -80,12 +80,65 @@ describe('requests', () => {
     });
   });
 
-  it('after sign-out every request carries "Bearer " alone', async () => {
+  it('after sign-out no request leaves; the sign-in goes, and without a token', async () => {
     server.route('GET', 'x', { json: {} });
+    server.route('POST', 'user/login', { json: { token: 't' } });
     BaseAPI.setToken('');
+    await expect(api.GET('x')).rejects.toEqual({ status: 401, message: 'Unauthorized' });
+    await expect(api.APP_FETCH('x', { method: 'POST' })).rejects.toMatchObject({ status: 401 });
+    await api.POST('user/login', { withoutSession: true });
+    expect(server.requests.map((r) => r.path)).toEqual(['user/login']);
+    expect(server.requests[0].headers).not.toHaveProperty('authorization');
+    // Refused at home: no toast, no second sign-out.
+    expect(showError).not.toHaveBeenCalled();
+    expect(logouts(seen)).toBe(0);
+
+    BaseAPI.setToken('tok-2');
     await api.GET('x');
-    // The header goes out as "Bearer "; HTTP drops the trailing space on the wire.
-    expect(server.requests[0].headers.authorization).toBe('Bearer');
+    expect(server.requests[1].headers.authorization).toBe('Bearer tok-2');
+  });
+});
+
+describe('redirects', () => {
+  it.each([301, 302, 303, 307, 308])(
+    'a %i is not followed: it fails with its body text and the token stays here',
+    async (status) => {
+      server.route('POST', 'user/profile', {
+        status,
+        headers: { location: `${server.url}elsewhere` },
+        text: 'Moved',
+      });
+      server.route('GET', 'elsewhere', { json: { user: {} } });
+      server.route('POST', 'elsewhere', { json: { user: {} } });
+      await expect(api.POST('user/profile', { body: toFormData({ a: '1' }) })).rejects.toEqual({
+        status,
+        message: 'Moved',
+      });
+      await expect(api.APP_FETCH('user/profile', { method: 'POST' })).rejects.toEqual({
+        status,
+        message: 'Moved',
+      });
+      expect(server.requests.map((r) => r.path)).toEqual(['user/profile', 'user/profile']);
+    },
+  );
+
+  it.each([
+    ['an opaque redirect (a browser keeps its status)', { type: 'opaqueredirect', status: 0 }],
+    [
+      'an answer the platform reached by a redirect',
+      { type: 'basic', status: 200, redirected: true },
+    ],
+  ])('%s fails', async (_, answer) => {
+    jest.spyOn(global, 'fetch').mockResolvedValue({
+      redirected: false,
+      ok: answer.status === 200,
+      text: async () => '',
+      json: async () => ({}),
+      ...answer,
+    } as unknown as Response);
+    await expect(api.GET('user/profile')).rejects.toEqual({ status: 300, message: '' });
+    await expect(api.APP_FETCH('user/profile')).rejects.toEqual({ status: 300, message: '' });
+    expect(jest.mocked(fetch).mock.calls[0][1]).toMatchObject({ redirect: 'manual' });
   });
 });
 
@@ -140,25 +193,48 @@ describe('answer mapping', () => {
 });
 
 describe('sign-out on 401 and 403', () => {
-  it('parallel 401s on one service: a toast each, one app.LOGOUT', async () => {
-    server.route('GET', 'x', { status: 401, text: '' });
-    const results = await Promise.allSettled([api.GET('x'), api.GET('x'), api.APP_FETCH('x')]);
-    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
-    expect(results[0]).toMatchObject({ reason: { status: 401, message: 'Unauthorized' } });
-    expect(showError).toHaveBeenCalledTimes(3);
-    expect(showError).toHaveBeenCalledWith(UNAUTHORIZED_TOAST);
+  it('parallel 401s on one service or several: one toast, one app.LOGOUT, and the session ends', async () => {
+    server.route('GET', 'x', { status: 401, text: '', delay: 20 });
+    const other = new ProbeService();
+    const results = await Promise.allSettled([
+      api.GET('x'),
+      api.GET('x'),
+      api.APP_FETCH('x'),
+      other.GET('x'),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected', 'rejected']);
+    for (const result of results) {
+      expect(result).toMatchObject({ reason: { status: 401, message: 'Unauthorized' } });
+    }
+    expect(showError.mock.calls).toEqual([['Unauthorized. You will sign out']]);
     expect(logouts(seen)).toBe(1);
-    expect(api.logouted).toBe(true);
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(
+      Array(4).fill('Bearer tok-1'),
+    );
+    // Nothing more leaves for the ended session, not even before the logout workflow runs.
+    await expect(other.GET('x')).rejects.toEqual({ status: 401, message: 'Unauthorized' });
+    expect(server.requests).toHaveLength(4);
   });
 
-  it('403 signs out without a toast; every service guards itself', async () => {
+  it('403 signs out without a toast, once for all services', async () => {
     server.route('GET', 'x', { status: 403, text: 'nope' });
     const other = new ProbeService();
     await expect(api.GET('x')).rejects.toEqual({ status: 403, message: 'Forbidden' });
-    await expect(api.GET('x')).rejects.toEqual({ status: 403, message: 'Forbidden' });
-    await expect(other.GET('x')).rejects.toEqual({ status: 403, message: 'Forbidden' });
+    // The session has ended: the next request is refused before it leaves.
+    await expect(other.GET('x')).rejects.toEqual({ status: 401, message: 'Unauthorized' });
+    expect(server.requests).toHaveLength(1);
     expect(showError).not.toHaveBeenCalled();
-    expect(logouts(seen)).toBe(2);
+    expect(logouts(seen)).toBe(1);
+  });
+
+  it.each([
+    [{ status: 401, message: 'Unauthorized' }, true],
+    [{ status: 403, message: 'Forbidden' }, true],
+    [{ status: 404, message: 'Not Found' }, false],
+    [new TypeError('Network request failed'), false],
+    ['You do not have the appropriate role to use this application', false],
+  ])('%j belongs to the sign-out: %s', (failure, expected) => {
+    expect(isSignOutFailure(failure)).toBe(expected);
   });
 
   it('a new session re-arms the guard; clearing the token does not', async () => {

@@ -1,9 +1,12 @@
 import { ServicesAPI } from '@/api/ServicesAPI';
 import { TimesheetsAPI } from '@/api/TimesheetsAPI';
-import { MALFORMED_LOGIN, ROLE_REFUSED, signatureBody, UserAPI } from '@/api/UserAPI';
+import { signatureBody, UserAPI } from '@/api/UserAPI';
 import { WorkerAPI } from '@/api/WorkerAPI';
 import { Toasts } from '@/navigation/Toasts';
 import { withStubApi } from '@/test/harness';
+
+const ROLE_REFUSED = 'You do not have the appropriate role to use this application';
+const MALFORMED_LOGIN = 'The server sent an unexpected sign-in answer';
 
 const server = withStubApi({ token: 'old-token', perTest: true });
 

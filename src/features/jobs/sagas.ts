@@ -1,6 +1,7 @@
 import { Alert } from 'react-native';
 import { call, put, select, takeEvery, takeLeading } from 'redux-saga/effects';
 
+import { isSignOutFailure } from '@/api/BaseAPI';
 import { JobsAPI } from '@/api/JobsAPI';
 import { messageOf } from '@/core/guards';
 import { W_STATUS } from '@/core/jobCatalogue';
@@ -29,6 +30,9 @@ export function* getJobsList(): Generator {
     yield put(actions.jobsList.GET_JOBS_SUCCESS(jobs));
   } catch (error) {
     yield put(actions.jobsList.GET_JOBS_ERROR());
+    // A refusal that signs the user out has its own toast; an alert would stand over the
+    // login screen.
+    if (isSignOutFailure(error)) return;
     // Raised after the run has ended, so the next request is not held up by the alert.
     const text = `Server response ${JSON.stringify(messageOf(error))}`;
     setTimeout(() => Alert.alert(JOBS_ERROR_TITLE, text), 10);
@@ -43,7 +47,7 @@ export function* currentJobWorker(action: AppAction<number>): Generator {
     yield put(actions.currentJob.GET_JOB_SUCCESS(job));
   } catch (error) {
     yield put(actions.currentJob.GET_JOB_ERROR(error));
-    Toasts.showError(Toasts.messages[404], 3000);
+    if (!isSignOutFailure(error)) Toasts.showError(Toasts.messages[404], 3000);
     log.debug('currentJobWorker', error);
   }
 }

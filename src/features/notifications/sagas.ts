@@ -1,5 +1,6 @@
-import { call, put, select, takeEvery, takeLeading } from 'redux-saga/effects';
+import { call, put, select, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
 
+import { isSignOutFailure } from '@/api/BaseAPI';
 import { NotificationsAPI } from '@/api/NotificationsAPI';
 import { log } from '@/core/log';
 import { Toasts } from '@/navigation/Toasts';
@@ -7,18 +8,27 @@ import { actions, type AppAction } from '@/store/actions';
 import { notifications } from '@/store/actionTypes';
 import { selectors } from '@/store/selectors';
 
-import type { NotificationPage, NotificationsInfo } from './types';
+import { typeQuery } from './shownList';
+import type { HeldQuery } from './slice';
+import type { NotificationFilters, NotificationPage, NotificationsInfo } from './types';
 
 export const NOT_MARKED_READ = 'Notification not marked as read';
 
-const connectionError = () => Toasts.showError(Toasts.messages[404], 3000);
+// A refusal that signs the user out has its own toast already.
+const connectionError = (error: unknown) => {
+  if (!isSignOutFailure(error)) Toasts.showError(Toasts.messages[404], 3000);
+};
 
 /** Page 1 again; when every notification is already loaded, all of them in one page. */
 export function* getList(): Generator {
   try {
     const info = (yield select(selectors.notifications.info)) as NotificationsInfo;
+    const held = (yield select(selectors.notifications.query)) as HeldQuery;
     const total = Number(info.total) || 0;
-    const query = total !== 0 && info.has_more_pages === false ? { limit: total } : {};
+    // The total of a type-filtered answer counts only those types: it says nothing about how
+    // many a full page 1 would hold.
+    const allLoaded = total !== 0 && info.has_more_pages === false && !held.notifiable_type;
+    const query = allLoaded ? { limit: total } : {};
     const page = (yield call(
       [NotificationsAPI, NotificationsAPI.getNotificationsList],
       query,
@@ -26,7 +36,7 @@ export function* getList(): Generator {
     yield put(actions.notifications.GET_NOTIFICATION_LIST_SUCCESS(page));
   } catch (error) {
     yield put(actions.notifications.GET_NOTIFICATION_LIST_ERROR());
-    connectionError();
+    connectionError(error);
     log.debug('getList', error);
   }
 }
@@ -35,15 +45,47 @@ export function* getList(): Generator {
 export function* getNextPage(): Generator {
   try {
     const info = (yield select(selectors.notifications.info)) as NotificationsInfo;
+    const held = (yield select(selectors.notifications.query)) as HeldQuery;
     const current = Number(info.current_page);
+    // The next page of the same query as the pages held.
     const page = (yield call([NotificationsAPI, NotificationsAPI.getNotificationsList], {
       page: (Number.isFinite(current) && current > 0 ? Math.floor(current) : 0) + 1,
+      ...(held.notifiable_type ? { notifiable_type: held.notifiable_type } : {}),
     })) as NotificationPage;
-    yield put(actions.notifications.GET_NEXT_PAGE_SUCCESS(page));
+    yield put(
+      withTypeFilter(actions.notifications.GET_NEXT_PAGE_SUCCESS(page), held.notifiable_type),
+    );
   } catch (error) {
-    connectionError();
+    connectionError(error);
     yield put(actions.notifications.GET_NEXT_PAGE_ERROR());
     log.debug('getNextPage', error);
+  }
+}
+
+/** Marks a page's success with the type filter it was asked with (none: every type). */
+const withTypeFilter = <A extends { type: string }>(action: A, notifiable_type: string | null) =>
+  notifiable_type ? { ...action, meta: { notifiable_type } } : action;
+
+/**
+ * A change of the type selection asks the server for page 1 of the chosen types, so that
+ * notifications of those types beyond the loaded pages show too. The read status is worked
+ * out on the loaded pages alone: the badges count both kinds.
+ */
+export function* filterList(): Generator {
+  try {
+    const filters = (yield select(selectors.notifications.filters)) as NotificationFilters;
+    const held = (yield select(selectors.notifications.query)) as HeldQuery;
+    const wanted = typeQuery(filters);
+    if (wanted === held.notifiable_type) return;
+    const page = (yield call(
+      [NotificationsAPI, NotificationsAPI.getNotificationsList],
+      wanted === null ? {} : { notifiable_type: wanted },
+    )) as NotificationPage;
+    yield put(withTypeFilter(actions.notifications.GET_NOTIFICATION_LIST_SUCCESS(page), wanted));
+  } catch (error) {
+    yield put(actions.notifications.GET_NOTIFICATION_LIST_ERROR());
+    connectionError(error);
+    log.debug('filterList', error);
   }
 }
 
@@ -53,7 +95,7 @@ export function* readNotify(action: AppAction<number>): Generator {
     yield call([NotificationsAPI, NotificationsAPI.readNotification], id);
     yield put(actions.notifications.READ_NOTIFICATION_SUCCESS(id));
   } catch (error) {
-    Toasts.showError(NOT_MARKED_READ, 2500);
+    if (!isSignOutFailure(error)) Toasts.showError(NOT_MARKED_READ, 2500);
     log.debug('readNotify', error);
     yield put(actions.notifications.READ_NOTIFICATION_ERROR(error));
   }
@@ -63,4 +105,5 @@ export function* notificationsSagas(): Generator {
   yield takeEvery(notifications.GET_NOTIFICATION_LIST_REQUEST, getList);
   yield takeEvery(notifications.READ_NOTIFICATION_REQUEST, readNotify);
   yield takeLeading(notifications.GET_NEXT_PAGE_REQUEST, getNextPage);
+  yield takeLatest(notifications.UPDATE_FILTERS, filterList);
 }

@@ -11,11 +11,23 @@ import type {
   NotificationsInfo,
 } from './types';
 
+/** The type filter the held pages were asked with: null for every type. */
+export interface HeldQuery {
+  notifiable_type: string | null;
+}
+
 export interface NotificationsState {
   info: NotificationsInfo;
   listLoading: boolean;
   filters: NotificationFilters;
+  query: HeldQuery;
 }
+
+/** The type filter a page was asked with, carried on its success action. */
+const typeFilterOf = (action: AppAction): string | null => {
+  const meta = action.meta as Partial<HeldQuery> | undefined;
+  return typeof meta?.notifiable_type === 'string' ? meta.notifiable_type : null;
+};
 
 export const initialState: NotificationsState = {
   info: {
@@ -33,6 +45,7 @@ export const initialState: NotificationsState = {
     selectedTypes: [],
     allTypes: [],
   },
+  query: { notifiable_type: null },
 };
 
 const isPage = (value: unknown): value is NotificationPage =>
@@ -51,6 +64,18 @@ function typesOf(results: Notification[]): NotifiableType[] {
   );
 }
 
+/**
+ * The held results followed by the new ones. Pages shift when notifications arrive between two
+ * requests; a notification that is already held is replaced by the newer copy instead of
+ * being listed twice.
+ */
+function joinPages(heldResults: Notification[], pageResults: Notification[]): Notification[] {
+  const incoming = new Map(pageResults.map((item) => [item?.id, item]));
+  const held = heldResults.map((item) => incoming.get(item?.id) ?? item);
+  const heldIds = new Set(held.map((item) => item?.id));
+  return [...held, ...pageResults.filter((item) => !heldIds.has(item?.id))];
+}
+
 export const notificationsReducer = createReducer(initialState, (builder) => {
   builder
     .addCase(notifications.GET_NOTIFICATION_LIST_REQUEST, (state) => {
@@ -65,6 +90,19 @@ export const notificationsReducer = createReducer(initialState, (builder) => {
         state.listLoading = false;
         const page = action.payload;
         if (!isPage(page)) return;
+        const typeFilter = typeFilterOf(action);
+        state.query = { notifiable_type: typeFilter };
+        if (typeFilter !== null) {
+          // Page 1 of the types the user chose: it joins what is held, so the filter panel
+          // keeps offering the other types, and the choice itself stands.
+          const results = joinPages(state.info.results, page.results);
+          state.info = { ...state.info, ...page, results, ...counts(results) };
+          const known = new Set(state.filters.allTypes.map(String));
+          state.filters.allTypes.push(
+            ...typesOf(page.results).filter((t) => !known.has(String(t))),
+          );
+          return;
+        }
         // A fresh first page: its members replace the held ones, later pages are dropped.
         const results = page.results;
         state.info = { ...state.info, ...page, results, ...counts(results) };
@@ -77,18 +115,17 @@ export const notificationsReducer = createReducer(initialState, (builder) => {
       state.listLoading = false;
       const page = action.payload;
       if (!isPage(page)) return;
-      // Pages shift when notifications arrive between two requests; a notification that is
-      // already held is replaced by the newer copy instead of being listed twice.
-      const incoming = new Map(page.results.map((item) => [item?.id, item]));
-      const held = state.info.results.map((item) => incoming.get(item?.id) ?? item);
-      const heldIds = new Set(held.map((item) => item?.id));
-      const results = [...held, ...page.results.filter((item) => !heldIds.has(item?.id))];
+      state.query = { notifiable_type: typeFilterOf(action) };
+      const results = joinPages(state.info.results, page.results);
       state.info = { ...state.info, ...page, results, ...counts(results) };
-      // Types first met on this page are shown as well: the user never chose to hide them.
+      // Types first met on this page are shown as well while every type is shown: the user
+      // never chose to hide them. A narrowed choice (down to no type at all) stands.
       const known = new Set(state.filters.allTypes);
+      const chosen = new Set(state.filters.selectedTypes.map(String));
+      const everyType = state.filters.allTypes.every((type) => chosen.has(String(type)));
       const fresh = typesOf(page.results).filter((type) => !known.has(type));
       state.filters.allTypes.push(...fresh);
-      state.filters.selectedTypes.push(...fresh);
+      if (everyType) state.filters.selectedTypes.push(...fresh);
     })
     .addCase(notifications.GET_NOTIFICATION_LIST_ERROR, (state) => {
       state.listLoading = false;

@@ -5,6 +5,7 @@ import type { FormValue } from '@/api/formData';
 import { UserAPI, type UserRecord } from '@/api/UserAPI';
 import { isRecord } from '@/core/guards';
 import { log } from '@/core/log';
+import { hideSecrets } from '@/core/secrets';
 import { Toasts } from '@/navigation/Toasts';
 import { AsyncStore } from '@/storage/AsyncStore';
 import { actions, type AppAction } from '@/store/actions';
@@ -75,7 +76,8 @@ export function* updateUserData(action: AppAction<Changes>): Generator {
     Toasts.showSuccess(PROFILE_TOASTS.profileSaved);
   } catch (error) {
     yield put(actions.userProfile.UPDATE_PROFILE_ERROR());
-    log.debug('update user data error', error);
+    // A server may quote the new password in its refusal: it never reaches the log.
+    log.debug('update user data error', hideSecrets(error, [action.payload?.password]));
     Toasts.showError(PROFILE_TOASTS.profileFailed);
   }
 }

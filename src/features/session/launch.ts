@@ -6,7 +6,7 @@ import { AppNavigation } from '@/navigation/AppNavigation';
 import { splash } from '@/platform/splash';
 import { FirebaseMessaging } from '@/services/FirebaseMessaging';
 import { LocationServices } from '@/services/LocationServices';
-import { AsyncStore } from '@/storage/AsyncStore';
+import { AsyncStore, SecureStorageUnreadable } from '@/storage/AsyncStore';
 import { actions } from '@/store/actions';
 
 /** The splash screen goes away after this long at the latest. */
@@ -52,7 +52,13 @@ export async function onAppLaunched(store: DispatchTarget): Promise<void> {
   } catch (error) {
     // A parse failure quotes the stored text, which may hold the token: only its kind is logged.
     log.debug('launch without session', ownReason(error));
-    FirebaseMessaging.unsubscribeAll().catch((e: unknown) => log.warn('push unsubscribe error', e));
+    // Storage that cannot be read says nothing about the session: it is still stored, so the
+    // device stays registered for push and nothing is wiped.
+    if (!(error instanceof SecureStorageUnreadable)) {
+      FirebaseMessaging.unsubscribeAll().catch((e: unknown) =>
+        log.warn('push unsubscribe error', e),
+      );
+    }
     try {
       await AppNavigation.mountLoginScreen();
     } catch (mountError) {

@@ -91,6 +91,8 @@ export function* login(action: AppAction<Credentials>): Generator {
 
 /** The slices have already reset themselves; this wipes what the session left behind. */
 export function* logout(): Generator {
+  // The session ends first: nothing sent from here on carries its token.
+  BaseAPI.setToken('');
   FirebaseMessaging.unsubscribeAll().catch((error) => log.warn('push unsubscribe error', error));
   yield call([AsyncStore, AsyncStore.clearStore]);
   try {
@@ -101,7 +103,6 @@ export function* logout(): Generator {
   } catch (error) {
     log.debug('mount login error', error);
   }
-  BaseAPI.setToken('');
 }
 
 export function* appSagas(): Generator {

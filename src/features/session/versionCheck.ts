@@ -105,6 +105,9 @@ function recheckOnForeground(): void {
  */
 export async function checkAppVersion(): Promise<void> {
   const osType = appInfo.platformName();
+  // A browser has no store to update from: it neither asks for a phone's version nor
+  // reports one.
+  if (osType === undefined) return;
   let current: Version = { version_major: 0, version_minor: 0, version_patch: 0 };
   try {
     current = parseVersion(appInfo.appVersion());

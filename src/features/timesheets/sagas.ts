@@ -1,2 +1,220 @@
-// Placeholder listener group: the owning feature replaces it.
-export function* timesheetsSagas(): Generator {}
+import { Alert } from 'react-native';
+import { call, put, select, takeEvery } from 'redux-saga/effects';
+
+import { TimesheetsAPI } from '@/api/TimesheetsAPI';
+import { log } from '@/core/log';
+import { ROLES } from '@/core/roles';
+import { AppNavigation } from '@/navigation/AppNavigation';
+import { MAIN_STACK, SIGNATURE_SCREEN } from '@/navigation/screenNames';
+import { Toasts } from '@/navigation/Toasts';
+import { actions, type AppAction } from '@/store/actions';
+import { timeSheets } from '@/store/actionTypes';
+import { selectors } from '@/store/selectors';
+import {
+  getEarliestWeekRange,
+  getFromToObject,
+  getLatestWeekRange,
+  getSortedArray,
+} from '@/ui/dates';
+
+import { dayMapOf, failureText, timesheetOf } from './answers';
+import type { DayRange, Timesheet, TimesheetDayMap } from './types';
+
+const LIST_TOAST_MS = 5000;
+const PAGING_TOAST_MS = 3000;
+const APPROVED_TOAST_MS = 1500;
+
+export const APPROVED_TEXT = 'Approved';
+export const ERROR_TITLE = 'Error';
+export const OPEN_SIGNATURE = 'Open Signature';
+
+const connectionError = () => Toasts.messages[404];
+
+export interface EditTimePayload {
+  id: number;
+  start: string;
+  finish: string;
+}
+
+export interface ApprovePayload {
+  id: number;
+  employee_number?: string;
+}
+
+/** One range of days, fetched again. */
+export function* timeSheetsListWorker(action: AppAction<DayRange>): Generator {
+  try {
+    const answer = yield call([TimesheetsAPI, TimesheetsAPI.getTimeSheets], action.payload);
+    yield put(actions.timeSheets.GET_TIME_SHEETS_SUCCESS(dayMapOf(answer)));
+  } catch (error) {
+    Toasts.showError(failureText(error, connectionError()), LIST_TOAST_MS);
+    yield put(actions.timeSheets.GET_TIME_SHEETS_ERROR(error));
+    log.debug('timeSheetsListWorker', error);
+  }
+}
+
+/** The selected timesheet, fetched again. */
+export function* timesheetWorker(action: AppAction<{ id: number }>): Generator {
+  try {
+    const answer = yield call([TimesheetsAPI, TimesheetsAPI.getTimesheet], action.payload);
+    yield put(actions.timeSheets.GET_TIME_SHEET_SUCCESS(timesheetOf(answer)));
+  } catch (error) {
+    Toasts.showError(failureText(error, connectionError()), LIST_TOAST_MS);
+    yield put(actions.timeSheets.GET_TIME_SHEET_ERROR(error));
+    log.debug('timesheetWorker', error);
+  }
+}
+
+/**
+ * Reloads one timesheet after an approval or a time edit, and the list it sits in: for a
+ * crew member the current job, for everyone else the days of the shift. `moved` is the new
+ * start and finish of an edit: the shift is filed under its new start day, so those days are
+ * fetched too.
+ */
+export function* updateTimesheetItem(
+  id: number,
+  moved?: { start: string; finish: string },
+): Generator {
+  const selected = (yield select(selectors.timeSheets.selected)) as Timesheet;
+  const job = (yield select(selectors.currentJob.info)) as { id: number };
+  yield put(actions.timeSheets.GET_TIME_SHEET_REQUEST({ id }));
+  if (ROLES.isCrewMember) {
+    yield put(actions.currentJob.GET_JOB_REQUEST(job.id));
+    return;
+  }
+  const range = shiftDays(selected, moved);
+  if (range) yield put(actions.timeSheets.GET_TIME_SHEETS_REQUEST(range));
+}
+
+/** The days from the earliest start to the latest finish of the shift before and after. */
+function shiftDays(
+  selected: Timesheet,
+  moved: { start: string; finish: string } | undefined,
+): DayRange | null {
+  const ranges = [
+    getFromToObject(selected.start_date, selected.finish_date),
+    moved ? getFromToObject(moved.start, moved.finish) : null,
+  ].filter((r): r is DayRange => r !== null);
+  if (ranges.length === 0) return null;
+  // Day keys in this form sort as text in the order of their days.
+  const from = ranges.map((r) => r.from).sort()[0];
+  const to = ranges
+    .map((r) => r.to)
+    .sort()
+    .reverse()[0];
+  return { from, to };
+}
+
+export function* approve(action: AppAction<ApprovePayload>): Generator {
+  const payload = action.payload ?? ({} as ApprovePayload);
+  try {
+    const answer = yield call([TimesheetsAPI, TimesheetsAPI.approveTimesheet], payload);
+    yield put(actions.timeSheets.APPROVE_TIME_SHEET_SUCCESS(answer));
+    yield call(updateTimesheetItem, payload.id);
+    Toasts.showSuccess(APPROVED_TEXT, APPROVED_TOAST_MS);
+  } catch (error) {
+    log.debug('timesheet approve/edit', error);
+    yield put(actions.timeSheets.APPROVE_TIME_SHEET_ERROR(error));
+    // A failure without a message (no answer at all) gets the connection-error text.
+    const text = failureText(error, connectionError());
+    if (text.includes('signature')) {
+      Alert.alert(
+        ERROR_TITLE,
+        text,
+        [
+          {
+            text: OPEN_SIGNATURE,
+            onPress: () => {
+              void AppNavigation.push(MAIN_STACK, { name: SIGNATURE_SCREEN });
+            },
+          },
+          { text: 'Cancel', style: 'cancel' },
+        ],
+        { cancelable: true },
+      );
+    } else {
+      Alert.alert(ERROR_TITLE, text);
+    }
+  }
+}
+
+export function* editTime(action: AppAction<EditTimePayload>): Generator {
+  const payload = action.payload ?? ({} as EditTimePayload);
+  try {
+    const answer = yield call([TimesheetsAPI, TimesheetsAPI.editTimeTimesheet], payload);
+    yield put(actions.timeSheets.EDIT_TIME_TIME_SHEET_SUCCESS(answer));
+    yield call(updateTimesheetItem, payload.id, payload);
+  } catch (error) {
+    yield put(actions.timeSheets.EDIT_TIME_TIME_SHEET_ERROR(error));
+    log.debug('timesheet approve/edit', error);
+    // The dialog stays open with the typed times; the user learns why it was not saved.
+    Alert.alert(ERROR_TITLE, failureText(error, connectionError()));
+  }
+}
+
+/** Every day held, fetched again (the list's 30-second re-pull). */
+export function* updateTimesheets(): Generator {
+  const list = (yield select(selectors.timeSheets.list)) as TimesheetDayMap;
+  const days = getSortedArray(list);
+  if (days.length === 0) {
+    yield put(actions.timeSheets.UPDATE_TIMESHEETS_ERROR());
+    return;
+  }
+  try {
+    const answer = yield call([TimesheetsAPI, TimesheetsAPI.getTimeSheets], {
+      from: days[0][0],
+      to: days[days.length - 1][0],
+    });
+    yield put(actions.timeSheets.UPDATE_TIMESHEETS_SUCCESS(dayMapOf(answer)));
+  } catch (error) {
+    Toasts.showError(failureText(error, connectionError()), LIST_TOAST_MS);
+    yield put(actions.timeSheets.UPDATE_TIMESHEETS_ERROR(error));
+    log.debug('updateTimesheets', error);
+  }
+}
+
+/** The week after the latest day held. */
+export function* loadLatestTimesheets(): Generator {
+  const list = (yield select(selectors.timeSheets.list)) as TimesheetDayMap;
+  const range = getLatestWeekRange(list);
+  if (!range) {
+    yield put(actions.timeSheets.LOAD_LATEST_TIMESHEETS_ERROR());
+    return;
+  }
+  try {
+    const answer = yield call([TimesheetsAPI, TimesheetsAPI.getTimeSheets], range);
+    yield put(actions.timeSheets.LOAD_LATEST_TIMESHEETS_SUCCESS(dayMapOf(answer)));
+  } catch (error) {
+    yield put(actions.timeSheets.LOAD_LATEST_TIMESHEETS_ERROR(error));
+    Toasts.showError(connectionError(), PAGING_TOAST_MS);
+    log.debug('loadLatestTimesheets', error);
+  }
+}
+
+/** The week before the earliest day held. */
+export function* loadEarliestTimesheets(): Generator {
+  const list = (yield select(selectors.timeSheets.list)) as TimesheetDayMap;
+  const range = getEarliestWeekRange(list);
+  if (!range) {
+    yield put(actions.timeSheets.LOAD_EARLIEST_TIMESHEETS_ERROR());
+    return;
+  }
+  try {
+    const answer = yield call([TimesheetsAPI, TimesheetsAPI.getTimeSheets], range);
+    yield put(actions.timeSheets.LOAD_EARLIEST_TIMESHEETS_SUCCESS(dayMapOf(answer)));
+  } catch (error) {
+    yield put(actions.timeSheets.LOAD_EARLIEST_TIMESHEETS_ERROR(error));
+    Toasts.showError(connectionError(), PAGING_TOAST_MS);
+    log.debug('loadEarliestTimesheets', error);
+  }
+}
+
+export function* timesheetsSagas(): Generator {
+  yield takeEvery(timeSheets.GET_TIME_SHEETS_REQUEST, timeSheetsListWorker);
+  yield takeEvery(timeSheets.GET_TIME_SHEET_REQUEST, timesheetWorker);
+  yield takeEvery(timeSheets.APPROVE_TIME_SHEET_REQUEST, approve);
+  yield takeEvery(timeSheets.EDIT_TIME_TIME_SHEET_REQUEST, editTime);
+  yield takeEvery(timeSheets.UPDATE_TIMESHEETS_REQUEST, updateTimesheets);
+  yield takeEvery(timeSheets.LOAD_LATEST_TIMESHEETS_REQUEST, loadLatestTimesheets);
+  yield takeEvery(timeSheets.LOAD_EARLIEST_TIMESHEETS_REQUEST, loadEarliestTimesheets);
+}

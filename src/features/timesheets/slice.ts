@@ -1,28 +1,139 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import { app } from '@/store/actionTypes';
+import type { AppAction } from '@/store/actions';
+import { app, timeSheets } from '@/store/actionTypes';
+import { buildPlaceholderWeek, dayMapOnLoadError, mergeDayMap } from '@/ui/dates';
 
-import type { DayMap, Timesheet } from './types';
+import { emptyTimesheet, type Timesheet, type TimesheetDayMap } from './types';
 
-// Timesheets by local day key ("YYYY-MM-DD"). The timesheet screens fill this slice in.
+/** How the last time edit sent from the dialog went, for the timesheet it was sent for. */
+export type EditOutcome = { id: number; state: 'sending' | 'saved' | 'failed' } | null;
+
 export interface TimeSheetsState {
-  list: DayMap<Timesheet>;
-  /** The timesheet the details screen shows; empty until one is loaded. */
-  selected: Partial<Timesheet>;
+  list: TimesheetDayMap;
+  selected: Timesheet;
   loaders: { list: boolean; timesheet: boolean };
+  /** Lets the edit dialog stay open, with the typed times, until the server has answered. */
+  edit: EditOutcome;
 }
+
+/**
+ * Monday to Sunday of the week the app started in: what the list shows when its first load
+ * fails. Fixed once, so an app left running across a week boundary keeps its first week.
+ */
+export const PLACEHOLDER_WEEK: Readonly<TimesheetDayMap> =
+  Object.freeze(buildPlaceholderWeek<Timesheet>());
 
 export const initialState: TimeSheetsState = {
   list: {},
-  selected: {},
+  selected: { ...emptyTimesheet },
   loaders: { list: false, timesheet: false },
+  edit: null,
 };
 
-export const timeSheetsReducer = createReducer(initialState, (builder) => {
-  builder.addMatcher(
-    (a) => a.type === app.LOGOUT,
-    (state) => {
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const LIST_SUCCESS: string[] = [
+  timeSheets.GET_TIME_SHEETS_SUCCESS,
+  timeSheets.UPDATE_TIMESHEETS_SUCCESS,
+  timeSheets.LOAD_EARLIEST_TIMESHEETS_SUCCESS,
+  timeSheets.LOAD_LATEST_TIMESHEETS_SUCCESS,
+];
+const LIST_REQUEST: string[] = [
+  timeSheets.GET_TIME_SHEETS_REQUEST,
+  timeSheets.UPDATE_TIMESHEETS_REQUEST,
+  timeSheets.LOAD_EARLIEST_TIMESHEETS_REQUEST,
+  timeSheets.LOAD_LATEST_TIMESHEETS_REQUEST,
+];
+const LIST_ERROR: string[] = [
+  timeSheets.GET_TIME_SHEETS_ERROR,
+  timeSheets.UPDATE_TIMESHEETS_ERROR,
+  timeSheets.LOAD_EARLIEST_TIMESHEETS_ERROR,
+  timeSheets.LOAD_LATEST_TIMESHEETS_ERROR,
+];
+const ONE_REQUEST: string[] = [
+  timeSheets.GET_TIME_SHEET_REQUEST,
+  timeSheets.APPROVE_TIME_SHEET_REQUEST,
+  timeSheets.EDIT_TIME_TIME_SHEET_REQUEST,
+];
+const ONE_DONE: string[] = [
+  timeSheets.GET_TIME_SHEET_SUCCESS,
+  timeSheets.GET_TIME_SHEET_ERROR,
+  timeSheets.APPROVE_TIME_SHEET_SUCCESS,
+  timeSheets.APPROVE_TIME_SHEET_ERROR,
+  timeSheets.EDIT_TIME_TIME_SHEET_SUCCESS,
+  timeSheets.EDIT_TIME_TIME_SHEET_ERROR,
+];
+
+const editId = (action: AppAction): number => {
+  const id = (action.payload as { id?: unknown } | undefined)?.id;
+  return typeof id === 'number' ? id : Number(id);
+};
+
+const draftReducer = createReducer(initialState, (builder) => {
+  builder
+    .addCase(timeSheets.GET_TIME_SHEETS_REQUEST, (state) => {
+      state.selected = { ...emptyTimesheet };
+    })
+    .addCase(timeSheets.GET_TIME_SHEETS_ERROR, (state) => {
+      if (Object.keys(state.list).length === 0) {
+        state.list = dayMapOnLoadError(state.list, { ...PLACEHOLDER_WEEK });
+      }
+    })
+    .addCase(timeSheets.GET_TIME_SHEET_SUCCESS, (state, action: AppAction<Partial<Timesheet>>) => {
+      // Fields the answer lacks keep their previous values.
+      if (isRecord(action.payload)) state.selected = { ...state.selected, ...action.payload };
+    })
+    .addCase(timeSheets.EDIT_TIME_TIME_SHEET_REQUEST, (state, action: AppAction) => {
+      state.edit = { id: editId(action), state: 'sending' };
+    })
+    .addCase(timeSheets.EDIT_TIME_TIME_SHEET_SUCCESS, (state) => {
+      if (state.edit) state.edit.state = 'saved';
+    })
+    .addCase(timeSheets.EDIT_TIME_TIME_SHEET_ERROR, (state) => {
+      if (state.edit) state.edit.state = 'failed';
+    })
+    .addCase(app.LOGOUT, (state) => {
       state.list = {};
-    },
-  );
+    })
+    .addMatcher(
+      (a) => LIST_REQUEST.includes(a.type),
+      (state) => {
+        state.loaders.list = true;
+      },
+    )
+    .addMatcher(
+      (a) => LIST_ERROR.includes(a.type),
+      (state) => {
+        state.loaders.list = false;
+      },
+    )
+    .addMatcher(
+      (a) => ONE_REQUEST.includes(a.type),
+      (state) => {
+        state.loaders.timesheet = true;
+      },
+    )
+    .addMatcher(
+      (a) => ONE_DONE.includes(a.type),
+      (state) => {
+        state.loaders.timesheet = false;
+      },
+    );
 });
+
+/**
+ * The slice's reducer. Loaded days are merged outside the draft machinery: days that come
+ * back unchanged keep their arrays, an answer that changes nothing keeps the map itself (so
+ * no row redraws for it), and the work follows the days of the answer, not the days held.
+ */
+export function timeSheetsReducer(
+  state: TimeSheetsState = initialState,
+  action: AppAction,
+): TimeSheetsState {
+  if (!LIST_SUCCESS.includes(action.type)) return draftReducer(state, action);
+  const list = mergeDayMap(state.list, action.payload);
+  if (list === state.list && !state.loaders.list) return state;
+  return { ...state, list, loaders: { ...state.loaders, list: false } };
+}

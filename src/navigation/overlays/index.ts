@@ -1,5 +1,4 @@
-// The overlay components the registry reaches: toasts, the launch logo and the notification
-// filters.
+// The overlay components the registry reaches: toasts and the launch logo. The notification
+// filters overlay lives with the notifications feature.
 export { FullScreenLogo } from './FullScreenLogo';
-export { NotificationFilters } from './NotificationFilters';
 export { ToastOverlay } from './ToastOverlay';

@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { BaseAPI } from '@/api/BaseAPI';
 import { config } from '@/core/config';
 import { seam } from '@/core/seam';
-import { AsyncStore } from '@/storage/AsyncStore';
+import { AsyncStore, SecureStorageUnreadable } from '@/storage/AsyncStore';
 import { actions } from '@/store/actions';
 import type { AppAction } from '@/store/actions';
 import { app, userProfile } from '@/store/actionTypes';
@@ -104,6 +104,23 @@ describe('merging the profile', () => {
     expect(await AsyncStore.getItem('profile')).toEqual({ employee_number: 'E-1' });
   });
 
+  it('never keeps the signature image or the format, also from an older stored profile', async () => {
+    await AsyncStorage.setItem(
+      'profile',
+      JSON.stringify({ id: 1, signature_data: '{"data":"T0xE"}', format: 'old' }),
+    );
+    await AsyncStore.updateProfile({
+      id: 1,
+      first_name: 'Ann',
+      signature_data: JSON.stringify({ data: 'QUJDRA==', type: 'image/jpeg' }),
+      format: { width: 300 },
+    });
+    expect(JSON.parse((await AsyncStorage.getItem('profile'))!)).toEqual({
+      id: 1,
+      first_name: 'Ann',
+    });
+  });
+
   it('keeps the fields of overlapping merges', async () => {
     await AsyncStore.setItem('profile', { id: 1 });
     await Promise.all([
@@ -153,6 +170,32 @@ describe('the session', () => {
 
   it('gives nulls when nothing is stored', async () => {
     expect(await AsyncStore.getUserData()).toEqual({ profile: null, token: null });
+  });
+
+  it('writes and reads the token with "after first unlock" access, so a locked phone reads it', async () => {
+    const set = jest.mocked(SecureStore.setItemAsync);
+    const get = jest.mocked(SecureStore.getItemAsync);
+    set.mockClear();
+    get.mockClear();
+    await AsyncStore.setLoginData(loginResult(null));
+    await AsyncStore.setItem('token', 'tok-123');
+    await AsyncStore.getUserData();
+    const access = { keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK };
+    expect(set.mock.calls).toEqual([
+      ['token', '"tok-123"', access],
+      ['token', '"tok-123"', access],
+    ]);
+    expect(get.mock.calls).toEqual([['token', access]]);
+  });
+
+  it('tells an unreadable secure storage apart from an absent token', async () => {
+    await AsyncStore.setLoginData(loginResult(null));
+    jest
+      .mocked(SecureStore.getItemAsync)
+      .mockRejectedValueOnce(new Error('User interaction is not allowed'));
+    await expect(AsyncStore.getUserData()).rejects.toBeInstanceOf(SecureStorageUnreadable);
+    // Nothing was lost: the next read finds the session.
+    expect(await AsyncStore.getUserData()).toMatchObject({ token: 'tok-123' });
   });
 });
 

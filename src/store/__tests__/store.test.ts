@@ -98,4 +98,37 @@ describe('state tree', () => {
     expect(selectors.currentJob.workerById(5)(state)).toBeUndefined();
     expect(selectors.jobsList.workerById(1, 2)(state)).toBeUndefined();
   });
+
+  it('selectors read what the slices hold', () => {
+    const ann = { id: 5, first_name: 'Ann' };
+    const bob = { id: 9, first_name: 'Bob' };
+    let state = [
+      actions.app.ENABLE_TEST_MODE(),
+      {
+        type: ActionTypes.currentJob.GET_JOB_SUCCESS,
+        payload: { id: 7, job_workers: [{ id: 70, worker: ann }] },
+      },
+      {
+        type: jobsList.GET_JOBS_SUCCESS,
+        payload: [
+          { id: 1, job_workers: [{ id: 3, worker: ann }] },
+          { id: 2, job_workers: [{ id: 2, worker: bob }] },
+        ],
+      },
+    ].reduce(rootReducer, rootReducer(undefined, { type: '@@init' }));
+    // The scheduler's list flag as its request sets it.
+    state = {
+      ...state,
+      scheduler: { ...state.scheduler, loaders: { list: true, selected: false } },
+    };
+    expect(selectors.app.testMode(state)).toBe(true);
+    expect(selectors.scheduler.listLoading(state)).toBe(true);
+    expect(selectors.currentJob.id(state)).toBe(7);
+    expect(selectors.currentJob.workerById(5)(state)).toEqual({ id: 70, worker: ann });
+    expect(selectors.currentJob.workerById(9)(state)).toBeUndefined();
+    // The job worker of the right job: job 2's entry 2 is Bob, job 1 has no entry 2.
+    expect(selectors.jobsList.workerById(2, 2)(state)).toEqual(bob);
+    expect(selectors.jobsList.workerById(1, 2)(state)).toBeUndefined();
+    expect(selectors.jobsList.workerById(1, 3)(state)).toEqual(ann);
+  });
 });

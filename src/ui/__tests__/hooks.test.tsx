@@ -57,9 +57,13 @@ describe('useRepullData', () => {
   });
 
   it('returns the timer once started', async () => {
+    const start = jest.spyOn(global, 'setInterval');
     const { result, rerender } = await renderHook(() => useRepullData(() => undefined));
     await rerender({});
-    expect(result.current).toBeDefined();
+    expect(start).toHaveBeenCalledTimes(1);
+    const timer = start.mock.results[0].value;
+    expect(timer).not.toBeNull();
+    expect(result.current).toBe(timer);
   });
 
   it('keeps re-loading after a loader throws', async () => {
@@ -94,7 +98,7 @@ describe('useUserLoading', () => {
     expect(result.current.userLoading).toBe(false);
   });
 
-  it('is not raised by loads the screen starts itself', async () => {
+  it('is not raised by loads the screen starts itself, only by a pull during one', async () => {
     const { result, rerender } = await renderHook(
       ({ loading }: { loading: boolean }) => useUserLoading(loading),
       {
@@ -104,6 +108,19 @@ describe('useUserLoading', () => {
     await rerender({ loading: true });
     expect(result.current[0]).toBe(false);
     await rerender({ loading: false });
+    expect(result.current[0]).toBe(false);
+
+    // A pull while the screen's own load runs: raised, and it falls with that load.
+    await rerender({ loading: true });
+    await act(async () => result.current.setToLoading());
+    expect(result.current[0]).toBe(true);
+    expect(result.current.userLoading).toBe(true);
+    await rerender({ loading: true });
+    expect(result.current[0]).toBe(true);
+    await rerender({ loading: false });
+    expect(result.current[0]).toBe(false);
+    // The next load the screen starts itself leaves it down.
+    await rerender({ loading: true });
     expect(result.current[0]).toBe(false);
   });
 

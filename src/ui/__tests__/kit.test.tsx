@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -152,9 +152,19 @@ describe('layout pieces', () => {
     await render(
       <>
         <Divider marginHorizontal={16} marginTop={8} />
-        <Space width={5} height={30} />
+        <View testID="space-holder">
+          <Space width={5} height={30} />
+        </View>
+        <View testID="empty-space-holder">
+          <Space />
+        </View>
       </>,
     );
+    expect(screen.getByTestId('space-holder').children[0]).toHaveStyle({ width: 5, height: 30 });
+    expect(screen.getByTestId('empty-space-holder').children[0]).toHaveStyle({
+      width: 0,
+      height: 0,
+    });
     expect(screen.getByTestId('divider')).toHaveStyle({
       height: 1,
       backgroundColor: '#F2F2F2',

@@ -46,6 +46,22 @@ describe('notifications slice', () => {
     });
   });
 
+  it.each([
+    // Any true value counts as read, whatever type the server writes it in.
+    ['1 and true', [1, true], 2, 0],
+    ['the text "1"', ['1', 0], 1, 1],
+    ['0, false and null', [0, false, null], 0, 3],
+  ])('counts %s as the read values they are', (_name, values, read, unread) => {
+    const results = values.map((value, i) => ({ ...n(i + 1), read: value }) as Notification);
+    const state = reduce(A.GET_NOTIFICATION_LIST_SUCCESS(page(results)));
+    expect(state.info).toMatchObject({ read, unread });
+    const joined = reduce(
+      A.GET_NOTIFICATION_LIST_SUCCESS(page([n(90, 0)])),
+      A.GET_NEXT_PAGE_SUCCESS(page(results, { current_page: 2 })),
+    );
+    expect(joined.info).toMatchObject({ read, unread: unread + 1 });
+  });
+
   it('joins a next page, counts over all results and adds its new types to both sets', () => {
     const state = reduce(
       A.GET_NOTIFICATION_LIST_SUCCESS(page([n(10, 0, 1), n(9, 1, 2)])),
@@ -63,9 +79,21 @@ describe('notifications slice', () => {
       unread: 2,
     });
     expect(state.filters.allTypes).toEqual([1, 2, 26]);
-    // The user's choice to hide type 2 stands; type 26 was never offered before.
-    expect(state.filters.selectedTypes).toEqual([1, 26]);
+    // The user's choice of type 1 alone stands: type 26 joins the offer, not the choice.
+    expect(state.filters.selectedTypes).toEqual([1]);
     expect(state.listLoading).toBe(false);
+  });
+
+  it.each([
+    ['every type chosen', [1, 2], [1, 2, 26]],
+    ['no type chosen', [], []],
+  ])('with %s, a next page of a new type gives the choice %j', (_name, chosen, after) => {
+    const state = reduce(
+      A.GET_NOTIFICATION_LIST_SUCCESS(page([n(10, 0, 1), n(9, 1, 2)])),
+      A.UPDATE_FILTERS({ selectedTypes: chosen }),
+      A.GET_NEXT_PAGE_SUCCESS(page([n(7, 1, 26)], { current_page: 2 })),
+    );
+    expect(state.filters.selectedTypes).toEqual(after);
   });
 
   it('lists a notification once when pages shift between requests', () => {

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import type { UserRecord } from '@/api/UserAPI';
+import { setLogSink, type LogLine } from '@/core/log';
 import { seam } from '@/core/seam';
-import { PROFILE_TOASTS } from '@/features/profile/sagas';
 import { initialState, profileReducer, type ProfileState } from '@/features/profile/slice';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { Toasts } from '@/navigation/Toasts';
@@ -88,6 +88,14 @@ describe('profile workflows', () => {
   const types = () => seen.map((a) => a.type);
   const lastOf = (type: string) => [...seen].reverse().find((a) => a.type === type);
   const storedProfile = async () => JSON.parse((await AsyncStorage.getItem('profile')) ?? 'null');
+  /** Waits until the stored profile passes `check` (the workflow writes it after its action). */
+  async function storedProfileWhen(check: (profile: Record<string, unknown> | null) => boolean) {
+    const end = Date.now() + 4000;
+    while (!check(await storedProfile())) {
+      if (Date.now() > end) throw new Error('the stored profile never changed');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
 
   beforeEach(async () => {
     await AsyncStorage.clear();
@@ -161,9 +169,17 @@ describe('profile workflows', () => {
     });
   });
 
-  it('getUserData fills the store and merges into the stored profile', async () => {
+  it('getUserData fills the store and merges into the stored profile, less its image', async () => {
     server.route('GET', 'user/profile', {
-      json: { user: { id: 4, last_name: 'Lee', employee_number: 'S-9' } },
+      json: {
+        user: {
+          id: 4,
+          last_name: 'Lee',
+          employee_number: 'S-9',
+          signature_data: JSON.stringify({ data: 'QUJDRA==', type: 'image/jpeg' }),
+          format: 'jpeg',
+        },
+      },
     });
     store.dispatch(actions.userProfile.GET_INFO_REQUEST());
     await until(() => types().includes(userProfile.GET_INFO_SUCCESS), 'profile');
@@ -172,9 +188,10 @@ describe('profile workflows', () => {
       last_name: 'Lee',
       employee_number: 'S-9',
     });
-    await new Promise((r) => setTimeout(r, 20));
+    // The server's employee number replaces the one kept on the phone; the signature image
+    // and the format stay out of the stored profile.
+    await storedProfileWhen((profile) => profile?.last_name === 'Lee');
     expect(toastLog).toEqual([]);
-    // The server's employee number replaces the one kept on the phone.
     expect(await storedProfile()).toEqual({
       id: 4,
       first_name: 'Ann',
@@ -191,7 +208,10 @@ describe('profile workflows', () => {
       status: 500,
       message: 'Internal Server Error',
     });
-    expect(toastLog[0]).toMatchObject({ kind: 'showError', text: PROFILE_TOASTS.userDataFailed });
+    expect(toastLog[0]).toMatchObject({
+      kind: 'showError',
+      text: 'User data not updated from server',
+    });
   });
 
   it('updateUserData sends a new password but never keeps it', async () => {
@@ -219,6 +239,46 @@ describe('profile workflows', () => {
     expect(toastLog[0]).toMatchObject({ kind: 'showError', text: 'User data not updated' });
     expect(await storedProfile()).toEqual({ id: 4, first_name: 'Ann', employee_number: 'E-1' });
     expect(store.getState().profile.loaders.loading).toBe(false);
+  });
+
+  it('updateUserData answered with a redirect fails and saves nothing', async () => {
+    server.route('POST', 'user/profile', {
+      status: 302,
+      headers: { location: `${server.url}elsewhere` },
+      text: '',
+    });
+    server.route('GET', 'elsewhere', { json: { ok: true } });
+    store.dispatch(actions.userProfile.UPDATE_PROFILE_REQUEST({ first_name: 'Bea' }));
+    await until(() => toastLog.length > 0, 'toast');
+    expect(types()).toContain(userProfile.UPDATE_PROFILE_ERROR);
+    expect(types()).not.toContain(userProfile.UPDATE_PROFILE_SUCCESS);
+    expect(toastLog).toEqual([
+      expect.objectContaining({ kind: 'showError', text: 'User data not updated' }),
+    ]);
+    // The token never followed the redirect.
+    expect(server.requests.map((r) => r.path)).toEqual(['user/profile']);
+    expect(await storedProfile()).toEqual({ id: 4, first_name: 'Ann', employee_number: 'E-1' });
+    expect(store.getState().profile.userInfo.first_name).toBe('');
+  });
+
+  it('a refusal that quotes the new password keeps it out of the log', async () => {
+    const lines: LogLine[] = [];
+    setLogSink((line) => lines.push(line));
+    server.route('POST', 'user/profile', {
+      status: 422,
+      json: { error: 'Password "s3cret-Neu!" is too weak' },
+    });
+    store.dispatch(
+      actions.userProfile.UPDATE_PROFILE_REQUEST({ first_name: 'Bea', password: 's3cret-Neu!' }),
+    );
+    await until(() => toastLog.length > 0, 'toast');
+    setLogSink();
+    const failures = lines.filter((l) =>
+      ['update profile API error', 'update user data error'].includes(l.tag),
+    );
+    expect(failures).toHaveLength(2);
+    expect(JSON.stringify(failures)).toContain('is too weak');
+    expect(JSON.stringify(lines)).not.toContain('s3cret-Neu!');
   });
 
   it('updateEmployeeNumber works without network and lives in the stored profile', async () => {

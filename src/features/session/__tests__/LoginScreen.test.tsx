@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-import { Alert, StyleSheet, type AlertButton } from 'react-native';
+import { Alert, Keyboard, StyleSheet, Text, type AlertButton } from 'react-native';
 
 import { config } from '@/core/config';
 import { seam } from '@/core/seam';
 import { loginTestIDs, LoginScreen } from '@/features/session/screens/LoginScreen';
+import { KeyboardDismissArea as PhoneArea } from '@/platform/keyboardDismiss';
+import { KeyboardDismissArea as WebArea } from '@/platform/keyboardDismiss.web';
 import { actions, type AppStore } from '@/store';
 import { rootReducer } from '@/store/rootReducer';
 import { renderWithStore } from '@/test/render';
@@ -111,6 +113,33 @@ describe('signing in', () => {
     await act(async () => void store.dispatch(actions.app.LOGIN_ERROR() as UnknownAction));
     expect(screen.queryByTestId('ModalLoading')).toBeNull();
     expect(email().props.value).toBe('me@example.com');
+  });
+
+  it('a tap on the card outside the fields closes the keyboard', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await renderLogin();
+    await fireEvent.press(screen.getByText('Welcome to Supervisor App'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
+  });
+});
+
+describe('the area that closes the keyboard', () => {
+  // On a phone the area answers taps itself. In a browser it must not: a touchable there
+  // takes the focus from the field that was just tapped, so typed keys went nowhere.
+  it.each([
+    ['on a phone', PhoneArea, true],
+    ['in a browser', WebArea, false],
+  ])('%s answers taps: %s', async (_name, Area, answers) => {
+    await renderWithStore(
+      <Area testID="area">
+        <Text>inside</Text>
+      </Area>,
+      { store },
+    );
+    const area = screen.getByTestId('area');
+    expect(typeof area.props.onResponderRelease === 'function').toBe(answers);
+    expect(screen.getByText('inside')).toBeTruthy();
   });
 });
 

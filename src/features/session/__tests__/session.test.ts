@@ -4,11 +4,10 @@ import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
 import { BaseAPI } from '@/api/BaseAPI';
-import { ROLE_REFUSED } from '@/api/UserAPI';
 import { setLogSink, type LogLine } from '@/core/log';
 import { ROLES } from '@/core/roles';
 import { seam } from '@/core/seam';
-import { onAppLaunched, SPLASH_HIDE_MS } from '@/features/session/launch';
+import { onAppLaunched } from '@/features/session/launch';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { MAP_SCREEN, SCHEDULER_SCREEN } from '@/navigation/screenNames';
 import { Toasts } from '@/navigation/Toasts';
@@ -100,6 +99,21 @@ describe('launch', () => {
     expect(Messaging.deleteToken).toHaveBeenCalled();
   });
 
+  it('with secure storage that cannot be read (a locked phone) keeps the session and push', async () => {
+    await storeSession(supervisor, '"stored-token"');
+    jest
+      .mocked(SecureStore.getItemAsync)
+      .mockRejectedValueOnce(new Error('User interaction is not allowed'));
+    await onAppLaunched(store);
+    expect(mountLogin).toHaveBeenCalledTimes(1);
+    expect(mountMain).not.toHaveBeenCalled();
+    expect(BaseAPI.getURL()).toBe(production());
+    // Nothing unregistered, nothing wiped: the next start finds the session.
+    expect(Messaging.deleteToken).not.toHaveBeenCalled();
+    expect(JSON.parse((await AsyncStorage.getItem('profile'))!)).toEqual(supervisor);
+    expect(await SecureStore.getItemAsync('token')).toBe('"stored-token"');
+  });
+
   it('restores a stored crew-member session in test mode', async () => {
     await storeSession(crewMember, '"stored-token"');
     await AsyncStorage.setItem('testMode', 'true');
@@ -148,11 +162,19 @@ describe('launch', () => {
   });
 
   it('hides the splash screen within its delay even when nothing else does', async () => {
-    const hide = jest.spyOn(splash, 'hide');
-    await onAppLaunched(store);
-    expect(hide).not.toHaveBeenCalled();
-    await new Promise((r) => setTimeout(r, SPLASH_HIDE_MS + 50));
-    expect(hide).toHaveBeenCalled();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    try {
+      const hide = jest.spyOn(splash, 'hide');
+      await onAppLaunched(store);
+      hide.mockClear();
+      // Not a moment before 500 ms, and at 500 ms.
+      jest.advanceTimersByTime(499);
+      expect(hide).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(hide).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -220,7 +242,10 @@ describe('sign-in', () => {
     answerLogin({ json: { token: 'new-token', user: { ...supervisor, roles: [10] } } });
     store.dispatch(actions.app.LOGIN_REQUEST(credentials));
     await until(() => types().includes(app.LOGIN_ERROR), 'login error');
-    expect(alert).toHaveBeenCalledWith('Error', JSON.stringify(ROLE_REFUSED));
+    expect(alert).toHaveBeenCalledWith(
+      'Error',
+      '"You do not have the appropriate role to use this application"',
+    );
     expect(store.getState().app.loading).toBe(false);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(await SecureStore.getItemAsync('token')).toBeNull();
@@ -299,11 +324,15 @@ describe('sign-out', () => {
     expect(Messaging.deleteToken).toHaveBeenCalled();
     expect(BaseAPI.getURL()).toBe(staging());
 
+    // The ended session sends nothing more: a request is refused before it leaves.
     server.route('GET', 'staging/user/profile', { json: { user: supervisor } });
     store.dispatch(actions.userProfile.GET_INFO_REQUEST());
-    await until(() => paths().includes('staging/user/profile'), 'profile request');
-    const request = server.requests.find((r) => r.path === 'staging/user/profile')!;
-    // "Bearer " with nothing behind it; HTTP drops the trailing space.
-    expect(request.headers.authorization).toBe('Bearer');
+    await until(() => types().includes(userProfile.GET_INFO_ERROR), 'profile refused');
+    expect(paths()).not.toContain('staging/user/profile');
+    // The next sign-in goes to staging, without a token.
+    server.requests.length = 0;
+    store.dispatch(actions.app.LOGIN_REQUEST({ email: 'a', password: 'b' }));
+    await until(() => paths().includes('staging/user/login'), 'sign-in again');
+    expect(server.requests[0].headers).not.toHaveProperty('authorization');
   });
 });

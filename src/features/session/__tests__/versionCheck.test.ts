@@ -4,13 +4,20 @@ import { Alert, AppState, Linking, type AlertButton } from 'react-native';
 import { config } from '@/core/config';
 import {
   checkAppVersion,
-  LEVEL_TEXTS,
   parseVersion,
   updateLevel,
   updateNotice,
 } from '@/features/session/versionCheck';
 import { appInfo } from '@/platform/appInfo';
-import { settle, withStubApi } from '@/test/harness';
+import { onPlatform, settle, withStubApi } from '@/test/harness';
+
+const LEVEL_TEXTS = {
+  major:
+    'The update contains changes without which the application will not work in the near future. Please update as soon as possible',
+  minor:
+    'An update contains new features and functionality and/or a major bug fix. Please update as soon as possible',
+  patch: 'The update contains bug fixes. Please update as soon as possible',
+};
 
 const v = (text: string) => parseVersion(text);
 
@@ -69,6 +76,7 @@ describe('the check', () => {
   it('asks for the platform and reports the version as text fields', async () => {
     answerLatest({ version_major: 1, version_minor: 2, version_patch: 0, message: '' });
     await checkAppVersion();
+    // An alert would follow 10 ms after the check: none may come.
     await settle(30);
     expect(server.requests[0].query).toEqual({ last_version: 'true', os_type: 'ios' });
     expect(alert).not.toHaveBeenCalled();
@@ -93,12 +101,21 @@ describe('the check', () => {
     expect(reports()).toHaveLength(1);
   });
 
+  it('a browser neither asks for a phone version nor reports one', async () => {
+    onPlatform('web');
+    answerLatest({ version_major: 9, version_minor: 0, version_patch: 0 });
+    await checkAppVersion();
+    await settle(30);
+    expect(server.requests).toEqual([]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it('a plain update can be dismissed; the store button opens the store page', async () => {
     answerLatest({ version_major: 1, version_minor: 2, version_patch: 1, message: 'Fixes' });
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await checkAppVersion();
-    await settle(30);
+    await waitFor(() => expect(alert).toHaveBeenCalled());
     expect(alert).toHaveBeenCalledWith(
       'Version update',
       `${LEVEL_TEXTS.patch}\n\nFixes`,
@@ -106,7 +123,7 @@ describe('the check', () => {
       { cancelable: true },
     );
     alertButtons()[0].onPress?.();
-    await settle(30);
+    await waitFor(() => expect(open).toHaveBeenCalled());
     expect(canOpen).toHaveBeenCalledWith(config.iosStoreURL);
     expect(open).toHaveBeenCalledWith(config.iosStoreURL);
   });
@@ -115,10 +132,10 @@ describe('the check', () => {
     answerLatest({ version_major: 2, version_minor: 0, version_patch: 0 });
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
     await checkAppVersion();
-    await settle(30);
+    await waitFor(() => expect(alert).toHaveBeenCalled());
     expect(alert.mock.calls[0][1]).toBe(LEVEL_TEXTS.major);
     alertButtons()[0].onPress?.();
-    await settle(30);
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
     expect(alert).toHaveBeenLastCalledWith("Can't open application page");
   });
 
@@ -132,8 +149,7 @@ describe('the check', () => {
     answerLatest({ version_major: 1, version_minor: 3, version_patch: 0, message: '#CRITICAL#' });
 
     await checkAppVersion();
-    await settle(30);
-    expect(alert).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     expect(alert.mock.calls[0][1]).toBe(LEVEL_TEXTS.minor);
     expect(alertButtons().map((b) => b.text)).toEqual(['Open App Store']);
     expect(alert.mock.calls[0][3]).toEqual({ cancelable: false });
@@ -142,9 +158,9 @@ describe('the check', () => {
     listeners[0]('background');
     expect(remove).not.toHaveBeenCalled();
     listeners[0]('active');
-    await settle(30);
     expect(remove).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledTimes(2);
+    // The second run has asked the server again and raised its alert.
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
     // Still critical: one new listener for the next return.
     expect(listeners).toHaveLength(2);
     // The second run reports its version in its own time.

@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Alert,
   Keyboard,
@@ -9,7 +9,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TouchableWithoutFeedback,
   View,
 } from 'react-native';
 
@@ -17,6 +16,7 @@ import { config } from '@/core/config';
 import { log } from '@/core/log';
 import { AppLogo } from '@/navigation/AppLogo';
 import type { ScreenOptions } from '@/navigation/options';
+import { KeyboardDismissArea } from '@/platform/keyboardDismiss';
 import { AsyncStore } from '@/storage/AsyncStore';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { DefaultButton } from '@/ui/components/DefaultButton';
@@ -70,16 +70,19 @@ export function LoginScreen(_props: LoginScreenProps) {
   const [errorEmail, setErrorEmail] = useState('');
   const [testModeWait, setTestModeWait] = useState(false);
 
-  // Counted afresh on every drawing: any change of the form or of the two store values
+  // Counted afresh after every drawing: any change of the form or of the two store values
   // starts the count again.
-  let logoTaps = 1;
+  const logoTaps = useRef(1);
+  useEffect(() => {
+    logoTaps.current = 1;
+  });
   const onLogoPress = () => {
     if (testMode) {
       askToDisableTestMode();
-    } else if (logoTaps === TAPS_TO_ARM) {
+    } else if (logoTaps.current === TAPS_TO_ARM) {
       setTestModeWait(true);
     } else {
-      logoTaps += 1;
+      logoTaps.current += 1;
     }
   };
 
@@ -155,71 +158,69 @@ export function LoginScreen(_props: LoginScreenProps) {
               <AppLogo size={120} />
             </Pressable>
           </View>
-          <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-            <View style={[styles.card, { backgroundColor: common.white }]}>
-              <View style={styles.badgeArea}>
-                {testModeWait ? (
-                  <View
-                    testID={loginTestIDs.badge}
-                    style={[styles.badge, { backgroundColor: common.blue }]}
-                  >
-                    <Text style={[fontStyles('roboto_M', 12), styles.badgeText]}>
-                      Waiting for keyword...
-                    </Text>
-                  </View>
-                ) : testMode ? (
-                  <Pressable
-                    testID={loginTestIDs.badge}
-                    accessibilityRole="button"
-                    onPress={askToDisableTestMode}
-                    style={[styles.badge, { backgroundColor: common.red }]}
-                  >
-                    <Text style={[fontStyles('roboto_M', 12), styles.badgeText]}>Test Mode</Text>
-                  </Pressable>
-                ) : null}
-              </View>
-              <Text
-                style={[fontStyles('roboto_B', 24), styles.heading, { color: login.header_text }]}
-              >
-                Welcome to Supervisor App
-              </Text>
-              <Input
-                testID={loginTestIDs.email}
-                name="E-mail"
-                placeholder="Enter Your E-mail "
-                value={email}
-                onChangeText={setEmail}
-                onBlur={onEmailBlur}
-                error={errorEmail}
-                autoCapitalize="none"
-                keyboardType="email-address"
-                textContentType="emailAddress"
-                autoComplete="email"
-                icon={<User style={styles.icon} fill={iconColor(email, errorEmail)} />}
-                blocStyles={styles.field}
-              />
-              <Input
-                testID={loginTestIDs.password}
-                name="Password"
-                placeholder="Enter Password"
-                value={password}
-                onChangeText={setPassword}
-                secureTextEntry
-                textContentType="password"
-                autoComplete="password"
-                icon={<Lock style={styles.icon} fill={iconColor(password, '')} />}
-                blocStyles={styles.field}
-              />
-              <DefaultButton
-                testID={loginTestIDs.submit}
-                text={button.text}
-                color={button.color}
-                disabled={!button.enabled}
-                onPress={onSubmit}
-                buttonStyle={[styles.button, !button.enabled && { borderColor: common.grey }]}
-              />
+          <KeyboardDismissArea style={[styles.card, { backgroundColor: common.white }]}>
+            <View style={styles.badgeArea}>
+              {testModeWait ? (
+                <View
+                  testID={loginTestIDs.badge}
+                  style={[styles.badge, { backgroundColor: common.blue }]}
+                >
+                  <Text style={[fontStyles('roboto_M', 12), styles.badgeText]}>
+                    Waiting for keyword...
+                  </Text>
+                </View>
+              ) : testMode ? (
+                <Pressable
+                  testID={loginTestIDs.badge}
+                  accessibilityRole="button"
+                  onPress={askToDisableTestMode}
+                  style={[styles.badge, { backgroundColor: common.red }]}
+                >
+                  <Text style={[fontStyles('roboto_M', 12), styles.badgeText]}>Test Mode</Text>
+                </Pressable>
+              ) : null}
             </View>
-          </TouchableWithoutFeedback>
+            <Text
+              style={[fontStyles('roboto_B', 24), styles.heading, { color: login.header_text }]}
+            >
+              Welcome to Supervisor App
+            </Text>
+            <Input
+              testID={loginTestIDs.email}
+              name="E-mail"
+              placeholder="Enter Your E-mail "
+              value={email}
+              onChangeText={setEmail}
+              onBlur={onEmailBlur}
+              error={errorEmail}
+              autoCapitalize="none"
+              keyboardType="email-address"
+              textContentType="emailAddress"
+              autoComplete="email"
+              icon={<User style={styles.icon} fill={iconColor(email, errorEmail)} />}
+              blocStyles={styles.field}
+            />
+            <Input
+              testID={loginTestIDs.password}
+              name="Password"
+              placeholder="Enter Password"
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry
+              textContentType="password"
+              autoComplete="password"
+              icon={<Lock style={styles.icon} fill={iconColor(password, '')} />}
+              blocStyles={styles.field}
+            />
+            <DefaultButton
+              testID={loginTestIDs.submit}
+              text={button.text}
+              color={button.color}
+              disabled={!button.enabled}
+              onPress={onSubmit}
+              buttonStyle={[styles.button, !button.enabled && { borderColor: common.grey }]}
+            />
+          </KeyboardDismissArea>
         </ScrollView>
       </KeyboardAvoidingView>
       <ModalLoading visible={loading} />

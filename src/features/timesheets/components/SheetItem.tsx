@@ -15,6 +15,8 @@ import { Clock, Done, GpsPoint, User, UserId, type IconComponent } from '@/ui/ic
 import { ClockRunning, Hourglass } from '@/ui/icons/drawings';
 import { Theme } from '@/ui/theme';
 
+import { hoursText } from '../hours';
+
 /** The timesheet fields the card reads. */
 export interface SheetCardItem {
   id: number | string;
@@ -34,18 +36,9 @@ export interface SheetItemProps {
   theme?: string;
 }
 
-/**
- * Hours rounded to two decimals. The machine epsilon is added first so that halves that
- * doubles store just below .5 (1.005) still round up.
- */
-export function roundHours(hours: unknown): number {
-  const value = typeof hours === 'number' ? hours : Number(hours);
-  if (!Number.isFinite(value)) return 0;
-  return Math.round((value + Number.EPSILON) * 100) / 100;
-}
-
+/** The chip's hours: rounded to two decimals, without trailing zeros, and "h". */
 export function hoursLabel(hours: unknown): string {
-  return `${roundHours(hours)}h`;
+  return `${hoursText(hours)}h`;
 }
 
 interface ChipLook {

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
-import {
-  EXPLANATION,
-  LocationAlertModal,
-  PRIVACY_NOTE,
-  TITLE,
-} from '@/features/jobs/components/LocationAlertModal';
+import { LocationAlertModal } from '@/features/jobs/components/LocationAlertModal';
 import { onPlatform } from '@/test/harness';
+
+const TITLE = 'Geolocation permission not granted';
+const EXPLANATION =
+  'It looks like you have denied permission to access your geolocation. Because of this, the application will not be able to display the work around you. For this feature to work, give the app permission to get your geolocation.';
+const PRIVACY_NOTE = 'We do not store your geolocation anywhere.';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -92,7 +92,9 @@ describe('position watch rule', () => {
 });
 
 describe('initial job', () => {
-  const job = (id: number, distance_to_job?: number) => ({ id, distance_to_job });
+  // Distances as the server may send them, malformed ones included.
+  const job = (id: number, distance_to_job?: unknown) =>
+    ({ id, distance_to_job }) as { id: number; distance_to_job?: number };
   it.each([
     ['empty list', [], 5, 0],
     ['current job listed wins over the nearest', [job(1, 0.1), job(2, 0.3), job(3, 0.2)], 2, 1],
@@ -100,6 +102,10 @@ describe('initial job', () => {
     ['tie goes to the later job', [job(1, 0.1), job(2, 0.3), job(3, 0.1)], -1, 2],
     ['a job without distance is never nearest', [job(1), job(2, 0.4), job(3)], -1, 1],
     ['no distances at all', [job(1), job(2)], -1, 0],
+    ['a null distance is never nearest', [job(1, 0.4), job(2, null), job(3, 0.9)], -1, 0],
+    ['nor an empty or blank text', [job(1, 0.4), job(2, ''), job(3, ' ')], -1, 0],
+    ['nor text that is no number', [job(1, 0.4), job(2, 'near'), job(3, false)], -1, 0],
+    ['a number written as text counts', [job(1, 0.4), job(2, '0.2')], -1, 1],
   ])('%s', (_name, list, currentId, expected) => {
     expect(getInitialJobIndex(list, currentId)).toBe(expected);
   });

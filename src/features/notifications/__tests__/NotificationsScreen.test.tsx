@@ -1,0 +1,198 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as ExpoNotifications from 'expo-notifications';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { seam } from '@/core/seam';
+import { Toasts } from '@/navigation/Toasts';
+import { actions } from '@/store/actions';
+import { notifications } from '@/store/actionTypes';
+import { notificationRecord as n } from '@/test/fixtures';
+import { recordedStore, withStubApi, type RecordedStore } from '@/test/harness';
+import { renderWithStore } from '@/test/render';
+
+import { NotificationsScreen } from '../screens/NotificationsScreen';
+import type { Notification } from '../types';
+
+const phone = (ExpoNotifications as unknown as { __phone: { badge: number; shown: unknown[] } })
+  .__phone;
+
+const server = withStubApi({ token: 'tk-screen' });
+let store: RecordedStore;
+
+const A = actions.notifications;
+const page = (results: Notification[], extra: Record<string, unknown> = {}) => ({
+  results,
+  current_page: 1,
+  per_page: 30,
+  count: results.length,
+  total: results.length,
+  has_more_pages: false,
+  ...extra,
+});
+
+const load = (results: Notification[], extra?: Record<string, unknown>) =>
+  act(() => {
+    store.dispatch(A.GET_NOTIFICATION_LIST_SUCCESS(page(results, extra)));
+  });
+
+const cardIds = () =>
+  screen
+    .queryAllByTestId(/^NotificationItem-/)
+    .map((el) => Number(String(el.props.testID).replace('NotificationItem-', '')));
+
+beforeEach(() => {
+  store = recordedStore();
+  seam.setStore(store);
+  jest.spyOn(Toasts, 'showError').mockImplementation(() => () => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const show = async (results: Notification[], extra?: Record<string, unknown>) => {
+  store.dispatch(A.GET_NOTIFICATION_LIST_SUCCESS(page(results, extra)));
+  await renderWithStore(
+    <GestureHandlerRootView>
+      <NotificationsScreen componentId="NotificationsScreen" />
+    </GestureHandlerRootView>,
+    { store },
+  );
+};
+
+describe('notifications screen', () => {
+  it('shows the unread ones, largest id first, with subject, message and time', async () => {
+    await show([n(2, 0, 7), n(9, 1, 8), n(5, 0, 3), n(7, 0, 26)]);
+    expect(cardIds()).toEqual([7, 5, 2]);
+    const card = within(screen.getByTestId('NotificationItem-7'));
+    expect(card.getByText('Shift time exceeding')).toBeTruthy();
+    expect(card.getByText(/m7/)).toBeTruthy();
+    expect(card.getByText('01 May 2024, 10:00 am')).toBeTruthy();
+    // A type without a subject shows its number in the bold part.
+    expect(within(screen.getByTestId('NotificationItem-5')).getByText('3')).toBeTruthy();
+  });
+
+  it.each([
+    [99, '99'],
+    ['26', 'Shift time exceeding'],
+    [' 7 ', 'Job Assigned'],
+    ['abc', 'abc'],
+  ])('a card of type %j shows %j in bold', async (type, subject) => {
+    store.dispatch(A.UPDATE_FILTERS({ status: 'All' }));
+    await show([n(1, 0, type)]);
+    expect(within(screen.getByTestId('NotificationItem-1')).getByText(subject)).toBeTruthy();
+  });
+
+  it('a page beyond the last shows nothing new and asks no further', async () => {
+    server.route('GET', 'notifications', {
+      json: page([], { current_page: 9, has_more_pages: false, total: 2 }),
+    });
+    await show([n(3, 0), n(2, 0)], { has_more_pages: true });
+    await fireEvent(screen.getByTestId('NotificationsList'), 'endReached');
+    await until(() => store.getState().notifications.info.has_more_pages === false);
+    expect(cardIds()).toEqual([3, 2]);
+    await fireEvent(screen.getByTestId('NotificationsList'), 'endReached');
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('clears the phone notifications and the badge on opening, even with an empty list', async () => {
+    phone.badge = 3;
+    phone.shown = [{}, {}, {}];
+    await show([]);
+    await until(() => phone.badge === 0 && phone.shown.length === 0);
+    expect(screen.getByText('No notifications')).toBeTruthy();
+    expect(server.requests).toEqual([]);
+  });
+
+  it('shows the spinner while a load runs and nothing is shown', async () => {
+    server.route('GET', 'notifications', { json: page([]), delay: 300 });
+    await show([]);
+    await act(() => {
+      store.dispatch({ type: notifications.GET_NEXT_PAGE_REQUEST });
+    });
+    expect(screen.getByTestId('NotificationsLoading')).toBeTruthy();
+  });
+
+  it('marks one read by its button: the row leaves, POST is sent, the counts fall', async () => {
+    server.route('POST', 'notifications/5', { json: { message: 'ok' } });
+    await show([n(5, 0), n(4, 0), n(3, 1)]);
+    const button = within(screen.getByTestId('NotificationItem-5')).getByRole('button', {
+      name: 'Mark as read',
+    });
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    expect(cardIds()).toEqual([4]);
+    await until(() => store.getState().notifications.info.unread === 1);
+    expect(server.requests.map((r) => [r.method, r.path])).toEqual([['POST', 'notifications/5']]);
+    expect(typesSent(notifications.READ_NOTIFICATION_REQUEST)).toBe(1);
+  });
+
+  it('marks one read when its swipe opens', async () => {
+    server.route('POST', 'notifications/4', { json: { message: 'ok' } });
+    await show([n(5, 0), n(4, 0)]);
+    await fireEvent(screen.getByTestId('NotificationSwipe-4'), 'swipeableOpen', 'left');
+    expect(cardIds()).toEqual([5]);
+    await until(() => store.getState().notifications.info.read === 1);
+  });
+
+  it('under "All" a card marked read stays away until the next load brings it back read', async () => {
+    server.route('POST', 'notifications/5', { json: { message: 'ok' } });
+    store.dispatch(A.UPDATE_FILTERS({ status: 'All' }));
+    await show([n(5, 0), n(4, 1)]);
+    expect(screen.queryAllByRole('button', { name: 'Mark as read' })).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Mark as read' }));
+    await until(() => store.getState().notifications.info.read === 2);
+    expect(cardIds()).toEqual([4]);
+    await load([n(5, 1), n(4, 1)]);
+    expect(cardIds()).toEqual([5, 4]);
+    // Read cards cannot be marked again.
+    expect(screen.queryAllByRole('button', { name: 'Mark as read' })).toHaveLength(0);
+    expect(screen.queryByTestId('NotificationSwipe-5')).toBeNull();
+  });
+
+  it('a failed read call keeps the counts and brings the card back at the next filter change', async () => {
+    server.route('POST', 'notifications/5', { status: 500, text: 'down' });
+    await show([n(5, 0), n(4, 0)]);
+    await fireEvent.press(
+      within(screen.getByTestId('NotificationItem-5')).getByRole('button', {
+        name: 'Mark as read',
+      }),
+    );
+    await until(() => store.seen.some((a) => a.type === notifications.READ_NOTIFICATION_ERROR));
+    expect(store.getState().notifications.info.unread).toBe(2);
+    expect(Toasts.showError).toHaveBeenCalledWith('Notification not marked as read', 2500);
+    expect(cardIds()).toEqual([4]);
+    await act(() => {
+      store.dispatch(A.UPDATE_FILTERS({ selectedTypes: [1] }));
+    });
+    expect(cardIds()).toEqual([5, 4]);
+  });
+
+  it('asks for the next page at the end of the list only while more pages exist', async () => {
+    server.route('GET', 'notifications', { json: page([n(1, 0)], { current_page: 2 }) });
+    await show([n(3, 0), n(2, 0)], { has_more_pages: true });
+    await fireEvent(screen.getByTestId('NotificationsList'), 'endReached');
+    await until(() => cardIds().length === 3);
+    expect(server.requests.map((r) => r.query.page)).toEqual(['2']);
+    await fireEvent(screen.getByTestId('NotificationsList'), 'endReached');
+    expect(typesSent(notifications.GET_NEXT_PAGE_REQUEST)).toBe(1);
+  });
+
+  it('pull to refresh reloads the list', async () => {
+    server.route('GET', 'notifications', { json: page([n(8, 0)]) });
+    await show([n(3, 0)]);
+    await act(async () => {
+      screen.getByTestId('NotificationsList').props.refreshControl.props.onRefresh();
+    });
+    await until(() => cardIds().join() === '8');
+    expect(server.requests.map((r) => r.query)).toEqual([
+      { page: '1', limit: '1', notifiable_type: 'null', read: 'null' },
+    ]);
+  });
+});
+
+/** Waits, inside act, until `check` holds. */
+const until = (check: () => boolean) =>
+  waitFor(() => {
+    if (!check()) throw new Error('not yet');
+  });
+
+const typesSent = (type: string) => store.seen.filter((a) => a.type === type).length;

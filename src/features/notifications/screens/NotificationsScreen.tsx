@@ -1,0 +1,162 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenOptions } from '@/navigation/options';
+import { NOTIF_FILTERS_OVERLAY, THREE_DOTS_BTN } from '@/navigation/screenNames';
+import { FirebaseMessaging } from '@/services/FirebaseMessaging';
+import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
+import { fontStyles } from '@/ui/fonts';
+import { Theme, useThemeName } from '@/ui/theme';
+
+import { NotificationItem } from '../components/NotificationItem';
+import { shownNotifications } from '../shownList';
+import type { Notification, NotificationFilters, NotificationsInfo } from '../types';
+
+export const NO_NOTIFICATIONS = 'No notifications';
+
+export interface NotificationsScreenProps {
+  componentId?: string;
+  theme?: string;
+}
+
+const keyOf = (item: Notification) => String(item.id);
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+/**
+ * The user's notifications, largest id first, filtered by read status and type. The list is
+ * worked out again whenever the filters change (every full load, every next page, every
+ * filter change); a card marked read leaves it at once.
+ */
+export function NotificationsScreen(_props: NotificationsScreenProps) {
+  const dispatch = useAppDispatch();
+  const theme = useThemeName();
+  const info = useAppSelector(selectors.notifications.info) as NotificationsInfo;
+  const filters = useAppSelector(selectors.notifications.filters) as NotificationFilters;
+  const loading = useAppSelector(selectors.notifications.loading) as boolean;
+
+  // The results are read when the filters change, not on every change of the results: a
+  // card marked read stays away until the next recomputation.
+  const resultsRef = useRef(info.results);
+  resultsRef.current = info.results;
+  const [shown, setShown] = useState<Notification[]>(() =>
+    shownNotifications(info.results, filters),
+  );
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  // A next page whose types are all known already leaves the filters as they were, yet its
+  // rows must show: a change in the number of loaded results counts as well.
+  const count = Array.isArray(info.results) ? info.results.length : 0;
+  const computedFor = useRef({ filters, count });
+  useEffect(() => {
+    const last = computedFor.current;
+    if (last.filters === filters && last.count === count) return;
+    computedFor.current = { filters, count };
+    setShown(shownNotifications(resultsRef.current, filters));
+  }, [filters, count]);
+
+  // Opening the list clears what the phone still shows of this app, and its icon badge.
+  useEffect(() => {
+    void FirebaseMessaging.clearNotifications();
+    void FirebaseMessaging.resetBadge();
+  }, []);
+
+  const removeItem = useCallback(
+    (id: number) => {
+      // A second report of the same card (a double tap, a swipe and a press) sends nothing.
+      const item = shownRef.current.find((candidate) => candidate.id === id);
+      if (!item || item.read === 1) return;
+      shownRef.current = shownRef.current.filter((candidate) => candidate.id !== id);
+      setShown((list) => list.filter((candidate) => candidate.id !== id));
+      dispatch(actions.notifications.READ_NOTIFICATION_REQUEST(id));
+    },
+    [dispatch],
+  );
+
+  const hasMore = info.has_more_pages === true;
+  const onEndReached = useCallback(() => {
+    if (hasMore) dispatch(actions.notifications.GET_NEXT_PAGE_REQUEST());
+  }, [dispatch, hasMore]);
+
+  const onRefresh = useCallback(
+    () => dispatch(actions.notifications.GET_NOTIFICATION_LIST_REQUEST()),
+    [dispatch],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: Notification }) => (
+      <NotificationItem {...item} removeItem={removeItem} theme={theme} />
+    ),
+    [removeItem, theme],
+  );
+
+  const { common } = Theme.colors;
+  const empty = loading ? (
+    <ActivityIndicator
+      testID="NotificationsLoading"
+      accessibilityLabel="Loading notifications"
+      size="large"
+      color={common.blue}
+      style={styles.empty}
+    />
+  ) : (
+    <Text
+      accessibilityRole="text"
+      style={[fontStyles('roboto_M', 16), styles.empty, styles.emptyText, { color: common.grey }]}
+    >
+      {NO_NOTIFICATIONS}
+    </Text>
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: common.white }]} testID="NotificationsScreen">
+      <FlatList
+        testID="NotificationsList"
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={Gap}
+        ListEmptyComponent={empty}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={1}
+        refreshing={loading}
+        onRefresh={onRefresh}
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+/** Title, the filters button on the right, no line under the bar, no back button. */
+const options: ScreenOptions = {
+  topBar: {
+    title: { text: 'Notifications' },
+    rightButtons: [
+      {
+        id: THREE_DOTS_BTN,
+        component: {
+          name: THREE_DOTS_BTN,
+          id: THREE_DOTS_BTN,
+          passProps: { openScreenName: NOTIF_FILTERS_OVERLAY },
+        },
+      },
+    ],
+    noBorder: true,
+    elevation: 0,
+    backButton: { visible: false },
+  },
+};
+
+NotificationsScreen.options = options;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingBottom: 24, flexGrow: 1 },
+  gap: { height: 16 },
+  empty: { marginTop: 48 },
+  emptyText: { textAlign: 'center' },
+});
+
+export default NotificationsScreen;

@@ -1,0 +1,148 @@
+// A stored session whose token the server no longer accepts: the launch sends several
+// requests at once, all of them answered 401. The sign-out must happen once, and nothing of
+// the ended session may reach the server or the screen afterwards.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { Alert } from 'react-native';
+
+import { BaseAPI } from '@/api/BaseAPI';
+import { ServicesAPI } from '@/api/ServicesAPI';
+import { seam } from '@/core/seam';
+import { onAppLaunched } from '@/features/session/launch';
+import { AppNavigation } from '@/navigation/AppNavigation';
+import { MAP_SCREEN } from '@/navigation/screenNames';
+import { Toasts } from '@/navigation/Toasts';
+import { locationPlatform } from '@/platform/location';
+import { FirebaseMessaging } from '@/services/FirebaseMessaging';
+import { actions, type AppAction } from '@/store/actions';
+import { app, jobsList, notifications } from '@/store/actionTypes';
+import { createAppStore, type AppStore } from '@/store/createAppStore';
+import { recordActions, settle, until, withStubApi } from '@/test/harness';
+import type { StubRequest } from '@/test/stubServer';
+
+const supervisor = { id: 5, first_name: 'Ann', email: 'ann@x.co', roles: [3] };
+
+const server = withStubApi({ perTest: true });
+let store: AppStore;
+let seen: AppAction[];
+let mountMain: jest.SpyInstance;
+let mountLogin: jest.SpyInstance;
+let alert: jest.SpyInstance;
+let showError: jest.SpyInstance;
+let versionReports: Promise<unknown>[];
+
+const types = () => seen.map((a) => a.type);
+const count = (type: string) => types().filter((t) => t === type).length;
+
+// Every route asks for a token: the stale one is refused, the new one accepted.
+function answerByToken(ok: object) {
+  return (req: StubRequest) =>
+    req.headers.authorization === 'Bearer fresh-token'
+      ? { json: ok }
+      : // All four launch requests are under way before the first refusal arrives.
+        { status: 401, text: '', delay: 30 };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await SecureStore.deleteItemAsync('token');
+  BaseAPI.setToken('previous-session');
+  BaseAPI.setToken('');
+  await FirebaseMessaging.unsubscribeAll();
+  server.route('GET', /^notifications\/?$/, answerByToken({ results: [], count: 0 }));
+  server.route('GET', 'app-versions', answerByToken({ app_versions: [] }));
+  server.route('POST', 'user/app-version', answerByToken({}));
+  server.route('GET', 'jobs/around-radius', answerByToken([]));
+  server.route('POST', 'user/fcm', answerByToken({}));
+  server.route('POST', 'user/login', { json: { token: 'fresh-token', user: supervisor } });
+  store = createAppStore();
+  seen = recordActions(store);
+  seam.setStore(store);
+  mountMain = jest.spyOn(AppNavigation, 'mountMainScreen').mockResolvedValue('MainStack');
+  mountLogin = jest.spyOn(AppNavigation, 'mountLoginScreen').mockResolvedValue('AuthStack');
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  showError = jest.spyOn(Toasts, 'showError').mockReturnValue(() => {});
+  jest.spyOn(Toasts, 'showInfo').mockReturnValue(() => {});
+  jest.spyOn(Toasts, 'showSuccess').mockReturnValue(() => {});
+  jest.spyOn(locationPlatform, 'checkPermission').mockResolvedValue('granted');
+  versionReports = [];
+  const report = ServicesAPI.postUserVersion.bind(ServicesAPI);
+  jest.spyOn(ServicesAPI, 'postUserVersion').mockImplementation((version) => {
+    const done = report(version);
+    versionReports.push(done);
+    return done;
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it('four refusals at launch sign out once; nothing leaves without the token; no alert; a new sign-in works', async () => {
+  await AsyncStorage.setItem('profile', JSON.stringify(supervisor));
+  await SecureStore.setItemAsync('token', JSON.stringify('stale-token'));
+
+  await onAppLaunched(store);
+  // The launch has settled when the sign-out mounted the login root and every workflow of
+  // the ended session has ended: the jobs, the notifications and the version report.
+  await until(() => mountLogin.mock.calls.length > 0, 'login root');
+  await until(
+    () =>
+      types().includes(jobsList.GET_JOBS_ERROR) &&
+      types().includes(notifications.GET_NOTIFICATION_LIST_ERROR) &&
+      versionReports.length === 1,
+    'the ended session at rest',
+  );
+  await Promise.all(versionReports);
+  // The jobs workflow would raise its alert 10 ms after its error action.
+  await settle(30);
+
+  expect(mountMain).toHaveBeenCalledWith(MAP_SCREEN);
+  expect(count(app.LOGOUT)).toBe(1);
+  const sent = server.requests.map((r) => `${r.method} ${r.path} ${r.headers.authorization}`);
+  expect(sent).toEqual(
+    expect.arrayContaining([
+      'GET notifications Bearer stale-token',
+      'GET app-versions Bearer stale-token',
+      'GET jobs/around-radius Bearer stale-token',
+    ]),
+  );
+  for (const request of server.requests) {
+    expect(request.headers.authorization).toBe('Bearer stale-token');
+  }
+  // The version report came after the refusals: it is not sent at all.
+  expect(sent.filter((line) => line.includes('user/app-version'))).toEqual([]);
+  expect(showError.mock.calls).toEqual([['Unauthorized. You will sign out']]);
+  expect(alert).not.toHaveBeenCalled();
+
+  // A new sign-in on the login screen: sent without a token, and its session works.
+  server.requests.length = 0;
+  mountMain.mockClear();
+  store.dispatch(actions.app.LOGIN_REQUEST({ email: 'ann@x.co', password: 'pw' }));
+  await until(() => mountMain.mock.calls.length > 0, 'main root again');
+  await until(() => versionReports.length === 2, 'the new session reports its version');
+  await Promise.all(versionReports);
+  const login = server.requests.find((r) => r.path === 'user/login');
+  expect(login?.headers.authorization).toBeUndefined();
+  const later = server.requests.filter((r) => r.path !== 'user/login');
+  expect(later.map((r) => r.path)).toEqual(
+    expect.arrayContaining(['notifications', 'app-versions', 'user/app-version']),
+  );
+  for (const request of later) expect(request.headers.authorization).toBe('Bearer fresh-token');
+  expect(count(app.LOGOUT)).toBe(1);
+  expect(store.getState().app.token).toBe('fresh-token');
+  expect(alert).not.toHaveBeenCalled();
+});
+
+it('an answer that arrives after the sign-out is not taken into the store', async () => {
+  BaseAPI.setToken('fresh-token');
+  server.route('GET', 'notifications', {
+    json: { results: [{ id: 1, read: 0 }], count: 1 },
+    delay: 40,
+  });
+  store.dispatch(actions.notifications.GET_NOTIFICATION_LIST_REQUEST());
+  await until(() => server.requests.length === 1, 'request under way');
+  store.dispatch(actions.app.LOGOUT());
+  await until(() => types().includes(notifications.GET_NOTIFICATION_LIST_ERROR), 'refused');
+  expect(types()).not.toContain(notifications.GET_NOTIFICATION_LIST_SUCCESS);
+  expect(store.getState().notifications.info.results ?? []).toEqual([]);
+  expect(showError).not.toHaveBeenCalled();
+});

@@ -1,0 +1,278 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { SectionList } from 'react-native';
+
+import { ROLES } from '@/core/roles';
+import { seam } from '@/core/seam';
+import type { JobTimesheet } from '@/features/jobs/types';
+import { AppNavigation } from '@/navigation/AppNavigation';
+import { Toasts } from '@/navigation/Toasts';
+import { actions } from '@/store/actions';
+import { currentJob, timeSheets } from '@/store/actionTypes';
+import { recordedStore, settle, until, withStubApi, type RecordedStore } from '@/test/harness';
+import { renderWithStore } from '@/test/render';
+import { Theme } from '@/ui/theme';
+
+import { TimeSheetsScreen } from '../screens/TimeSheetsScreen';
+import { emptyTimesheet, type Timesheet } from '../types';
+
+const server = withStubApi({ token: 'tk-list' });
+let store: RecordedStore;
+let push: jest.SpyInstance;
+
+const sheet = (id: number, day: string, fields: Partial<Timesheet> = {}): Timesheet => ({
+  ...emptyTimesheet,
+  id,
+  job_id: 1001,
+  job_worker_id: 3000 + id,
+  worker_name: `Worker ${id}`,
+  type_name: 'Flagging',
+  status: 'clocked_out',
+  approved: 0,
+  start_date: `${day} 08:00:00`,
+  finish_date: `${day} 16:00:00`,
+  total_hours: 8,
+  address: `${id} Main St`,
+  ...fields,
+});
+
+// Wednesday 4 March 2026; the week runs from Sunday 1 to Sunday 8.
+const WEDNESDAY = new Date(2026, 2, 4, 10, 0);
+
+beforeEach(() => {
+  // Only the clock is fixed: the stub server and the waits keep their real timers.
+  jest.useFakeTimers({
+    now: WEDNESDAY,
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+      'clearImmediate',
+      'nextTick',
+      'queueMicrotask',
+      'hrtime',
+      'performance',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+    ],
+  });
+  store = recordedStore();
+  seam.setStore(store);
+  ROLES.init([3]);
+  push = jest.spyOn(AppNavigation, 'push').mockResolvedValue('pushed');
+  jest.spyOn(Toasts, 'showError').mockImplementation(() => () => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const listRequests = () => server.requests.filter((r) => r.path === 'timesheets/');
+const types = () => store.seen.map((a) => a.type);
+
+describe('the calendar', () => {
+  it('asks for the current week on a first opening and shows its days under the month', async () => {
+    server.route('GET', 'timesheets/', {
+      json: {
+        timesheets: {
+          '2026-03-01': [],
+          '2026-03-02': [sheet(1, '2026-03-02')],
+          '2026-03-03': [sheet(2, '2026-03-03'), sheet(3, '2026-03-03')],
+          '2026-03-04': [],
+        },
+      },
+    });
+    await renderWithStore(<TimeSheetsScreen theme="light" />, { store });
+    await screen.findByText('March, 2026');
+    expect(listRequests()[0].query).toEqual({ from_date: '2026-03-01', to_date: '2026-03-08' });
+    const monday = screen.getByTestId('timesheet-day-2026-03-02');
+    expect(within(monday).getByText('Mon, March 2')).toBeTruthy();
+    expect(within(monday).getByText('(1 timesheet)')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('timesheet-day-2026-03-03')).getByText('(2 timesheets)'),
+    ).toBeTruthy();
+    // Today's label is drawn in blue.
+    expect(
+      within(screen.getByTestId('timesheet-day-2026-03-04')).getByText('Wed, March 4'),
+    ).toHaveStyle({
+      color: '#30ADF2',
+    });
+    expect(screen.getAllByText('No timesheets assigned')).toHaveLength(2);
+
+    await fireEvent.press(screen.getByTestId('sheet-item-2'));
+    expect(push).toHaveBeenCalledWith('MainStack', {
+      name: 'TimeSheetsDetailsScreen',
+      passProps: { id: 2 },
+    });
+  });
+
+  it("scrolls today's row to the top after the list's layout", async () => {
+    const scroll = jest
+      .spyOn(SectionList.prototype, 'scrollToLocation')
+      .mockImplementation(() => {});
+    // February, then March: today (4 March) is the fourth day of the second section.
+    store.dispatch(
+      actions.timeSheets.GET_TIME_SHEETS_SUCCESS({
+        '2026-02-27': [],
+        '2026-02-28': [],
+        '2026-03-01': [],
+        '2026-03-02': [],
+        '2026-03-03': [],
+        '2026-03-04': [],
+      }),
+    );
+    server.route('GET', 'timesheets/', { json: { timesheets: {} } });
+    await renderWithStore(<TimeSheetsScreen />, { store });
+    await fireEvent(await screen.findByTestId('timesheet-list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } },
+    });
+    await until(() => expect(scroll).toHaveBeenCalled());
+    // Positions in a section count its header as 0.
+    expect(scroll).toHaveBeenCalledWith({
+      sectionIndex: 1,
+      itemIndex: 4,
+      viewPosition: 0,
+      animated: false,
+    });
+  });
+
+  it.each([
+    ['light', '#000001'],
+    ['dark', '#DADADA'],
+  ])('marks weekend days in the %s theme', async (theme, weekendText) => {
+    Theme.setTheme(theme);
+    try {
+      store.dispatch(
+        actions.timeSheets.GET_TIME_SHEETS_SUCCESS({
+          '2026-03-06': [],
+          '2026-03-07': [sheet(7, '2026-03-07')],
+        }),
+      );
+      server.route('GET', 'timesheets/', { json: { timesheets: {} } });
+      await renderWithStore(<TimeSheetsScreen theme={theme} />, { store });
+      const saturday = await screen.findByTestId('timesheet-day-2026-03-07');
+      const friday = screen.getByTestId('timesheet-day-2026-03-06');
+      const { list } = Theme.colors;
+      expect(within(saturday).getByText('(1 timesheet)').parent).toHaveStyle({
+        backgroundColor: list.weekdayBackground,
+      });
+      expect(screen.getByTestId('sheet-item-7').parent).toHaveStyle({
+        backgroundColor: list.weekdayBackground,
+      });
+      expect(friday).not.toHaveStyle({ backgroundColor: list.weekdayBackground });
+      expect(within(saturday).getByText('Sat, March 7')).toHaveStyle({ color: weekendText });
+    } finally {
+      Theme.setTheme('light');
+    }
+  });
+
+  it('fetches every day held again when it opens with days held', async () => {
+    store.dispatch(
+      actions.timeSheets.GET_TIME_SHEETS_SUCCESS({ '2026-02-20': [], '2026-03-10': [] }),
+    );
+    server.route('GET', 'timesheets/', { json: { timesheets: {} } });
+    await renderWithStore(<TimeSheetsScreen />, { store });
+    await until(() => expect(listRequests()).toHaveLength(1));
+    expect(listRequests()[0].query).toEqual({ from_date: '2026-02-20', to_date: '2026-03-10' });
+  });
+
+  it('shows the placeholder week as seven empty days after a failed first load', async () => {
+    server.route('GET', 'timesheets/', { status: 500, text: '' });
+    await renderWithStore(<TimeSheetsScreen />, { store });
+    await until(() => expect(screen.getAllByText('No timesheets assigned')).toHaveLength(7));
+  });
+
+  it('asks for the next week at the end of the list, but not while a range loads', async () => {
+    store.dispatch(actions.timeSheets.GET_TIME_SHEETS_SUCCESS({ '2026-03-01': [] }));
+    server.route('GET', 'timesheets/', { json: { timesheets: { '2026-03-02': [] } }, delay: 150 });
+    await renderWithStore(<TimeSheetsScreen />, { store });
+    // The range of the opening is still loading.
+    expect(store.getState().timeSheets.loaders.list).toBe(true);
+    const list = await screen.findByTestId('timesheet-list');
+    await fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+    expect(types()).not.toContain(timeSheets.LOAD_LATEST_TIMESHEETS_REQUEST);
+
+    await until(() => expect(store.getState().timeSheets.loaders.list).toBe(false));
+    await fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+    expect(types().filter((t) => t === timeSheets.LOAD_LATEST_TIMESHEETS_REQUEST)).toHaveLength(1);
+  });
+
+  it('fills a short list with more weeks, up to 30 days', async () => {
+    server.route('GET', 'timesheets/', { json: { timesheets: {} } });
+    store.dispatch(actions.timeSheets.GET_TIME_SHEETS_SUCCESS({ '2026-03-01': [] }));
+    await renderWithStore(<TimeSheetsScreen />, { store });
+    await until(() => expect(store.getState().timeSheets.loaders.list).toBe(false));
+    const list = await screen.findByTestId('timesheet-list');
+    const before = types().length;
+    await fireEvent(list, 'contentSizeChange', 400, 100);
+    expect(types().slice(before)).toContain(timeSheets.LOAD_LATEST_TIMESHEETS_REQUEST);
+    await until(() => expect(store.getState().timeSheets.loaders.list).toBe(false));
+
+    const month: Record<string, Timesheet[]> = {};
+    for (let day = 1; day <= 30; day++) month[`2026-04-${String(day).padStart(2, '0')}`] = [];
+    await act(async () => {
+      store.dispatch(actions.timeSheets.GET_TIME_SHEETS_SUCCESS(month));
+    });
+    const after = types().length;
+    await fireEvent(list, 'contentSizeChange', 400, 100);
+    expect(types().slice(after)).not.toContain(timeSheets.LOAD_LATEST_TIMESHEETS_REQUEST);
+  });
+
+  it('asks for the week before on pull to refresh', async () => {
+    server.route('GET', 'timesheets/', { json: { timesheets: { '2026-03-01': [] } } });
+    await renderWithStore(<TimeSheetsScreen />, { store });
+    const list = await screen.findByTestId('timesheet-list');
+    await until(() => expect(store.getState().timeSheets.loaders.list).toBe(false));
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await until(() => expect(listRequests()).toHaveLength(2));
+    expect(listRequests()[1].query).toEqual({ from_date: '2026-02-22', to_date: '2026-03-01' });
+  });
+});
+
+describe('the periodic re-pull', () => {
+  it('sends an update every 30 seconds while the list shows, and stops when it closes', async () => {
+    jest.useRealTimers();
+    jest.useFakeTimers({ now: WEDNESDAY });
+    const view = await renderWithStore(<TimeSheetsScreen />, { store });
+    const updates = () => types().filter((t) => t === timeSheets.UPDATE_TIMESHEETS_REQUEST).length;
+    await act(async () => jest.advanceTimersByTime(30000));
+    expect(updates()).toBe(1);
+    await act(async () => jest.advanceTimersByTime(30000));
+    expect(updates()).toBe(2);
+    await view.unmount();
+    await act(async () => jest.advanceTimersByTime(60000));
+    expect(updates()).toBe(2);
+  });
+});
+
+describe("the current job's timesheets", () => {
+  it.each([
+    ['a crew member', [13], false],
+    ['a crew member, whatever the flag says', [13], true],
+    ['a supervisor from the current job', [3], true],
+  ])('are listed for %s', async (_name, roles, flag) => {
+    ROLES.init(roles);
+    store.dispatch(
+      actions.currentJob.GET_JOB_SUCCESS({
+        id: 1001,
+        timesheets: [sheet(1, '2026-03-02'), sheet(2, '2026-03-02')] as unknown as JobTimesheet[],
+      }),
+    );
+    await renderWithStore(<TimeSheetsScreen showJobTimesheets={flag} />, { store });
+    expect(screen.getByTestId('job-timesheet-list')).toBeTruthy();
+    expect(screen.getByTestId('sheet-item-1')).toBeTruthy();
+    expect(screen.getByTestId('sheet-item-2')).toBeTruthy();
+    expect(screen.queryByTestId('timesheet-list')).toBeNull();
+    await settle(20);
+    expect(listRequests()).toHaveLength(0);
+
+    await act(async () =>
+      screen.getByTestId('job-timesheet-list').props.refreshControl.props.onRefresh(),
+    );
+    const job = store.seen.find((a) => a.type === currentJob.GET_JOB_REQUEST);
+    expect(job?.payload).toBe(1001);
+  });
+});
