@@ -25,6 +25,11 @@ export const settings = {
   androidPackage,
   iosBundleId,
   testModeCode: env('EXPO_PUBLIC_TEST_MODE_CODE', 'quillsparo'),
+  // Tile address of the browser map ("{z}/{x}/{y}" address, "|", attribution). Set but empty
+  // means no tiles at all (builds without network draw a grid), so it has no env() fallback.
+  webMapTiles:
+    process.env.EXPO_PUBLIC_WEB_MAP_TILES ??
+    'https://tile.openstreetmap.org/{z}/{x}/{y}.png|© OpenStreetMap contributors',
 };
 
 // Keys and service files of outside services are never written here: they come from the
@@ -70,6 +75,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    favicon: './assets/favicon.png',
   },
   plugins: [
     'expo-font',

@@ -25,7 +25,7 @@ const datesInZone = (timezone) => ({
   displayName: `dates ${timezone}`,
   testMatch: [
     '<rootDir>/src/ui/dates/__tests__/**/*.test.ts',
-    '<rootDir>/src/features/timesheets/__tests__/**/*.dates.test.ts?(x)',
+    '<rootDir>/src/features/*/__tests__/**/*.dates.test.ts?(x)',
   ],
   testEnvironment: '<rootDir>/jest/timezoneEnvironment.js',
   testEnvironmentOptions: { timezone },

@@ -10,7 +10,11 @@ import { getInitialJobIndex } from '../src/features/jobs/map/initialJob';
 import { markersNeedRedraw } from '../src/features/jobs/map/markers';
 import { presentTypes, shownNotifications } from '../src/features/notifications/shownList';
 import { notificationsReducer, initialState } from '../src/features/notifications/slice';
-import { notifications } from '../src/store/actionTypes';
+import {
+  initialState as schedulerInitial,
+  schedulerReducer,
+} from '../src/features/scheduler/slice';
+import { notifications, scheduler } from '../src/store/actionTypes';
 import {
   addDays,
   type DayMap,
@@ -192,6 +196,50 @@ for (const days of [37, 365]) {
   });
 }
 
+// The scheduler's day map: a week merged into a year of scheduled days through the slice, as
+// the 30-second re-pull and a week load do (three jobs a day).
+const scheduledJob = (day: string, i: number) => ({
+  id: Number(day.replace(/-/g, '')) * 10 + i,
+  type_name: 'Flagging',
+  status: 'new',
+  start_date: `${day} 0${i + 7}:00:00`,
+  address: `${i} Main St`,
+  count_workers: i,
+  max_workers: 3,
+});
+for (const days of [37, 365]) {
+  const keys = dayKeys('2026-01-04', days);
+  const held = Object.fromEntries(keys.map((d) => [d, [0, 1, 2].map((i) => scheduledJob(d, i))]));
+  const state = schedulerReducer(schedulerInitial, {
+    type: scheduler.GET_SCHEDULER_LIST_SUCCESS,
+    payload: held,
+  });
+  const week = JSON.parse(
+    JSON.stringify(Object.fromEntries(keys.slice(-7).map((d) => [d, held[d]]))),
+  );
+  const changedWeek = JSON.parse(JSON.stringify(week));
+  changedWeek[keys[keys.length - 3]][1].count_workers = 3;
+  rows.push({
+    name: `scheduler: merge unchanged week into ${days} days`,
+    ms: time(
+      () =>
+        schedulerReducer(state, { type: scheduler.UPDATE_SCHEDULER_LIST_SUCCESS, payload: week }),
+      2000,
+    ),
+  });
+  rows.push({
+    name: `scheduler: merge changed week into ${days} days`,
+    ms: time(
+      () =>
+        schedulerReducer(state, {
+          type: scheduler.UPDATE_SCHEDULER_LIST_SUCCESS,
+          payload: changedWeek,
+        }),
+      2000,
+    ),
+  });
+}
+
 const byName = new Map(rows.map((r) => [r.name, r.ms]));
 const ratio = (a: string, b: string) => (byName.get(a)! / byName.get(b)!).toFixed(1);
 
@@ -231,4 +279,18 @@ console.log(
 console.log(
   '  merge of a changed week (follows the week, about 1):',
   ratio('day list: merge changed week into 365 days', 'day list: merge changed week into 37 days'),
+);
+console.log(
+  '  scheduler: merge of an unchanged week (follows the week, about 1):',
+  ratio(
+    'scheduler: merge unchanged week into 365 days',
+    'scheduler: merge unchanged week into 37 days',
+  ),
+);
+console.log(
+  '  scheduler: merge of a changed week (one copy of the day table, grows with the days):',
+  ratio(
+    'scheduler: merge changed week into 365 days',
+    'scheduler: merge changed week into 37 days',
+  ),
 );

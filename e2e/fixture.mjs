@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 import { rmSync } from 'node:fs';
 import fs from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
@@ -94,6 +95,21 @@ export const ids = {
 
 const DEFAULT_TIMEOUT = 15000;
 
+const require = createRequire(import.meta.url);
+let axeSource;
+
+/** axe-core's own bundle, injected into the page as it is (no network). */
+async function axeScript() {
+  if (!axeSource) {
+    const file = path.join(path.dirname(require.resolve('axe-core')), 'axe.min.js');
+    axeSource = await fs.readFile(file, 'utf8');
+  }
+  return axeSource;
+}
+
+/** Impacts of an accessibility violation that fail a case. */
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
 let environmentPromise;
 let ownEnvironment;
 
@@ -161,7 +177,11 @@ export class AppSession {
     });
   }
 
-  /** `contextOptions` are Playwright's, over the defaults (e.g. `{ hasTouch: true, isMobile: true }`). */
+  /**
+   * `contextOptions` are Playwright's, over the defaults (e.g. `{ hasTouch: true, isMobile: true }`,
+   * `{ colorScheme: 'dark' }` for a device in dark mode, `{ permissions: [] }` for a browser that
+   * refuses the position).
+   */
   static async open(env, contextOptions = {}) {
     const context = await env.browser.newContext({
       geolocation: DEMO_POSITION,
@@ -226,14 +246,23 @@ export class AppSession {
     await this.page.keyboard.type(text);
   }
 
+  /** The login form's fields, by their role and label. */
+  emailField() {
+    return this.page.getByRole('textbox', { name: 'E-mail', exact: true });
+  }
+
+  passwordField() {
+    return this.page.getByRole('textbox', { name: 'Password', exact: true });
+  }
+
   async typeEmail(text) {
-    const field = this.byTestId(ids.email);
+    const field = this.emailField();
     await this.typeInto(field, text);
     await field.blur();
   }
 
   async typePassword(text) {
-    await this.typeInto(this.byTestId(ids.password), text);
+    await this.typeInto(this.passwordField(), text);
   }
 
   async submit() {
@@ -298,6 +327,37 @@ export class AppSession {
   /** The alert the app draws itself (the browser has no system alert for React Native). */
   drawnAlert() {
     return this.page.locator(`[role="alert"], [role="alertdialog"], [data-testid="${ids.alert}"]`);
+  }
+
+  /**
+   * Runs axe-core on the page as it is now and fails, listing rule, impact and element, on
+   * any violation of impact "serious" or "critical". Resolves to all violations found.
+   */
+  async checkA11y(label) {
+    const present = await this.page.evaluate(() => typeof window.axe?.run === 'function');
+    if (!present) await this.page.addScriptTag({ content: await axeScript() });
+    const violations = await this.page.evaluate(async () => {
+      const result = await window.axe.run(document, { resultTypes: ['violations'] });
+      return result.violations.map((violation) => ({
+        id: violation.id,
+        impact: violation.impact,
+        help: violation.help,
+        nodes: violation.nodes.map((node) => ({
+          impact: node.impact ?? violation.impact,
+          target: node.target.join(' '),
+          summary: node.failureSummary ?? '',
+        })),
+      }));
+    });
+    const failing = violations.flatMap((violation) =>
+      violation.nodes
+        .filter((node) => FAILING_IMPACTS.has(node.impact))
+        .map((node) => `${violation.id} (${node.impact}) at ${node.target}: ${violation.help}`),
+    );
+    if (failing.length > 0) {
+      throw new Error(`accessibility of ${label}:\n  ${failing.join('\n  ')}`);
+    }
+    return violations;
   }
 
   /** Keeps a screenshot and the page's errors in e2e/artifacts/. */

@@ -144,6 +144,8 @@ export async function ensureWebBuild({ name, apiPort, log = console.log }) {
     EXPO_PUBLIC_PRODUCTION_URL: addresses.productionURL,
     EXPO_PUBLIC_STAGING_URL: addresses.stagingURL,
     EXPO_PUBLIC_TERMS_URL: addresses.termsURL,
+    // The demo and the browser tests run without network: no map tiles unless asked for.
+    EXPO_PUBLIC_WEB_MAP_TILES: process.env.EXPO_PUBLIC_WEB_MAP_TILES ?? '',
   };
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
   const started = Date.now();

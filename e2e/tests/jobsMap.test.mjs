@@ -6,6 +6,7 @@ import { describe } from 'node:test';
 import { ACCOUNTS, DEMO_POSITION, appTest, ids } from '../fixture.mjs';
 
 const UNDER_CONSTRUCTION = '(Under construction)';
+const SCHEDULER_SCREEN = 'SchedulerScreen';
 /** The dispatcher's number of the build (app.config.ts; an EXPO_PUBLIC_ setting overrides it). */
 const DISPATCHER_PHONE = process.env.EXPO_PUBLIC_DISPATCHER_PHONE ?? '+18005550142';
 
@@ -47,6 +48,16 @@ const MENU = {
   SUPPORT: 'Support',
   NOTIFICATIONS: 'Notifications',
 };
+
+/** A side-menu entry by its role and name (the notifications entry's name carries its count). */
+function menuEntry(app, icon) {
+  const name = icon === 'NOTIFICATIONS' ? /^Notifications( \d+ unread)?$/ : MENU[icon];
+  return app.byTestId(ids.sideMenu).getByRole('button', { name, exact: true });
+}
+
+/** The bell of the top bar, named by its unread count. */
+const bellButton = (app) =>
+  app.page.getByRole('button', { name: /^Notifications(, \d+ unread)?$/ });
 
 const isAroundRadius = (url) => new URL(url).pathname.endsWith('/jobs/around-radius');
 const isNotificationList = (url) => new URL(url).pathname.endsWith('/notifications');
@@ -133,7 +144,7 @@ async function waitForMenuAtRest(app) {
 
 /** Opens the side menu with the burger of the shown screen (floating on the map, else the top bar). */
 async function openMenu(app) {
-  await visible(app.byTestId(sel.mapBurger).or(app.byTestId(ids.burger)))
+  await visible(app.page.getByRole('button', { name: 'Open menu', exact: true }))
     .first()
     .click();
   await waitForMenu(app, true);
@@ -146,7 +157,7 @@ async function closeMenu(app) {
 }
 
 async function entryState(app, icon) {
-  const entry = app.byTestId(sel.entry(icon));
+  const entry = menuEntry(app, icon);
   return {
     title: (await entry.innerText()).split('\n')[0].trim(),
     disabled: (await entry.getAttribute('aria-disabled')) === 'true',
@@ -161,7 +172,7 @@ async function entryTitles(app) {
 }
 
 /**
- * Marks the screen shown now (the jobs map or a placeholder) in the page; `stillShown` then
+ * Marks the screen shown now (the jobs map, my profile or a placeholder) in the page; `stillShown` then
  * tells whether that very screen is still mounted and shown, or has been replaced.
  */
 async function markShownScreen(app) {
@@ -170,7 +181,9 @@ async function markShownScreen(app) {
     app
       .byTestId(ids.mapScreen)
       .or(app.byTestId('CurrentJobScreen'))
+      .or(app.byTestId('MyProfileScreen'))
       .or(app.page.getByText(UNDER_CONSTRUCTION, { exact: true }))
+      .or(app.byTestId(SCHEDULER_SCREEN))
       .or(app.byTestId('TimeSheetsScreen')),
   ).first();
   await screen.evaluate((element, value) => element.setAttribute('data-e2e-mark', value), token);
@@ -183,24 +196,34 @@ async function markShownScreen(app) {
 async function expectCurrentJob(app) {
   await visible(app.byTestId('CurrentJobScreen')).first().waitFor();
   await app.byTestId(ids.mapScreen).waitFor({ state: 'detached' });
+  await app.checkA11y('the current job');
 }
 
-async function expectPlaceholder(app) {
-  await visible(app.page.getByText(UNDER_CONSTRUCTION, { exact: true }))
+async function expectScheduler(app) {
+  await visible(app.byTestId(SCHEDULER_SCREEN)).waitFor();
+  await app.byTestId(ids.mapScreen).waitFor({ state: 'detached' });
+  await app.checkA11y('the scheduler');
+}
+
+async function expectMyProfile(app) {
+  await visible(app.page.getByRole('button', { name: 'Personal information', exact: true }))
     .first()
     .waitFor();
   await app.byTestId(ids.mapScreen).waitFor({ state: 'detached' });
+  await app.checkA11y('my profile');
 }
 
 async function expectTimesheets(app) {
   await visible(app.byTestId('TimeSheetsScreen')).first().waitFor();
   await app.byTestId(ids.mapScreen).waitFor({ state: 'detached' });
+  await app.checkA11y('the timesheets');
 }
 
 async function expectJobsMap(app) {
   await app.byTestId(ids.mapScreen).waitFor({ state: 'visible' });
   await visible(app.byTestId(sel.sheet).getByText('Jobs List', { exact: true })).waitFor();
   assert.equal(await visible(app.page.getByText(UNDER_CONSTRUCTION)).count(), 0);
+  await app.checkA11y('the jobs map');
 }
 
 /**
@@ -210,9 +233,7 @@ async function expectJobsMap(app) {
  */
 async function switchTo(app, target, expectScreen) {
   const pick = () =>
-    target === 'profile'
-      ? app.byTestId(sel.userInfo).click()
-      : app.byTestId(sel.entry(target)).click();
+    target === 'profile' ? app.byTestId(sel.userInfo).click() : menuEntry(app, target).click();
   await openMenu(app);
   await pick();
   await waitForMenu(app, false);
@@ -351,7 +372,7 @@ describe('jobs map', () => {
       assert.deepEqual(await entryState(app, 'JOB'), { title: 'Current Job', disabled: false });
 
       // Back on the map, the followed job's card carries the "Current" mark.
-      await app.byTestId(sel.entry('MAP')).click();
+      await menuEntry(app, 'MAP').click();
       await waitForMenu(app, false);
       await expectJobsMap(app);
       const card = app.byTestId(sel.card(second.id));
@@ -381,31 +402,31 @@ describe('jobs map', () => {
     // Without a current job, "Current Job" does nothing: the menu stays open over the map.
     assert.deepEqual(await entryState(app, 'JOB'), { title: 'Current Job', disabled: true });
     const map = await markShownScreen(app);
-    await app.byTestId(sel.entry('JOB')).click({ force: true });
+    await menuEntry(app, 'JOB').click({ force: true });
     await waitForMenuAtRest(app);
     await waitForMenu(app, true);
     assert.ok(await map.stillShown(), 'the map stays');
 
     // "Map" on the map only closes the menu.
-    await app.byTestId(sel.entry('MAP')).click();
+    await menuEntry(app, 'MAP').click();
     await waitForMenu(app, false);
     assert.ok(await map.stillShown(), 'choosing the shown screen keeps it');
 
-    await switchTo(app, 'SCHEDULER', expectPlaceholder);
+    await switchTo(app, 'SCHEDULER', expectScheduler);
     await switchTo(app, 'TIMESHEETS', expectTimesheets);
     await switchTo(app, 'MAP', expectJobsMap);
-    const profile = await switchTo(app, 'profile', expectPlaceholder);
+    const profile = await switchTo(app, 'profile', expectMyProfile);
 
     // "Notifications" pushes the list over the profile with the app's back button and no
     // side menu; "Back" pops it and the profile screen is shown again, as it was.
     await openMenu(app);
-    await app.byTestId(sel.entry('NOTIFICATIONS')).click();
+    await menuEntry(app, 'NOTIFICATIONS').click();
     await waitForMenu(app, false);
-    await visible(app.byTestId(sel.back)).waitFor();
+    await visible(app.page.getByRole('button', { name: 'Back', exact: true })).waitFor();
     assert.equal(await visible(app.byTestId(ids.burger)).count(), 0, 'no burger on the list');
     await visible(app.byTestId('NotificationsScreen')).waitFor();
     assert.equal(await profile.stillShown(), false, 'the list covers the profile');
-    await visible(app.byTestId(sel.back)).click();
+    await visible(app.page.getByRole('button', { name: 'Back', exact: true })).click();
     await visible(app.byTestId(ids.burger)).waitFor();
     assert.equal(await visible(app.byTestId(sel.back)).count(), 0);
     assert.ok(await profile.stillShown(), 'back on the profile screen');
@@ -416,17 +437,17 @@ describe('jobs map', () => {
     await openMenu(app);
     assert.deepEqual(await entryState(app, 'JOB'), { title: 'Current Job', disabled: false });
     const currentJob = await markShownScreen(app);
-    await app.byTestId(sel.entry('JOB')).click();
+    await menuEntry(app, 'JOB').click();
     await waitForMenu(app, false);
     assert.ok(await currentJob.stillShown(), 'the current job screen was already shown');
-    await switchTo(app, 'SCHEDULER', expectPlaceholder);
+    await switchTo(app, 'SCHEDULER', expectScheduler);
     await switchTo(app, 'JOB', expectCurrentJob);
 
     // "Support" calls the dispatcher. Last: a headless browser takes no more input once it
     // has been sent to a "tel:" address it cannot open.
     await openMenu(app);
     const call = app.page.waitForRequest((request) => request.url().startsWith('tel:'));
-    await app.byTestId(sel.entry('SUPPORT')).click();
+    await menuEntry(app, 'SUPPORT').click();
     assert.equal((await call).url(), `tel:${DISPATCHER_PHONE}`);
     assert.deepEqual(
       app.dialogs.filter((d) => d.message.includes('Cannot call to dispatcher')),
@@ -446,7 +467,7 @@ describe('jobs map', () => {
         MENU.SUPPORT,
         MENU.NOTIFICATIONS,
       ]);
-      assert.equal(await app.byTestId(sel.entry('SCHEDULER')).count(), 0);
+      assert.equal(await menuEntry(app, 'SCHEDULER').count(), 0);
       await app.byTestId(sel.userInfo).getByText('Marcus Bell', { exact: true }).waitFor();
       assert.deepEqual(await entryState(app, 'TIMESHEETS'), {
         title: 'Timesheets',
@@ -456,11 +477,11 @@ describe('jobs map', () => {
 
       // Disabled entries do nothing.
       const map = await markShownScreen(app);
-      await app.byTestId(sel.entry('TIMESHEETS')).click({ force: true });
+      await menuEntry(app, 'TIMESHEETS').click({ force: true });
       await waitForMenuAtRest(app);
       await waitForMenu(app, true);
       assert.ok(await map.stillShown(), 'the map stays');
-      await app.byTestId(sel.entry('MAP')).click();
+      await menuEntry(app, 'MAP').click();
       await waitForMenu(app, false);
 
       await confirmJob(app, jobs[0]);
@@ -496,25 +517,27 @@ describe('jobs map', () => {
       await openMenu(app);
       assert.equal((await app.byTestId(sel.entryBadge).innerText()).trim(), String(unread));
       await closeMenu(app);
-      await switchTo(app, 'SCHEDULER', expectPlaceholder);
+      // My Profile keeps the default bell (the scheduler shows none).
+      await switchTo(app, 'profile', expectMyProfile);
 
-      const bell = visible(app.byTestId(sel.bell));
+      const bell = visible(bellButton(app));
       await bell.waitFor();
       assert.equal((await visible(app.byTestId(sel.bellBadge)).innerText()).trim(), String(unread));
+      assert.equal(await bell.getAttribute('aria-label'), `Notifications, ${unread} unread`);
 
       // The bell pushes the list with the back button and nothing on the right.
       const scheduler = await markShownScreen(app);
       await bell.click();
-      await visible(app.byTestId(sel.back)).waitFor();
-      assert.equal(await visible(app.byTestId(sel.bell)).count(), 0, 'no bell on the list');
+      await visible(app.page.getByRole('button', { name: 'Back', exact: true })).waitFor();
+      assert.equal(await visible(bellButton(app)).count(), 0, 'no bell on the list');
       assert.equal(await visible(app.byTestId(ids.burger)).count(), 0, 'no burger on the list');
       await visible(app.byTestId('NotificationsScreen')).waitFor();
-      assert.equal(await scheduler.stillShown(), false, 'the list covers the scheduler');
+      assert.equal(await scheduler.stillShown(), false, 'the list covers the profile');
 
-      await visible(app.byTestId(sel.back)).click();
+      await visible(app.page.getByRole('button', { name: 'Back', exact: true })).click();
       await bell.waitFor();
       assert.equal(await visible(app.byTestId(sel.back)).count(), 0);
-      assert.ok(await scheduler.stillShown(), 'back on the scheduler');
+      assert.ok(await scheduler.stillShown(), 'back on the profile');
     },
   );
 
@@ -528,7 +551,7 @@ describe('jobs map', () => {
       if (isAroundRadius(request.url())) queries.push(request);
     });
     const answer = app.page.waitForResponse((response) => isAroundRadius(response.url()));
-    await app.byTestId(sel.refresh).click();
+    await app.page.getByRole('button', { name: 'Refresh jobs', exact: true }).click();
     const reloaded = await answer;
     assert.equal(reloaded.status(), 200);
     assert.equal(queries.length, 1, 'one query for one press');
@@ -549,7 +572,7 @@ describe('jobs map', () => {
     // Once the check mark is gone, the next press queries again.
     await waitForRefreshIdle(app);
     const again = app.page.waitForRequest((request) => isAroundRadius(request.url()));
-    await app.byTestId(sel.refresh).click();
+    await app.page.getByRole('button', { name: 'Refresh jobs', exact: true }).click();
     await again;
   });
 });

@@ -50,8 +50,8 @@ describe('login screen', () => {
       assert.match(message, /422/, 'the alert shows the failure record with its status');
       // The loading modal closes, the login screen stays and nothing typed is lost.
       await app.waitForLoginScreen();
-      assert.equal(await app.byTestId(ids.email).inputValue(), ACCOUNTS.supervisor.email);
-      assert.equal(await app.byTestId(ids.password).inputValue(), 'not-the-password');
+      assert.equal(await app.emailField().inputValue(), ACCOUNTS.supervisor.email);
+      assert.equal(await app.passwordField().inputValue(), 'not-the-password');
     },
   );
 
@@ -108,7 +108,7 @@ describe('login screen', () => {
       await app.submit();
 
       await app.expectText('Test Mode', { exact: true });
-      assert.equal(await app.byTestId(ids.email).inputValue(), '', 'the form is emptied');
+      assert.equal(await app.emailField().inputValue(), '', 'the form is emptied');
       assert.deepEqual(await submitState(app), { text: 'Disable Test Mode', disabled: false });
 
       // The flag is stored: it survives a reload, and sign-in now goes to the staging server.
@@ -132,7 +132,7 @@ describe('login screen', () => {
     await app.expectText('Test Mode', { exact: true });
 
     // The badge opens the prompt; "NO" changes nothing.
-    await app.byTestId(ids.badge).click();
+    await app.page.getByRole('button', { name: 'Test Mode', exact: true }).click();
     await app.waitForAlert('Test Mode', 'Do You want to disable Test Mode?');
     await app.pressAlertButton('NO');
     await app.drawnAlert().first().waitFor({ state: 'detached' });

@@ -53,10 +53,10 @@ async function openMenu(app) {
   return waitForMenu(app, true);
 }
 
-/** A screen with the default top bar (and so the bell): the scheduler placeholder. */
-async function toScheduler(app) {
+/** A screen with the default top bar (and so the bell): My Profile, from the user block. */
+async function toProfile(app) {
   await openMenu(app);
-  await app.byTestId(sel.entry('SCHEDULER')).click();
+  await app.byTestId('SideMenu.UserInfo').click();
   await waitForMenu(app, false);
   await visible(app.byTestId(sel.bell)).waitFor();
 }
@@ -77,7 +77,7 @@ describe('notifications', () => {
     async (app) => {
       const page = await signIn(app);
       assert.equal(page.results.length, 30);
-      await toScheduler(app);
+      await toProfile(app);
       await visible(app.byTestId(sel.bell)).click();
       await visible(app.byTestId(sel.screen)).waitFor();
       await visible(app.byTestId(sel.card(75))).waitFor();
@@ -171,7 +171,7 @@ describe('notifications', () => {
     async (app) => {
       const page = await signIn(app);
       const unread = unreadOf(page).length;
-      await toScheduler(app);
+      await toProfile(app);
       assert.equal(await badgeText(app.byTestId(sel.bellBadge)), String(unread));
 
       await visible(app.byTestId(sel.bell)).click();

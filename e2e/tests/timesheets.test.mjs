@@ -165,6 +165,35 @@ describe('timesheets', () => {
     );
   });
 
+  appTest('the browser asks for the week before by the button above the first day', async (app) => {
+    const ranges = recordRangeRequests(app);
+    await openTimesheets(app);
+    await app.page
+      .getByRole('button', { name: new RegExp(TO_EDIT.worker) })
+      .first()
+      .waitFor();
+    const earliest = ranges
+      .map((r) => r.from)
+      .sort()
+      .at(0);
+    const list = app.byTestId('timesheet-list');
+    const box = await list.boundingBox();
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const button = app.page.getByRole('button', { name: 'Show the previous week' });
+    for (let i = 0; i < 40 && !(await button.isVisible()); i += 1) {
+      await app.page.mouse.wheel(0, -2000);
+      await app.page.waitForTimeout(100);
+    }
+    await button.click();
+    const from = new Date(`${earliest}T12:00:00`);
+    const before = dayKey(new Date(from.getFullYear(), from.getMonth(), from.getDate() - 7, 12));
+    await app.byTestId(`timesheet-day-${before}`).waitFor({ state: 'attached' });
+    assert.deepEqual(
+      ranges.find((r) => r.to === earliest && r.from !== earliest),
+      { from: before, to: earliest },
+    );
+  });
+
   appTest(
     'a clocked-out timesheet is re-timed beyond 16 hours and the capped finish is saved',
     async (app) => {

@@ -96,6 +96,16 @@ class JobsService extends BaseAPI {
     if (!isRecord(answer) || !isRecord(answer.job)) throw unexpectedAnswer();
     return currentJob(answer.job);
   }
+
+  /**
+   * One job by id for reading only: the answer's `job`. The "current" address also makes the
+   * job the user's current job on the server, which looking at a scheduled job must not do.
+   */
+  async getJobDetails(id: number | string = 0): Promise<Partial<Job>> {
+    const answer = await this.GET<{ job?: unknown } | null>(`jobs/${segment(id)}`);
+    if (!isRecord(answer) || !isRecord(answer.job)) throw unexpectedAnswer();
+    return currentJob(answer.job);
+  }
 }
 
 export const JobsAPI = new JobsService();

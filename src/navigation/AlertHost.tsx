@@ -3,10 +3,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closeAlert, queuedAlerts, subscribeAlerts, type QueuedAlert } from '@/platform/alertQueue';
 import { fonts } from '@/ui/fonts';
-import { Theme } from '@/ui/theme';
+import { withAlpha } from '@/ui/palette';
+import { Theme, useThemeName } from '@/ui/theme';
+
+// The palette's blue and red are too faint on white for the small button texts: the light
+// scheme's alert takes deeper shades of them; on the dark card they read as they are.
+const BUTTON_TEXT = {
+  light: { normal: '#0271A3', destructive: '#C0392B' },
+  dark: { normal: '#30ADF2', destructive: '#EB5757' },
+} as const;
 
 function AlertCard({ alert }: { alert: QueuedAlert }) {
   const { common } = Theme.colors;
+  const buttonText = BUTTON_TEXT[useThemeName()];
   const cancelable = alert.options?.cancelable ?? false;
 
   const press = (index: number) => {
@@ -24,9 +33,20 @@ function AlertCard({ alert }: { alert: QueuedAlert }) {
       <Pressable
         style={[styles.backdrop, { backgroundColor: `${common.dark_grey}9A` }]}
         onPress={dismiss}
+        accessibilityRole="button"
         accessibilityLabel="Close alert"
       />
-      <View style={[styles.card, { backgroundColor: common.white, shadowColor: common.black }]}>
+      <View
+        style={[
+          styles.card,
+          // The edge keeps the card apart from the dimmed screen in the dark scheme too.
+          {
+            backgroundColor: common.white,
+            shadowColor: common.black,
+            borderColor: withAlpha(common.black, '33'),
+          },
+        ]}
+      >
         {alert.title ? (
           <Text style={[styles.title, { color: common.black }]}>{alert.title}</Text>
         ) : null}
@@ -38,13 +58,17 @@ function AlertCard({ alert }: { alert: QueuedAlert }) {
             <Pressable
               key={`${index}-${button.text}`}
               accessibilityRole="button"
+              accessibilityLabel={(button.text ?? 'OK').toUpperCase()}
               onPress={() => press(index)}
               style={styles.button}
             >
               <Text
                 style={[
                   styles.buttonText,
-                  { color: button.style === 'destructive' ? common.red : common.blue },
+                  {
+                    color:
+                      button.style === 'destructive' ? buttonText.destructive : buttonText.normal,
+                  },
                 ]}
               >
                 {(button.text ?? 'OK').toUpperCase()}
@@ -77,6 +101,7 @@ const styles = StyleSheet.create({
     width: '85%',
     maxWidth: 420,
     borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,

@@ -36,6 +36,10 @@ export interface AppRootProps {
   rootFadeDuration?: number;
 }
 
+/** The browser page's title: the app's name, whatever screen shows. */
+export const APP_TITLE = 'Varden Supervisor';
+const documentTitle = { formatter: () => APP_TITLE };
+
 function navigationTheme(name: ThemeName): NavTheme {
   const base = name === 'dark' ? DarkTheme : DefaultTheme;
   const { common } = Theme.themes[name];
@@ -105,6 +109,8 @@ export function AppRoot({ store, onLaunched, rootFadeDuration = 400 }: AppRootPr
                 <NavigationContainer
                   ref={navigationRef}
                   theme={navigationTheme(theme)}
+                  // The page keeps the app's name as its title on every screen.
+                  documentTitle={documentTitle}
                   onReady={onReady}
                 >
                   <RootNavigator root={root} />

@@ -6,6 +6,13 @@ import { TopBarButtons } from './TopBarButtons';
 
 type FontWeight = TextStyle['fontWeight'];
 
+function orientationOf(
+  allowed: ('portrait' | 'landscape')[] | undefined,
+): NativeStackNavigationOptions['orientation'] {
+  if (!allowed || allowed.length !== 1) return undefined;
+  return allowed[0] === 'portrait' ? 'portrait' : 'landscape';
+}
+
 /** The navigator's options for a screen with the given (merged) option set. */
 export function toStackOptions(options: ScreenOptions): NativeStackNavigationOptions {
   const topBar = options.topBar ?? {};
@@ -32,5 +39,6 @@ export function toStackOptions(options: ScreenOptions): NativeStackNavigationOpt
     headerLeft: () => <TopBarButtons buttons={leftButtons} />,
     headerRight: () => <TopBarButtons buttons={rightButtons} />,
     contentStyle: background ? { backgroundColor: background } : undefined,
+    orientation: orientationOf(options.layout?.orientation),
   };
 }

@@ -60,7 +60,12 @@ export interface SideMenuSideOptions {
 export interface ScreenOptions {
   topBar?: TopBarOptions;
   statusBar?: StatusBarOptions;
-  layout?: { backgroundColor?: string; componentBackgroundColor?: string };
+  layout?: {
+    backgroundColor?: string;
+    componentBackgroundColor?: string;
+    /** Orientations the screen may show in; only 'portrait' locks it. */
+    orientation?: ('portrait' | 'landscape')[];
+  };
   sideMenu?: { left?: SideMenuSideOptions };
   modalPresentationStyle?: 'fullScreen' | 'overCurrentContext';
   overlay?: { interceptTouchOutside?: boolean };

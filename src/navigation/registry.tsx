@@ -1,8 +1,16 @@
 import { CurrentJobScreen } from '@/features/jobs/screens/CurrentJobScreen';
 import { MapScreen } from '@/features/jobs/screens/MapScreen';
 import { WorkerProfileScreen } from '@/features/jobs/screens/WorkerProfileScreen';
+import { ChatScreen } from '@/features/messages/screens/ChatScreen';
+import { MessagesScreen } from '@/features/messages/screens/MessagesScreen';
 import { NotificationFilters } from '@/features/notifications/screens/NotificationFilters';
 import { NotificationsScreen } from '@/features/notifications/screens/NotificationsScreen';
+import { MyProfileScreen } from '@/features/profile/screens/MyProfileScreen';
+import { PersonalInfoScreen } from '@/features/profile/screens/PersonalInfoScreen';
+import { SignatureScreen } from '@/features/profile/screens/SignatureScreen';
+import { ScheduleDetailsScreen } from '@/features/scheduler/screens/ScheduleDetailsScreen';
+import { SchedulerScreen } from '@/features/scheduler/screens/SchedulerScreen';
+import { TermsScreen } from '@/features/terms/screens/TermsScreen';
 import { TimeSheetsDetailsScreen } from '@/features/timesheets/screens/TimeSheetsDetailsScreen';
 import { TimeSheetsScreen } from '@/features/timesheets/screens/TimeSheetsScreen';
 import { PlaceholderMainScreen } from '@/ui/components/PlaceholderMainScreen';
@@ -27,20 +35,20 @@ export const registry: ComponentTable = {
   [names.SIDE_MENU_LEFT]: SideMenuLeft,
   [names.CURRENT_JOB_SCREEN]: CurrentJobScreen,
   [names.MAP_SCREEN]: MapScreen,
-  [names.MESSAGES_SCREEN]: PlaceholderMainScreen,
+  [names.MESSAGES_SCREEN]: MessagesScreen,
   [names.NOTIFICATIONS_SCREEN]: NotificationsScreen,
-  [names.SCHEDULER_SCREEN]: PlaceholderMainScreen,
+  [names.SCHEDULER_SCREEN]: SchedulerScreen,
   [names.TIME_SHEETS_SCREEN]: TimeSheetsScreen,
   [names.REQUESTS_SCREEN]: PlaceholderMainScreen,
-  [names.MY_PROFILE_SCREEN]: PlaceholderMainScreen,
+  [names.MY_PROFILE_SCREEN]: MyProfileScreen,
   [names.SUPPORT_SCREEN]: PlaceholderMainScreen,
-  [names.CHAT_SCREEN]: PlaceholderMainScreen,
-  [names.SCHEDULE_DETAILS_SCREEN]: PlaceholderMainScreen,
+  [names.CHAT_SCREEN]: ChatScreen,
+  [names.SCHEDULE_DETAILS_SCREEN]: ScheduleDetailsScreen,
   [names.TIME_SHEETS_DETAILS_SCREEN]: TimeSheetsDetailsScreen,
   [names.WORKER_PROFILE_SCREEN]: WorkerProfileScreen,
-  [names.PERSONAL_INFO_SCREEN]: PlaceholderMainScreen,
-  [names.SIGNATURE_SCREEN]: PlaceholderMainScreen,
-  [names.TERMS_SCREEN]: PlaceholderMainScreen,
+  [names.PERSONAL_INFO_SCREEN]: PersonalInfoScreen,
+  [names.SIGNATURE_SCREEN]: SignatureScreen,
+  [names.TERMS_SCREEN]: TermsScreen,
   [names.BURGER_BUTTON]: SideMenuBtn,
   [names.CALENDAR_BUTTON]: CalendarBtn,
   [names.NOTIFICATION_BUTTON]: NotificationBtn,

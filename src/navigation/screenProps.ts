@@ -49,14 +49,20 @@ export interface RecordParams {
   id: number | string;
 }
 
+/** A sample conversation of the messages screen. */
+export interface ChatParams {
+  id: number | string;
+  name: string;
+}
+
 export interface WorkerProfileParams {
+  /** The screen it was opened from ("CurrentJobScreen" when absent). */
+  from?: string;
   job_worker_id?: number;
   job_id?: number;
   job_type?: unknown;
   /** The job the worker is on, as the list card has it. */
   job?: unknown;
-  /** The screen it was opened from. */
-  from?: string;
 }
 
 export interface TimeSheetsParams {
@@ -75,7 +81,7 @@ export interface ScreenProps {
   [MAP_SCREEN]: MapScreenParams;
   [CURRENT_JOB_SCREEN]: NoProps;
   [MESSAGES_SCREEN]: NoProps;
-  [CHAT_SCREEN]: NoProps;
+  [CHAT_SCREEN]: ChatParams;
   [NOTIFICATIONS_SCREEN]: NoProps;
   [SCHEDULER_SCREEN]: NoProps;
   [SCHEDULE_DETAILS_SCREEN]: RecordParams;

@@ -78,6 +78,7 @@ const Marker = forwardRef<MarkerHandle, MarkerProps>(function Marker(
   return (
     <RNMarker
       ref={inner}
+      accessibilityRole="button"
       onPress={onPress ? () => onPress() : undefined}
       onCalloutPress={onCalloutPress ? () => onCalloutPress() : undefined}
       {...rest}

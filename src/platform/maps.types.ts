@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
-// The part of a map view the app uses. Phones draw it with the Google map; the browser with a
-// layer of our own. Both variants satisfy `MapsAdapter`.
+// The part of a map view the app uses. Phones draw it with the Google map; the browser with
+// Leaflet. Both variants satisfy `MapsAdapter`.
 
 export interface LatLng {
   latitude: number;
@@ -88,6 +88,8 @@ export interface MarkerProps {
   onCalloutPress?: () => void;
   zIndex?: number;
   identifier?: string;
+  /** What assistive technology announces for the marker (it is a button). */
+  accessibilityLabel?: string;
   testID?: string;
   children?: ReactNode;
 }

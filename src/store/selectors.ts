@@ -62,6 +62,7 @@ export const selectors = {
     employee_number: (s: RootState) => s.profile.userInfo.employee_number,
     signature_saving: (s: RootState) => s.profile.loaders.signature_saving,
     signature_saved: (s: RootState) => s.profile.loaders.signature_saved,
+    signature_failed: (s: RootState) => s.profile.loaders.signature_failed,
     loading: (s: RootState) => s.profile.loaders.loading,
   },
   timeSheets: {

@@ -93,7 +93,8 @@ export const darkPalette: Palette = {
   },
   login: {
     terms_text: '#ffffff',
-    background_color: '#E0ECFC',
+    // The head of the login screen and the logo screen: a deep blue, not the light one.
+    background_color: '#0E2338',
     header_text: '#ffffff',
   },
   input: {

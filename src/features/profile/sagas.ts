@@ -42,9 +42,10 @@ export function* signature(action: AppAction<string>): Generator {
     log.debug('signature error', error);
     log.debug('signature error', JSON.stringify(error));
     const stored = (yield call([AsyncStore, AsyncStore.getSignature])) as string;
-    // A failed upload does not tell a user who has a stored signature that they have none.
+    // This upload failed, so the drawing stays unsent; but a user who has an earlier signature
+    // stored is not told that they have none.
+    yield put(actions.userProfile.SEND_SIGNATURE_ERROR(error));
     if (stored !== '') yield put(actions.userProfile.SEND_SIGNATURE_SUCCESS());
-    else yield put(actions.userProfile.SEND_SIGNATURE_ERROR(error));
     if (isApiFailure(error) && error.status === 401) yield delay(AFTER_UNAUTHORIZED_MS);
     Toasts.showError(PROFILE_TOASTS.signatureFailed);
   }

@@ -10,6 +10,8 @@ export type UserInfo = UserRecord;
 export interface ProfileLoaders {
   signature_saving: boolean;
   signature_saved: boolean;
+  /** The last upload failed: a drawing the user just made is not on the server. */
+  signature_failed: boolean;
   loading: boolean;
 }
 
@@ -33,6 +35,7 @@ export const initialUserInfo: UserInfo = {
 export const initialLoaders: ProfileLoaders = {
   signature_saving: false,
   signature_saved: false,
+  signature_failed: false,
   loading: false,
 };
 
@@ -77,11 +80,14 @@ const hasSignature = (value: unknown) =>
 const loadersReducer = createReducer(initialLoaders, (builder) => {
   builder
     .addMatcher(is(app.LOGIN_SUCCESS), (state, action: AppAction<{ user?: Changes }>) => {
-      if (hasSignature(action.payload?.user?.signature_data)) state.signature_saved = true;
+      // From the answer either way: the flags outlive a sign-out, and the next user of the
+      // phone may have no signature.
+      state.signature_saved = hasSignature(action.payload?.user?.signature_data);
     })
     .addMatcher(is(userProfile.SEND_SIGNATURE_REQUEST), (state) => {
       state.signature_saving = true;
       state.signature_saved = false;
+      state.signature_failed = false;
     })
     .addMatcher(is(userProfile.SEND_SIGNATURE_SUCCESS), (state) => {
       state.signature_saving = false;
@@ -90,6 +96,7 @@ const loadersReducer = createReducer(initialLoaders, (builder) => {
     .addMatcher(is(userProfile.SEND_SIGNATURE_ERROR), (state) => {
       state.signature_saving = false;
       state.signature_saved = false;
+      state.signature_failed = true;
     })
     .addMatcher(
       is(userProfile.UPDATE_PROFILE_REQUEST, userProfile.UPDATE_EMPLOYEE_NUMBER_REQUEST),

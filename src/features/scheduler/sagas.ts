@@ -1,2 +1,125 @@
-// Placeholder listener group: the owning feature replaces it.
-export function* schedulerSagas(): Generator {}
+import { call, put, select, takeEvery } from 'redux-saga/effects';
+
+import { JobsAPI } from '@/api/JobsAPI';
+import { W_STATUS } from '@/core/jobCatalogue';
+import { log } from '@/core/log';
+import type { Job } from '@/features/jobs/types';
+import { Toasts } from '@/navigation/Toasts';
+import { actions, type AppAction } from '@/store/actions';
+import { scheduler } from '@/store/actionTypes';
+import { selectors } from '@/store/selectors';
+import { addDays, type FromTo, getSortedArray } from '@/ui/dates';
+
+import type { DayMap, JobSummary } from './types';
+
+export interface SelectedJobRequest {
+  id: number | string;
+  /** A reload of the job already shown: it stays visible until the answer arrives. */
+  update?: boolean;
+}
+
+/** The message of a failure as the toast shows it; without one the toast's own text shows. */
+function toastText(error: unknown): string | undefined {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+function errorText(error: unknown): string {
+  try {
+    return typeof error === 'string' ? error : JSON.stringify(error);
+  } catch {
+    return String(error);
+  }
+}
+
+/** One range of days, as the calendar asks for it (this week, the next, the one before). */
+export function* schedulerListWorker(action: AppAction<FromTo>): Generator {
+  try {
+    const days = (yield call(
+      [JobsAPI, JobsAPI.getJobsByDate],
+      action.payload ?? {},
+    )) as DayMap<JobSummary>;
+    yield put(actions.scheduler.GET_SCHEDULER_LIST_SUCCESS(days));
+  } catch (error) {
+    yield put(actions.scheduler.GET_SCHEDULER_LIST_ERROR(error));
+    Toasts.showError(toastText(error), 3000);
+    log.debug('getJobsByDate error', action.payload, error);
+    log.debug('getJobsByDate error', errorText(error));
+  }
+}
+
+/** The longest range the server answers in one request, in days (both bounds included). */
+export const MAX_RANGE_DAYS = 366;
+
+/**
+ * The days from `from` to `to` as ranges the server accepts. A calendar scrolled through more
+ * than a year would otherwise be refused on every re-pull and never refreshed again.
+ */
+export function updateRanges(from: string, to: string): FromTo[] {
+  const ranges: FromTo[] = [];
+  let start: string | null = from;
+  while (start !== null && start <= to) {
+    const end: string = addDays(start, MAX_RANGE_DAYS - 1) ?? to;
+    ranges.push({ from: start, to: end < to ? end : to });
+    start = end < to ? addDays(end, 1) : null;
+  }
+  return ranges;
+}
+
+/** Every day held, fetched again (the calendar's 30-second re-pull and its reopening). */
+export function* updateSchedulerList(): Generator {
+  const list = (yield select(selectors.scheduler.list)) as DayMap<JobSummary>;
+  const days = getSortedArray(list);
+  if (days.length === 0) {
+    // Nothing held, so there is no range to ask for.
+    yield put(actions.scheduler.UPDATE_SCHEDULER_LIST_ERROR());
+    return;
+  }
+  try {
+    const answer: DayMap<JobSummary> = {};
+    for (const range of updateRanges(days[0][0], days[days.length - 1][0])) {
+      const part = (yield call([JobsAPI, JobsAPI.getJobsByDate], range)) as DayMap<JobSummary>;
+      Object.assign(answer, part);
+    }
+    yield put(actions.scheduler.UPDATE_SCHEDULER_LIST_SUCCESS(answer));
+  } catch (error) {
+    Toasts.showError(toastText(error), 5000);
+    yield put(actions.scheduler.UPDATE_SCHEDULER_LIST_ERROR(error));
+    log.debug('updateSchedulerList error', error);
+  }
+}
+
+const sameId = (a: unknown, b: unknown) =>
+  a !== undefined && a !== null && a !== '' && String(a) === String(b);
+
+/**
+ * The job opened from the calendar. Reopening the job already held shows it at once without
+ * asking the server; opening another one clears the held job first, so that the details never
+ * show one job under another's id.
+ */
+export function* selectedJobWorker(action: AppAction<SelectedJobRequest>): Generator {
+  const { id, update = false } = action.payload ?? ({} as SelectedJobRequest);
+  try {
+    const held = (yield select(selectors.scheduler.info)) as Partial<Job>;
+    if (!update && held.id !== -1 && sameId(held.id, id)) {
+      // Status labels depend on the job type; the previously opened job may have set another.
+      W_STATUS.setJobType(held.job_type);
+      yield put(actions.scheduler.GET_SELECTED_JOB_SUCCESS(held));
+      return;
+    }
+    if (!update) yield put(actions.scheduler.CLEAR_SELECTED());
+    const job = (yield call([JobsAPI, JobsAPI.getJobDetails], id)) as Partial<Job>;
+    W_STATUS.setJobType(job.job_type);
+    yield put(actions.scheduler.GET_SELECTED_JOB_SUCCESS(job));
+  } catch (error) {
+    Toasts.showError(toastText(error), 5000);
+    yield put(actions.scheduler.GET_SELECTED_JOB_ERROR(error));
+    log.debug('getselectedjob error', id, error);
+  }
+}
+
+export function* schedulerSagas(): Generator {
+  yield takeEvery(scheduler.GET_SCHEDULER_LIST_REQUEST, schedulerListWorker);
+  yield takeEvery(scheduler.UPDATE_SCHEDULER_LIST_REQUEST, updateSchedulerList);
+  yield takeEvery(scheduler.GET_SELECTED_JOB_REQUEST, selectedJobWorker);
+}

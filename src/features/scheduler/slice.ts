@@ -1,30 +1,108 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer, original } from '@reduxjs/toolkit';
 
 import type { Job } from '@/features/jobs/types';
-import { app } from '@/store/actionTypes';
+import type { AppAction } from '@/store/actions';
+import { app, scheduler } from '@/store/actionTypes';
+import { buildPlaceholderWeek, dayMapOnLoadError, mergeDayMap } from '@/ui/dates';
 
 import type { DayMap, JobSummary } from './types';
 
+/**
+ * No job opened: the same empty record the current job starts from, so that every screen
+ * tells "nothing loaded" by `id` -1.
+ */
+export const emptySelectedJob: Readonly<Job> = Object.freeze({
+  format: '',
+  id: -1,
+  job_type: 0,
+  comment: null,
+  max_workers: 0,
+  start_at: '',
+  finish_at: '',
+  confirmed_at: '',
+  locations: [],
+  job_workers: [],
+  timesheets: [],
+});
+
 // Scheduled jobs by local day key ("YYYY-MM-DD") and the job opened from the scheduler.
 export interface SchedulerState {
-  /** The job opened from the scheduler; `id` -1 while none is. */
+  /** The job opened from the scheduler; `id` -1 while none is loaded. */
   info: Partial<Job>;
   list: DayMap<JobSummary>;
   loaders: { list: boolean; selected: boolean };
 }
 
 export const initialState: SchedulerState = {
-  info: { id: -1 },
+  info: { ...emptySelectedJob },
   list: {},
   loaders: { list: false, selected: false },
 };
 
+/**
+ * Shown after a failed first load, so that the calendar draws seven empty days rather than a
+ * spinner for ever. Fixed when the app starts, like the timesheet list's.
+ */
+export const schedulerPlaceholderWeek: Readonly<DayMap<JobSummary>> =
+  Object.freeze(buildPlaceholderWeek<JobSummary>());
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The day map held before this action, as plain data (the merge compares it field by field). */
+const heldList = (state: SchedulerState): DayMap<JobSummary> =>
+  (original(state)?.list ?? state.list) as DayMap<JobSummary>;
+
 export const schedulerReducer = createReducer(initialState, (builder) => {
-  builder.addMatcher(
-    (a) => a.type === app.LOGOUT,
-    (state) => {
-      state.info = initialState.info;
+  builder
+    .addCase(scheduler.GET_SELECTED_JOB_REQUEST, (state) => {
+      state.loaders.selected = true;
+    })
+    .addCase(scheduler.GET_SELECTED_JOB_SUCCESS, (state, action: AppAction<Partial<Job>>) => {
+      // Fields the answer lacks keep their held values; an answer that is no record changes
+      // nothing.
+      if (isRecord(action.payload)) state.info = { ...state.info, ...action.payload };
+      state.loaders.selected = false;
+    })
+    .addCase(scheduler.GET_SELECTED_JOB_ERROR, (state) => {
+      // A failed reload keeps the job on screen: what was shown stays true until a later
+      // answer says otherwise. Opening another job cleared the record already.
+      state.loaders.selected = false;
+    })
+    .addCase(scheduler.CLEAR_SELECTED, (state) => {
+      state.info = { ...emptySelectedJob };
+    })
+    .addCase(scheduler.GET_SCHEDULER_LIST_REQUEST, (state) => {
+      state.loaders.list = true;
+    })
+    .addCase(scheduler.UPDATE_SCHEDULER_LIST_REQUEST, (state) => {
+      state.loaders.list = true;
+    })
+    .addCase(scheduler.GET_SCHEDULER_LIST_ERROR, (state) => {
+      state.list = dayMapOnLoadError(heldList(state), { ...schedulerPlaceholderWeek });
+      state.loaders.list = false;
+    })
+    .addCase(scheduler.UPDATE_SCHEDULER_LIST_ERROR, (state) => {
+      state.loaders.list = false;
+    })
+    .addCase(scheduler.CLEAR_SCHEDULER, (state) => {
       state.list = {};
-    },
-  );
+    })
+    .addCase(app.LOGOUT, (state) => {
+      state.info = { ...emptySelectedJob };
+      state.list = {};
+    })
+    .addMatcher(
+      (action) =>
+        action.type === scheduler.GET_SCHEDULER_LIST_SUCCESS ||
+        action.type === scheduler.UPDATE_SCHEDULER_LIST_SUCCESS,
+      (state, action: AppAction) => {
+        // A day in the answer replaces that day; an unchanged answer keeps the held map itself,
+        // so that no day row redraws on a re-pull that brought nothing new.
+        const held = heldList(state);
+        const next = mergeDayMap<JobSummary>(held, action.payload);
+        if (next !== held) state.list = next;
+        state.loaders.list = false;
+      },
+    );
 });

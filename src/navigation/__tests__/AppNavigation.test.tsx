@@ -230,7 +230,8 @@ describe('stack, modals and the back button', () => {
     'backButtonOptions(%s) on a pushed screen shows %i bell(s) beside the back button',
     async (flag, bells) => {
       await renderApp();
-      await act(() => AppNavigation.mountMainScreen(names.SCHEDULER_SCREEN));
+      // A root with the default bell (the scheduler shows none).
+      await act(() => AppNavigation.mountMainScreen(names.REQUESTS_SCREEN));
       await settle();
       expect(screen.getAllByTestId(names.NOTIFICATION_BUTTON)).toHaveLength(1);
       await act(() =>

@@ -91,8 +91,8 @@ describe('a screen that throws while it draws', () => {
 
   it('"Back to main screen" leaves a pushed screen that throws for the first screen', async () => {
     const { store } = await signedInApp();
-    await act(() => AppNavigation.mountMainScreen(names.MY_PROFILE_SCREEN));
-    await act(() => AppNavigation.push(names.MY_PROFILE_SCREEN, { name: names.SCHEDULER_SCREEN }));
+    await act(() => AppNavigation.mountMainScreen(names.REQUESTS_SCREEN));
+    await act(() => AppNavigation.push(names.REQUESTS_SCREEN, { name: names.SCHEDULER_SCREEN }));
     await screen.findByText('Something went wrong');
 
     fireEvent.press(screen.getByRole('button', { name: 'Back to main screen' }));
@@ -104,7 +104,7 @@ describe('a screen that throws while it draws', () => {
   it('a side menu that throws leaves the screen beside it working', async () => {
     registerComponents({ ...registry, [names.SIDE_MENU_LEFT]: BrokenScreen });
     await signedInApp();
-    await act(() => AppNavigation.mountMainScreen(names.MY_PROFILE_SCREEN));
+    await act(() => AppNavigation.mountMainScreen(names.REQUESTS_SCREEN));
     await screen.findByText('(Under construction)');
     expect(lines.find((line) => line.tag === 'render error')?.details[0]).toBe(
       names.SIDE_MENU_LEFT,
@@ -114,7 +114,7 @@ describe('a screen that throws while it draws', () => {
   it('an overlay that throws is left out; the screen under it stays', async () => {
     registerComponents({ ...registry, [names.TOAST_OVERLAY]: BrokenScreen });
     await signedInApp();
-    await act(() => AppNavigation.mountMainScreen(names.MY_PROFILE_SCREEN));
+    await act(() => AppNavigation.mountMainScreen(names.REQUESTS_SCREEN));
     await act(async () => void Toasts.showError('Boom'));
     await screen.findByText('(Under construction)');
     expect(screen.queryByText('Something went wrong')).toBeNull();

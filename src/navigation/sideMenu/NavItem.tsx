@@ -46,11 +46,13 @@ export function NavItem({ title, icon, onPress, disabled = false, notification }
     <Pressable
       testID={`NavItem.${icon}`}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // The visible title and count lead the name, as read on screen.
+      accessibilityLabel={showBadge ? `${title} ${notification} unread` : title}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
-      style={styles.row}
+      // Dimmed as well as grey: the dark scheme's text is light grey already.
+      style={[styles.row, disabled && styles.disabled]}
     >
       <Drawing style={styles.icon} fill={disabled ? colors.grey : colors.blue} />
       <Text
@@ -61,7 +63,8 @@ export function NavItem({ title, icon, onPress, disabled = false, notification }
           { color: disabled ? colors.grey : colors.black },
         ]}
       >
-        {title}
+        {/* The space keeps title and count apart where the texts are read as one. */}
+        {showBadge ? `${title} ` : title}
       </Text>
       {showBadge ? (
         <View
@@ -86,6 +89,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 14,
   },
+  disabled: { opacity: 0.5 },
   icon: { width: 24, height: 24 },
   title: { flex: 1, marginLeft: 16 },
   badge: {

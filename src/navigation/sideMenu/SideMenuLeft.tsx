@@ -15,6 +15,7 @@ import {
 import { badgeCount } from '@/navigation/topBar/NotificationBtn';
 import { openNotificationsScreen } from '@/navigation/topBar/openNotifications';
 import { selectors, useAppSelector } from '@/store';
+import { withAlpha } from '@/ui/palette';
 import { Theme } from '@/ui/theme';
 
 import { callDispatcher } from './callDispatcher';
@@ -90,7 +91,10 @@ export function SideMenuLeft(props: SideMenuLeftProps) {
       style={[styles.container, { backgroundColor: Theme.colors.common.white }]}
     >
       <UserInfo onPress={() => switchTo(MY_PROFILE_SCREEN)} />
-      <View style={[styles.divider, { backgroundColor: Theme.colors.common.light_grey }]} />
+      {/* The main text colour, faint: a light line on white, a dark one on black. */}
+      <View
+        style={[styles.divider, { backgroundColor: withAlpha(Theme.colors.common.black, '26') }]}
+      />
       <View style={styles.upper}>
         {menuEntries(ROLES.isCrewMember, hasCurrentJob).map((entry) => (
           <NavItem

@@ -62,6 +62,9 @@ export function CollapsedBlock({
       <Pressable
         testID={`${testID}-header`}
         accessibilityRole="button"
+        accessibilityLabel={
+          typeof title === 'string' || typeof title === 'number' ? String(title) : undefined
+        }
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((value) => !value)}
         style={[styles.header, headerLineStyle(open && hasContent)]}

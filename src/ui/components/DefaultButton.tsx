@@ -30,6 +30,7 @@ export function DefaultButton({
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={text}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

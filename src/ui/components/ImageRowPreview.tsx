@@ -150,6 +150,7 @@ export function ImageRowPreview({
         <Pressable
           testID="thumbnail-more"
           accessibilityRole="button"
+          accessibilityLabel={`+${item.hidden} more pictures`}
           onPress={() => open(item.openAt)}
           style={[styles.tile, styles.center, tileStyle(position)]}
         >
@@ -164,6 +165,7 @@ export function ImageRowPreview({
       <Pressable
         testID={`thumbnail-${item.index}`}
         accessibilityRole="imagebutton"
+        accessibilityLabel={label ? `Picture of ${label}` : `Picture ${item.index + 1}`}
         onPress={() => open(item.index)}
         style={[styles.tile, styles.center, tileStyle(position)]}
       >
@@ -172,6 +174,8 @@ export function ImageRowPreview({
           fill={colors.common.grey}
         />
         <Image
+          // The thumbnail's button names it.
+          accessibilityLabel=""
           source={{ uri: item.image.url }}
           priority="normal"
           contentFit="contain"

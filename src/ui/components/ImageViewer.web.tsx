@@ -39,6 +39,7 @@ export const ImageViewer = (({ urls, index, visible, onClose, renderHeader }: Im
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <Image
+          accessibilityLabel={`Image ${shown + 1} of ${urls.length}`}
           source={{ uri: urls[shown] }}
           contentFit="contain"
           style={styles.image}

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -8,6 +9,7 @@ import {
   type StyleProp,
   type TargetedEvent,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -16,6 +18,22 @@ import { withAlpha } from '../palette';
 import { Theme } from '../theme';
 
 type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
+
+// A browser draws its own focus rectangle inside the rounded box; the box's ring shows the
+// focus instead.
+const focusLook = Platform.select<{ text: TextStyle; ring: (color: string) => ViewStyle }>({
+  web: {
+    // react-native-web takes the CSS value, which React Native's types do not list.
+    text: { outlineStyle: 'none' } as unknown as TextStyle,
+    ring: (color) => ({
+      outlineColor: color,
+      outlineStyle: 'solid',
+      outlineWidth: 2,
+      outlineOffset: 1,
+    }),
+  },
+  default: { text: {}, ring: () => ({}) },
+});
 
 export interface InputProps extends Omit<
   TextInputProps,
@@ -71,6 +89,7 @@ export function Input({
   const fieldLook: ViewStyle = {
     backgroundColor: focused ? colors.common.white : colors.input.background_color,
     borderColor,
+    ...(focused ? focusLook.ring(withAlpha(colors.common.light_blue, '80')) : null),
   };
 
   return (
@@ -122,6 +141,7 @@ export function Input({
           style={[
             fontStyles('roboto_M', 14),
             styles.text,
+            focusLook.text,
             { color: hasText ? colors.common.black : colors.input.text_color },
           ]}
         />

@@ -103,7 +103,7 @@ export function MapRefreshButton({ onPress, loader = false, size = 40 }: MapRefr
   return (
     <FloatingMapButton
       testID="MapRefreshButton"
-      accessibilityLabel="Refresh"
+      accessibilityLabel="Refresh jobs"
       accessibilityState={{ busy: loader }}
       onPress={handlePress}
       side="right"

@@ -43,6 +43,8 @@ export function WorkerAvatar({
       {hasImage ? (
         <Image
           testID="worker-avatar-image"
+          // Beside a name that says who it is: decorative.
+          accessibilityLabel=""
           source={{ uri: avatarUrl }}
           priority="high"
           contentFit="contain"

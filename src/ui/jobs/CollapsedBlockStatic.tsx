@@ -31,6 +31,7 @@ export function CollapsedBlockStatic({
     <View style={blockFrameStyle()}>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={typeof title === 'string' ? title : undefined}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((was) => !was)}
         style={[styles.header, headerLineStyle(showBody)]}

@@ -17,6 +17,7 @@ export function JobDescription({ description }: JobDescriptionProps) {
     <Pressable
       testID="job-description"
       accessibilityRole="button"
+      accessibilityLabel={description ?? ''}
       accessibilityState={{ expanded }}
       onPress={() => setExpanded((was) => !was)}
       style={styles.row}

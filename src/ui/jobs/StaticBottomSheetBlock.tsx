@@ -1,5 +1,5 @@
 import React, { useState, type ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Theme } from '@/ui/theme';
 
@@ -18,6 +18,8 @@ export interface StaticBottomSheetBlockProps {
   trackingEnabled?: boolean;
   disableTrackingButton?: boolean;
   trackingButtonPress?: () => void;
+  /** The sheet's frame over the map, at every layout. */
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /**
@@ -37,6 +39,7 @@ export function StaticBottomSheetBlock({
   trackingEnabled = false,
   disableTrackingButton = false,
   trackingButtonPress,
+  onLayout,
 }: StaticBottomSheetBlockProps) {
   const [open, setOpen] = useState(isOpenDefault);
 
@@ -53,7 +56,7 @@ export function StaticBottomSheetBlock({
       disableTrackingButton={disableTrackingButton}
       trackingButtonPress={trackingButtonPress}
       rasterize={rasterize}
-      viewProps={{ testID: 'bottom-sheet', accessibilityState: { expanded: open } }}
+      viewProps={{ testID: 'bottom-sheet', accessibilityState: { expanded: open }, onLayout }}
       mainContainerStyle={[styles.sheet, { backgroundColor: Theme.colors.common.white }]}
       style={style}
     >

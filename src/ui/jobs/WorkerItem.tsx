@@ -57,7 +57,12 @@ export function WorkerItem({
       <View style={[styles.avatar, { backgroundColor: colors.light_grey }]}>
         <UserImg style={styles.avatarIcon} fill={colors.grey} />
         {avatarUrl && (
-          <Image source={{ uri: avatarUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />
+          <Image
+            source={{ uri: avatarUrl }}
+            accessibilityLabel=""
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+          />
         )}
       </View>
       <View style={styles.info}>

@@ -94,6 +94,7 @@ export function JobConfirmation({
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Back"
           onPress={cancelSelected}
           style={({ pressed }) => [
             styles.button,
@@ -105,6 +106,7 @@ export function JobConfirmation({
         </Pressable>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Confirm Job"
           onPress={confirmJob}
           style={({ pressed }) => [
             styles.button,

@@ -12,15 +12,31 @@ export interface LocationAlertModalProps {
   onDismiss: () => void;
 }
 
-// Where the permission lives in each platform's settings.
+// Where the permission lives in each platform's settings. A browser keeps it in the site
+// settings beside the address bar.
 const settingsPath = () =>
   Platform.select({
-    ios: { path: ' -> Location -> select ', choice: 'While Using the App' },
+    ios: {
+      lead: 'To grant permission open settings',
+      path: ' -> Location -> select ',
+      choice: 'While Using the App',
+    },
+    web: {
+      lead: 'To grant permission open the site settings of your browser (the icon beside the address)',
+      path: ' -> Location -> select ',
+      choice: 'Allow',
+    },
     default: {
+      lead: 'To grant permission open settings',
       path: ' -> app permissions -> location -> select ',
       choice: 'Allow only while using the app',
     },
   });
+
+// The palette's red on white and white on its blue are too faint for small text: the title
+// is large, and the button texts are dark.
+const TITLE_SIZE = 24;
+const BUTTON_TEXT = '#000001';
 
 export const TITLE = 'Geolocation permission not granted';
 export const EXPLANATION =
@@ -30,7 +46,7 @@ export const PRIVACY_NOTE = 'We do not store your geolocation anywhere.';
 /** Explains why the jobs map needs the position and leads to the settings. */
 export function LocationAlertModal({ visible = false, onDismiss }: LocationAlertModalProps) {
   const colors = Theme.colors.common;
-  const { path, choice } = settingsPath();
+  const { lead, path, choice } = settingsPath();
   const openSettings = () => {
     LocationServices.openSettings();
     onDismiss();
@@ -40,6 +56,8 @@ export function LocationAlertModal({ visible = false, onDismiss }: LocationAlert
       transparent
       animationType="fade"
       visible={visible}
+      // The browser's dialog is named by its title.
+      accessibilityLabel={TITLE}
       onRequestClose={onDismiss}
       // On Android the dim reaches under the status bar, which is transparent otherwise.
       statusBarTranslucent
@@ -47,7 +65,9 @@ export function LocationAlertModal({ visible = false, onDismiss }: LocationAlert
       <View style={[styles.backdrop, { backgroundColor: `${colors.dark_grey}4F` }]}>
         <View style={[styles.card, { backgroundColor: colors.white }]}>
           <ScrollView contentContainerStyle={styles.content}>
-            <Text style={[fontStyles('roboto_B', 18), styles.centered, { color: colors.red }]}>
+            <Text
+              style={[fontStyles('roboto_B', TITLE_SIZE), styles.centered, { color: colors.red }]}
+            >
               {TITLE}
             </Text>
             <Text style={[fontStyles('roboto_R', 14), styles.paragraph, { color: colors.black }]}>
@@ -64,7 +84,7 @@ export function LocationAlertModal({ visible = false, onDismiss }: LocationAlert
               {PRIVACY_NOTE}
             </Text>
             <Text style={[fontStyles('roboto_R', 14), styles.paragraph, { color: colors.black }]}>
-              {'To grant permission open settings'}
+              {lead}
               {path}
               <Text style={fontStyles('roboto_B', 14)}>{`"${choice}"`}</Text>
             </Text>
@@ -74,7 +94,7 @@ export function LocationAlertModal({ visible = false, onDismiss }: LocationAlert
               <DefaultButton
                 text="Cancel"
                 color="transparent"
-                secondaryColor={colors.red}
+                secondaryColor={colors.black}
                 buttonStyle={{ borderColor: colors.red }}
                 onPress={onDismiss}
               />
@@ -83,6 +103,7 @@ export function LocationAlertModal({ visible = false, onDismiss }: LocationAlert
               <DefaultButton
                 text="Open Settings"
                 color={colors.blue}
+                secondaryColor={BUTTON_TEXT}
                 buttonStyle={{ borderColor: colors.blue }}
                 onPress={openSettings}
               />

@@ -55,6 +55,7 @@ const MarkersListInner = forwardRef<MarkersListHandle, MarkersListProps>(functio
             key={job.id}
             identifier={String(job.id)}
             testID={`job-marker-${job.id}`}
+            accessibilityLabel={`${job.type_name ?? 'Job'} #${job.id}`}
             ref={(handle) => {
               if (handle) markers.current.set(job.id, handle);
               else markers.current.delete(job.id);

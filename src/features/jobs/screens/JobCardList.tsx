@@ -12,6 +12,8 @@ import type { NearbyJob } from '@/features/jobs/types';
 import { JobCard } from '@/ui/jobs/JobCard';
 import { windowWidth } from '@/ui/metrics';
 
+import { useCardSwipe } from '../components/cardSwipe';
+
 const fullCardWidth = windowWidth - 2 * cardPaddingHorizontal;
 const viewabilityConfig = {
   itemVisiblePercentThreshold: cardVisibleThreshold,
@@ -72,6 +74,10 @@ export interface JobCardListProps {
   onOpen: (index: number) => void;
   onViewableItemsChanged: (info: { viewableItems: ListViewToken[] }) => void;
   onScrollToIndexFailed: (info: { index: number }) => void;
+  /** A swipe (in the browser) stopped at this card. */
+  onSwipeTo: (index: number) => void;
+  /** The card in front now. */
+  focusedIndex: () => number;
 }
 
 /** The paged, horizontal list of job cards in the jobs map's sheet. */
@@ -83,10 +89,19 @@ export const JobCardList = memo(function JobCardList({
   onOpen,
   onViewableItemsChanged,
   onScrollToIndexFailed,
+  onSwipeTo,
+  focusedIndex,
 }: JobCardListProps) {
   const count = list.length;
   const multiple = count > 1;
   const edgeSpace = edgeSpaceFor(count);
+  const swipe = useCardSwipe({
+    count,
+    interval: jobCardInterval,
+    focusedIndex,
+    onSwipeTo,
+    followDrag: (offset) => listRef.current?.scrollToOffset({ offset, animated: false }),
+  });
 
   const renderItem = useCallback(
     ({ item, index }: { item: NearbyJob; index: number }) => (
@@ -112,27 +127,27 @@ export const JobCardList = memo(function JobCardList({
   );
 
   return (
-    <FlatList
-      ref={listRef}
-      testID="jobs-card-list"
-      horizontal
-      data={list}
-      extraData={`${currentJobId}:${theme}`}
-      keyExtractor={keyExtractor}
-      renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      ListHeaderComponent={<View style={{ width: edgeSpace }} />}
-      ListFooterComponent={<View style={{ width: edgeSpace }} />}
-      snapToInterval={jobCardInterval}
-      snapToAlignment="start"
-      decelerationRate="fast"
-      bounces={false}
-      showsHorizontalScrollIndicator={false}
-      viewabilityConfig={viewabilityConfig}
-      onViewableItemsChanged={onViewableItemsChanged}
-      onScrollToIndexFailed={onScrollToIndexFailed}
-      contentContainerStyle={styles.cardListContent}
-    />
+    <View ref={swipe.wrapperRef} style={swipe.wrapperStyle} {...swipe.wrapperHandlers}>
+      <FlatList
+        ref={listRef}
+        testID="jobs-card-list"
+        horizontal
+        data={list}
+        extraData={`${currentJobId}:${theme}`}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        ListHeaderComponent={<View style={{ width: edgeSpace }} />}
+        ListFooterComponent={<View style={{ width: edgeSpace }} />}
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        viewabilityConfig={viewabilityConfig}
+        onViewableItemsChanged={onViewableItemsChanged}
+        onScrollToIndexFailed={onScrollToIndexFailed}
+        contentContainerStyle={styles.cardListContent}
+        {...swipe.listProps}
+      />
+    </View>
   );
 });
 

@@ -70,6 +70,7 @@ export function JobsListMap({ theme }: JobsListMapProps) {
     toggleTracking,
     fitToUserAndJobs,
     moveToJob,
+    showJobAboveSheet,
   } = useMapCamera(latest, markersRef, user);
   const {
     focusedIndex,
@@ -79,6 +80,8 @@ export function JobsListMap({ theme }: JobsListMapProps) {
     closeDetails,
     scrollListToIndex,
     onViewableItemsChanged,
+    onSwipeTo,
+    getFocusedIndex,
   } = useJobFocus({
     list,
     latest,
@@ -115,9 +118,22 @@ export function JobsListMap({ theme }: JobsListMapProps) {
 
   const onMapLayout = () => later(fitToUserAndJobs, arrangeDelayMs);
 
+  const mapHeight = useRef(windowHeight);
+  const sheetTop = useRef(0);
   const onScreenLayout = (event: LayoutChangeEvent) => {
+    mapHeight.current = event.nativeEvent.layout.height;
     setViewHeight(event.nativeEvent.layout.height - deviceInsets.top - deviceInsets.bottom);
   };
+  // A job's details take more of the screen than the cards: the camera moves the job above
+  // the sheet whenever the sheet or the job changes while the details are open.
+  const onSheetLayout = (event: LayoutChangeEvent) => {
+    sheetTop.current = event.nativeEvent.layout.y;
+    const { detailsOpen: open, focusedIndex: index } = latest.current;
+    if (open) showJobAboveSheet(index, sheetTop.current, mapHeight.current);
+  };
+  React.useEffect(() => {
+    if (detailsOpen) showJobAboveSheet(focusedIndex, sheetTop.current, mapHeight.current);
+  }, [detailsOpen, focusedIndex, showJobAboveSheet]);
 
   const focusedJob = list[focusedIndex];
   const showDetails = detailsOpen && focusedJob !== undefined;
@@ -137,6 +153,7 @@ export function JobsListMap({ theme }: JobsListMapProps) {
   ) : (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel="Enable geolocation"
       onPress={() => {
         LocationServices.enableGeolocation().catch(() => {});
       }}
@@ -156,6 +173,8 @@ export function JobsListMap({ theme }: JobsListMapProps) {
       onOpen={openJobDetails}
       onViewableItemsChanged={onViewableItemsChanged}
       onScrollToIndexFailed={onScrollToIndexFailed}
+      onSwipeTo={onSwipeTo}
+      focusedIndex={getFocusedIndex}
     />
   );
 
@@ -195,6 +214,7 @@ export function JobsListMap({ theme }: JobsListMapProps) {
         mapCentered={centred}
         trackingEnabled={tracking}
         trackingButtonPress={toggleTracking}
+        onLayout={onSheetLayout}
       >
         {showDetails ? (
           <JobConfirmation

@@ -6,6 +6,7 @@ import { MAP_STYLE, type MapStyle } from '@/features/jobs/map';
 import { JobsListMap } from '@/features/jobs/screens/JobsListMap';
 import { MapBackButton } from '@/navigation/topBar/MapBackButton';
 import { MapMenuBurger } from '@/navigation/topBar/MapMenuBurger';
+import { SelectedJobMap } from '@/ui/jobs/SelectedJobMap';
 
 export interface TopLeftButtonProps {
   componentId: string;
@@ -29,7 +30,7 @@ export const mapStyleTable: Readonly<Record<MapStyle, MapStyleRow>> = Object.fre
   [MAP_STYLE.JOBS_LIST]: { Map: JobsListMap, TopLeftButton: Burger },
   [MAP_STYLE.CURRENT_JOB]: { Map: CurrentJobMap, TopLeftButton: MapBackButton },
   [MAP_STYLE.WORKER]: { Map: WorkerMap, TopLeftButton: MapBackButton },
-  [MAP_STYLE.SELECTED_JOB]: { Map: JobsListMap, TopLeftButton: MapBackButton },
+  [MAP_STYLE.SELECTED_JOB]: { Map: SelectedJobMap, TopLeftButton: MapBackButton },
 });
 
 /** A style outside the table is the jobs-around map. */

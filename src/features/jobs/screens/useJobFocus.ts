@@ -132,8 +132,24 @@ export function useJobFocus({
     moveRef.current(first.index);
   }).current;
 
+  // A swipe in the browser ends on one card: it comes to the front, is focused and its job
+  // shown; a swipe that went nowhere brings the focused card back into place.
+  const onSwipeTo = useCallback(
+    (index: number) => {
+      if (!latest.current.list[index]) return;
+      scrollListToIndex(index);
+      if (index === latest.current.focusedIndex) return;
+      setFocusedIndex(index);
+      moveRef.current(index);
+    },
+    [latest, scrollListToIndex],
+  );
+  const getFocusedIndex = useCallback(() => latest.current.focusedIndex, [latest]);
+
   return {
     focusedIndex,
+    onSwipeTo,
+    getFocusedIndex,
     setFocusedIndex,
     detailsOpen,
     openJobDetails,

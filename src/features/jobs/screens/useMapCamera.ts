@@ -5,10 +5,12 @@ import {
   fallbackCenter,
   fallbackZoom,
   focusAnimationMs,
+  mapPadding,
   toLatLng,
   userZoom,
   userZoomWithoutPermission,
 } from '@/features/jobs/map';
+import { placeBelow } from '@/platform/mapCamera';
 import type { Camera, LatLng, MapViewHandle } from '@/platform/maps';
 import { deviceInsets } from '@/ui/metrics';
 
@@ -16,6 +18,21 @@ import type { JobsMapLatest } from './jobsMapState';
 import type { MarkersListHandle } from '../components/MarkersList';
 
 const isUnknown = (position: LatLng) => position.latitude === 0 && position.longitude === 0;
+
+/** Height of a job's drawing on the map: the marker and its open callout above it. */
+const JOB_DRAWING_HEIGHT = 130;
+
+/**
+ * How far below the job the camera centre goes so that the job's marker and callout sit in
+ * the middle of the map left free above a sheet whose top is at `sheetTop` (pixels).
+ */
+export function shiftAboveSheet(mapHeight: number, sheetTop: number, insetTop: number): number {
+  const centreY = mapPadding.top + (mapHeight - mapPadding.top - mapPadding.bottom) / 2;
+  const lowest = Math.max(insetTop + JOB_DRAWING_HEIGHT, sheetTop - 4);
+  const wanted = (insetTop + sheetTop) / 2 + JOB_DRAWING_HEIGHT / 2;
+  const anchorY = Math.max(insetTop + JOB_DRAWING_HEIGHT, Math.min(wanted, lowest));
+  return centreY - anchorY;
+}
 
 /**
  * The camera of the jobs map: centring on the user, fitting the user and the jobs, moving to
@@ -90,6 +107,23 @@ export function useMapCamera(
     [latest, markersRef],
   );
 
+  // The job of an open details sheet: marker and callout in the middle of the map above it.
+  const showJobAboveSheet = useCallback(
+    (index: number, sheetTop: number, mapHeight: number) => {
+      const job = latest.current.list[index];
+      const point = toLatLng(job?.lat, job?.lon);
+      if (!point || !(sheetTop > 0) || !(mapHeight > 0)) return;
+      const center = placeBelow(
+        point,
+        userZoom,
+        shiftAboveSheet(mapHeight, sheetTop, deviceInsets.top),
+      );
+      mapRef.current?.animateCamera({ center, zoom: userZoom }, { duration: focusAnimationMs });
+      markersRef.current?.showMarkerCallout(index);
+    },
+    [latest, markersRef],
+  );
+
   // Tracking: centre on the user when switched on and at every move while on.
   useEffect(() => {
     if (tracking) centreOnUser(false);
@@ -106,5 +140,6 @@ export function useMapCamera(
     toggleTracking,
     fitToUserAndJobs,
     moveToJob,
+    showJobAboveSheet,
   };
 }

@@ -9,6 +9,7 @@ import { notifications } from '@/store/actionTypes';
 import { notificationRecord as n } from '@/test/fixtures';
 import { recordedStore, withStubApi, type RecordedStore } from '@/test/harness';
 import { renderWithStore } from '@/test/render';
+import { Theme } from '@/ui/theme';
 
 import { NotificationsScreen } from '../screens/NotificationsScreen';
 import type { Notification } from '../types';
@@ -39,6 +40,28 @@ const cardIds = () =>
   screen
     .queryAllByTestId(/^NotificationItem-/)
     .map((el) => Number(String(el.props.testID).replace('NotificationItem-', '')));
+
+/** The WCAG contrast ratio of a "#RRGGBB" or "#RRGGBBAA" text colour on an opaque ground. */
+function contrast(text: string, ground: string): number {
+  const channels = (hex: string) =>
+    [1, 3, 5, 7].map((i) => parseInt(hex.slice(i, i + 2) || 'ff', 16));
+  const [r, g, b, a] = channels(text);
+  const base = channels(ground);
+  const luminance = (rgb: number[]) => {
+    const [lr, lg, lb] = rgb.map((c) => {
+      const v = c / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+  };
+  const mixed = [r, g, b].map((c, i) => c * (a / 255) + base[i] * (1 - a / 255));
+  const [hi, lo] = [luminance(mixed), luminance(base.slice(0, 3))].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+const colorOf = (node: { props: { style?: unknown } }): string => {
+  const flat = [node.props.style].flat(Infinity) as ({ color?: string } | null)[];
+  return flat.reduce<string>((found, style) => style?.color ?? found, '');
+};
 
 beforeEach(() => {
   store = recordedStore();
@@ -101,6 +124,20 @@ describe('notifications screen', () => {
     expect(screen.getByText('No notifications')).toBeTruthy();
     expect(server.requests).toEqual([]);
   });
+
+  it.each([['light'], ['dark']])(
+    'writes "No notifications" readably in the %s theme',
+    async (theme) => {
+      Theme.setTheme(theme);
+      try {
+        await show([]);
+        const text = screen.getByText('No notifications');
+        expect(contrast(colorOf(text), Theme.colors.common.white)).toBeGreaterThanOrEqual(4.5);
+      } finally {
+        Theme.setTheme('light');
+      }
+    },
+  );
 
   it('shows the spinner while a load runs and nothing is shown', async () => {
     server.route('GET', 'notifications', { json: page([]), delay: 300 });

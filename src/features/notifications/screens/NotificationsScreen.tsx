@@ -93,6 +93,7 @@ export function NotificationsScreen(_props: NotificationsScreenProps) {
   );
 
   const { common } = Theme.colors;
+  // The empty text in the theme's text colour at 70%: the palette's grey reads 1.9:1 on white.
   const empty = loading ? (
     <ActivityIndicator
       testID="NotificationsLoading"
@@ -104,7 +105,12 @@ export function NotificationsScreen(_props: NotificationsScreenProps) {
   ) : (
     <Text
       accessibilityRole="text"
-      style={[fontStyles('roboto_M', 16), styles.empty, styles.emptyText, { color: common.grey }]}
+      style={[
+        fontStyles('roboto_M', 16),
+        styles.empty,
+        styles.emptyText,
+        { color: `${common.black}B3` },
+      ]}
     >
       {NO_NOTIFICATIONS}
     </Text>

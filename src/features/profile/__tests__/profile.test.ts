@@ -32,6 +32,18 @@ describe('profile slice', () => {
     expect(state.loaders.signature_saved).toBe(saved);
   });
 
+  it.each([
+    ['without a signature', null, false],
+    ['with a signature', '{"data":"QUJD"}', true],
+  ])('the next user signing in %s after a sign-out: signature_saved %p', (_, signature, saved) => {
+    const state = reduce([
+      actions.userProfile.SEND_SIGNATURE_SUCCESS(),
+      actions.app.LOGOUT(),
+      actions.app.LOGIN_SUCCESS({ token: 't', user: { ...user, signature_data: signature } }),
+    ]);
+    expect(state.loaders.signature_saved).toBe(saved);
+  });
+
   it('merges profile changes, never keeps a password, and empties the record at logout', () => {
     const state = reduce([
       actions.userProfile.GET_INFO_SUCCESS({ id: 4, email: 'a@b.co', employee_number: 'S-1' }),
@@ -139,14 +151,22 @@ describe('profile workflows', () => {
       });
     });
 
-    it('a failure with an earlier signature stored keeps signature_saved', async () => {
+    it('a failure with an earlier signature stored keeps signature_saved but marks the upload failed', async () => {
       await AsyncStorage.setItem('image', '"OLD"');
       server.route('POST', 'user/signature', { status: 500, text: '' });
       store.dispatch(actions.userProfile.SEND_SIGNATURE_REQUEST('data:image/jpeg;base64,QUJD'));
       await until(() => toastLog.length > 0, 'toast');
       expect(lastOf(userProfile.SEND_SIGNATURE_SUCCESS)).not.toHaveProperty('payload');
-      expect(types()).not.toContain(userProfile.SEND_SIGNATURE_ERROR);
-      expect(store.getState().profile.loaders.signature_saved).toBe(true);
+      const sent = types().filter((t) => t.startsWith('userProfile.send_signature'));
+      expect(sent.slice(-2)).toEqual([
+        userProfile.SEND_SIGNATURE_ERROR,
+        userProfile.SEND_SIGNATURE_SUCCESS,
+      ]);
+      expect(store.getState().profile.loaders).toMatchObject({
+        signature_saving: false,
+        signature_saved: true,
+        signature_failed: true,
+      });
       expect(toastLog).toEqual([
         expect.objectContaining({ kind: 'showError', text: 'Signature not updated' }),
       ]);

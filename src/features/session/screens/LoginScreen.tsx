@@ -21,12 +21,11 @@ import { AsyncStore } from '@/storage/AsyncStore';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { DefaultButton } from '@/ui/components/DefaultButton';
 import { Input } from '@/ui/components/Input';
+import { ModalLoading } from '@/ui/components/ModalLoading';
 import { fontStyles } from '@/ui/fonts';
 import { Lock, User } from '@/ui/icons';
 import { Theme } from '@/ui/theme';
 import { validation } from '@/ui/validation';
-
-import { ModalLoading } from '../components/ModalLoading';
 
 export interface LoginScreenProps {
   componentId?: string;
@@ -173,6 +172,7 @@ export function LoginScreen(_props: LoginScreenProps) {
                 <Pressable
                   testID={loginTestIDs.badge}
                   accessibilityRole="button"
+                  accessibilityLabel="Test Mode"
                   onPress={askToDisableTestMode}
                   style={[styles.badge, { backgroundColor: common.red }]}
                 >
@@ -208,7 +208,12 @@ export function LoginScreen(_props: LoginScreenProps) {
               onChangeText={setPassword}
               secureTextEntry
               textContentType="password"
-              autoComplete="password"
+              autoComplete="current-password"
+              returnKeyType="go"
+              // Enter (the keyboard's "go") signs in when the button would.
+              onSubmitEditing={() => {
+                if (button.enabled) onSubmit();
+              }}
               icon={<Lock style={styles.icon} fill={iconColor(password, '')} />}
               blocStyles={styles.field}
             />
@@ -216,6 +221,8 @@ export function LoginScreen(_props: LoginScreenProps) {
               testID={loginTestIDs.submit}
               text={button.text}
               color={button.color}
+              // A dark text on the grey ground keeps a disabled button readable.
+              secondaryColor={button.enabled ? undefined : common.dark_grey}
               disabled={!button.enabled}
               onPress={onSubmit}
               buttonStyle={[styles.button, !button.enabled && { borderColor: common.grey }]}

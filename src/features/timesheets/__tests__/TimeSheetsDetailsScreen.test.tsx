@@ -8,7 +8,9 @@ import { actions } from '@/store/actions';
 import { jobWorker, timeSheets } from '@/store/actionTypes';
 import { onPlatform, recordedStore, until, withStubApi, type RecordedStore } from '@/test/harness';
 import { renderWithStore } from '@/test/render';
+import { Theme } from '@/ui/theme';
 
+import { fieldIconColor } from '../components/EditTimeModal';
 import { TimeSheetsDetailsScreen } from '../screens/TimeSheetsDetailsScreen';
 import { emptyTimesheet, type Timesheet } from '../types';
 
@@ -59,6 +61,32 @@ async function show(fields: Partial<Timesheet> = {}, props: { from?: string } = 
   await until(() => expect(store.getState().timeSheets.selected.id).toBe(5));
   await screen.findByText('Rosa Delgado');
 }
+
+/** The WCAG contrast ratio of two opaque "#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const s = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+/** "#RRGGBB" or "#RRGGBBAA" laid over an opaque ground, as "#RRGGBB". */
+function opaque(color: string, ground: string): string {
+  const channel = (hex: string, i: number) => parseInt(hex.slice(i, i + 2) || 'ff', 16);
+  const alpha = channel(color, 7) / 255;
+  const mixed = [1, 3, 5].map((i) =>
+    Math.round(channel(color, i) * alpha + channel(ground, i) * (1 - alpha)),
+  );
+  return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+}
+const colorOf = (node: { props: { style?: unknown } }): string => {
+  const flat = [node.props.style].flat(Infinity) as ({ color?: string } | null)[];
+  return flat.reduce<string>((found, style) => style?.color ?? found, '');
+};
 
 const alertButtons = (call = 0) => alert.mock.calls[call][2] as AlertButton[];
 const press = async (text: string, call = 0) => {
@@ -217,6 +245,34 @@ describe('the time-editing dialog', () => {
     expect(screen.queryByText('Reset')).toBeNull();
   });
 
+  it.each([['light'], ['dark']])(
+    'keeps the text of a red field readable in the %s theme',
+    async (theme) => {
+      Theme.setTheme(theme);
+      try {
+        await open();
+        await fireEvent.press(field('finish'));
+        await pick('finish-picker-time', new Date(2026, 4, 5, 0, 1));
+        expect(field('finish')).toHaveStyle({ backgroundColor: '#EB5757' });
+        const text = screen.getByText('Tue, May 05 00:01');
+        expect(contrast(colorOf(text), '#EB5757')).toBeGreaterThanOrEqual(4.5);
+        // At rest the field's text is the theme's own.
+        expect(colorOf(screen.getByText('Mon, May 04 08:00'))).toBe(Theme.colors.common.black);
+        // The calendar drawing shows on either ground (graphics want 3:1).
+        const grounds: [boolean, string][] = [
+          [false, Theme.colors.input.background_color],
+          [true, '#EB5757'],
+        ];
+        for (const [alert, ground] of grounds) {
+          const ratio = contrast(opaque(fieldIconColor(alert), ground), ground);
+          expect([alert, ratio >= 3]).toEqual([alert, true]);
+        }
+      } finally {
+        Theme.setTheme('light');
+      }
+    },
+  );
+
   it('sends the capped finish it announces', async () => {
     await open();
     await fireEvent.press(field('finish'));
@@ -334,9 +390,16 @@ describe('the time-editing dialog', () => {
     await screen.findByText('8:15 PM May, 04');
   });
 
-  it('closes without sending by its close button', async () => {
+  it.each([
+    ['its close button', () => screen.getByRole('button', { name: 'Close' })],
+    [
+      // The sheet is modal to iOS screen readers; in a browser the backdrop is reachable.
+      'the backdrop, a named button',
+      () => screen.getByRole('button', { name: 'Close the time editing', hidden: true }),
+    ],
+  ])('closes without sending by %s', async (_name, control) => {
     await open();
-    await fireEvent.press(screen.getByTestId('edit-time-close'));
+    await fireEvent.press(control());
     expect(screen.queryByText('Edit Working Time')).toBeNull();
     expect(store.seen.map((a) => a.type)).not.toContain(timeSheets.EDIT_TIME_TIME_SHEET_REQUEST);
   });

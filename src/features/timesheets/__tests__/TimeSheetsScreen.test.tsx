@@ -8,10 +8,18 @@ import { AppNavigation } from '@/navigation/AppNavigation';
 import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store/actions';
 import { currentJob, timeSheets } from '@/store/actionTypes';
-import { recordedStore, settle, until, withStubApi, type RecordedStore } from '@/test/harness';
+import {
+  onPlatform,
+  recordedStore,
+  settle,
+  until,
+  withStubApi,
+  type RecordedStore,
+} from '@/test/harness';
 import { renderWithStore } from '@/test/render';
 import { Theme } from '@/ui/theme';
 
+import { PREVIOUS_WEEK } from '../components/TimesheetList';
 import { TimeSheetsScreen } from '../screens/TimeSheetsScreen';
 import { emptyTimesheet, type Timesheet } from '../types';
 
@@ -69,6 +77,33 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
+
+/** "#RRGGBB" or "#RRGGBBAA" laid over an opaque ground, as [r, g, b]. */
+function over(color: string, ground: string): number[] {
+  const channels = (hex: string) =>
+    [1, 3, 5, 7].map((i) => parseInt(hex.slice(i, i + 2) || 'ff', 16));
+  const [r, g, b, a] = channels(color);
+  const base = channels(ground);
+  return [r, g, b].map((c, i) => c * (a / 255) + base[i] * (1 - a / 255));
+}
+/** The WCAG contrast ratio of a text colour on its ground. */
+function contrast(text: string, ground: string): number {
+  const luminance = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(over(text, ground)), luminance(over(ground, ground))].sort(
+    (x, y) => y - x,
+  );
+  return (hi + 0.05) / (lo + 0.05);
+}
+const colorOf = (node: { props: { style?: unknown } }): string => {
+  const flat = [node.props.style].flat(Infinity) as ({ color?: string } | null)[];
+  return flat.reduce<string>((found, style) => style?.color ?? found, '');
+};
 
 const listRequests = () => server.requests.filter((r) => r.path === 'timesheets/');
 const types = () => store.seen.map((a) => a.type);
@@ -169,6 +204,39 @@ describe('the calendar', () => {
     }
   });
 
+  it.each([['light'], ['dark']])(
+    'writes the day counts readably on weekdays and weekends in the %s theme',
+    async (theme) => {
+      Theme.setTheme(theme);
+      try {
+        store.dispatch(
+          actions.timeSheets.GET_TIME_SHEETS_SUCCESS({
+            '2026-03-06': [],
+            '2026-03-07': [sheet(7, '2026-03-07')],
+            '2026-03-08': [],
+            '2026-03-09': [sheet(9, '2026-03-09')],
+          }),
+        );
+        server.route('GET', 'timesheets/', { json: { timesheets: {} } });
+        await renderWithStore(<TimeSheetsScreen theme={theme} />, { store });
+        await screen.findByTestId('timesheet-day-2026-03-07');
+        const { common, list } = Theme.colors;
+        const days = [
+          ['2026-03-06', 'No timesheets assigned', common.white],
+          ['2026-03-07', '(1 timesheet)', list.weekdayBackground],
+          ['2026-03-08', 'No timesheets assigned', list.weekdayBackground],
+          ['2026-03-09', '(1 timesheet)', common.white],
+        ];
+        for (const [key, text, ground] of days) {
+          const node = within(screen.getByTestId(`timesheet-day-${key}`)).getByText(text);
+          expect([key, contrast(colorOf(node), ground) >= 4.5]).toEqual([key, true]);
+        }
+      } finally {
+        Theme.setTheme('light');
+      }
+    },
+  );
+
   it('fetches every day held again when it opens with days held', async () => {
     store.dispatch(
       actions.timeSheets.GET_TIME_SHEETS_SUCCESS({ '2026-02-20': [], '2026-03-10': [] }),
@@ -229,6 +297,34 @@ describe('the calendar', () => {
     await act(async () => list.props.refreshControl.props.onRefresh());
     await until(() => expect(listRequests()).toHaveLength(2));
     expect(listRequests()[1].query).toEqual({ from_date: '2026-02-22', to_date: '2026-03-01' });
+  });
+  it('offers the week before in a browser, which has no pull to refresh', async () => {
+    onPlatform('web');
+    store.dispatch(actions.timeSheets.GET_TIME_SHEETS_SUCCESS({ '2026-03-01': [] }));
+    server.route('GET', 'timesheets/', {
+      json: { timesheets: { '2026-03-01': [] } },
+      delay: 100,
+    });
+    await renderWithStore(<TimeSheetsScreen />, { store });
+    const earlier = await screen.findByRole('button', { name: PREVIOUS_WEEK });
+    // Not while a range loads (here the opening's fetch of the days held).
+    expect(store.getState().timeSheets.loaders.list).toBe(true);
+    await fireEvent.press(earlier);
+    expect(types()).not.toContain(timeSheets.LOAD_EARLIEST_TIMESHEETS_REQUEST);
+    await until(() => expect(store.getState().timeSheets.loaders.list).toBe(false));
+    await fireEvent.press(earlier);
+    await until(() => expect(listRequests()).toHaveLength(2));
+    expect(listRequests()[1].query).toEqual({ from_date: '2026-02-22', to_date: '2026-03-01' });
+    // The drop-down spinner shows the load, as no refresh spinner can.
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+  });
+
+  it('shows no such button on a phone', async () => {
+    onPlatform('android');
+    server.route('GET', 'timesheets/', { json: { timesheets: { '2026-03-01': [] } } });
+    await renderWithStore(<TimeSheetsScreen />, { store });
+    await screen.findByTestId('timesheet-day-2026-03-01');
+    expect(screen.queryByRole('button', { name: PREVIOUS_WEEK })).toBeNull();
   });
 });
 

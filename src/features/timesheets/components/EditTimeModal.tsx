@@ -43,6 +43,15 @@ export interface EditTimeModalProps {
 }
 
 const BLUE = '#30ADF2';
+// A red field keeps dark text in both themes: the dark theme's light text reads 2.5:1 on red.
+const ON_RED = '#000001';
+
+/**
+ * The calendar drawing of a time field: the theme's text colour at 60% at rest (the palette's
+ * dark grey vanishes on the dark theme's field, which has that same colour), dark on red.
+ */
+export const fieldIconColor = (alert: boolean) =>
+  alert ? ON_RED : `${Theme.colors.common.black}99`;
 const FLASH_ON_MS = 50;
 const FLASH_OFF_MS = 1000;
 
@@ -180,6 +189,7 @@ function EditTimeSheet({
       <Pressable
         style={styles.backdrop}
         onPress={closeModal}
+        accessibilityRole="button"
         accessibilityLabel="Close the time editing"
       />
       <Animated.View
@@ -322,8 +332,10 @@ function TimeField({ name, text, alert, onPress, testID }: TimeFieldProps) {
         { backgroundColor: alert ? colors.common.red : colors.input.background_color },
       ]}
     >
-      <Text style={[fontStyles('roboto_M', 16), { color: colors.common.black }]}>{text}</Text>
-      <Calendar style={styles.fieldIcon} fill={colors.common.dark_grey} />
+      <Text style={[fontStyles('roboto_M', 16), { color: alert ? ON_RED : colors.common.black }]}>
+        {text}
+      </Text>
+      <Calendar style={styles.fieldIcon} fill={fieldIconColor(alert)} />
     </Pressable>
   );
 }

@@ -3,9 +3,9 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { fontStyles } from '@/ui/fonts';
-import { Theme } from '@/ui/theme';
 
 import { SheetItem } from './SheetItem';
+import { quietText } from './TimesheetItem';
 import type { Timesheet } from '../types';
 
 /** The current job's timesheets, as the job sends them. */
@@ -31,7 +31,7 @@ export function JobTimesheetList({ theme }: { theme?: string }) {
       renderItem={renderItem}
       ListEmptyComponent={
         <View style={styles.empty}>
-          <Text style={[fontStyles('roboto_R', 14), { color: Theme.colors.common.grey }]}>
+          <Text style={[fontStyles('roboto_R', 14), { color: quietText() }]}>
             No timesheets assigned
           </Text>
         </View>

@@ -17,6 +17,13 @@ export interface TimesheetItemProps {
 
 const TODAY_COLOR = '#30ADF2';
 
+/**
+ * The day's second line ("No timesheets assigned", the count): the theme's text colour at 70%,
+ * readable on the plain and the weekend ground in both themes (the palette's grey is not, on
+ * the light ground: 1.9:1).
+ */
+export const quietText = () => `${Theme.colors.common.black}B3`;
+
 /** "(1 timesheet)", "(2 timesheets)". */
 export const countText = (n: number) => `(${n} ${n === 1 ? 'timesheet' : 'timesheets'})`;
 
@@ -40,7 +47,7 @@ function TimesheetDay({ item, theme }: TimesheetItemProps) {
     return (
       <View style={[styles.line, ground]} testID={`timesheet-day-${key}`}>
         {labelText}
-        <Text style={[fontStyles('roboto_R', 14), { color: colors.common.grey }]}>
+        <Text style={[fontStyles('roboto_R', 14), { color: quietText() }]}>
           No timesheets assigned
         </Text>
       </View>
@@ -50,7 +57,7 @@ function TimesheetDay({ item, theme }: TimesheetItemProps) {
     <View testID={`timesheet-day-${key}`}>
       <View style={[styles.line, ground]}>
         {labelText}
-        <Text style={[fontStyles('roboto_R', 14), { color: colors.common.grey }]}>
+        <Text style={[fontStyles('roboto_R', 14), { color: quietText() }]}>
           {countText(sheets.length)}
         </Text>
       </View>

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   Platform,
+  Pressable,
   RefreshControl,
   SectionList,
   StyleSheet,
@@ -38,6 +39,10 @@ const SCROLL_RETRY_MS = 300;
 const SCROLL_RETRIES = 10;
 // iOS lets a content container shorter than the list grow to the list's height.
 const GROWS_TO_FULL_HEIGHT = Platform.select({ ios: true, default: false });
+// A browser has no pull to refresh: a button above the first day stands in for it.
+const NO_PULL_TO_REFRESH = () => Platform.OS === 'web';
+/** The browser's stand-in for pulling the list down. */
+export const PREVIOUS_WEEK = 'Show the previous week';
 
 /**
  * Where a day sits in the list, as the sectioned list scrolls to it: its section, and its
@@ -85,6 +90,31 @@ export function TimesheetList({ theme }: { theme?: string }) {
     if (live.current.listLoad || live.current.days === 0) return;
     dispatch(actions.timeSheets.LOAD_LATEST_TIMESHEETS_REQUEST());
   }, [dispatch]);
+
+  // The pull's week before, for the browser; the drop-down spinner shows its load.
+  const loadPreviousWeek = useCallback(() => {
+    if (live.current.listLoad || live.current.days === 0) return;
+    dispatch(actions.timeSheets.LOAD_EARLIEST_TIMESHEETS_REQUEST());
+  }, [dispatch]);
+  const previousWeekButton = useMemo(
+    () =>
+      NO_PULL_TO_REFRESH() ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={PREVIOUS_WEEK}
+          onPress={loadPreviousWeek}
+          style={styles.previous}
+          testID="timesheet-previous-week"
+        >
+          <Text style={[fontStyles('roboto_M', 14), { color: Theme.colors.common.blue }]}>
+            {PREVIOUS_WEEK}
+          </Text>
+        </Pressable>
+      ) : undefined,
+    // The theme changes the button's colour.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [loadPreviousWeek, theme],
+  );
 
   // Scrolls without animation so that the day's row is at the top; a day not held does
   // nothing. A row not measured yet fails through onScrollToIndexFailed, which tries again.
@@ -149,6 +179,7 @@ export function TimesheetList({ theme }: { theme?: string }) {
         keyExtractor={(pair) => pair[0]}
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
+        ListHeaderComponent={previousWeekButton}
         stickySectionHeadersEnabled
         onEndReached={loadNextWeek}
         onEndReachedThreshold={0.2}
@@ -175,4 +206,5 @@ export function TimesheetList({ theme }: { theme?: string }) {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   header: { alignItems: 'center', paddingVertical: 10 },
+  previous: { alignItems: 'center', paddingVertical: 12 },
 });

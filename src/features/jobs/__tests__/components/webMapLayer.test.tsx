@@ -1,21 +1,71 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { createRef } from 'react';
-import { StyleSheet, Text } from 'react-native';
+// The browser's map: Leaflet in a DOM, drawn by react-dom through react-native-web, as the web
+// build draws it. jsdom lays nothing out, so the map's size is given to the elements here.
+import { JSDOM } from 'jsdom';
+import React, { Profiler, act, createRef, type ReactNode } from 'react';
+import type { Root } from 'react-dom/client';
 
 import {
-  Callout,
-  MapView,
-  Marker,
+  cameraCentreOf,
   fitCamera,
   projectToView,
   projectWorld,
   unprojectWorld,
-  type MapViewHandle,
-} from '@/platform/maps.web';
+  viewCentreOf,
+  zoomForRegion,
+} from '@/platform/mapCamera';
+import type { Camera, MapViewHandle, MarkerHandle } from '@/platform/maps.types';
+import { DEFAULT_WEB_MAP_TILES, escapeHtml, parseTileSetting } from '@/platform/mapTiles';
 
-// The browser's map layer: Web Mercator with Google's zoom levels (a 256 wide world at zoom 0).
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+// The bundler takes Leaflet's style sheet; the tests read no layout.
+jest.mock('leaflet/dist/leaflet.css', () => ({}));
 
-const camera = (latitude: number, longitude: number, zoom: number) => ({
+/**
+ * A browser page for this file. React Native's test set-up owns the global object, so the
+ * page's window, document and DOM classes are laid over it here rather than by jsdom's own
+ * test environment (which that set-up cannot run in).
+ */
+function installPage(): () => void {
+  const dom = new JSDOM('<!doctype html><html><head></head><body></body></html>', {
+    pretendToBeVisual: true,
+    url: 'http://localhost/',
+  });
+  const page = dom.window as unknown as Record<string, unknown>;
+  const target = globalThis as unknown as Record<string, unknown>;
+  const saved = new Map<string, PropertyDescriptor | undefined>();
+  const lay = (key: string, value: unknown) => {
+    if (!saved.has(key)) saved.set(key, Object.getOwnPropertyDescriptor(target, key));
+    Object.defineProperty(target, key, { value, configurable: true, writable: true });
+  };
+  for (const key of Object.getOwnPropertyNames(page)) {
+    const value = page[key];
+    if (/^[A-Z]/.test(key) && typeof value === 'function') lay(key, value);
+  }
+  for (const key of ['document', 'navigator', 'location', 'getComputedStyle']) {
+    const value = page[key];
+    lay(key, typeof value === 'function' ? (value as () => unknown).bind(dom.window) : value);
+  }
+  lay('window', dom.window);
+  lay('devicePixelRatio', 1);
+  // Puts the globals back and closes the page: nothing of it stays reachable (Jest walks
+  // what is left on the global object when the file ends).
+  return () => {
+    for (const [key, descriptor] of saved) {
+      if (descriptor) Object.defineProperty(target, key, descriptor);
+      else delete target[key];
+    }
+    dom.window.close();
+  };
+}
+
+const removePage = installPage();
+afterAll(removePage);
+
+// react-dom reads the page when it loads, so it is loaded after the page is laid over.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const createRoot = (host: Element): Root => require('react-dom/client').createRoot(host);
+
+const camera = (latitude: number, longitude: number, zoom: number): Camera => ({
   center: { latitude, longitude },
   pitch: 0,
   heading: 0,
@@ -53,44 +103,53 @@ describe('projection', () => {
     expect(back.longitude).toBeCloseTo(point.longitude, 9);
   });
 
-  it('draws the camera centre in the middle of the padded view', () => {
+  it("draws the camera centre in the middle of the padded view, where Leaflet's centre is not", () => {
     const size = { width: 400, height: 800 };
     const padding = { top: 40, left: 50, right: 50, bottom: 250 };
-    const centre = projectToView(
-      { latitude: 40, longitude: -74 },
-      camera(40, -74, 16),
-      size,
-      padding,
-    );
+    const view = camera(40, -74, 16);
+    const centre = projectToView(view.center, view, size, padding);
     expect(centre).toEqual({ x: 200, y: 40 + (800 - 40 - 250) / 2 });
-    // At zoom 16 one degree of longitude is 256 * 2^16 / 360 pixels.
-    const east = projectToView(
-      { latitude: 40, longitude: -73.999 },
-      camera(40, -74, 16),
-      size,
-      padding,
-    );
-    expect(east.x - centre.x).toBeCloseTo((256 * 2 ** 16) / 360 / 1000, 6);
+    // Leaflet's centre for that camera is drawn in the middle of the whole view.
+    const leafletCentre = viewCentreOf(view.center, 16, padding);
+    const drawn = projectToView(leafletCentre, view, size, padding);
+    expect(drawn.x).toBeCloseTo(200, 6);
+    expect(drawn.y).toBeCloseTo(400, 6);
+    // And back.
+    const back = cameraCentreOf(leafletCentre, 16, padding);
+    expect(back.latitude).toBeCloseTo(40, 9);
+    expect(back.longitude).toBeCloseTo(-74, 9);
+  });
+
+  it("turns a region's longitude span into the zoom that fills the width", () => {
+    const size = { width: 512, height: 800 };
+    // 512 pixels show 360 degrees at zoom 1.
+    expect(
+      zoomForRegion({ latitude: 0, longitude: 0, latitudeDelta: 1, longitudeDelta: 360 }, size, 5),
+    ).toBeCloseTo(1, 9);
+    expect(
+      zoomForRegion({ latitude: 0, longitude: 0, latitudeDelta: 0, longitudeDelta: 0 }, size, 5),
+    ).toBe(5);
   });
 });
 
 describe('fit to coordinates', () => {
   const size = { width: 400, height: 800 };
   const edge = { top: 80, left: 40, right: 40, bottom: 70 };
+  const padding = { top: 40, left: 50, right: 50, bottom: 250 };
 
-  it('puts every point inside the view less the edge padding', () => {
+  it('puts every point inside the view less the edge padding and the map padding', () => {
     const points = [
       { latitude: 40.7, longitude: -74 },
       { latitude: 40.72, longitude: -74.01 },
       { latitude: 40.69, longitude: -73.98 },
     ];
-    const fitted = fitCamera(points, camera(1, 1, 16), size, edge);
+    const fitted = fitCamera(points, camera(1, 1, 16), size, edge, padding);
     for (const point of points) {
-      const { x, y } = projectToView(point, fitted, size);
-      expect(x).toBeGreaterThanOrEqual(edge.left - 1e-6);
-      expect(x).toBeLessThanOrEqual(size.width - edge.right + 1e-6);
-      expect(y).toBeGreaterThanOrEqual(edge.top - 1e-6);
-      expect(y).toBeLessThanOrEqual(size.height - edge.bottom + 1e-6);
+      const { x, y } = projectToView(point, fitted, size, padding);
+      expect(x).toBeGreaterThanOrEqual(padding.left + edge.left - 1e-6);
+      expect(x).toBeLessThanOrEqual(size.width - padding.right - edge.right + 1e-6);
+      expect(y).toBeGreaterThanOrEqual(padding.top + edge.top - 1e-6);
+      expect(y).toBeLessThanOrEqual(size.height - padding.bottom - edge.bottom + 1e-6);
     }
     expect(fitted.pitch).toBe(0);
   });
@@ -108,47 +167,190 @@ describe('fit to coordinates', () => {
   });
 });
 
+describe('tile setting', () => {
+  it.each([
+    [
+      undefined,
+      {
+        url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+        attribution: '© OpenStreetMap contributors',
+      },
+    ],
+    ['', null],
+    ['   ', null],
+    [
+      'https://tiles.example.net/{z}/{x}/{y}.png|© Example',
+      { url: 'https://tiles.example.net/{z}/{x}/{y}.png', attribution: '© Example' },
+    ],
+    [
+      'https://tiles.example.net/{z}/{x}/{y}.png',
+      { url: 'https://tiles.example.net/{z}/{x}/{y}.png', attribution: '' },
+    ],
+    // Not a tile address: no tiles rather than a request per tile to a wrong place.
+    ['https://tiles.example.net/tile.png|© Example', null],
+    ['javascript:alert(1)/{z}/{x}/{y}|x', null],
+  ])('%p gives %p', (value, expected) => {
+    expect(parseTileSetting(value)).toEqual(expected);
+  });
+
+  it('defaults to the public OpenStreetMap tiles and writes attributions as text', () => {
+    expect(DEFAULT_WEB_MAP_TILES).toContain('© OpenStreetMap contributors');
+    expect(escapeHtml('<img src=x onerror=alert(1)> & "Co"')).toBe(
+      '&lt;img src=x onerror=alert(1)&gt; &amp; &quot;Co&quot;',
+    );
+  });
+});
+
+// The component tests draw the real map.
+type WebMaps = typeof import('@/platform/maps.web');
+
 describe('web MapView', () => {
-  it('places markers, opens callouts and follows the camera the app gives it', async () => {
+  let root: Root;
+  let host: HTMLDivElement;
+  let maps: WebMaps;
+  const savedTiles = process.env.EXPO_PUBLIC_WEB_MAP_TILES;
+
+  const size = { width: 400, height: 800 };
+
+  beforeAll(() => {
+    // jsdom lays nothing out and has no canvas: every element reports the map's size, and
+    // the grid draws on a canvas without a context.
+    jest.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(size.width);
+    jest.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(size.height);
+    jest.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+  });
+
+  afterAll(() => {
+    jest.restoreAllMocks();
+  });
+
+  const load = (tiles: string | undefined) => {
+    if (tiles === undefined) delete process.env.EXPO_PUBLIC_WEB_MAP_TILES;
+    else process.env.EXPO_PUBLIC_WEB_MAP_TILES = tiles;
+    // Loaded after the page is laid over the globals (Leaflet reads them when it loads).
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    maps = require('@/platform/maps.web');
+  };
+
+  beforeEach(() => {
+    host = document.createElement('div');
+    document.body.appendChild(host);
+    root = createRoot(host);
+  });
+
+  afterEach(async () => {
+    await act(async () => root.unmount());
+    host.remove();
+    if (savedTiles === undefined) delete process.env.EXPO_PUBLIC_WEB_MAP_TILES;
+    else process.env.EXPO_PUBLIC_WEB_MAP_TILES = savedTiles;
+  });
+
+  const show = async (node: ReactNode) => {
+    await act(async () => root.render(node));
+  };
+
+  const click = async (element: Element | null) => {
+    expect(element).not.toBeNull();
+    await act(async () => {
+      element!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    });
+  };
+
+  it('draws the grid and asks for no tile without a tile address, with attribution with one', async () => {
+    load('');
+    await show(<maps.MapView testID="map" camera={camera(40, -74, 14)} />);
+    expect(host.querySelector('.leaflet-container')).not.toBeNull();
+    expect(host.querySelector('.varden-map-grid')).not.toBeNull();
+    expect(host.querySelector('.varden-map-tiles')).toBeNull();
+    expect(host.querySelector('img')).toBeNull();
+    expect(host.querySelector('.leaflet-control-attribution')).toBeNull();
+    await act(async () => root.unmount());
+    root = createRoot(host);
+
+    load('https://tiles.example.net/{z}/{x}/{y}.png|© Example <Maps>');
+    await show(<maps.MapView testID="map" camera={camera(40, -74, 14)} />);
+    expect(host.querySelector('.varden-map-grid')).toBeNull();
+    const tile = host.querySelector<HTMLImageElement>('img.leaflet-tile');
+    expect(tile?.src).toMatch(/^https:\/\/tiles\.example\.net\/14\/\d+\/\d+\.png$/);
+    expect(host.querySelector('.leaflet-control-attribution')?.textContent).toBe(
+      '© Example <Maps>',
+    );
+  });
+
+  it('falls back to the grid when no tile loads', async () => {
+    load('https://tiles.example.net/{z}/{x}/{y}.png|© Example');
+    await show(<maps.MapView testID="map" camera={camera(40, -74, 14)} />);
+    const tiles = Array.from(host.querySelectorAll('img.leaflet-tile'));
+    expect(tiles.length).toBeGreaterThanOrEqual(6);
+    await act(async () => {
+      for (const tile of tiles) tile.dispatchEvent(new Event('error'));
+    });
+    expect(host.querySelector('.varden-map-tiles')).toBeNull();
+    expect(host.querySelector('.varden-map-grid')).not.toBeNull();
+  });
+
+  it('places markers, opens their callouts and follows the camera calls', async () => {
+    load('');
     const ref = createRef<MapViewHandle>();
+    const marker = createRef<MarkerHandle>();
     const markerPress = jest.fn();
     const calloutPress = jest.fn();
+    const regions = jest.fn();
+    const { Text } = jest.requireActual('react-native-web');
     const view = (zoom: number) => (
-      <MapView ref={ref} testID="map" camera={camera(40, -74, zoom)}>
-        <Marker
+      <maps.MapView
+        ref={ref}
+        testID="map"
+        camera={camera(40, -74, zoom)}
+        mapPadding={{ top: 40, left: 50, right: 50, bottom: 250 }}
+        onRegionChangeComplete={regions}
+      >
+        <maps.Marker
+          ref={marker}
           testID="marker"
+          identifier="7"
           coordinate={{ latitude: 40, longitude: -74 }}
           onPress={markerPress}
           onCalloutPress={calloutPress}
         >
           <Text>pin</Text>
-          <Callout tooltip>
+          <maps.Callout tooltip>
             <Text>bubble</Text>
-          </Callout>
-        </Marker>
-      </MapView>
+          </maps.Callout>
+        </maps.Marker>
+      </maps.MapView>
     );
-    const { rerender } = await render(view(16));
-    await fireEvent(screen.getByTestId('map'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
-    });
-    await fireEvent(screen.getByTestId('marker'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 20, height: 30 } },
-    });
-    // Anchored at the bottom middle of the marker's view.
-    expect(StyleSheet.flatten(screen.getByTestId('marker').props.style)).toMatchObject({
-      left: 190,
-      top: 370,
-    });
-    expect(screen.queryByText('bubble')).toBeNull();
+    await show(view(16));
+    const body = host.querySelector('[data-testid="marker"]');
+    expect(body?.textContent).toBe('pin');
+    expect(body?.getAttribute('role')).toBe('button');
+    expect(body?.getAttribute('aria-label')).toBe('Map marker 7');
+    expect(host.textContent).not.toContain('bubble');
 
-    await fireEvent.press(screen.getByTestId('marker'));
-    expect(markerPress).toHaveBeenCalled();
-    await fireEvent.press(screen.getByText('bubble'));
-    expect(calloutPress).toHaveBeenCalled();
+    await click(body);
+    expect(markerPress).toHaveBeenCalledTimes(1);
+    await click(
+      Array.from(host.querySelectorAll('[role="button"]')).find(
+        (e) => e.textContent === 'bubble',
+      ) ?? null,
+    );
+    expect(calloutPress).toHaveBeenCalledTimes(1);
+    await act(async () => marker.current!.hideCallout());
+    expect(host.textContent).not.toContain('bubble');
+    await act(async () => marker.current!.showCallout());
+    expect(host.textContent).toContain('bubble');
 
-    await rerender(view(12));
-    await expect(ref.current!.getCamera()).resolves.toMatchObject({ zoom: 12 });
+    // The camera record the app gives is the camera shown, padding included.
+    await show(view(12));
+    const shown = await ref.current!.getCamera();
+    expect(shown.zoom).toBeCloseTo(12, 9);
+    expect(shown.center.latitude).toBeCloseTo(40, 9);
+    expect(shown.center.longitude).toBeCloseTo(-74, 9);
+    // Moves the app makes are no gestures.
+    expect(regions).toHaveBeenLastCalledWith(
+      expect.objectContaining({ latitude: expect.closeTo(40, 9) }),
+      { isGesture: false },
+    );
 
     await act(async () => {
       ref.current!.fitToCoordinates(
@@ -163,5 +365,83 @@ describe('web MapView', () => {
     expect(fitted.center.latitude).toBeGreaterThan(40);
     expect(fitted.center.latitude).toBeLessThan(41);
     expect(fitted.zoom).toBeLessThan(12);
+
+    await act(async () => {
+      ref.current!.animateCamera({ center: { latitude: 41, longitude: -73 }, zoom: 15 });
+    });
+    const moved = await ref.current!.getCamera();
+    expect(moved.center.latitude).toBeCloseTo(41, 6);
+    expect(moved.zoom).toBeCloseTo(15, 6);
+
+    // The zoom buttons are the user's.
+    const zoomIn = host.querySelector('[aria-label="Zoom in"]');
+    await click(zoomIn);
+    const zoomed = await ref.current!.getCamera();
+    expect(zoomed.zoom).toBeCloseTo(16, 6);
+    expect(regions).toHaveBeenLastCalledWith(expect.anything(), { isGesture: true });
+  });
+
+  it('re-renders no marker for camera moves, and only the two markers whose callout changes', async () => {
+    load('');
+    const ref = createRef<MapViewHandle>();
+    const handles = [createRef<MarkerHandle>(), createRef<MarkerHandle>()];
+    const renders: Record<string, number> = { a: 0, b: 0 };
+    const count = (id: string) => {
+      renders[id] += 1;
+    };
+    const { View } = jest.requireActual('react-native-web');
+    const markers = (
+      <>
+        {(['a', 'b'] as const).map((id, index) => (
+          <Profiler key={id} id={id} onRender={count}>
+            <maps.Marker
+              ref={handles[index]}
+              coordinate={{ latitude: 40 + index / 100, longitude: -74 }}
+            >
+              <View style={{ width: 20, height: 20 }} />
+              <maps.Callout tooltip>
+                <View style={{ width: 40, height: 20 }} />
+              </maps.Callout>
+            </maps.Marker>
+          </Profiler>
+        ))}
+      </>
+    );
+    const initial = camera(40, -74, 14);
+    await show(
+      <maps.MapView ref={ref} camera={initial}>
+        {markers}
+      </maps.MapView>,
+    );
+    expect(renders).toEqual({ a: 1, b: 1 });
+
+    // Camera calls of every kind, and the frames of a move.
+    await act(async () => {
+      ref.current!.animateCamera({ center: { latitude: 40.01, longitude: -74 }, zoom: 15 });
+      ref.current!.animateToRegion({
+        latitude: 40,
+        longitude: -74,
+        latitudeDelta: 0.1,
+        longitudeDelta: 0.1,
+      });
+      ref.current!.fitToCoordinates([
+        { latitude: 40, longitude: -74 },
+        { latitude: 40.01, longitude: -74 },
+      ]);
+    });
+    expect(renders).toEqual({ a: 1, b: 1 });
+
+    // Opening a callout redraws that marker; moving it to the other one redraws both.
+    await act(async () => handles[0].current!.showCallout());
+    expect(renders).toEqual({ a: 2, b: 1 });
+    await act(async () => handles[1].current!.showCallout());
+    expect(renders).toEqual({ a: 3, b: 2 });
+    // A new camera record from the app moves the map and redraws no marker.
+    await show(
+      <maps.MapView ref={ref} camera={camera(41, -73, 12)}>
+        {markers}
+      </maps.MapView>,
+    );
+    expect(renders).toEqual({ a: 3, b: 2 });
   });
 });

@@ -1,0 +1,269 @@
+import { act, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { SectionList } from 'react-native';
+
+import { seam } from '@/core/seam';
+import { Toasts } from '@/navigation/Toasts';
+import { actions } from '@/store';
+import { scheduler } from '@/store/actionTypes';
+import {
+  recordedStore,
+  settle,
+  typesOf,
+  until,
+  withStubApi,
+  type RecordedStore,
+} from '@/test/harness';
+import { renderWithStore } from '@/test/render';
+
+import { SchedulerScreen } from '../screens/SchedulerScreen';
+
+const server = withStubApi({ token: 'tk' });
+const JOBS_BY_DATE = /^jobs\/?$/;
+const rangeRequests = () =>
+  server.requests.filter((r) => JOBS_BY_DATE.test(r.path)).map((r) => r.query);
+
+// Only the clock's date is fixed (Wednesday 11 March 2026, 10:00 local); timers run for real,
+// so the stub server and the waits work as usual.
+const REAL_TIMERS = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setTimeout',
+  'clearTimeout',
+] as const;
+const fixClock = (fakeIntervals = false) =>
+  jest.useFakeTimers({
+    now: new Date(2026, 2, 11, 10, 0),
+    doNotFake: fakeIntervals ? [...REAL_TIMERS] : [...REAL_TIMERS, 'setInterval', 'clearInterval'],
+  });
+
+const summary = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  type_name: 'Signage',
+  status: 'new',
+  start_date: `2026-03-10 0${id % 10}:00:00`,
+  address: `${id} Main St`,
+  count_workers: 1,
+  max_workers: 3,
+  ...extra,
+});
+
+const week = {
+  '2026-03-08': [],
+  '2026-03-09': [summary(1)],
+  '2026-03-10': [summary(2), summary(3, { status: 'in_progress' })],
+  '2026-03-11': [summary(4)],
+  '2026-03-12': [],
+  '2026-03-13': [summary(5)],
+  '2026-03-14': [summary(6)],
+  '2026-03-15': [],
+};
+
+let store: RecordedStore;
+let answer: unknown;
+let answerDelay = 0;
+
+beforeAll(() => {
+  server.route('GET', JOBS_BY_DATE, () => ({ json: { jobs: answer }, delay: answerDelay }));
+});
+
+beforeEach(() => {
+  answer = week;
+  answerDelay = 0;
+  store = recordedStore();
+  seam.setStore(store);
+  jest.spyOn(Toasts, 'showError').mockImplementation(() => () => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+// The list's own handlers, as the platform list calls them.
+const list = () => screen.getByTestId('scheduler-list');
+const countOf = (type: string) => typesOf(store).filter((t) => t === type).length;
+const loadsDone = () =>
+  countOf(scheduler.GET_SCHEDULER_LIST_SUCCESS) + countOf(scheduler.GET_SCHEDULER_LIST_ERROR);
+
+async function show() {
+  const result = await renderWithStore(
+    <SchedulerScreen componentId="SchedulerScreen" theme="light" />,
+    {
+      store,
+    },
+  );
+  return result;
+}
+
+describe('SchedulerScreen', () => {
+  it('opens with nothing held on this week, Sunday to Sunday, and draws its days by month', async () => {
+    fixClock();
+    await show();
+    await until(() => loadsDone() === 1);
+    await screen.findByText('March, 2026');
+
+    expect(rangeRequests()).toEqual([{ from_date: '2026-03-08', to_date: '2026-03-15' }]);
+    expect(screen.getByText('Wed, March 11')).toHaveStyle({ color: '#30ADF2' });
+    expect(screen.getByText('Tue, March 10')).not.toHaveStyle({ color: '#30ADF2' });
+    expect(screen.getByText('(2 jobs)')).toBeTruthy();
+    expect(screen.getAllByText('(1 job)')).toHaveLength(4);
+    expect(screen.getAllByText('No jobs assigned')).toHaveLength(3);
+    // Weekend days are drawn on the weekend ground.
+    expect(screen.getByTestId('scheduler-day-2026-03-14')).toHaveStyle({
+      backgroundColor: '#F2F2F2',
+    });
+    expect(screen.getByTestId('scheduler-day-2026-03-13')).not.toHaveStyle({
+      backgroundColor: '#F2F2F2',
+    });
+    const tuesday = within(screen.getByTestId('scheduler-day-2026-03-10'));
+    expect(tuesday.getByText('(In Progress)')).toBeTruthy();
+    expect(tuesday.getAllByText('Workers — 1/3')).toHaveLength(2);
+  });
+
+  it('draws only the loading badge while nothing is held', async () => {
+    answerDelay = 200;
+    await show();
+    expect(screen.queryByTestId('scheduler-list')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await until(() => loadsDone() === 1);
+  });
+
+  it('shows the placeholder week as seven "No jobs assigned" days after a failed first load', async () => {
+    server.route('GET', JOBS_BY_DATE, { status: 500, text: '' });
+    try {
+      await show();
+      await until(() => loadsDone() === 1);
+      expect(await screen.findAllByText('No jobs assigned')).toHaveLength(7);
+      expect(screen.queryByText(/\(\d+ jobs?\)/)).toBeNull();
+    } finally {
+      server.route('GET', JOBS_BY_DATE, () => ({ json: { jobs: answer }, delay: answerDelay }));
+    }
+  });
+
+  it('fetches every held day again when it opens with days held', async () => {
+    store.dispatch(actions.scheduler.GET_SCHEDULER_LIST_SUCCESS(week));
+    await show();
+    await until(() => countOf(scheduler.UPDATE_SCHEDULER_LIST_SUCCESS) === 1);
+    expect(countOf(scheduler.GET_SCHEDULER_LIST_REQUEST)).toBe(0);
+    expect(rangeRequests()).toEqual([{ from_date: '2026-03-08', to_date: '2026-03-15' }]);
+  });
+
+  it('asks for the next week at the end of the list, never while a load runs', async () => {
+    fixClock();
+    await show();
+    await until(() => loadsDone() === 1);
+    await screen.findByText('March, 2026');
+
+    answer = { '2026-03-16': [summary(7)] };
+    answerDelay = 100;
+    await act(async () => list().props.onEndReached({ distanceFromEnd: 10 }));
+    await act(async () => list().props.onEndReached({ distanceFromEnd: 10 }));
+    await until(() => loadsDone() === 2);
+    await settle(150);
+    expect(rangeRequests().slice(1)).toEqual([{ from_date: '2026-03-15', to_date: '2026-03-22' }]);
+    expect(await screen.findByText('Mon, March 16')).toBeTruthy();
+  });
+
+  it('keeps asking for weeks while the content is lower than the window and fewer than 30 days are held', async () => {
+    fixClock();
+    await show();
+    await until(() => loadsDone() === 1);
+    await screen.findByText('March, 2026');
+
+    answer = { '2026-03-22': [] };
+    await act(async () => list().props.onContentSizeChange(412, 200));
+    await until(() => loadsDone() === 2);
+    expect(rangeRequests()[1]).toEqual({ from_date: '2026-03-15', to_date: '2026-03-22' });
+
+    // A tall calendar asks for nothing more.
+    await act(async () => list().props.onContentSizeChange(412, 5000));
+    await settle(50);
+    expect(rangeRequests()).toHaveLength(2);
+  });
+
+  it('asks for the week before on a pull, and ignores a pull while a load runs', async () => {
+    fixClock();
+    await show();
+    await until(() => loadsDone() === 1);
+    await screen.findByText('March, 2026');
+
+    // A periodic update is running: the pull sends nothing and shows no spinner.
+    answerDelay = 150;
+    store.dispatch(actions.scheduler.UPDATE_SCHEDULER_LIST_REQUEST());
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+    await until(() => countOf(scheduler.UPDATE_SCHEDULER_LIST_SUCCESS) === 1);
+    expect(countOf(scheduler.GET_SCHEDULER_LIST_REQUEST)).toBe(1);
+
+    answer = { '2026-03-01': [summary(8)] };
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+    // The pull spinner replaces the badge.
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await until(() => loadsDone() === 2);
+    expect(rangeRequests().at(-1)).toEqual({ from_date: '2026-03-01', to_date: '2026-03-08' });
+    await until(() => expect(list().props.refreshControl.props.refreshing).toBe(false));
+    expect(await screen.findByText('Sun, March 1')).toBeTruthy();
+  });
+
+  it('re-pulls the held days every 30 seconds while shown, and stops when it closes', async () => {
+    fixClock(true);
+    const view = await show();
+    await until(() => loadsDone() === 1);
+    await act(async () => {
+      jest.advanceTimersByTime(30000);
+    });
+    await until(() => countOf(scheduler.UPDATE_SCHEDULER_LIST_SUCCESS) === 1);
+    expect(rangeRequests()[1]).toEqual({ from_date: '2026-03-08', to_date: '2026-03-15' });
+
+    await view.unmount();
+    await act(async () => {
+      jest.advanceTimersByTime(60000);
+    });
+    expect(countOf(scheduler.UPDATE_SCHEDULER_LIST_REQUEST)).toBe(1);
+  });
+
+  it('scrolls to today, the local date, once laid out, and tries again while the row is not measured', async () => {
+    fixClock();
+    // Under Jest no row is ever measured, so every scroll fails and is tried again.
+    const scroll = jest.spyOn(SectionList.prototype, 'scrollToLocation');
+    await show();
+    await until(() => loadsDone() === 1);
+    await screen.findByText('March, 2026');
+    await act(async () =>
+      list().props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } } }),
+    );
+    await until(() => expect(scroll).toHaveBeenCalled());
+    expect(scroll).toHaveBeenLastCalledWith({
+      sectionIndex: 0,
+      itemIndex: 4,
+      viewOffset: 0,
+      animated: false,
+    });
+    await until(() => expect(scroll).toHaveBeenCalledTimes(2), 'the retry', 1000);
+  });
+
+  it('marks the current job and shows a job without address or counts plainly', async () => {
+    answer = {
+      '2026-03-10': [summary(2), { id: 9, type_name: 'Parking', status: 'pending' }],
+    };
+    store.dispatch(actions.currentJob.GET_JOB_SUCCESS({ id: 2 }));
+    await show();
+    await until(() => loadsDone() === 1);
+    const current = within(await screen.findByTestId('schedule-item-2'));
+    expect(current.getByTestId('schedule-item-current')).toBeTruthy();
+    const bare = within(screen.getByTestId('schedule-item-9'));
+    expect(bare.getByTestId('schedule-item-other')).toBeTruthy();
+    expect(bare.getByText('(pending)')).toBeTruthy();
+    expect(bare.getByText('Workers — 0/0')).toBeTruthy();
+  });
+});

@@ -1,0 +1,104 @@
+// How often the calendar's day rows redraw, counted exactly with React's Profiler: each day row
+// is wrapped, inside its memo, in a Profiler that reports every commit in which the row rendered.
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { seam } from '@/core/seam';
+import { Toasts } from '@/navigation/Toasts';
+import { actions } from '@/store';
+import { scheduler } from '@/store/actionTypes';
+import { recordedStore, typesOf, until, withStubApi, type RecordedStore } from '@/test/harness';
+import { renderWithStore } from '@/test/render';
+
+import { SchedulerScreen } from '../screens/SchedulerScreen';
+
+const mockDayRenders = new Map<string, number>();
+
+jest.mock('../components/SchedulerItem', () => {
+  const actual = jest.requireActual('../components/SchedulerItem');
+  const { Profiler, createElement, memo } = jest.requireActual('react');
+  const Probe = (props: { item: [string, unknown[]] }) =>
+    createElement(
+      Profiler,
+      {
+        id: props.item[0],
+        onRender: (id: string) => mockDayRenders.set(id, (mockDayRenders.get(id) ?? 0) + 1),
+      },
+      createElement(actual.SchedulerDay, props),
+    );
+  const { schedulerItemPropsEqual } = jest.requireActual('../calendar');
+  const Counted = memo(Probe, schedulerItemPropsEqual);
+  return { ...actual, SchedulerItem: Counted, default: Counted };
+});
+
+const server = withStubApi({ token: 'tk' });
+const summary = (id: number) => ({
+  id,
+  type_name: 'Parking',
+  status: 'new',
+  start_date: '2026-03-10 13:30:00',
+  address: `${id} Elm St`,
+  count_workers: 0,
+  max_workers: 2,
+});
+const days = {
+  '2026-03-09': [summary(1)],
+  '2026-03-10': [summary(2), summary(3)],
+  '2026-03-11': [],
+  '2026-03-12': [summary(4)],
+  '2026-03-13': [summary(5)],
+};
+let store: RecordedStore;
+
+beforeAll(() => {
+  // Every answer is a fresh copy, as a real server's would be.
+  server.route('GET', /^jobs\/?$/, () => ({ json: { jobs: JSON.parse(JSON.stringify(days)) } }));
+});
+
+beforeEach(() => {
+  mockDayRenders.clear();
+  store = recordedStore();
+  seam.setStore(store);
+  jest.spyOn(Toasts, 'showError').mockImplementation(() => () => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const count = (type: string) => typesOf(store).filter((t) => t === type).length;
+
+async function showCalendar() {
+  store.dispatch(actions.currentJob.GET_JOB_SUCCESS({ id: 2 }));
+  await renderWithStore(<SchedulerScreen componentId="SchedulerScreen" theme="light" />, { store });
+  await until(() => count(scheduler.GET_SCHEDULER_LIST_SUCCESS) === 1);
+  await screen.findByText('Fri, March 13');
+  mockDayRenders.clear();
+}
+
+describe('day row redraws', () => {
+  it('"Set as current job" redraws only the days of the old and the new current job', async () => {
+    await showCalendar();
+    await act(async () => {
+      store.dispatch(actions.currentJob.GET_JOB_SUCCESS({ id: 4 }));
+    });
+    expect(Object.fromEntries(mockDayRenders)).toEqual({ '2026-03-10': 1, '2026-03-12': 1 });
+  });
+
+  it('an unchanged re-pull redraws no day; a changed job redraws its day only', async () => {
+    await showCalendar();
+    await act(async () => {
+      store.dispatch(actions.scheduler.UPDATE_SCHEDULER_LIST_REQUEST());
+    });
+    await until(() => count(scheduler.UPDATE_SCHEDULER_LIST_SUCCESS) === 1);
+    await act(async () => {});
+    expect(Object.fromEntries(mockDayRenders)).toEqual({});
+
+    days['2026-03-13'] = [{ ...summary(5), count_workers: 2 }];
+    await act(async () => {
+      store.dispatch(actions.scheduler.UPDATE_SCHEDULER_LIST_REQUEST());
+    });
+    await until(() => count(scheduler.UPDATE_SCHEDULER_LIST_SUCCESS) === 2);
+    await act(async () => {});
+    expect(Object.fromEntries(mockDayRenders)).toEqual({ '2026-03-13': 1 });
+    expect(screen.getByText('Workers — 2/2')).toBeTruthy();
+  });
+});

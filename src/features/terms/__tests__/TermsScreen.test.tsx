@@ -1,0 +1,124 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { Alert, Linking } from 'react-native';
+
+import { config } from '@/core/config';
+import { TermsScreen } from '@/features/terms/screens/TermsScreen';
+import { isAllowedTermsPage, termsNavigation } from '@/features/terms/termsLinks';
+import { onPlatform } from '@/test/harness';
+import { renderWithStore } from '@/test/render';
+
+const webview = jest.requireMock('react-native-webview').__mock as {
+  last: {
+    props: {
+      source: unknown;
+      onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
+    };
+  };
+  reset(): void;
+};
+
+let alert: jest.SpyInstance;
+let canOpen: jest.SpyInstance;
+let openURL: jest.SpyInstance;
+
+beforeEach(() => {
+  webview.reset();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  canOpen = jest.spyOn(Linking, 'canOpenURL');
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  // React Native's own Linking mock keeps its calls across tests.
+  canOpen.mockClear();
+  openURL.mockClear();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function open() {
+  await renderWithStore(<TermsScreen />);
+  return userEvent.setup();
+}
+
+describe('terms page', () => {
+  it('shows the configured page in the web view', async () => {
+    await open();
+    expect(webview.last.props.source).toEqual({ uri: config.termsURL });
+  });
+
+  it.each([
+    ['https://vardentraffic.com/terms#privacy', 'load'],
+    ['https://vardentraffic.com/privacy', 'load'],
+    ['http://vardentraffic.com/terms', 'browser'],
+    ['https://evil.example/terms', 'browser'],
+    ['https://vardentraffic.com.evil.example/', 'browser'],
+    ['javascript:alert(1)', 'block'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'block'],
+    ['file:///etc/passwd', 'block'],
+    ['mailto:someone@example.com', 'block'],
+    ['not a url', 'block'],
+  ])('the web view decides %j: %s', async (url, decision) => {
+    await open();
+    const allowed = webview.last.props.onShouldStartLoadWithRequest({ url });
+    expect(allowed).toBe(decision === 'load');
+    if (decision === 'browser') expect(openURL).toHaveBeenCalledWith(url);
+    else expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['https://vardentraffic.com/terms', true],
+    ['http://127.0.0.1:3001/terms', true],
+    ['http://10.0.2.2:3001/terms', true],
+    ['http://vardentraffic.com/terms', false],
+    ['ftp://vardentraffic.com/terms', false],
+  ])('a terms address %j may be shown: %p', (url, allowed) => {
+    expect(isAllowedTermsPage(url)).toBe(allowed);
+    expect(termsNavigation(url, url)).toBe(
+      allowed ? 'load' : url.startsWith('http') ? 'browser' : 'block',
+    );
+  });
+});
+
+describe('support buttons', () => {
+  it.each([
+    ['Mail', true, `mailto:${config.supportEmail}`, null],
+    ['Mail', false, null, 'Cannot open email app'],
+    ['Call', true, `tel:${config.supportPhone}`, null],
+    ['Call', false, null, 'Cannot call to support'],
+  ])('%s when the system can open it: %p', async (button, can, opened, message) => {
+    onPlatform('android');
+    canOpen.mockImplementation(async () => can);
+    const user = await open();
+    await user.press(screen.getByRole('button', { name: button }));
+    await act(async () => {});
+    if (opened) expect(openURL).toHaveBeenCalledWith(opened);
+    else expect(openURL).not.toHaveBeenCalled();
+    if (message) {
+      expect(alert).toHaveBeenCalledWith('Error', message, [{ text: 'OK' }], { cancelable: true });
+    } else {
+      expect(alert).not.toHaveBeenCalled();
+    }
+  });
+
+  it('iOS asks before dialling ("telprompt:")', async () => {
+    onPlatform('ios');
+    canOpen.mockImplementation(async () => true);
+    const user = await open();
+    await user.press(screen.getByRole('button', { name: 'Call' }));
+    await act(async () => {});
+    expect(canOpen).toHaveBeenCalledWith(`tel:${config.supportPhone}`);
+    expect(openURL).toHaveBeenCalledWith(`telprompt:${config.supportPhone}`);
+  });
+
+  it.each([
+    ['Mail', 'Cannot open email app \nno handler'],
+    ['Call', 'Cannot call to support \nno handler'],
+  ])('%s: a failing question shows the error', async (button, message) => {
+    canOpen.mockImplementation(async () => {
+      throw new Error('no handler');
+    });
+    const user = await open();
+    await user.press(screen.getByRole('button', { name: button }));
+    await act(async () => {});
+    expect(alert).toHaveBeenCalledWith('Error', message, [{ text: 'OK' }], { cancelable: true });
+    expect(openURL).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,129 @@
+// The ground of the browser map and its look: tiles from the build's tile address, or a grid
+// drawn on canvas when there is none (no request at all), and the style sheet of the map's
+// own elements in both colour schemes.
+import * as L from 'leaflet';
+
+import { MAX_ZOOM } from './mapCamera';
+import { escapeHtml, type TileSource } from './mapTiles';
+
+export type Scheme = 'light' | 'dark';
+
+/** The map's own colours: its ground, the grid and the zoom buttons, per colour scheme. */
+export const MAP_COLORS: Record<
+  Scheme,
+  { ground: string; grid: string; gridMajor: string; button: string; buttonText: string }
+> = {
+  light: {
+    ground: '#EEF1F4',
+    grid: '#DDE2E8',
+    gridMajor: '#CBD2DA',
+    button: '#FFFFFEE6',
+    buttonText: '#000001',
+  },
+  dark: {
+    ground: '#15191E',
+    grid: '#232A32',
+    gridMajor: '#2E3742',
+    button: '#3C3C3CE6',
+    buttonText: '#FFFFFE',
+  },
+};
+
+/** Failed tiles in a row, with none loaded, after which the tiles are given up for the grid. */
+const TILE_FAILURES_BEFORE_GRID = 6;
+
+const STYLE_ID = 'varden-map-styles';
+const CSS = `
+.varden-map.leaflet-container { background: transparent; font: inherit; outline-offset: -2px; }
+.varden-marker-icon { width: 0; height: 0; }
+.varden-marker { position: absolute; left: 0; top: 0; transform: translate(-50%, -100%);
+  display: flex; flex-direction: column; align-items: center; }
+.varden-marker-body, .varden-marker-callout { pointer-events: auto; cursor: pointer; outline: none; }
+.varden-marker-callout { margin-bottom: 6px; }
+.varden-marker-callout[hidden] { display: none; }
+.varden-marker-body:focus-visible, .varden-marker-callout:focus-visible {
+  outline: 2px solid #30ADF2; outline-offset: 2px; border-radius: 12px; }
+.varden-user-dot { width: 18px; height: 18px; margin: -9px 0 0 -9px; box-sizing: border-box;
+  border-radius: 50%; border: 3px solid #FFFFFF; background: #4285F4;
+  box-shadow: 0 0 0 6px rgba(66, 133, 244, 0.22); }
+.varden-map-dark .leaflet-control-attribution { background: rgba(0, 0, 1, 0.75); color: #DADADA; }
+.varden-map-dark .leaflet-control-attribution a { color: #8FD0F5; }
+.varden-map-dark .varden-map-tiles { filter: invert(1) hue-rotate(180deg) brightness(0.85); }
+`;
+
+export function ensureStyles() {
+  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = CSS;
+  document.head.appendChild(style);
+}
+
+/** The ground without tiles: a light grid drawn on canvas, no request. */
+export class GroundGrid extends L.GridLayer {
+  private lines: { minor: string; major: string };
+
+  constructor(lines: { minor: string; major: string }) {
+    super({ tileSize: 256, className: 'varden-map-grid', updateWhenZooming: false });
+    this.lines = lines;
+  }
+
+  protected createTile(): HTMLElement {
+    const tile = document.createElement('canvas');
+    const size = this.getTileSize();
+    tile.width = size.x;
+    tile.height = size.y;
+    const context = tile.getContext('2d');
+    if (context) {
+      const draw = (color: string, at: number[]) => {
+        context.strokeStyle = color;
+        context.lineWidth = 1;
+        context.beginPath();
+        for (const x of at) {
+          context.moveTo(x + 0.5, 0);
+          context.lineTo(x + 0.5, size.y);
+        }
+        for (const y of at) {
+          context.moveTo(0, y + 0.5);
+          context.lineTo(size.x, y + 0.5);
+        }
+        context.stroke();
+      };
+      draw(this.lines.minor, [size.x / 4, (size.x * 3) / 4]);
+      draw(this.lines.major, [0, size.x / 2]);
+    }
+    return tile;
+  }
+}
+
+/**
+ * Tiles from the build's tile address, with their attribution; given up for the grid when
+ * none of them loads (no network), so that failed requests do not go on.
+ */
+export function addTiles(map: L.Map, source: TileSource, onGiveUp: () => void): () => void {
+  const layer = L.tileLayer(source.url, {
+    attribution: escapeHtml(source.attribution),
+    className: 'varden-map-tiles',
+    maxZoom: MAX_ZOOM,
+    maxNativeZoom: 19,
+  });
+  const attribution = L.control.attribution({ prefix: false });
+  let loaded = 0;
+  let failed = 0;
+  layer.on('tileload', () => {
+    loaded += 1;
+  });
+  layer.on('tileerror', () => {
+    failed += 1;
+    if (loaded === 0 && failed >= TILE_FAILURES_BEFORE_GRID) {
+      layer.remove();
+      onGiveUp();
+    }
+  });
+  attribution.addTo(map);
+  layer.addTo(map);
+  return () => {
+    layer.remove();
+    attribution.remove();
+  };
+}
