@@ -5,7 +5,8 @@ import { seam } from '@/core/seam';
 import { onAppLaunched } from '@/features/session/launch';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { AppRoot } from '@/navigation/AppRoot';
-import { registerScreens } from '@/navigation/registry';
+import { registerLoginScreens } from '@/navigation/loginRegistry';
+import { setMainRootLoader } from '@/navigation/mainRootLoader';
 import { Toasts } from '@/navigation/Toasts';
 import { installAlert } from '@/platform/alert';
 import { createAppStore } from '@/store/createAppStore';
@@ -17,7 +18,10 @@ const store = createAppStore();
 seam.setStore(store);
 seam.setNavigator({ showError: (message) => Toasts.showError(message) });
 installAlert();
-registerScreens();
+// Only the login root's components are part of the first download; every other screen
+// comes with the main root (a chunk of its own in a browser, see mainRootLoader.ts).
+registerLoginScreens();
+setMainRootLoader(() => import('@/navigation/mainChunk').then((chunk) => chunk.installMainRoot()));
 AppNavigation.initNavigation();
 
 function App() {

@@ -3,6 +3,8 @@
  * as weeks are loaded. Each figure is reported with a ratio against
  * a small case, so a run on a slower machine still tells whether the cost grows as it should.
  * Run: npm run bench */
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { measureGPSDistance } from '../src/features/jobs/map/distance';
@@ -294,3 +296,30 @@ console.log(
     'scheduler: merge changed week into 37 days',
   ),
 );
+
+// The first screen: the JavaScript a browser fetches before the login form shows (raw and
+// gzip) and the time to the form in headless Chromium, measured by scripts/size.mjs on the
+// web build (built or reused). Sizes are deterministic; the time is reported only.
+{
+  const answer = execFileSync(process.execPath, ['scripts/size.mjs', '--json'], {
+    cwd: path.resolve(__dirname, '..'),
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const size = JSON.parse(answer.trim().split('\n').pop() ?? '{}') as {
+    web: { raw: number; gzip: number; files: number };
+    beforeLogin: { raw: number; gzip: number; files: number; ms: number };
+  };
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+  console.log('');
+  console.log('first screen (web build, headless Chromium at 412 x 860)');
+  console.log(
+    '  JavaScript before the login form:',
+    `${kb(size.beforeLogin.raw)} raw, ${kb(size.beforeLogin.gzip)} gzip (${size.beforeLogin.files} files)`,
+  );
+  console.log('  time to the login form:', `${size.beforeLogin.ms} ms`);
+  console.log(
+    '  all web JavaScript:',
+    `${kb(size.web.raw)} raw, ${kb(size.web.gzip)} gzip (${size.web.files} files)`,
+  );
+}

@@ -41,12 +41,18 @@ const ASSEMBLY = [
   'src/store/rootReducer.ts',
   'src/store/rootSaga.ts',
   'src/navigation/registry.tsx',
+  'src/navigation/loginRegistry.tsx',
+  'src/navigation/mainChunk.ts',
 ];
 
 // Top to bottom. Each floor may import the floors below it.
 const FLOORS = [
   { name: 'features', path: 'src/features', target: 'src/features/**' },
-  { name: 'navigation', path: 'src/navigation', target: 'src/navigation/**/!(registry.tsx)' },
+  {
+    name: 'navigation',
+    path: 'src/navigation',
+    target: 'src/navigation/**/!(registry.tsx|loginRegistry.tsx|mainChunk.ts)',
+  },
   { name: 'ui', path: 'src/ui', target: 'src/ui/**' },
   { name: 'services', path: 'src/services', target: 'src/services/**' },
   { name: 'storage', path: 'src/storage', target: 'src/storage/**' },

@@ -22,3 +22,9 @@ global.FormData = undici.FormData;
 global.Headers = undici.Headers;
 global.Request = undici.Request;
 global.Response = undici.Response;
+
+// The entry loads the main root and its screens with import() (index.ts, mainChunk.ts).
+// Tests load the main root the same way but register the screens themselves, so that a test
+// can draw its own table.
+const { setMainRootLoader } = require('../src/navigation/mainRootLoader');
+setMainRootLoader(() => import('../src/navigation/NavigationRoot'));

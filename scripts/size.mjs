@@ -66,8 +66,10 @@ async function filesUnder(folder, extension) {
 
 /**
  * Opens the build in headless Chromium at a phone's size with empty storage and records
- * every script the page fetched until the login form's e-mail field is visible. No API server
- * is needed: without a stored session nothing is asked of it before the form shows.
+ * every script the page asked for before the login form's e-mail field was in the page. No
+ * API server is needed: without a stored session nothing is asked of it before the form
+ * shows. The app fetches the main root's chunks once the form has been drawn; those requests
+ * start after that moment and are not counted.
  */
 async function beforeLogin(dist) {
   const web = await startStaticServer({ folder: dist, port: 0 });
@@ -78,6 +80,18 @@ async function beforeLogin(dist) {
   });
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    // The moment (ms since the navigation started) the e-mail field entered the page.
+    await context.addInitScript(() => {
+      const seen = () => {
+        if (window.__loginFormAt !== undefined) return;
+        if (document.querySelector('[data-testid="login-email"]')) {
+          window.__loginFormAt = performance.now();
+          observer.disconnect();
+        }
+      };
+      const observer = new MutationObserver(seen);
+      observer.observe(document, { childList: true, subtree: true });
+    });
     const page = await context.newPage();
     const scripts = new Map();
     page.on('response', (response) => {
@@ -89,14 +103,19 @@ async function beforeLogin(dist) {
         );
       }
     });
-    const started = Date.now();
     await page.goto(web.url);
     await page.getByTestId('login-email').waitFor({ state: 'visible', timeout: 30000 });
-    const ms = Date.now() - started;
-    const names = [...scripts.keys()];
-    const bodies = await Promise.all(scripts.values());
+    const { formAt, early } = await page.evaluate(() => ({
+      formAt: window.__loginFormAt,
+      early: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= (window.__loginFormAt ?? Infinity))
+        .map((entry) => new URL(entry.name).pathname),
+    }));
+    const names = [...scripts.keys()].filter((name) => early.includes(name));
+    const bodies = await Promise.all(names.map((name) => scripts.get(name)));
     await context.close();
-    return { ...measure(bodies), ms, names };
+    return { ...measure(bodies), ms: Math.round(formAt ?? 0), names };
   } finally {
     await browser.close().catch(() => {});
     await new Promise((resolve) => {

@@ -53,6 +53,11 @@ describe('profile', () => {
       await phone.waitFor();
       assert.equal(await phone.inputValue(), '718 555 0177');
       await app.expectText('Departments: Queens Traffic Control', { exact: true });
+      // The folded departments line tells a screen reader whether it is open.
+      const departments = button(app, 'Departments: Queens Traffic Control');
+      assert.equal(await departments.getAttribute('aria-expanded'), 'false');
+      await departments.click();
+      assert.equal(await departments.getAttribute('aria-expanded'), 'true');
 
       await app.typeInto(phone, '(646) 555-01');
       assert.equal(await phone.inputValue(), '646 555 01');

@@ -1,9 +1,4 @@
-import {
-  DrawerActions,
-  StackActions,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import type { NavigationState, PartialState } from '@react-navigation/native';
 import { Appearance, StatusBar } from 'react-native';
 
 import { log } from '@/core/log';
@@ -12,6 +7,8 @@ import { Theme } from '@/ui/theme';
 
 import { clearComponentProps, getComponentProps, updateComponentProps } from './componentProps';
 import { registerComponentDidAppearListener } from './events';
+import { loadMainRoot, prefetchMainRoot } from './mainRootLoader';
+import { DrawerActions, StackActions } from './navActions';
 import { clearComponentOptions, mergeComponentOptions, type ScreenOptions } from './options';
 import { addOverlay, getOverlays, removeOverlay, resetOverlays } from './overlayStore';
 import {
@@ -120,6 +117,18 @@ const notBackTargets = new Set([
   SIDE_MENU_LEFT,
 ]);
 
+/**
+ * Runs `task` once the frame being drawn is on screen: the main root's code is fetched while
+ * the user reads the login form, not before the form shows.
+ */
+function afterPaint(task: () => void): void {
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(task, 0));
+  } else {
+    setTimeout(task, 0);
+  }
+}
+
 let listenersStarted = false;
 let subscriptions: { remove: () => void }[] = [];
 
@@ -183,6 +192,16 @@ export class AppNavigation {
     name: string,
     props: Record<string, unknown> = {},
   ): Promise<string> {
+    // The main root's code first, so that what is on screen (the logo, or the login form)
+    // stays until the map can be drawn; a failed load still mounts the root, whose gate
+    // then offers another try. A root change made meanwhile (a sign-out) is the later one
+    // and stays.
+    const before = getRoot().key;
+    await loadMainRoot().catch((error: unknown) => log.warn('main root load failed', error));
+    if (getRoot().key !== before) {
+      log.debug('main root', `${name} not mounted: the root changed while its code loaded`);
+      return name;
+    }
     AppNavigation.splashScreenMounted = false;
     AppNavigation.forgetRoot();
     updateComponentProps(SIDE_MENU_LEFT, { initScreen: name });
@@ -205,6 +224,7 @@ export class AppNavigation {
     AppNavigation.forgetRoot();
     await setRoot({ kind: 'auth' });
     splash.hide();
+    afterPaint(prefetchMainRoot);
     return AUTH_STACK;
   }
 

@@ -1,31 +1,26 @@
-import {
-  DefaultTheme,
-  DarkTheme,
-  NavigationContainer,
-  type Theme as NavTheme,
-} from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { AppStore } from '@/store';
+import { FadeIn } from '@/ui/components/Motion';
 import { useAppFonts } from '@/ui/fonts';
-import { Theme, useThemeName, type ThemeName } from '@/ui/theme';
+import { useThemeName } from '@/ui/theme';
 
 import { AlertHost } from './AlertHost';
+import { AppGestureRoot } from './AppGestureRoot';
+import { APP_TITLE } from './appTitle';
 import { RootBoundary } from './ErrorBoundary';
+import { MainRootGate } from './MainRootGate';
 import { OverlayHost } from './OverlayHost';
-import { RootNavigator } from './RootNavigator';
-import {
-  navigationRef,
-  registerRootHost,
-  rootReady,
-  useRootDescriptor,
-  type RootDescriptor,
-} from './rootState';
+import { registerRootHost, rootReady, useRootDescriptor, type RootDescriptor } from './rootState';
+import { SingleRoot } from './SingleRoot';
+
+// The login root keeps the page's own title (index.html, from the app's name); the main
+// root's navigation container keeps it on every screen (NavigationRoot.tsx).
+export { APP_TITLE };
 
 export interface AppRootProps {
   /** The store the screens use: the one the entry created. */
@@ -34,19 +29,6 @@ export interface AppRootProps {
   onLaunched?: () => void;
   /** Fade-in of a new root in ms; 0 shows it at once (tests). */
   rootFadeDuration?: number;
-}
-
-/** The browser page's title: the app's name, whatever screen shows. */
-export const APP_TITLE = 'Varden Supervisor';
-const documentTitle = { formatter: () => APP_TITLE };
-
-function navigationTheme(name: ThemeName): NavTheme {
-  const base = name === 'dark' ? DarkTheme : DefaultTheme;
-  const { common } = Theme.themes[name];
-  return {
-    ...base,
-    colors: { ...base.colors, background: common.white, card: common.white, text: common.black },
-  };
 }
 
 /** A root change fades the new root in over 400 ms; the logo root shows without animation. */
@@ -59,18 +41,11 @@ function RootFade({
   duration: number;
   children: React.ReactNode;
 }) {
-  const animate = root.kind !== 'splash' && duration > 0;
-  const opacity = useRef(new Animated.Value(animate ? 0 : 1)).current;
-  useEffect(() => {
-    if (!animate) return;
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [animate, duration, opacity]);
-  return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
+  return (
+    <FadeIn duration={root.kind === 'splash' ? 0 : duration} style={styles.fill}>
+      {children}
+    </FadeIn>
+  );
 }
 
 /**
@@ -99,22 +74,18 @@ export function AppRoot({ store, onLaunched, rootFadeDuration = 400 }: AppRootPr
   };
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <AppGestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <Provider store={store}>
           <StatusBar style={theme === 'dark' ? 'light' : 'dark'} animated />
           {fontsSettled ? (
             <RootFade key={root.key} root={root} duration={rootFadeDuration}>
               <RootBoundary>
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={navigationTheme(theme)}
-                  // The page keeps the app's name as its title on every screen.
-                  documentTitle={documentTitle}
-                  onReady={onReady}
-                >
-                  <RootNavigator root={root} />
-                </NavigationContainer>
+                {root.kind === 'main' ? (
+                  <MainRootGate theme={theme} onReady={onReady} />
+                ) : (
+                  <SingleRoot root={root} onReady={onReady} />
+                )}
               </RootBoundary>
             </RootFade>
           ) : null}
@@ -122,7 +93,7 @@ export function AppRoot({ store, onLaunched, rootFadeDuration = 400 }: AppRootPr
           <AlertHost />
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppGestureRoot>
   );
 }
 

@@ -74,7 +74,9 @@ export function RecoveryView({ onRetry, onBack }: RecoveryViewProps) {
           {RECOVERY_TEXTS.title}
         </Text>
         <Space height={12} />
-        <Text style={[fontStyles('roboto_R', 16), styles.text, { color: common.dark_grey }]}>
+        <Text
+          style={[fontStyles('roboto_R', 16), styles.text, { color: common.black, opacity: 0.8 }]}
+        >
           {RECOVERY_TEXTS.text}
         </Text>
       </View>

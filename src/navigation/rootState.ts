@@ -1,4 +1,9 @@
-import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import type {
+  NavigationAction,
+  NavigationContainerRef,
+  NavigationState,
+  ParamListBase,
+} from '@react-navigation/native';
 import { useSyncExternalStore } from 'react';
 
 // Which root the app shows. `AppRoot` draws the descriptor in force; every root change makes
@@ -31,7 +36,23 @@ export const ROOT_ROUTES = {
 /** Navigator id of the side-menu layout (the drawer around "MainStack"). */
 export const SIDE_MENU_NAVIGATOR_ID = 'SideMenuLayout';
 
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+/**
+ * The navigation container of the main root, as `ref` of its NavigationContainer. The few
+ * calls the shell makes are forwarded by hand, so that this module (which the login root
+ * needs) does not load the navigation library; no container: not ready, nothing happens.
+ */
+export const navigationRef = {
+  current: null as NavigationContainerRef<ParamListBase> | null,
+  isReady(): boolean {
+    return this.current?.isReady() ?? false;
+  },
+  getRootState(): NavigationState {
+    return this.current?.getRootState() as NavigationState;
+  },
+  dispatch(action: NavigationAction): void {
+    this.current?.dispatch(action);
+  },
+};
 
 let sequence = 0;
 let current: RootDescriptor = { kind: 'splash', key: 0, initial: true };

@@ -1,6 +1,6 @@
 import { call, delay, put, takeEvery } from 'redux-saga/effects';
 
-import { isApiFailure } from '@/api/BaseAPI';
+import { isApiFailure, isSignOutFailure } from '@/api/BaseAPI';
 import type { FormValue } from '@/api/formData';
 import { UserAPI, type UserRecord } from '@/api/UserAPI';
 import { isRecord } from '@/core/guards';
@@ -51,17 +51,45 @@ export function* signature(action: AppAction<string>): Generator {
   }
 }
 
+// Fields of the user record and what a usable value of each is. A value of another kind
+// (a number for a name, a text for the department list) would blank what the phone holds.
+const REQUIRED_TEXT = ['first_name', 'last_name', 'email'] as const;
+const OPTIONAL_TEXT = ['phone_number', 'avatar_url', 'employee_number'] as const;
+const LISTS = ['departments', 'roles'] as const;
+
+/** The server's record less the fields whose values are of the wrong kind. */
+export function usableUserFields(user: Changes): Changes {
+  const usable = { ...user };
+  const dropped: string[] = [];
+  const drop = (key: string) => {
+    if (key in usable) {
+      delete usable[key];
+      dropped.push(key);
+    }
+  };
+  for (const key of REQUIRED_TEXT) if (typeof usable[key] !== 'string') drop(key);
+  for (const key of OPTIONAL_TEXT) {
+    if (usable[key] !== null && typeof usable[key] !== 'string') drop(key);
+  }
+  for (const key of LISTS) if (!Array.isArray(usable[key])) drop(key);
+  if (dropped.length > 0) log.debug('user data: unusable fields left out', dropped.join(', '));
+  return usable;
+}
+
 export function* getUserData(): Generator {
   try {
-    const user = (yield call([UserAPI, UserAPI.getProfileData])) as UserRecord | undefined;
-    if (isRecord(user)) {
+    const answer = (yield call([UserAPI, UserAPI.getProfileData])) as UserRecord | undefined;
+    if (isRecord(answer)) {
+      const user = usableUserFields(answer);
       yield put(actions.userProfile.GET_INFO_SUCCESS(user));
       yield call([AsyncStore, AsyncStore.updateProfile], withoutPassword(user));
     }
   } catch (error) {
     yield put(actions.userProfile.GET_INFO_ERROR(error));
     log.debug('user data watcher error', error);
-    Toasts.showError(PROFILE_TOASTS.userDataFailed);
+    // A refusal of the session has signed the user out and said so; nothing more is shown
+    // over the login screen.
+    if (!isSignOutFailure(error)) Toasts.showError(PROFILE_TOASTS.userDataFailed);
   }
 }
 
@@ -79,7 +107,7 @@ export function* updateUserData(action: AppAction<Changes>): Generator {
     yield put(actions.userProfile.UPDATE_PROFILE_ERROR());
     // A server may quote the new password in its refusal: it never reaches the log.
     log.debug('update user data error', hideSecrets(error, [action.payload?.password]));
-    Toasts.showError(PROFILE_TOASTS.profileFailed);
+    if (!isSignOutFailure(error)) Toasts.showError(PROFILE_TOASTS.profileFailed);
   }
 }
 

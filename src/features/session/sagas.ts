@@ -1,5 +1,5 @@
 import { Alert } from 'react-native';
-import { all, call, put, takeEvery } from 'redux-saga/effects';
+import { all, call, put, race, take, takeEvery } from 'redux-saga/effects';
 
 import { BaseAPI, isApiFailure } from '@/api/BaseAPI';
 import { UserAPI, type Credentials, type LoginResult } from '@/api/UserAPI';
@@ -42,8 +42,13 @@ function startPushMessaging(): void {
 /** Mounts the main root with the first screen the permission and the roles call for. */
 export function* appWorker(): Generator {
   try {
-    const granted = (yield call([LocationServices, LocationServices.haveLocationPermission])) as
-      boolean | undefined;
+    // The permission answer takes a while; a sign-out in the meantime (the first request of a
+    // restored session answered 401) has already mounted the login root, which must stay.
+    const { granted, signedOut } = (yield race({
+      granted: call([LocationServices, LocationServices.haveLocationPermission]),
+      signedOut: take(app.LOGOUT),
+    })) as { granted?: boolean; signedOut?: unknown };
+    if (signedOut) return;
     const shell = AppNavigation;
     if (granted) {
       yield put(actions.location.GET_INIT_LOCATION_REQUEST());
@@ -94,7 +99,16 @@ export function* logout(): Generator {
   // The session ends first: nothing sent from here on carries its token.
   BaseAPI.setToken('');
   FirebaseMessaging.unsubscribeAll().catch((error) => log.warn('push unsubscribe error', error));
-  yield call([AsyncStore, AsyncStore.clearStore]);
+  try {
+    yield call([AsyncStore, AsyncStore.clearStore]);
+  } finally {
+    // Storage that cannot be wiped does not keep the user in the ended session; the failure
+    // itself still goes on to the workflow group, which logs it and listens again.
+    mountLoginRoot();
+  }
+}
+
+function mountLoginRoot(): void {
   try {
     const shell = AppNavigation;
     Promise.resolve(shell.mountLoginScreen()).catch((error: unknown) =>

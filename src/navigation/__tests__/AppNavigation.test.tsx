@@ -120,9 +120,9 @@ describe('roots', () => {
     const answer = await act(() => AppNavigation.mountLoginScreen());
     expect(answer).toBe(names.AUTH_STACK);
     expect(screen.getByText('Welcome to Supervisor App')).toBeTruthy();
-    expect(findState(rootNavState(), names.AUTH_STACK)?.routes.map((r) => r.name)).toEqual([
-      names.LOGIN_SCREEN,
-    ]);
+    // The login root is the login screen alone, drawn without a navigator.
+    expect(getRoot()).toMatchObject({ kind: 'auth' });
+    expect(navigationRef.isReady()).toBe(false);
     expect(hide).toHaveBeenCalledTimes(1);
   });
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { fontStyles } from '@/ui/fonts';
 import { windowWidth } from '@/ui/metrics';
@@ -7,6 +7,7 @@ import { Theme } from '@/ui/theme';
 
 import { AppNavigation } from '../AppNavigation';
 import { TOAST_OVERLAY } from '../screenNames';
+import { ToastCard, type ToastCardHandle } from './ToastCard';
 
 const types = Object.freeze({ SUCCESS: 'success', ERROR: 'error', INFO: 'info' } as const);
 
@@ -26,9 +27,6 @@ export interface ToastOverlayProps {
 export const TOAST_DEFAULT_DURATION = 2000;
 /** A toast stays at least this long, whatever duration it was given. */
 export const TOAST_MIN_DURATION = 500;
-const ENTRY_MS = 200;
-const CLOSE_MS = 150;
-const useNativeDriver = Platform.OS !== 'web';
 
 export function toastColors(type: string | undefined): { card: string; text: string } {
   const { common } = Theme.colors;
@@ -46,27 +44,17 @@ export function ToastOverlay({
   hideToast = false,
   delayed = true,
 }: ToastOverlayProps) {
-  const entry = useRef(new Animated.Value(0)).current;
-  const opacity = useRef(new Animated.Value(0.9)).current;
+  const card = useRef<ToastCardHandle>(null);
   const closing = useRef(false);
 
   const close = useCallback(() => {
     if (closing.current) return;
     closing.current = true;
-    Animated.timing(opacity, {
-      toValue: 0,
-      duration: CLOSE_MS,
-      easing: Easing.linear,
-      useNativeDriver,
-    }).start(() => {
+    card.current?.fadeOut(() => {
       // A failed dismissal (already gone) is of no interest to anybody.
       AppNavigation.dismissOverlay(componentId).catch(() => undefined);
     });
-  }, [componentId, opacity]);
-
-  useEffect(() => {
-    Animated.timing(entry, { toValue: 1, duration: ENTRY_MS, useNativeDriver }).start();
-  }, [entry]);
+  }, [componentId]);
 
   useEffect(() => {
     if (!delayed) return undefined;
@@ -83,23 +71,18 @@ export function ToastOverlay({
   }, [hideToast, close]);
 
   const colors = toastColors(type);
-  const translateY = entry.interpolate({ inputRange: [0, 1], outputRange: [0, -50] });
   return (
     <View style={styles.layer} pointerEvents="none">
-      <Animated.View
+      <ToastCard
         testID={TOAST_OVERLAY}
+        ref={card}
         style={[
           styles.card,
-          {
-            backgroundColor: colors.card,
-            maxWidth: Math.round(windowWidth * 0.85),
-            opacity,
-            transform: [{ translateY }, { scale: entry }],
-          },
+          { backgroundColor: colors.card, maxWidth: Math.round(windowWidth * 0.85) },
         ]}
       >
         <Text style={[fontStyles('roboto_R', 14), { color: colors.text }]}>{String(message)}</Text>
-      </Animated.View>
+      </ToastCard>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, type HostInstance, type LayoutChangeEvent } from 'react-native';
 
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { useComponentProps } from '@/navigation/componentProps';
@@ -12,6 +12,11 @@ export interface ButtonFrame {
   y: number;
   width: number;
   height: number;
+  /**
+   * The button's top in window coordinates, where the platform can tell it: the layout frame
+   * is relative to the top bar, and only Android has a status bar height to add to it.
+   */
+  windowY?: number;
 }
 
 export interface ThreeDotsActionBtnProps {
@@ -28,10 +33,14 @@ export function ThreeDotsActionBtn(props: ThreeDotsActionBtnProps) {
   const live = useComponentProps(props.componentId ?? THREE_DOTS_BTN) as ThreeDotsActionBtnProps;
   const openScreenName = live.openScreenName ?? props.openScreenName ?? '';
   const frame = useRef<ButtonFrame>({ x: 0, y: 0, width: 0, height: 0 });
+  const button = useRef<HostInstance>(null);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { x, y, width, height } = event.nativeEvent.layout;
     frame.current = { x, y, width, height };
+    button.current?.measureInWindow?.((_x: number, windowY: number) => {
+      if (Number.isFinite(windowY) && windowY > 0) frame.current = { ...frame.current, windowY };
+    });
   };
 
   const onPress = () => {
@@ -46,6 +55,7 @@ export function ThreeDotsActionBtn(props: ThreeDotsActionBtnProps) {
 
   return (
     <Pressable
+      ref={button}
       testID={THREE_DOTS_BTN}
       accessibilityRole="button"
       accessibilityLabel="More"

@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, Modal, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Modal, StyleSheet, View } from 'react-native';
 
+import { Circle, Svg } from '@/platform/svg';
+import { Turning } from '@/ui/components/Motion';
 import { Theme } from '@/ui/theme';
 
 export interface ModalLoadingProps {
@@ -15,25 +15,11 @@ const TURN_MS = 400;
 
 /** An endless spinner: an open ring turning clockwise once every 400 ms. */
 function Spinner() {
-  const turn = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: TURN_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const stroke = 6;
   const r = (SIZE - stroke) / 2;
   const circumference = 2 * Math.PI * r;
   return (
-    <Animated.View style={{ width: SIZE, height: SIZE, transform: [{ rotate }] }}>
+    <Turning period={TURN_MS} style={{ width: SIZE, height: SIZE }}>
       <Svg width={SIZE} height={SIZE}>
         <Circle
           cx={SIZE / 2}
@@ -46,7 +32,7 @@ function Spinner() {
           fill="none"
         />
       </Svg>
-    </Animated.View>
+    </Turning>
   );
 }
 

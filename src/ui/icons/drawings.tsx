@@ -3,7 +3,8 @@
  * Same props as the icons (`style` for the size, `fill` for the colour).
  */
 import React from 'react';
-import { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
+
+import { Circle, Line, Path, Polyline, Rect } from '@/platform/svg';
 
 import { makeIcon } from './makeIcon';
 

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
+
+import { Circle, Line, Path, Polyline, Rect } from '@/platform/svg';
 
 import { makeIcon } from './makeIcon';
 

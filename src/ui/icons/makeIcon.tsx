@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import Svg from 'react-native-svg';
+
+import { Svg } from '@/platform/svg';
 
 export interface IconProps {
   /** Width and height of the drawing (plus any other view style). */

@@ -12,7 +12,7 @@ import { withStubApi } from '@/test/harness';
 import { renderWithStore } from '@/test/render';
 import type { StubRequest } from '@/test/stubServer';
 
-import { NotificationFilters } from '../screens/NotificationFilters';
+import { type FilterPosition, NotificationFilters } from '../screens/NotificationFilters';
 import { NotificationsScreen } from '../screens/NotificationsScreen';
 import type { Notification } from '../types';
 
@@ -54,7 +54,10 @@ const serve = (results: Notification[]) => (req: StubRequest) => {
 const listQueries = () => server.requests.map((r) => r.query.notifiable_type);
 
 /** The list and the panel over it, as the app shows them. */
-const open = async (results: Notification[]) => {
+const open = async (
+  results: Notification[],
+  position: Partial<FilterPosition> = { x: 300, y: 4, width: 32, height: 32 },
+) => {
   server.route('GET', 'notifications', serve(results));
   store = createAppStore();
   seam.setStore(store);
@@ -63,10 +66,7 @@ const open = async (results: Notification[]) => {
     <GestureHandlerRootView>
       <View style={{ flex: 1 }}>
         <NotificationsScreen componentId="NotificationsScreen" />
-        <NotificationFilters
-          componentId="NotifFiltersOverlay"
-          position={{ x: 300, y: 4, width: 32, height: 32 }}
-        />
+        <NotificationFilters componentId="NotifFiltersOverlay" position={position} />
       </View>
     </GestureHandlerRootView>,
     { store },
@@ -153,6 +153,13 @@ describe('notification filters', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Close filters' }));
     expect(dismiss).toHaveBeenCalledWith('NotifFiltersOverlay');
     dismiss.mockRestore();
+  });
+
+  it('opens right under the button where its place in the window is known', async () => {
+    await open(seeded, { x: 300, y: 4, width: 32, height: 32, windowY: 60 });
+    const panel = screen.getByText('Status:').parent?.parent?.parent;
+    const style = [panel?.props.style].flat(3).reduce((a, b) => ({ ...a, ...b }), {});
+    expect(style).toMatchObject({ top: 60 + 32 });
   });
 
   it('offers no type when nothing is loaded, and "All" then selects nothing', async () => {

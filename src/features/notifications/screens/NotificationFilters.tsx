@@ -40,6 +40,8 @@ export interface FilterPosition {
   y: number;
   width: number;
   height: number;
+  /** The button's top in window coordinates, when the platform could measure it. */
+  windowY: number;
 }
 
 export interface NotificationFiltersProps {
@@ -131,7 +133,13 @@ export function NotificationFilters({ componentId, position }: NotificationFilte
   // Android gives the status bar's height; elsewhere the top inset stands for it.
   const statusBarHeight =
     Platform.OS === 'android' ? num(StatusBar.currentHeight) : num(insets.top);
-  const top = statusBarHeight + num(position?.height);
+  // Where the button's place in the window is known (iOS, web), the panel opens right under
+  // it; the status bar formula alone put it over the top bar there.
+  const windowY = Platform.OS === 'android' ? undefined : position?.windowY;
+  const top =
+    typeof windowY === 'number' && Number.isFinite(windowY)
+      ? windowY + num(position?.height)
+      : statusBarHeight + num(position?.height);
   const right = num(position?.width) / 2 + 12;
   const { common } = Theme.colors;
 

@@ -111,6 +111,34 @@ describe('my profile', () => {
   });
 });
 
+/** Relative luminance of a "#RRGGBB" or "#RRGGBBAA" colour laid over `ground`. */
+function luminance(colour: string, ground = '#FFFFFF'): number {
+  const parts = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const alpha = colour.length === 9 ? parseInt(colour.slice(7, 9), 16) / 255 : 1;
+  const under = parts(ground);
+  const [r, g, b] = parts(colour).map((c, i) => {
+    const v = (c * alpha + under[i] * (1 - alpha)) / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+
+describe('my profile in both colour schemes', () => {
+  afterEach(() => Theme.setTheme('light'));
+
+  it.each(['light', 'dark'])('%s: "Logout" reads clearly on its red ground', async (scheme) => {
+    Theme.setTheme(scheme);
+    await open();
+    const ground = StyleSheet.flatten(row('Logout').props.style).backgroundColor as string;
+    const page = Theme.colors.common.white;
+    const text = StyleSheet.flatten(screen.getByText('Logout').props.style).color as string;
+    expect(ground).toBe(`${Theme.colors.common.red}9A`);
+    expect(contrast(luminance(text, page), luminance(ground, page))).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
 describe('Edit Notifications', () => {
   it('Android: the alert, and its two intents with the package and the channel', async () => {
     onPlatform('android');

@@ -11,6 +11,7 @@ import { actions } from '@/store';
 import { userProfile } from '@/store/actionTypes';
 import { recordedStore, withStubApi, type RecordedStore } from '@/test/harness';
 import { renderWithStore } from '@/test/render';
+import { Theme } from '@/ui/theme';
 
 const webview = jest.requireMock('react-native-webview').__mock as {
   last: { injectJavaScript: jest.Mock; props: { source: { html: string } } };
@@ -191,6 +192,8 @@ describe('signature screen', () => {
     const user = await open();
     await drawAndAccept(user, 'EMPTY');
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+    // The screen under the surface shows again, unchanged.
+    await user.press(screen.getByRole('button', { name: 'Close' }));
     expect(view()).toMatchObject({ image: null, sendDisabled: true });
   });
 
@@ -200,6 +203,7 @@ describe('signature screen', () => {
       const user = await open();
       await drawAndAccept(user, text);
       expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
+      await user.press(screen.getByRole('button', { name: 'Close' }));
       expect(view()).toMatchObject({ image: null, sendDisabled: true });
     },
   );
@@ -220,4 +224,63 @@ describe('signature screen', () => {
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     expect(view()).toMatchObject({ image: `${PREFIX}/9j/OLD=`, send: 'Saved' });
   });
+});
+
+describe('what assistive technology reaches', () => {
+  it('the open surface hides the screen under it; the closed surface is hidden itself', async () => {
+    const user = await open();
+    expect(screen.queryByTestId('signature-paper')).toBeNull();
+    expect(screen.getByTestId('signature-paper', { includeHiddenElements: true })).toBeTruthy();
+    await user.press(drawButton());
+    for (const name of ['Create Signature', 'Save Signature']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+    expect(screen.queryByText('Your current signature:')).toBeNull();
+    expect(screen.getByTestId('signature-paper')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.getByRole('button', { name: 'Create Signature' })).toBeTruthy();
+  });
+});
+
+describe('the drawing surface in both colour schemes', () => {
+  afterEach(() => Theme.setTheme('light'));
+
+  /** Relative luminance of a "#RGB" or "#RRGGBB" colour. */
+  function luminance(colour: string): number {
+    const hex = colour.length === 4 ? colour.replace(/[0-9a-f]/gi, (c) => c + c) : colour;
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const v = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  }
+
+  // The pad is white in both schemes, so what lies on it must not follow the scheme's colours.
+  it.each(['light', 'dark'])(
+    '%s: the arrow of "Directions of writing" shows on the white pad',
+    async (scheme) => {
+      Theme.setTheme(scheme);
+      const user = await open();
+      await user.press(drawButton());
+      const strokes: string[] = [];
+      const walk = (node: unknown) => {
+        if (!node || typeof node !== 'object') return;
+        const { props, children } = node as {
+          props?: { stroke?: { payload?: unknown } };
+          children?: unknown[];
+        };
+        // The drawing's host view carries its colour as a processed ARGB number.
+        const argb = props?.stroke?.payload;
+        if (typeof argb === 'number')
+          strokes.push(`#${(argb & 0xffffff).toString(16).padStart(6, '0')}`);
+        children?.forEach(walk);
+      };
+      walk(screen.getByTestId('icon-LongArrow'));
+      expect(strokes.length > 0).toBe(true);
+      for (const stroke of strokes) {
+        const ratio = (luminance('#FFF') + 0.05) / (luminance(stroke) + 0.05);
+        expect(ratio).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
 });

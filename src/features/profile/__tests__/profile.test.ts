@@ -8,7 +8,7 @@ import { initialState, profileReducer, type ProfileState } from '@/features/prof
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { Toasts } from '@/navigation/Toasts';
 import { actions, type AppAction } from '@/store/actions';
-import { userProfile } from '@/store/actionTypes';
+import { app, userProfile } from '@/store/actionTypes';
 import { createAppStore, type AppStore } from '@/store/createAppStore';
 import { recordActions, until, withStubApi } from '@/test/harness';
 
@@ -220,6 +220,55 @@ describe('profile workflows', () => {
     });
   });
 
+  it('getUserData leaves out fields of the wrong kind and keeps what the phone holds', async () => {
+    await AsyncStorage.setItem(
+      'profile',
+      JSON.stringify({
+        id: 4,
+        first_name: 'Ann',
+        last_name: 'Lee',
+        phone_number: '2125551234',
+        employee_number: 'E-1',
+        departments: [{ name: 'Queens' }],
+        roles: [3],
+      }),
+    );
+    store.dispatch(
+      actions.userProfile.GET_INFO_SUCCESS(JSON.parse((await AsyncStorage.getItem('profile'))!)),
+    );
+    server.route('GET', 'user/profile', {
+      json: {
+        user: {
+          id: 4,
+          first_name: null,
+          last_name: 7,
+          email: 'ann@example.com',
+          phone_number: 2125550000,
+          avatar_url: null,
+          employee_number: { n: 1 },
+          departments: 'Queens',
+          roles: '3',
+        },
+      },
+    });
+    store.dispatch(actions.userProfile.GET_INFO_REQUEST());
+    await storedProfileWhen((profile) => profile?.email === 'ann@example.com');
+    const expected = {
+      id: 4,
+      first_name: 'Ann',
+      last_name: 'Lee',
+      email: 'ann@example.com',
+      phone_number: '2125551234',
+      avatar_url: null,
+      employee_number: 'E-1',
+      departments: [{ name: 'Queens' }],
+      roles: [3],
+    };
+    expect(await storedProfile()).toEqual(expected);
+    expect(store.getState().profile.userInfo).toMatchObject(expected);
+    expect(toastLog).toEqual([]);
+  });
+
   it('getUserData failure: error action and toast', async () => {
     server.route('GET', 'user/profile', { status: 500, text: '' });
     store.dispatch(actions.userProfile.GET_INFO_REQUEST());
@@ -233,6 +282,45 @@ describe('profile workflows', () => {
       text: 'User data not updated from server',
     });
   });
+
+  // The sign-out has told the user once; a toast of the workflow would stand over the login
+  // screen, in front of the client's own one.
+  it.each([
+    [
+      'GET',
+      'user/profile',
+      401,
+      () => actions.userProfile.GET_INFO_REQUEST(),
+      userProfile.GET_INFO_ERROR,
+    ],
+    [
+      'GET',
+      'user/profile',
+      403,
+      () => actions.userProfile.GET_INFO_REQUEST(),
+      userProfile.GET_INFO_ERROR,
+    ],
+    [
+      'POST',
+      'user/profile',
+      401,
+      () => actions.userProfile.UPDATE_PROFILE_REQUEST({ first_name: 'Bea' }),
+      userProfile.UPDATE_PROFILE_ERROR,
+    ],
+  ] as const)(
+    '%s %s answered %i: signed out, no toast of its own',
+    async (method, path, status, request, errorType) => {
+      server.route(method, path, { status, json: { message: 'Unauthenticated.' } });
+      store.dispatch(request());
+      await until(() => types().includes(errorType), 'error action');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(types()).toContain(app.LOGOUT);
+      expect(store.getState().profile.loaders.loading).toBe(false);
+      expect(toastLog.map((t) => t.text)).not.toContainEqual(
+        expect.stringMatching(/^User data not updated/),
+      );
+    },
+  );
 
   it('updateUserData sends a new password but never keeps it', async () => {
     server.route('POST', 'user/profile', { json: { ok: true } });

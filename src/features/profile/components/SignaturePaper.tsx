@@ -28,6 +28,8 @@ const noop = () => {};
 // Surface shown while drawing: white, whatever the theme.
 const DRAWING_BACKGROUND = '#FFF';
 const TINT = '#E8DCBB';
+// The arrow lies on the drawing surface itself, which is white in both schemes.
+const ARROW_INK = '#000000';
 
 const BUTTONS_LENGTH = 300;
 const BUTTON_HEIGHT = 48;
@@ -114,6 +116,10 @@ export function SignaturePaper({
   return (
     <View
       style={isVisible ? [StyleSheet.absoluteFill, styles.shown] : styles.hidden}
+      // Kept mounted while hidden (1 by 1, see-through): nothing in it is announced then.
+      aria-hidden={!isVisible}
+      accessibilityElementsHidden={!isVisible}
+      importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
       testID="signature-paper"
     >
       <View style={[styles.fill, { paddingBottom: isVisible ? insets.bottom : 0 }]}>
@@ -146,7 +152,7 @@ export function SignaturePaper({
             >
               Directions of writing
             </Text>
-            <LongArrow style={styles.arrow} fill={common.black} />
+            <LongArrow style={styles.arrow} fill={ARROW_INK} />
           </View>
           <View
             style={[

@@ -39,6 +39,8 @@ export function UserNameInfo({ infoType = 'phone' }: UserNameInfoProps) {
           numberOfLines={unfolded ? undefined : 1}
           accessibilityRole="button"
           accessibilityState={{ expanded: unfolded }}
+          // The browser build reads the state from the aria property only.
+          aria-expanded={unfolded}
           onPress={() => setUnfolded((open) => !open)}
         >
           {`Departments: ${departmentNames(info.departments)}`}

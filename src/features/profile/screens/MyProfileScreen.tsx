@@ -94,7 +94,9 @@ export function MyProfileScreen({ componentId }: MyProfileScreenProps) {
           // The sign-out workflow wipes the session and then mounts the login root.
           onPress={() => dispatch(actions.app.LOGOUT())}
         >
-          <Text style={[fontStyles('roboto_B', 16), { color: '#FFFFFF' }]}>
+          {/* White on the light scheme's pale red is unreadable; the text colour of the
+              scheme reads on both grounds. */}
+          <Text style={[fontStyles('roboto_B', 16), { color: common.black }]}>
             {PROFILE_ROWS.logout}
           </Text>
         </ProfileRow>

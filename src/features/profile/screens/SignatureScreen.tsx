@@ -96,48 +96,54 @@ export function SignatureScreen(_props: SignatureScreenProps) {
   const { common } = Theme.colors;
   return (
     <View style={[styles.fill, { backgroundColor: common.white }]}>
+      {/* Under the open surface the screen collapses to nothing: its buttons are then neither
+          reached by the keyboard nor announced behind the pad. */}
       <ScrollView
         style={visible ? styles.collapsed : styles.fill}
         contentContainerStyle={styles.content}
       >
-        <Text style={[fontStyles('roboto_M', 16), { color: common.black }]}>
-          {SIGNATURE_TEXTS.current}
-        </Text>
-        <View style={[styles.frame, { borderColor: common.black }]} testID="signature-frame">
-          {image !== '' ? (
-            <Image
-              source={{ uri: image }}
-              contentFit="contain"
-              style={styles.image}
-              accessibilityLabel="Current signature"
-              testID="signature-image"
-            />
-          ) : (
-            <Text style={[fontStyles('roboto_B', 16), { color: common.black }]}>
-              {SIGNATURE_TEXTS.none}
+        {visible ? null : (
+          <>
+            <Text style={[fontStyles('roboto_M', 16), { color: common.black }]}>
+              {SIGNATURE_TEXTS.current}
             </Text>
-          )}
-        </View>
-        <View style={styles.buttons}>
-          <View style={styles.half}>
-            <DefaultButton
-              testID="signature-draw"
-              text={shownSaved ? SIGNATURE_TEXTS.change : SIGNATURE_TEXTS.create}
-              color={common.blue}
-              onPress={() => setVisible(true)}
-            />
-          </View>
-          <View style={styles.half}>
-            <DefaultButton
-              testID="signature-send"
-              text={sendText}
-              color={common.green}
-              disabled={sendDisabled}
-              buttonStyle={sendDisabled ? styles.disabled : undefined}
-              onPress={() => dispatch(actions.userProfile.SEND_SIGNATURE_REQUEST(image))}
-            />
-          </View>
-        </View>
+            <View style={[styles.frame, { borderColor: common.black }]} testID="signature-frame">
+              {image !== '' ? (
+                <Image
+                  source={{ uri: image }}
+                  contentFit="contain"
+                  style={styles.image}
+                  accessibilityLabel="Current signature"
+                  testID="signature-image"
+                />
+              ) : (
+                <Text style={[fontStyles('roboto_B', 16), { color: common.black }]}>
+                  {SIGNATURE_TEXTS.none}
+                </Text>
+              )}
+            </View>
+            <View style={styles.buttons}>
+              <View style={styles.half}>
+                <DefaultButton
+                  testID="signature-draw"
+                  text={shownSaved ? SIGNATURE_TEXTS.change : SIGNATURE_TEXTS.create}
+                  color={common.blue}
+                  onPress={() => setVisible(true)}
+                />
+              </View>
+              <View style={styles.half}>
+                <DefaultButton
+                  testID="signature-send"
+                  text={sendText}
+                  color={common.green}
+                  disabled={sendDisabled}
+                  buttonStyle={sendDisabled ? styles.disabled : undefined}
+                  onPress={() => dispatch(actions.userProfile.SEND_SIGNATURE_REQUEST(image))}
+                />
+              </View>
+            </View>
+          </>
+        )}
       </ScrollView>
       <SignaturePaper
         isVisible={visible}

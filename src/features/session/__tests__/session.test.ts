@@ -14,6 +14,7 @@ import { Toasts } from '@/navigation/Toasts';
 import { locationPlatform } from '@/platform/location';
 import { splash } from '@/platform/splash';
 import { FirebaseMessaging } from '@/services/FirebaseMessaging';
+import { AsyncStore } from '@/storage/AsyncStore';
 import { actions } from '@/store/actions';
 import type { AppAction } from '@/store/actions';
 import { app, location, notifications, userProfile } from '@/store/actionTypes';
@@ -196,6 +197,23 @@ describe('first screen', () => {
   });
 });
 
+describe('a sign-out while the launch asks for the permission', () => {
+  it('keeps the login root: the main root is never mounted', async () => {
+    let answer: (value: 'granted') => void = () => {};
+    jest
+      .spyOn(locationPlatform, 'checkPermission')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await storeSession(supervisor, '"t"');
+    await onAppLaunched(store);
+    store.dispatch(actions.app.LOGOUT());
+    await until(() => mountLogin.mock.calls.length > 0, 'login root');
+    answer('granted');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await until(() => types().includes(app.LOGOUT), 'sign-out');
+    expect(mountMain).not.toHaveBeenCalled();
+  });
+});
+
 describe('sign-in', () => {
   const credentials = { email: 'ann@x.co', password: 'hunter2-secret' };
 
@@ -305,6 +323,26 @@ describe('sign-in', () => {
 });
 
 describe('sign-out', () => {
+  it('storage that cannot be wiped still ends on the login screen and the session', async () => {
+    server.route('POST', 'user/login', { json: { token: 'new-token', user: supervisor } });
+    store.dispatch(actions.app.LOGIN_REQUEST({ email: 'a', password: 'b' }));
+    await until(() => mountMain.mock.calls.length > 0, 'main root');
+    mountLogin.mockClear();
+    jest.spyOn(AsyncStore, 'clearStore').mockRejectedValue(new Error('disk full'));
+    const lines: LogLine[] = [];
+    setLogSink((line) => lines.push(line));
+
+    store.dispatch(actions.app.LOGOUT());
+    await until(() => mountLogin.mock.calls.length > 0, 'login root');
+    expect(mountLogin).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(lines)).toContain('disk full');
+    // The session has ended all the same: nothing leaves with its token.
+    server.route('GET', 'user/profile', { json: { user: supervisor } });
+    store.dispatch(actions.userProfile.GET_INFO_REQUEST());
+    await until(() => types().includes(userProfile.GET_INFO_ERROR), 'profile refused');
+    expect(paths()).not.toContain('user/profile');
+  });
+
   it('in test mode keeps test mode and the staging server, wipes the rest', async () => {
     await AsyncStorage.setItem('testMode', 'true');
     await onAppLaunched(store);

@@ -294,6 +294,11 @@ describe('approval', () => {
     expect(job?.payload).toBe(1001);
     expect(typesOf(store)).not.toContain(timeSheets.GET_TIME_SHEETS_REQUEST);
     expect(typesOf(store)).toContain(timeSheets.GET_TIME_SHEET_REQUEST);
+    // Both reloads are left to finish here, so that none lands among the next case's requests.
+    const settled = (ok: string, failed: string) => () =>
+      typesOf(store).includes(ok) || typesOf(store).includes(failed);
+    await until(settled(currentJob.GET_JOB_SUCCESS, currentJob.GET_JOB_ERROR));
+    await until(settled(timeSheets.GET_TIME_SHEET_SUCCESS, timeSheets.GET_TIME_SHEET_ERROR));
   });
 
   it('asks for no days when the selected record holds no dates', async () => {

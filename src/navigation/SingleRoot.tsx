@@ -1,0 +1,54 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PlaceholderMainScreen } from '@/ui/components/PlaceholderMainScreen';
+import { Theme, useThemeName } from '@/ui/theme';
+
+import { useComponentProps } from './componentProps';
+import { getRegisteredComponent } from './components';
+import { ScreenBoundary } from './ErrorBoundary';
+import { emitComponentDidAppear, emitComponentDidDisappear } from './events';
+import type { RootDescriptor } from './rootState';
+import { FULL_SCREEN_LOGO, LOGIN_SCREEN } from './screenNames';
+
+export interface SingleRootProps {
+  root: Exclude<RootDescriptor, { kind: 'main' }>;
+  /** Called once the root's one component is drawn. */
+  onReady: () => void;
+}
+
+/**
+ * The login root ("AuthStack" with "LoginScreen") and the splash root ("FullScreenLogo")
+ * show one component each and nothing is ever pushed onto them, so they are drawn without
+ * the navigation library: its JavaScript comes with the main root (NavigationRoot.tsx).
+ * The component gets what a navigator screen gets: its component id, the `theme` prop and
+ * the props given later through updateProps; it reports appearing and disappearing.
+ */
+export function SingleRoot({ root, onReady }: SingleRootProps) {
+  const name = root.kind === 'auth' ? LOGIN_SCREEN : FULL_SCREEN_LOGO;
+  const updated = useComponentProps(name);
+  const theme = useThemeName();
+  const onReadyRef = useRef(onReady);
+  onReadyRef.current = onReady;
+
+  useEffect(() => {
+    const event = { componentId: name, componentName: name, componentType: 'Component' as const };
+    emitComponentDidAppear(event);
+    onReadyRef.current();
+    return () => emitComponentDidDisappear(event);
+  }, [name]);
+
+  const Component = getRegisteredComponent(name) ?? PlaceholderMainScreen;
+  const background = root.kind === 'auth' ? { backgroundColor: Theme.colors.common.white } : null;
+  return (
+    <View style={[styles.fill, background]}>
+      <ScreenBoundary name={name}>
+        <Component {...updated} componentId={name} theme={theme} />
+      </ScreenBoundary>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
