@@ -101,7 +101,7 @@ describe('current job', () => {
     // Every timesheet of the job is clocked out: the way to the job's timesheets shows.
     assert.ok(job.timesheets.length > 0 && job.timesheets.every((t) => t.status === 'clocked_out'));
     await screen.getByRole('button', { name: 'Timesheets', exact: true }).waitFor();
-    await app.checkA11y?.();
+    await app.checkA11y('the current job');
   });
 
   appTest(
@@ -125,6 +125,7 @@ describe('current job', () => {
       for (const name of ['Call', 'Message', 'Timesheet']) {
         await profile.getByRole('button', { name, exact: true }).waitFor();
       }
+      await app.checkA11y('the worker profile');
 
       const onMap = profile.getByRole('button', { name: 'On Map', exact: true });
       assert.notEqual(await onMap.getAttribute('aria-disabled'), 'true');
@@ -135,6 +136,7 @@ describe('current job', () => {
       await card.getByText(fullName(entry), { exact: true }).waitFor();
       await card.getByText(entry.location.address, { exact: true }).waitFor();
       await app.byTestId(sel.sheet).getByText(`Flagging #${entry.id}`).waitFor();
+      await app.checkA11y('the worker map');
 
       // "Call Worker" asks for the number's digits. Last: a browser sent to a "tel:" address
       // it cannot open takes no more input.
@@ -194,6 +196,7 @@ describe('current job', () => {
       await visible(app.page.getByText(`Max workers: ${placed[0].max_workers}`))
         .first()
         .waitFor();
+      await app.checkA11y('the current-job map');
 
       // Back to the current job.
       await app.byTestId('MapBackButton').click();

@@ -7,7 +7,11 @@ import { Theme } from '../theme';
 export function LoadingSpinner() {
   return (
     <View testID="loading-spinner" style={styles.cover} pointerEvents="none">
-      <ActivityIndicator size="large" color={Theme.colors.common.blue} />
+      <ActivityIndicator
+        size="large"
+        color={Theme.colors.common.blue}
+        accessibilityLabel="Loading"
+      />
     </View>
   );
 }

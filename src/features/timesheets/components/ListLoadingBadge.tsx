@@ -7,12 +7,9 @@ export function ListLoadingBadge() {
   const { common } = Theme.colors;
   return (
     <View style={styles.layer} pointerEvents="none" testID="loading-indicator">
-      <View
-        style={[styles.badge, { backgroundColor: common.white }]}
-        accessibilityLabel="Loading"
-        accessibilityRole="progressbar"
-      >
-        <ActivityIndicator color={common.light_blue} />
+      <View style={[styles.badge, { backgroundColor: common.white }]}>
+        {/* The spinner is the progress bar on web: it carries the name itself. */}
+        <ActivityIndicator color={common.light_blue} accessibilityLabel="Loading" />
       </View>
     </View>
   );
