@@ -1,49 +1,22 @@
 import React from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { GpsPoint } from '@/ui/icons';
-import { Theme } from '@/ui/theme';
 
-export interface WorksiteMarkerProps {
-  pointSize?: number;
-  pointBorderWidth?: number;
-  pointBackground?: string;
-  pointBorder?: string;
-  iconSize?: number;
-  iconColor?: string;
-  iconStyles?: StyleProp<ViewStyle>;
-}
+import { RingedMarker, type RingedMarkerProps } from './RingedMarker';
+
+export type WorksiteMarkerProps = RingedMarkerProps;
 
 /** The work-site point: a ringed circle holding the location pin. */
-export function WorksiteMarker({
-  pointSize = 50,
-  pointBorderWidth = 1,
-  pointBackground,
-  pointBorder,
-  iconSize = 40,
-  iconColor,
-  iconStyles,
-}: WorksiteMarkerProps) {
-  const colors = Theme.colors.common;
+export function WorksiteMarker({ pointSize = 50, iconSize = 40, ...rest }: WorksiteMarkerProps) {
   return (
-    <View
+    <RingedMarker
       testID="worksite-marker"
-      style={{
-        width: pointSize,
-        height: pointSize,
-        borderRadius: pointSize / 2,
-        borderWidth: pointBorderWidth,
-        borderColor: pointBorder ?? colors.blue,
-        backgroundColor: pointBackground ?? colors.white,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <GpsPoint
-        style={[{ width: iconSize, height: iconSize }, iconStyles ?? { marginBottom: 0 }]}
-        fill={iconColor ?? colors.blue}
-      />
-    </View>
+      Icon={GpsPoint}
+      iconMargin={0}
+      pointSize={pointSize}
+      iconSize={iconSize}
+      {...rest}
+    />
   );
 }
 
