@@ -1,10 +1,11 @@
 // What the app costs to download: the web build's JavaScript (all of it, and what a browser
 // fetches before the login form shows) and the phones' Hermes bundle.
 //
-//   npm run size                      web figures, plus the Hermes bundle when one was built
-//   npm run size -- --android         builds the Hermes bundle first (about 40 s)
+//   npm run size                      web figures and the Hermes bundle (built afresh, about 40 s)
+//   npm run size -- --no-android      web figures only
 //   npm run size -- --budget 250      exits 1 when the JavaScript before login is over 250 KB gzip
-//   npm run size -- --json            one JSON line instead of the table (used by the benchmarks)
+//   npm run size -- --json            one JSON line instead of the table, web figures only (used by
+//                                     the benchmarks; add --android for the Hermes bundle)
 //
 // Sizes are deterministic for a given build; the time to the login form is reported, never
 // asserted.
@@ -25,10 +26,13 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/harness.mjs';
 const KB = 1024;
 
 export function parseArgs(argv) {
-  const options = { android: false, json: false, budgetKB: undefined };
+  // The Hermes bundle is built afresh for the table (an older one would report an older app);
+  // the benchmarks' JSON line leaves it out unless asked.
+  const options = { android: !argv.includes('--json'), json: false, budgetKB: undefined };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     if (arg === '--android') options.android = true;
+    else if (arg === '--no-android') options.android = false;
     else if (arg === '--json') options.json = true;
     else if (arg === '--budget') {
       const value = Number(argv[i + 1]);
@@ -170,7 +174,7 @@ async function main() {
     log('Building the Android Hermes bundle ...');
     await buildAndroid();
   }
-  const android = await androidBundle();
+  const android = options.android ? await androidBundle() : undefined;
 
   const result = {
     web: { raw: total.raw, gzip: total.gzip, files: total.files },
@@ -190,7 +194,7 @@ async function main() {
     console.log(
       android
         ? `Android Hermes bundle:     ${kb(android.raw)}`
-        : 'Android Hermes bundle:     not built (npm run size -- --android)',
+        : 'Android Hermes bundle:     not built (--no-android)',
     );
   }
   if (options.budgetKB !== undefined && login.gzip > options.budgetKB * KB) {
