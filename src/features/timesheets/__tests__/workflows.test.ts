@@ -294,11 +294,15 @@ describe('approval', () => {
     expect(job?.payload).toBe(1001);
     expect(typesOf(store)).not.toContain(timeSheets.GET_TIME_SHEETS_REQUEST);
     expect(typesOf(store)).toContain(timeSheets.GET_TIME_SHEET_REQUEST);
-    // Both reloads are left to finish here, so that none lands among the next case's requests.
+    // Both reloads are left to finish here, so that none lands among the next case's requests
+    // (each outcome type was also sent once by hand above, so the reloads' own make it two).
     const settled = (ok: string, failed: string) => () =>
-      typesOf(store).includes(ok) || typesOf(store).includes(failed);
-    await until(settled(currentJob.GET_JOB_SUCCESS, currentJob.GET_JOB_ERROR));
-    await until(settled(timeSheets.GET_TIME_SHEET_SUCCESS, timeSheets.GET_TIME_SHEET_ERROR));
+      typesOf(store).filter((type) => type === ok || type === failed).length >= 2;
+    await until(settled(currentJob.GET_JOB_SUCCESS, currentJob.GET_JOB_ERROR), 'the job reload');
+    await until(
+      settled(timeSheets.GET_TIME_SHEET_SUCCESS, timeSheets.GET_TIME_SHEET_ERROR),
+      'the timesheet reload',
+    );
   });
 
   it('asks for no days when the selected record holds no dates', async () => {
