@@ -21,7 +21,7 @@ import { StaticBottomSheetBlock } from '@/ui/jobs/StaticBottomSheetBlock';
 import { WorksiteMarker } from '@/ui/jobs/WorksiteMarker';
 import { deviceInsets } from '@/ui/metrics';
 
-import { cameraDefaults, googleMapStyle, mapPadding, userZoom } from './mapConstants';
+import { baseMapViewProps, cameraDefaults, mapPadding, userZoom } from './mapConstants';
 import { WorkerMarker } from './WorkerMarker';
 
 export interface BaseJobMapProps {
@@ -189,11 +189,7 @@ export function BaseJobMap({
         ref={mapRef}
         testID="job-map-view"
         style={StyleSheet.absoluteFill}
-        googleProvider
-        customMapStyle={googleMapStyle}
-        showsTraffic
-        showsPointsOfInterest={false}
-        showsMyLocationButton={false}
+        {...baseMapViewProps}
         showsUserLocation={permissionGranted}
         userLocation={permissionGranted ? user : null}
         mapPadding={mapPadding}

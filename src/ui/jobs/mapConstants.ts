@@ -62,3 +62,13 @@ export const arrangeDelayMs = 100;
 
 /** Retry delay of a scroll to a card that is not laid out yet. */
 export const scrollRetryMs = 50;
+
+/** The settings every map screen shares: the Google map with our style, traffic shown, no
+ * points of interest and no built-in location button (the screens draw their own). */
+export const baseMapViewProps = {
+  googleProvider: true,
+  customMapStyle: googleMapStyle,
+  showsTraffic: true,
+  showsPointsOfInterest: false,
+  showsMyLocationButton: false,
+} as const;

@@ -2,7 +2,7 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { JOB_NAME, W_STATUS } from '@/core/jobCatalogue';
-import { cameraDefaults, googleMapStyle, mapPadding, userZoom } from '@/features/jobs/map';
+import { baseMapViewProps, cameraDefaults, mapPadding, userZoom } from '@/features/jobs/map';
 import type { JobWorker } from '@/features/jobs/types';
 import {
   Callout,
@@ -158,11 +158,7 @@ export function WorkerMap({ jobType = 0, jobId = 0, jobWorker }: WorkerMapProps)
         ref={mapRef}
         testID="worker-map-view"
         style={StyleSheet.absoluteFill}
-        googleProvider
-        customMapStyle={googleMapStyle}
-        showsTraffic
-        showsPointsOfInterest={false}
-        showsMyLocationButton={false}
+        {...baseMapViewProps}
         showsUserLocation
         userLocation={user}
         mapPadding={mapPadding}

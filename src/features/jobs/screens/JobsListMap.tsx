@@ -1,7 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { arrangeDelayMs, googleMapStyle, mapPadding, scrollRetryMs } from '@/features/jobs/map';
+import { arrangeDelayMs, baseMapViewProps, mapPadding, scrollRetryMs } from '@/features/jobs/map';
 import { NO_JOB_ID, type NearbyJob } from '@/features/jobs/types';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { CURRENT_JOB_SCREEN } from '@/navigation/screenNames';
@@ -184,11 +184,7 @@ export function JobsListMap({ theme }: JobsListMapProps) {
         ref={mapRef}
         testID="jobs-map"
         style={StyleSheet.absoluteFill}
-        googleProvider
-        customMapStyle={googleMapStyle}
-        showsTraffic
-        showsPointsOfInterest={false}
-        showsMyLocationButton={false}
+        {...baseMapViewProps}
         showsUserLocation={permissionGranted}
         userLocation={permissionGranted ? user : null}
         mapPadding={mapPadding}
