@@ -14,6 +14,23 @@ for (const file of fs.readdirSync(mocksDir).sort()) {
   }
 }
 
+// Only Node's own immediates reach Node's clearImmediate. undici looks up setImmediate and
+// clearImmediate on the global at every call, so under jest.useFakeTimers() it stores the fake
+// clock's handle on an idle kept-alive socket (dispatcher/client-h1.js, the idle socket check)
+// and later, when the socket closes with the real timers back, hands that handle to Node's
+// clearImmediate (the socket's 'close' handler). Node lowers its count of pending immediates
+// for any object it is given: the worker's count ends one short, the next lone setImmediate
+// (Jest's own at the end of every file) never runs, and the worker spins at full CPU for ever.
+// Fake timers keep this function as the native one and call it for handles that are not
+// theirs, so the guard holds across every useFakeTimers()/useRealTimers().
+const nodeClearImmediate = global.clearImmediate;
+const probe = setImmediate(() => {});
+const NodeImmediate = probe.constructor;
+nodeClearImmediate(probe);
+global.clearImmediate = function clearImmediate(handle) {
+  if (handle instanceof NodeImmediate) nodeClearImmediate(handle);
+};
+
 // React Native's fetch polyfill runs over a mocked XMLHttpRequest under Jest. Tests talk to a
 // real HTTP server on loopback instead, so requests go through undici, Node's own fetch.
 const undici = require('undici');
