@@ -4,6 +4,11 @@ const app = {
   preset: 'jest-expo',
   resolver: 'react-native-reanimated/jest/resolver',
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
+  // A case waits for events, never for the clock; this only bounds a case on a machine that
+  // other work keeps busy (a load of 20 to 130 was seen), where typing 80 letters into a field
+  // or the first load of the navigation's modules takes many times as long as on an idle one.
+  testTimeout: 60000,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },

@@ -44,7 +44,7 @@ export const typesOf = (store: RecordedStore) => store.seen.map((a) => a.type);
 export async function until(
   check: () => unknown,
   what = 'condition',
-  timeout = 4000,
+  timeout = 20000,
 ): Promise<void> {
   const end = Date.now() + timeout;
   for (;;) {

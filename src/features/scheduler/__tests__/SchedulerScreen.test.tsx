@@ -249,7 +249,7 @@ describe('SchedulerScreen', () => {
       viewOffset: 0,
       animated: false,
     });
-    await until(() => expect(scroll).toHaveBeenCalledTimes(2), 'the retry', 1000);
+    await until(() => expect(scroll).toHaveBeenCalledTimes(2), 'the retry');
   });
 
   it('marks the current job and shows a job without address or counts plainly', async () => {

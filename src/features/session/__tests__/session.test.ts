@@ -371,6 +371,9 @@ describe('sign-out', () => {
     server.requests.length = 0;
     store.dispatch(actions.app.LOGIN_REQUEST({ email: 'a', password: 'b' }));
     await until(() => paths().includes('staging/user/login'), 'sign-in again');
-    expect(server.requests[0].headers).not.toHaveProperty('authorization');
+    // A request the first session sent before the sign-out may still reach the server after
+    // this point; the sign-in is the one to look at.
+    const signIn = server.requests.find((r) => r.path === 'staging/user/login');
+    expect(signIn?.headers).not.toHaveProperty('authorization');
   });
 });

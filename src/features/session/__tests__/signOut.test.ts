@@ -52,7 +52,7 @@ beforeEach(async () => {
   server.route('GET', /^notifications\/?$/, answerByToken({ results: [], count: 0 }));
   server.route('GET', 'app-versions', answerByToken({ app_versions: [] }));
   server.route('POST', 'user/app-version', answerByToken({}));
-  server.route('GET', 'jobs/around-radius', answerByToken([]));
+  server.route('GET', 'jobs/around-radius', answerByToken({ jobs: [] }));
   server.route('POST', 'user/fcm', answerByToken({}));
   server.route('POST', 'user/login', { json: { token: 'fresh-token', user: supervisor } });
   store = createAppStore();
@@ -119,6 +119,7 @@ it('four refusals at launch sign out once; nothing leaves without the token; no 
   store.dispatch(actions.app.LOGIN_REQUEST({ email: 'ann@x.co', password: 'pw' }));
   await until(() => mountMain.mock.calls.length > 0, 'main root again');
   await until(() => versionReports.length === 2, 'the new session reports its version');
+  await until(() => types().includes(jobsList.GET_JOBS_SUCCESS), "the new session's jobs");
   await Promise.all(versionReports);
   const login = server.requests.find((r) => r.path === 'user/login');
   expect(login?.headers.authorization).toBeUndefined();
