@@ -5,10 +5,6 @@ const app = {
   resolver: 'react-native-reanimated/jest/resolver',
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest/setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
-  // A case waits for events, never for the clock; this only bounds a case on a machine that
-  // other work keeps busy (a load of 20 to 130 was seen), where typing 80 letters into a field
-  // or the first load of the navigation's modules takes many times as long as on an idle one.
-  testTimeout: 60000,
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
@@ -37,5 +33,9 @@ const datesInZone = (timezone) => ({
 });
 
 module.exports = {
+  // A case waits for events, never for the clock; this only bounds a case on a machine that
+  // other work keeps busy (a load of 20 to 130 was seen), where typing 80 letters into a field
+  // or the first load of the navigation's modules takes many times as long as on an idle one.
+  testTimeout: 60000,
   projects: [app, datesInZone('America/New_York'), datesInZone('Asia/Kolkata')],
 };
