@@ -118,6 +118,10 @@ export async function startStubServer(): Promise<StubServer> {
     });
   });
 
+  // Idle kept-alive sockets are never closed by the server: on a loaded machine its close
+  // could cross a request that the client sent on the same socket a moment before (a "fetch
+  // failed" out of nowhere). The client closes its idle sockets itself; close() ends the rest.
+  server.keepAliveTimeout = 0;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
 
