@@ -263,28 +263,53 @@ describe('the browser build', () => {
       assert.ok(order.length > 2, `${order.length} cards`);
       await waitForFocus(order[at]);
 
+      /**
+       * Swipes and waits until the card at `to` of the list as it was before the swipe is the
+       * focused one. A re-pull may change the list meanwhile (other cases of the run change
+       * the seeded jobs, and the jobs of the map's time window change with the clock): then the
+       * app swiped through a list the case did not see, and the case reads the focus afresh.
+       */
+      const swipeTo = async (move, to) => {
+        const before = order.map((job) => job.id);
+        const expected = order[to];
+        await move();
+        const changed = await app.page
+          .waitForFunction(
+            ({ ids, text, id }) => {
+              const shown = [
+                ...document.querySelectorAll(
+                  '[data-testid="jobs-card-list"] [data-testid^="job-card-"]',
+                ),
+              ].map((card) => Number(card.getAttribute('data-testid').slice('job-card-'.length)));
+              if (shown.join() !== ids.join()) return 'changed';
+              const callout = document.querySelector('.varden-marker-callout:not([hidden])');
+              if (!callout?.textContent?.startsWith(text)) return false;
+              const rect = document
+                .querySelector(`[data-testid="job-card-${id}"]`)
+                ?.getBoundingClientRect();
+              return !!rect && Math.abs(rect.x + rect.width / 2 - window.innerWidth / 2) < 20;
+            },
+            { ids: before, text: title(expected), id: expected.id },
+          )
+          .then((handle) => handle.jsonValue());
+        if (changed === 'changed') {
+          const now = await focusedAt();
+          await waitForFocus(now.order[now.at]);
+        }
+        ({ order, at } = await focusedAt());
+      };
+
       // A short movement is no swipe: the focus stays, and it opens no details either.
-      await drag(0.6, 0.55);
-      await waitForFocus(order[at]);
+      await swipeTo(() => drag(0.6, 0.55), at);
       assert.equal(await app.byTestId('job-confirmation').count(), 0);
 
       // Back to the first card, one card per swipe, and past it the focus stays there.
-      while (at > 0) {
-        await back();
-        await waitForFocus(order[at - 1]);
-        ({ order, at } = await focusedAt());
-      }
-      await back();
-      await waitForFocus(order[0]);
+      while (at > 0) await swipeTo(back, at - 1);
+      await swipeTo(back, 0);
 
       // Then every card in turn up to the last, however long each swipe is.
-      while (at < order.length - 1) {
-        await forward();
-        await waitForFocus(order[at + 1]);
-        ({ order, at } = await focusedAt());
-      }
-      await forward();
-      await waitForFocus(order[order.length - 1]);
+      while (at < order.length - 1) await swipeTo(forward, at + 1);
+      await swipeTo(forward, order.length - 1);
       assert.equal(await app.byTestId('job-confirmation').count(), 0, 'a swipe opens no details');
     },
   );
