@@ -139,6 +139,9 @@ export function useJobFocus({
       if (!latest.current.list[index]) return;
       scrollListToIndex(index);
       if (index === latest.current.focusedIndex) return;
+      // The next swipe may come before the screen draws again (a busy phone): it starts from
+      // this card, not from the one the last drawing knew.
+      latest.current = { ...latest.current, focusedIndex: index };
       setFocusedIndex(index);
       moveRef.current(index);
     },
