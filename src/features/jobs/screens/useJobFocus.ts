@@ -38,7 +38,14 @@ export function useJobFocus({
   moveToJob,
   fitToUserAndJobs,
 }: FocusDeps) {
-  const [focusedIndex, setFocusedIndex] = useState(0);
+  const [focusedIndex, setFocusedState] = useState(0);
+  // The focus as last set, ahead of the next drawing: a swipe that comes before the screen
+  // has drawn the last one (a busy phone) starts from the card that one stopped at.
+  const focusRef = useRef(0);
+  const setFocusedIndex = useCallback((index: number) => {
+    focusRef.current = index;
+    setFocusedState(index);
+  }, []);
   const [detailsOpen, setDetailsOpen] = useState(false);
   const arranged = useRef(false);
 
@@ -67,7 +74,7 @@ export function useJobFocus({
       setFocusedIndex(index);
       setDetailsOpen(true);
     },
-    [moveToJob, latest],
+    [moveToJob, latest, setFocusedIndex],
   );
 
   const closeDetails = useCallback(() => setDetailsOpen(false), []);
@@ -92,7 +99,7 @@ export function useJobFocus({
       setDetailsOpen(false);
     }
     setFocusedIndex(keepFocusedIndex(focused, list, followed));
-  }, [list, latest]);
+  }, [list, latest, setFocusedIndex]);
 
   // First arrangement, once per showing: scroll, focus, callout, fit.
   useEffect(() => {
@@ -112,7 +119,7 @@ export function useJobFocus({
       markersRef.current?.showMarkerCallout(index);
       fitToUserAndJobs();
     }, arrangeDelayMs);
-  }, [list, later, latest, markersRef, scrollListToIndex, fitToUserAndJobs]);
+  }, [list, later, latest, markersRef, scrollListToIndex, fitToUserAndJobs, setFocusedIndex]);
 
   // Back from the details: the card list comes back at the card of the job that was open.
   const wasChoosing = useRef(detailsOpen);
@@ -138,16 +145,13 @@ export function useJobFocus({
     (index: number) => {
       if (!latest.current.list[index]) return;
       scrollListToIndex(index);
-      if (index === latest.current.focusedIndex) return;
-      // The next swipe may come before the screen draws again (a busy phone): it starts from
-      // this card, not from the one the last drawing knew.
-      latest.current = { ...latest.current, focusedIndex: index };
+      if (index === focusRef.current) return;
       setFocusedIndex(index);
       moveRef.current(index);
     },
-    [latest, scrollListToIndex],
+    [latest, scrollListToIndex, setFocusedIndex],
   );
-  const getFocusedIndex = useCallback(() => latest.current.focusedIndex, [latest]);
+  const getFocusedIndex = useCallback(() => focusRef.current, []);
 
   return {
     focusedIndex,
