@@ -5,7 +5,7 @@ import {
   mergeOptionSets,
   type ScreenOptions,
 } from '@/navigation/options';
-import { MAIN_STACK, NOTIFICATIONS_SCREEN } from '@/navigation/screenNames';
+import { NOTIFICATIONS_SCREEN } from '@/navigation/screenNames';
 
 // The notifications list is a detail screen: no side menu while it is shown.
 const sideMenuOff: ScreenOptions = { sideMenu: { left: { enabled: false, visible: false } } };
@@ -20,7 +20,7 @@ export function notificationsPushOptions(keepRightButtons: boolean): ScreenOptio
 }
 
 export function openNotificationsScreen(keepRightButtons: boolean) {
-  return AppNavigation.push(MAIN_STACK, {
+  return AppNavigation.push({
     name: NOTIFICATIONS_SCREEN,
     options: notificationsPushOptions(keepRightButtons),
   });

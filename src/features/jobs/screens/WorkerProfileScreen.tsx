@@ -138,7 +138,7 @@ export function WorkerProfileScreen({
     }
     // The details show the job's own record of the timesheet at once.
     dispatch(actions.timeSheets.GET_TIME_SHEET_SUCCESS(timesheet as unknown as Timesheet));
-    AppNavigation.push(componentId, {
+    AppNavigation.push({
       name: TIME_SHEETS_DETAILS_SCREEN,
       passProps: { from: WORKER_PROFILE_SCREEN, id: timesheet.id },
     });

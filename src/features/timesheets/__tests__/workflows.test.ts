@@ -327,7 +327,7 @@ describe('approval', () => {
     ]);
     expect(options).toEqual({ cancelable: true });
     (buttons as AlertButton[])[0].onPress?.();
-    expect(push).toHaveBeenCalledWith('MainStack', { name: 'SignatureScreen' });
+    expect(push).toHaveBeenCalledWith({ name: 'SignatureScreen' });
     expect(showSuccess).not.toHaveBeenCalled();
     expect(typesOf(store)).not.toContain(timeSheets.GET_TIME_SHEET_REQUEST);
   });

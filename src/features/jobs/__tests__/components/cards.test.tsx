@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { W_STATUS } from '@/core/jobCatalogue';
 import { JobConfirmation } from '@/features/jobs/components/JobConfirmation';
 import { AppNavigation } from '@/navigation/AppNavigation';
-import { MAIN_STACK, WORKER_PROFILE_SCREEN } from '@/navigation/screenNames';
+import { WORKER_PROFILE_SCREEN } from '@/navigation/screenNames';
 import { openWorkerProfile } from '@/navigation/workerProfile';
 import { jobWorker as jobWorkerTypes } from '@/store/actionTypes';
 import { createAppStore } from '@/store/createAppStore';
@@ -190,7 +190,7 @@ describe('WorkersList', () => {
       { store },
     );
     await fireEvent.press(screen.getByTestId('worker-item-2'));
-    expect(push).toHaveBeenCalledWith(MAIN_STACK, {
+    expect(push).toHaveBeenCalledWith({
       name: WORKER_PROFILE_SCREEN,
       passProps: { job_worker_id: 2, job_id: 77, job_type: 2, job },
     });

@@ -192,7 +192,7 @@ describe('WorkerProfileScreen', () => {
       type: timeSheets.GET_TIME_SHEET_SUCCESS,
       payload: job.timesheets[1],
     });
-    expect(push).toHaveBeenCalledWith('WorkerProfileScreen-1', {
+    expect(push).toHaveBeenCalledWith({
       name: 'TimeSheetsDetailsScreen',
       passProps: { from: 'WorkerProfileScreen', id: 71 },
     });
