@@ -23,5 +23,3 @@ export const ActionTypes = {
   notifications,
   jobWorker,
 } as const;
-
-export type DomainKey = keyof typeof ActionTypes;

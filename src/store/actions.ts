@@ -56,7 +56,7 @@ type CreatorOf<E> = E extends readonly [infer T extends string, Payload<infer P>
 export type Creators<D extends Record<string, Entry>> = { [K in keyof D]: CreatorOf<D[K]> };
 
 /** The typed creators of one domain, from its table of type strings and payload types. */
-export function defineActions<const D extends Record<string, Entry>>(table: D): Creators<D> {
+function defineActions<const D extends Record<string, Entry>>(table: D): Creators<D> {
   const creators = {} as Record<string, unknown>;
   for (const [name, [type]] of Object.entries(table)) creators[name] = creator<unknown>(type);
   return creators as Creators<D>;

@@ -15,7 +15,7 @@ const sideMenuOff: ScreenOptions = { sideMenu: { left: { enabled: false, visible
  * `keepRightButtons` keeps the screen's own right buttons (its filters); without it the
  * top bar has no right-hand button at all.
  */
-export function notificationsPushOptions(keepRightButtons: boolean): ScreenOptions {
+function notificationsPushOptions(keepRightButtons: boolean): ScreenOptions {
   return mergeOptionSets(disableBackButton, backButtonOptions(keepRightButtons), sideMenuOff);
 }
 

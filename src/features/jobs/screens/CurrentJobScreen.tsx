@@ -20,7 +20,7 @@ import { Theme } from '@/ui/theme';
 const CLOCKED_OUT = 'clocked_out';
 
 /** The job's timesheets can be listed once every one of them is clocked out. */
-export function allClockedOut(timesheets: unknown): boolean {
+function allClockedOut(timesheets: unknown): boolean {
   if (!Array.isArray(timesheets) || timesheets.length === 0) return false;
   return timesheets.every((sheet) => sheet?.status === CLOCKED_OUT);
 }

@@ -21,7 +21,7 @@ export interface MyProfileScreenProps {
   componentId: string;
 }
 
-export const PROFILE_ROWS = {
+const PROFILE_ROWS = {
   personalInfo: 'Personal information',
   signature: 'My Signature ',
   added: '(Added)',

@@ -35,7 +35,7 @@ export interface TimeSheetsDetailsScreenProps {
 
 const BLUE = '#30ADF2';
 
-export const NO_EMPLOYEE_NUMBER =
+const NO_EMPLOYEE_NUMBER =
   'To approve timesheet, please, enter your employee number in Profile Settings';
 
 interface Badge {
@@ -44,7 +44,7 @@ interface Badge {
   background: string;
 }
 
-export function statusBadge(status: unknown, approved: unknown): Badge | null {
+function statusBadge(status: unknown, approved: unknown): Badge | null {
   if (status === 'clocked_in')
     return { text: 'Clocked in', color: '#EB5757', background: '#FBDDDD' };
   if (status === 'clocked_out') {
