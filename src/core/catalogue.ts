@@ -8,8 +8,6 @@ export const JOB_TYPE = Object.freeze({
   Signage: 3,
 } as const);
 
-export type JobTypeNumber = (typeof JOB_TYPE)[keyof typeof JOB_TYPE];
-
 /** Job type labels by number. Any other number (0 for an empty record, unknown types) has none. */
 export const JOB_NAME: Readonly<Record<number, string | undefined>> = Object.freeze({
   [JOB_TYPE.Flagging]: 'Flagging',
@@ -21,7 +19,7 @@ export const JOB_NAME: Readonly<Record<number, string | undefined>> = Object.fre
  * Worker statuses. The label of "secured" depends on the type of the job being looked at, so
  * the catalogue keeps that job type; the workflows and the confirmation sheet set it.
  */
-export class WorkerStatus {
+class WorkerStatus {
   readonly ASSIGNED = 'assigned';
   readonly ENROUTE = 'en_route';
   readonly LOCATION = 'on_location';
@@ -64,7 +62,7 @@ export class WorkerStatus {
 export const W_STATUS = new WorkerStatus();
 
 /** Job statuses; every status but "new" reads "In Progress". */
-export class JobStatus {
+class JobStatus {
   readonly NEW = 'new';
   readonly IN_PROGRESS = 'in_progress';
   readonly COMPLETED = 'completed';

@@ -14,7 +14,8 @@ const consoleSink: Sink = ({ level, tag, details }) => {
 };
 
 let sink: Sink = consoleSink;
-let enabled = process.env.NODE_ENV !== 'test';
+// Console output is off under Jest; a test reads the log through its own sink.
+const enabled = process.env.NODE_ENV !== 'test';
 
 // Field names whose values never reach the log, whatever a caller passes in by mistake.
 const SECRET_KEYS = /^(password|token|authorization|tokenheader|signature_data)$/i;
@@ -49,9 +50,4 @@ export const log = {
 /** Sends every log line to `next` (tests capture the log this way); no argument restores it. */
 export function setLogSink(next?: Sink): void {
   sink = next ?? consoleSink;
-}
-
-/** Console output is off under Jest unless a test turns it on. */
-export function setConsoleLogging(on: boolean): void {
-  enabled = on;
 }

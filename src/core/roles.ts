@@ -17,14 +17,12 @@ const ROLE_TABLE = [
   { id: 13, name: 'Crew member', key: 'crew_member' },
 ] as const;
 
-export type RoleKey = (typeof ROLE_TABLE)[number]['key'];
-
 /** Role lists come from the server or from storage: anything but a list counts as empty. */
 function asList(roles: unknown): unknown[] {
   return Array.isArray(roles) ? roles : [];
 }
 
-export class UserRoles {
+class UserRoles {
   readonly requestor = 1;
   readonly department_supervisor = 2;
   readonly varden_field_supervisor = 3;

@@ -1,5 +1,5 @@
 /** What stands in the log where a typed secret was. */
-export const HIDDEN = '[hidden]';
+const HIDDEN = '[hidden]';
 
 function hideIn(text: string, secrets: string[]): string {
   let result = text;

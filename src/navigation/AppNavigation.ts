@@ -241,7 +241,7 @@ export class AppNavigation {
    * Pushes `name` onto the stack of the current root ("MainStack" after sign-in). Resolves with
    * the new screen's component id.
    */
-  static async push(_componentId: string, layout: Layout): Promise<string> {
+  static async push(layout: Layout): Promise<string> {
     const id = layout.id ?? nextId(layout.name);
     clearComponentProps(id);
     clearComponentOptions(id);
@@ -282,7 +282,7 @@ export class AppNavigation {
   }
 
   /** Returns the current stack to its first screen. */
-  static async popToRoot(_componentId?: string): Promise<void> {
+  static async popToRoot(): Promise<void> {
     const stack = activeStack(rootState());
     if (stack && stack.routes.length > 1 && stack.key) {
       navigationRef.dispatch({ ...StackActions.popToTop(), target: stack.key });

@@ -11,14 +11,14 @@ import { AppNavigation } from './AppNavigation';
 import { useRootDescriptor } from './rootState';
 import { MAP_SCREEN } from './screenNames';
 
-export const RECOVERY_TEXTS = {
+const RECOVERY_TEXTS = {
   title: 'Something went wrong',
   text: 'This part of the app could not be shown. Your data and your session are kept.',
   retry: 'Try again',
   back: 'Back to main screen',
 } as const;
 
-export const recoveryTestIDs = {
+const recoveryTestIDs = {
   view: 'error-recovery',
   retry: 'error-recovery-retry',
   back: 'error-recovery-back',
@@ -57,7 +57,7 @@ export interface RecoveryViewProps {
 }
 
 /** What a screen that failed to draw shows instead: the app's colours and buttons. */
-export function RecoveryView({ onRetry, onBack }: RecoveryViewProps) {
+function RecoveryView({ onRetry, onBack }: RecoveryViewProps) {
   useThemeName();
   const { common } = Theme.colors;
   return (

@@ -14,7 +14,7 @@ import { Toasts } from './Toasts';
 type GateState =
   { kind: 'loading' } | { kind: 'ready'; module: MainRootModule } | { kind: 'failed' };
 
-export const mainRootGateTestIDs = {
+const mainRootGateTestIDs = {
   failed: 'main-root-failed',
   retry: 'main-root-retry',
 } as const;

@@ -6,21 +6,19 @@ import { useThemeName } from '@/ui/theme';
 import { useComponentProps } from './componentProps';
 import { getRegisteredComponent } from './components';
 import { ErrorBoundary } from './ErrorBoundary';
-import { emitComponentDidAppear, emitComponentDidDisappear } from './events';
+import { emitComponentDidAppear } from './events';
 import { registerOverlayHost, settleShown, useOverlays, type OverlayEntry } from './overlayStore';
 
 function OverlayItem({ entry }: { entry: OverlayEntry }) {
   const updated = useComponentProps(entry.id);
   const theme = useThemeName();
   useEffect(() => {
-    const event = {
+    settleShown(entry.id);
+    emitComponentDidAppear({
       componentId: entry.id,
       componentName: entry.name,
-      componentType: 'Component' as const,
-    };
-    settleShown(entry.id);
-    emitComponentDidAppear(event);
-    return () => emitComponentDidDisappear(event);
+      componentType: 'Component',
+    });
   }, [entry.id, entry.name]);
   const Component = getRegisteredComponent(entry.name);
   if (!Component) return null;

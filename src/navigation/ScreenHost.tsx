@@ -8,7 +8,7 @@ import { useThemeName } from '@/ui/theme';
 import { useComponentProps } from './componentProps';
 import { getRegisteredComponent } from './components';
 import { ScreenBoundary } from './ErrorBoundary';
-import { emitComponentDidAppear, emitComponentDidDisappear } from './events';
+import { emitComponentDidAppear } from './events';
 import { toStackOptions } from './navigatorOptions';
 import {
   defaultOptions,
@@ -50,7 +50,7 @@ function staticOptionsOf(name: string, props: Record<string, unknown>): ScreenOp
 /**
  * Draws the registered component `name` for one route: its component id, the `theme` prop
  * (the colour scheme in force), the props it was shown with and those given later through
- * updateProps; applies its options and reports it appearing and disappearing.
+ * updateProps; applies its options and reports it appearing.
  */
 function ScreenHost({
   name,
@@ -90,9 +90,7 @@ function ScreenHost({
           .getParent(SIDE_MENU_NAVIGATOR_ID as never)
           ?.setOptions({ swipeEnabled: sideMenuEnabled });
       }
-      const event = { componentId, componentName: name, componentType: 'Component' as const };
-      emitComponentDidAppear(event);
-      return () => emitComponentDidDisappear(event);
+      emitComponentDidAppear({ componentId, componentName: name, componentType: 'Component' });
     }, [componentId, container, name, navigation, sideMenuEnabled]),
   );
 

@@ -7,7 +7,7 @@ import { Theme, useThemeName } from '@/ui/theme';
 import { useComponentProps } from './componentProps';
 import { getRegisteredComponent } from './components';
 import { ScreenBoundary } from './ErrorBoundary';
-import { emitComponentDidAppear, emitComponentDidDisappear } from './events';
+import { emitComponentDidAppear } from './events';
 import type { RootDescriptor } from './rootState';
 import { FULL_SCREEN_LOGO, LOGIN_SCREEN } from './screenNames';
 
@@ -22,7 +22,7 @@ export interface SingleRootProps {
  * show one component each and nothing is ever pushed onto them, so they are drawn without
  * the navigation library: its JavaScript comes with the main root (NavigationRoot.tsx).
  * The component gets what a navigator screen gets: its component id, the `theme` prop and
- * the props given later through updateProps; it reports appearing and disappearing.
+ * the props given later through updateProps; it reports appearing.
  */
 export function SingleRoot({ root, onReady }: SingleRootProps) {
   const name = root.kind === 'auth' ? LOGIN_SCREEN : FULL_SCREEN_LOGO;
@@ -32,10 +32,8 @@ export function SingleRoot({ root, onReady }: SingleRootProps) {
   onReadyRef.current = onReady;
 
   useEffect(() => {
-    const event = { componentId: name, componentName: name, componentType: 'Component' as const };
-    emitComponentDidAppear(event);
+    emitComponentDidAppear({ componentId: name, componentName: name, componentType: 'Component' });
     onReadyRef.current();
-    return () => emitComponentDidDisappear(event);
   }, [name]);
 
   const Component = getRegisteredComponent(name) ?? PlaceholderMainScreen;

@@ -5,7 +5,7 @@ import { isOverlayShown } from './overlayStore';
 import { TOAST_OVERLAY } from './screenNames';
 
 /** The handle of one shown toast: its overlay id (empty until it appeared). */
-export class ToastInstance {
+class ToastInstance {
   componentId = '';
   /** Hide as soon as the overlay has appeared. */
   hideOnAppear = false;

@@ -36,7 +36,7 @@ export function clearComponentProps(componentId?: string): void {
   if (records.delete(componentId)) notify(componentId);
 }
 
-export function subscribeComponentProps(componentId: string, listener: () => void): () => void {
+function subscribeComponentProps(componentId: string, listener: () => void): () => void {
   let set = listeners.get(componentId);
   if (!set) {
     set = new Set();

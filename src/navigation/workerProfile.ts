@@ -1,8 +1,8 @@
 import { AppNavigation } from './AppNavigation';
-import { MAIN_STACK, WORKER_PROFILE_SCREEN } from './screenNames';
+import { WORKER_PROFILE_SCREEN } from './screenNames';
 import type { WorkerProfileParams } from './screenProps';
 
 /** Pushes one crew member's profile onto the main stack (a crew row's tap). */
 export function openWorkerProfile(params: WorkerProfileParams): Promise<string> {
-  return AppNavigation.push(MAIN_STACK, { name: WORKER_PROFILE_SCREEN, passProps: params });
+  return AppNavigation.push({ name: WORKER_PROFILE_SCREEN, passProps: params });
 }

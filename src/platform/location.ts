@@ -34,7 +34,7 @@ export function toPermissionAnswer(r: PermissionResponse): PermissionAnswer {
 }
 
 /** Maps a permission response to the Android request vocabulary. */
-export function toAndroidRequestAnswer(r: PermissionResponse): AndroidRequestAnswer {
+function toAndroidRequestAnswer(r: PermissionResponse): AndroidRequestAnswer {
   if (isGranted(r)) return 'granted';
   return r.canAskAgain === false ? 'never_ask_again' : 'denied';
 }

@@ -23,7 +23,7 @@ interface PlatformRules {
 }
 
 /** Default settings of a one-shot position request; callers replace them field by field. */
-export const defaultGeolocationSettings = (): GeoSettings => ({
+const defaultGeolocationSettings = (): GeoSettings => ({
   accuracy: LocationServices.defaultAccuracy(),
   enableHighAccuracy: true,
   timeout: 15000,

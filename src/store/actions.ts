@@ -9,19 +9,6 @@ import type { NotificationFilters, NotificationPage } from '@/features/notificat
 import type { JobSummary } from '@/features/scheduler/types';
 import type { Timesheet } from '@/features/timesheets/types';
 
-import {
-  ActionTypes,
-  app,
-  currentJob,
-  jobsList,
-  jobWorker,
-  location,
-  notifications,
-  scheduler,
-  timeSheets,
-  userProfile,
-} from './actionTypes';
-
 /** An action of the app: a type string and an optional payload. */
 export type AppAction<P = unknown> = {
   type: string;
@@ -36,10 +23,10 @@ type None = void;
 type CreatorArgs<P> = [P] extends [None] ? [] : undefined extends P ? [payload?: P] : [payload: P];
 
 /** An action creator with its payload type, its type string and a matcher. */
-export interface Creator<P = unknown> {
+export interface Creator<P = unknown, T extends string = string> {
   (...args: CreatorArgs<P>): AppAction<P>;
-  readonly type: string;
-  match(action: { type: string }): action is AppAction<P> & { type: string };
+  readonly type: T;
+  match(action: { type: string }): action is AppAction<P> & { type: T };
 }
 
 /**
@@ -47,11 +34,41 @@ export interface Creator<P = unknown> {
  * field; the reducers and older builds tell "no payload" by its absence, so a creator called
  * without an argument (or with `undefined`) gives an action with no payload field at all.
  */
-export function creator<P = None>(type: string): Creator<P> {
+export function creator<P = None, T extends string = string>(type: T): Creator<P, T> {
   const base = createAction<P>(type);
   const make = (...args: unknown[]): AppAction<P> =>
     args.length === 0 || args[0] === undefined ? { type } : { type, payload: args[0] as P };
-  return Object.assign(make, { type: base.type, match: base.match }) as unknown as Creator<P>;
+  return Object.assign(make, { type, match: base.match }) as unknown as Creator<P, T>;
+}
+
+declare const payloadOf: unique symbol;
+/** The payload type of an action, written beside its type string; nothing at run time. */
+export type Payload<P> = { readonly [payloadOf]: P };
+export const payload = <P>(): Payload<P> => ({}) as Payload<P>;
+
+/** One action of a table: its type string, and its payload type when it has one. */
+type Entry = readonly [type: string] | readonly [type: string, payload: Payload<unknown>];
+type CreatorOf<E> = E extends readonly [infer T extends string, Payload<infer P>]
+  ? Creator<P, T>
+  : E extends readonly [infer T extends string]
+    ? Creator<None, T>
+    : never;
+export type Creators<D extends Record<string, Entry>> = { [K in keyof D]: CreatorOf<D[K]> };
+
+/** The typed creators of one domain, from its table of type strings and payload types. */
+function defineActions<const D extends Record<string, Entry>>(table: D): Creators<D> {
+  const creators = {} as Record<string, unknown>;
+  for (const [name, [type]] of Object.entries(table)) creators[name] = creator<unknown>(type);
+  return creators as Creators<D>;
+}
+
+/** The type strings of a domain's creators, under the same names. */
+export function typesOf<C extends Record<string, { readonly type: string }>>(
+  creators: C,
+): { readonly [K in keyof C]: C[K]['type'] } {
+  const types = {} as Record<string, string>;
+  for (const [name, made] of Object.entries(creators)) types[name] = made.type;
+  return types as { readonly [K in keyof C]: C[K]['type'] };
 }
 
 export type CreatorTable<T extends Record<string, string>> = { [K in keyof T]: Creator };
@@ -66,136 +83,159 @@ export function actionCreator<T extends Record<string, string>>(table: T): Creat
 }
 
 /** A failure of a server call or of the platform, passed on as it came. */
-type Failure = unknown;
-type Changes = Record<string, unknown>;
+const failure = payload<unknown>;
+const changes = payload<Record<string, unknown>>;
 /** A range of days by their keys ("YYYY-MM-DD"). */
 type DayRange = { from: string; to: string };
 
+// Reducers and workflows match on these type strings, so they must never change: some of
+// them are spelled the way the server-side tooling and older builds always had them
+// ("jobsList.getJobsSucces").
 export const actions = {
-  app: {
-    GET_CREDENTIALS: creator(app.GET_CREDENTIALS),
-    SET_TOKEN: creator<string>(app.SET_TOKEN),
-    LOGIN_REQUEST: creator<Credentials>(app.LOGIN_REQUEST),
-    LOGIN_SUCCESS: creator<LoginResult>(app.LOGIN_SUCCESS),
-    LOGIN_ERROR: creator<Failure>(app.LOGIN_ERROR),
-    LOGOUT: creator(app.LOGOUT),
-    ENABLE_TEST_MODE: creator(app.ENABLE_TEST_MODE),
-    DISABLE_TEST_MODE: creator(app.DISABLE_TEST_MODE),
-  },
-  location: {
-    GET_INIT_LOCATION_REQUEST: creator(location.GET_INIT_LOCATION_REQUEST),
-    GET_INIT_LOCATION_SUCCESS: creator<UserPosition>(location.GET_INIT_LOCATION_SUCCESS),
-    GET_INIT_LOCATION_ERROR: creator<Failure>(location.GET_INIT_LOCATION_ERROR),
-    SET_PERMISSION_GRANTED: creator(location.SET_PERMISSION_GRANTED),
-    SET_PERMISSION_DENIED: creator(location.SET_PERMISSION_DENIED),
-    SET_USER_LOCATION: creator<UserPosition>(location.SET_USER_LOCATION),
-  },
-  jobsList: {
-    GET_JOBS_REQUEST: creator(jobsList.GET_JOBS_REQUEST),
-    GET_JOBS_SUCCESS: creator<NearbyJob[]>(jobsList.GET_JOBS_SUCCESS),
-    GET_JOBS_ERROR: creator<Failure>(jobsList.GET_JOBS_ERROR),
-    CLEAN: creator(jobsList.CLEAN),
-  },
-  currentJob: {
+  app: defineActions({
+    GET_CREDENTIALS: ['app.get_credentials'],
+    SET_TOKEN: ['app.set_token', payload<string>()],
+    LOGIN_REQUEST: ['app.login_request', payload<Credentials>()],
+    LOGIN_SUCCESS: ['app.login_success', payload<LoginResult>()],
+    LOGIN_ERROR: ['app.login_error', failure()],
+    LOGOUT: ['app.logout'],
+    ENABLE_TEST_MODE: ['app.enable_test_mode'],
+    DISABLE_TEST_MODE: ['app.disable_test_mode'],
+  }),
+  location: defineActions({
+    GET_INIT_LOCATION_REQUEST: ['userLocation.get_init_location_request'],
+    GET_INIT_LOCATION_SUCCESS: ['userLocation.get_init_location_success', payload<UserPosition>()],
+    GET_INIT_LOCATION_ERROR: ['userLocation.get_init_location_error', failure()],
+    SET_PERMISSION_GRANTED: ['userLocation.set_permission_granted'],
+    SET_PERMISSION_DENIED: ['userLocation.set_permission_denied'],
+    SET_USER_LOCATION: ['userLocation.setUserLocation', payload<UserPosition>()],
+  }),
+  jobsList: defineActions({
+    GET_JOBS_REQUEST: ['jobsList.getJobsRequest'],
+    GET_JOBS_SUCCESS: ['jobsList.getJobsSucces', payload<NearbyJob[]>()],
+    GET_JOBS_ERROR: ['jobsList.getJobsError', failure()],
+    CLEAN: ['jobsList.clean'],
+  }),
+  currentJob: defineActions({
     /** The job id. */
-    GET_JOB_REQUEST: creator<number>(currentJob.GET_JOB_REQUEST),
-    GET_JOB_SUCCESS: creator<Partial<Job>>(currentJob.GET_JOB_SUCCESS),
-    GET_JOB_ERROR: creator<Failure>(currentJob.GET_JOB_ERROR),
-    ADD_IMAGE_PRESS: creator<unknown>(currentJob.ADD_IMAGE_PRESS),
-    ADD_IMAGE: creator<unknown>(currentJob.ADD_IMAGE),
-    UPDATE_JOB_ID: creator<{ id: number }>(currentJob.UPDATE_JOB_ID),
-  },
-  userProfile: {
-    GET_INFO_REQUEST: creator(userProfile.GET_INFO_REQUEST),
-    GET_INFO_SUCCESS: creator<Partial<UserRecord> | Changes>(userProfile.GET_INFO_SUCCESS),
-    GET_INFO_ERROR: creator<Failure>(userProfile.GET_INFO_ERROR),
+    GET_JOB_REQUEST: ['currentJob.get_job_request', payload<number>()],
+    GET_JOB_SUCCESS: ['currentJob.getJobSuccess', payload<Partial<Job>>()],
+    GET_JOB_ERROR: ['currentJob.get_job_error', failure()],
+    ADD_IMAGE_PRESS: ['currentJob.addImagePress', payload<unknown>()],
+    ADD_IMAGE: ['currentJob.addImage', payload<unknown>()],
+    UPDATE_JOB_ID: ['currentJob.update_job_index', payload<{ id: number }>()],
+  }),
+  userProfile: defineActions({
+    GET_INFO_REQUEST: ['userProfile.get_info_request'],
+    GET_INFO_SUCCESS: [
+      'userProfile.get_info_success',
+      payload<Partial<UserRecord> | Record<string, unknown>>(),
+    ],
+    GET_INFO_ERROR: ['userProfile.get_info_error', failure()],
     /** The signature as a data URL or bare base64 JPEG data. */
-    SEND_SIGNATURE_REQUEST: creator<string>(userProfile.SEND_SIGNATURE_REQUEST),
-    SEND_SIGNATURE_SUCCESS: creator<unknown>(userProfile.SEND_SIGNATURE_SUCCESS),
-    SEND_SIGNATURE_ERROR: creator<Failure>(userProfile.SEND_SIGNATURE_ERROR),
-    UPDATE_PROFILE_REQUEST: creator<Changes>(userProfile.UPDATE_PROFILE_REQUEST),
-    UPDATE_PROFILE_SUCCESS: creator<Changes>(userProfile.UPDATE_PROFILE_SUCCESS),
-    UPDATE_PROFILE_ERROR: creator<Failure>(userProfile.UPDATE_PROFILE_ERROR),
-    UPDATE_EMPLOYEE_NUMBER_REQUEST: creator<Changes>(userProfile.UPDATE_EMPLOYEE_NUMBER_REQUEST),
-    UPDATE_EMPLOYEE_NUMBER_SUCCESS: creator<Changes>(userProfile.UPDATE_EMPLOYEE_NUMBER_SUCCESS),
-    UPDATE_EMPLOYEE_NUMBER_ERROR: creator<Failure>(userProfile.UPDATE_EMPLOYEE_NUMBER_ERROR),
-  },
-  timeSheets: {
-    GET_TIME_SHEETS_REQUEST: creator<DayRange>(timeSheets.GET_TIME_SHEETS_REQUEST),
-    GET_TIME_SHEETS_SUCCESS: creator<DayMap<Timesheet>>(timeSheets.GET_TIME_SHEETS_SUCCESS),
-    GET_TIME_SHEETS_ERROR: creator<Failure>(timeSheets.GET_TIME_SHEETS_ERROR),
-    LOAD_LATEST_TIMESHEETS_REQUEST: creator<DayRange | undefined>(
-      timeSheets.LOAD_LATEST_TIMESHEETS_REQUEST,
-    ),
-    LOAD_LATEST_TIMESHEETS_SUCCESS: creator<DayMap<Timesheet>>(
-      timeSheets.LOAD_LATEST_TIMESHEETS_SUCCESS,
-    ),
-    LOAD_LATEST_TIMESHEETS_ERROR: creator<Failure>(timeSheets.LOAD_LATEST_TIMESHEETS_ERROR),
-    LOAD_EARLIEST_TIMESHEETS_REQUEST: creator<DayRange | undefined>(
-      timeSheets.LOAD_EARLIEST_TIMESHEETS_REQUEST,
-    ),
-    LOAD_EARLIEST_TIMESHEETS_SUCCESS: creator<DayMap<Timesheet>>(
-      timeSheets.LOAD_EARLIEST_TIMESHEETS_SUCCESS,
-    ),
-    LOAD_EARLIEST_TIMESHEETS_ERROR: creator<Failure>(timeSheets.LOAD_EARLIEST_TIMESHEETS_ERROR),
-    UPDATE_TIMESHEETS_REQUEST: creator<DayRange | undefined>(timeSheets.UPDATE_TIMESHEETS_REQUEST),
-    UPDATE_TIMESHEETS_SUCCESS: creator<DayMap<Timesheet>>(timeSheets.UPDATE_TIMESHEETS_SUCCESS),
-    UPDATE_TIMESHEETS_ERROR: creator<Failure>(timeSheets.UPDATE_TIMESHEETS_ERROR),
-    GET_TIME_SHEET_REQUEST: creator<{ id: number | string }>(timeSheets.GET_TIME_SHEET_REQUEST),
-    GET_TIME_SHEET_SUCCESS: creator<Partial<Timesheet>>(timeSheets.GET_TIME_SHEET_SUCCESS),
-    GET_TIME_SHEET_ERROR: creator<Failure>(timeSheets.GET_TIME_SHEET_ERROR),
-    APPROVE_TIME_SHEET_REQUEST: creator<Changes>(timeSheets.APPROVE_TIME_SHEET_REQUEST),
-    APPROVE_TIME_SHEET_SUCCESS: creator<unknown>(timeSheets.APPROVE_TIME_SHEET_SUCCESS),
-    APPROVE_TIME_SHEET_ERROR: creator<Failure>(timeSheets.APPROVE_TIME_SHEET_ERROR),
-    EDIT_TIME_TIME_SHEET_REQUEST: creator<Changes>(timeSheets.EDIT_TIME_TIME_SHEET_REQUEST),
-    EDIT_TIME_TIME_SHEET_SUCCESS: creator<unknown>(timeSheets.EDIT_TIME_TIME_SHEET_SUCCESS),
-    EDIT_TIME_TIME_SHEET_ERROR: creator<Failure>(timeSheets.EDIT_TIME_TIME_SHEET_ERROR),
-  },
-  notifications: {
-    GET_NOTIFICATION_LIST_REQUEST: creator(notifications.GET_NOTIFICATION_LIST_REQUEST),
-    GET_NOTIFICATION_LIST_SUCCESS: creator<NotificationPage>(
-      notifications.GET_NOTIFICATION_LIST_SUCCESS,
-    ),
-    GET_NOTIFICATION_LIST_ERROR: creator<Failure>(notifications.GET_NOTIFICATION_LIST_ERROR),
-    GET_NEXT_PAGE_REQUEST: creator(notifications.GET_NEXT_PAGE_REQUEST),
-    GET_NEXT_PAGE_SUCCESS: creator<NotificationPage>(notifications.GET_NEXT_PAGE_SUCCESS),
-    GET_NEXT_PAGE_ERROR: creator<Failure>(notifications.GET_NEXT_PAGE_ERROR),
+    SEND_SIGNATURE_REQUEST: ['userProfile.send_signature_request', payload<string>()],
+    SEND_SIGNATURE_SUCCESS: ['userProfile.send_signature_success', payload<unknown>()],
+    SEND_SIGNATURE_ERROR: ['userProfile.send_signature_error', failure()],
+    UPDATE_PROFILE_REQUEST: ['userProfile.update_request', changes()],
+    UPDATE_PROFILE_SUCCESS: ['userProfile.update_success', changes()],
+    UPDATE_PROFILE_ERROR: ['userProfile.update_error', failure()],
+    UPDATE_EMPLOYEE_NUMBER_REQUEST: ['userProfile.update_employee_number_request', changes()],
+    UPDATE_EMPLOYEE_NUMBER_SUCCESS: ['userProfile.update_employee_number_success', changes()],
+    UPDATE_EMPLOYEE_NUMBER_ERROR: ['userProfile.update_employee_number_error', failure()],
+  }),
+  timeSheets: defineActions({
+    GET_TIME_SHEETS_REQUEST: ['timeSheets.get_time_sheets_request', payload<DayRange>()],
+    GET_TIME_SHEETS_SUCCESS: ['timeSheets.get_time_sheets_success', payload<DayMap<Timesheet>>()],
+    GET_TIME_SHEETS_ERROR: ['timeSheets.get_time_sheets_error', failure()],
+    LOAD_LATEST_TIMESHEETS_REQUEST: [
+      'timeSheets.load_latest_timesheets_request',
+      payload<DayRange | undefined>(),
+    ],
+    LOAD_LATEST_TIMESHEETS_SUCCESS: [
+      'timeSheets.load_latest_timesheets_success',
+      payload<DayMap<Timesheet>>(),
+    ],
+    LOAD_LATEST_TIMESHEETS_ERROR: ['timeSheets.load_latest_timesheets_error', failure()],
+    LOAD_EARLIEST_TIMESHEETS_REQUEST: [
+      'timeSheets.load_earliest_timesheets_request',
+      payload<DayRange | undefined>(),
+    ],
+    LOAD_EARLIEST_TIMESHEETS_SUCCESS: [
+      'timeSheets.load_earliest_timesheets_success',
+      payload<DayMap<Timesheet>>(),
+    ],
+    LOAD_EARLIEST_TIMESHEETS_ERROR: ['timeSheets.load_earliest_timesheets_error', failure()],
+    UPDATE_TIMESHEETS_REQUEST: [
+      'timeSheets.update_timesheets_request',
+      payload<DayRange | undefined>(),
+    ],
+    UPDATE_TIMESHEETS_SUCCESS: [
+      'timeSheets.update_timesheets_success',
+      payload<DayMap<Timesheet>>(),
+    ],
+    UPDATE_TIMESHEETS_ERROR: ['timeSheets.update_timesheets_error', failure()],
+    GET_TIME_SHEET_REQUEST: [
+      'timeSheets.get_time_sheet_request',
+      payload<{ id: number | string }>(),
+    ],
+    GET_TIME_SHEET_SUCCESS: ['timeSheets.get_time_sheet_success', payload<Partial<Timesheet>>()],
+    GET_TIME_SHEET_ERROR: ['timeSheets.get_time_sheet_error', failure()],
+    APPROVE_TIME_SHEET_REQUEST: ['timeSheets.approve_time_sheet_request', changes()],
+    APPROVE_TIME_SHEET_SUCCESS: ['timeSheets.approve_time_sheet_success', payload<unknown>()],
+    APPROVE_TIME_SHEET_ERROR: ['timeSheets.approve_time_sheet_error', failure()],
+    EDIT_TIME_TIME_SHEET_REQUEST: ['timeSheets.edit_time_time_sheet_request', changes()],
+    EDIT_TIME_TIME_SHEET_SUCCESS: ['timeSheets.edit_time_time_sheet_success', payload<unknown>()],
+    EDIT_TIME_TIME_SHEET_ERROR: ['timeSheets.edit_time_time_sheet_error', failure()],
+  }),
+  notifications: defineActions({
+    GET_NOTIFICATION_LIST_REQUEST: ['notifications.getNotificationsListRequest'],
+    GET_NOTIFICATION_LIST_SUCCESS: [
+      'notifications.getNotificationsListSuccess',
+      payload<NotificationPage>(),
+    ],
+    GET_NOTIFICATION_LIST_ERROR: ['notifications.getNotificationsListError', failure()],
+    GET_NEXT_PAGE_REQUEST: ['notifications.getNextPageRequest'],
+    GET_NEXT_PAGE_SUCCESS: ['notifications.getNextPageSuccess', payload<NotificationPage>()],
+    GET_NEXT_PAGE_ERROR: ['notifications.getNextPageError', failure()],
     /** The notification id. */
-    READ_NOTIFICATION_REQUEST: creator<number>(notifications.READ_NOTIFICATION_REQUEST),
-    READ_NOTIFICATION_SUCCESS: creator<number>(notifications.READ_NOTIFICATION_SUCCESS),
-    READ_NOTIFICATION_ERROR: creator<Failure>(notifications.READ_NOTIFICATION_ERROR),
-    MOVE_READ_NOTIFICATION: creator<unknown>(notifications.MOVE_READ_NOTIFICATION),
-    UPDATE_FILTERS: creator<Partial<Pick<NotificationFilters, 'status' | 'selectedTypes'>>>(
-      notifications.UPDATE_FILTERS,
-    ),
-  },
-  jobWorker: {
-    FETCH_WORKER_REQUEST: creator<{
-      job_id?: number;
-      job_worker_id?: number;
-      job_type?: number;
-    }>(jobWorker.FETCH_WORKER_REQUEST),
-    FETCH_WORKER_SUCCESS: creator<JobWorkerProfile>(jobWorker.FETCH_WORKER_SUCCESS),
-    FETCH_WORKER_ERROR: creator<Failure>(jobWorker.FETCH_WORKER_ERROR),
-    PUT_WORKER_BY_ID: creator<Partial<JobWorkerProfile>>(jobWorker.PUT_WORKER_BY_ID),
-  },
-  scheduler: {
-    GET_SCHEDULER_LIST_REQUEST: creator<DayRange>(scheduler.GET_SCHEDULER_LIST_REQUEST),
-    GET_SCHEDULER_LIST_SUCCESS: creator<DayMap<JobSummary>>(scheduler.GET_SCHEDULER_LIST_SUCCESS),
-    GET_SCHEDULER_LIST_ERROR: creator<Failure>(scheduler.GET_SCHEDULER_LIST_ERROR),
-    CLEAR_SCHEDULER: creator(scheduler.CLEAR_SCHEDULER),
-    CLEAR_SELECTED: creator(scheduler.CLEAR_SELECTED),
-    GET_SELECTED_JOB_REQUEST: creator<{ id: number | string; update?: boolean }>(
-      scheduler.GET_SELECTED_JOB_REQUEST,
-    ),
-    GET_SELECTED_JOB_SUCCESS: creator<Partial<Job>>(scheduler.GET_SELECTED_JOB_SUCCESS),
-    GET_SELECTED_JOB_ERROR: creator<Failure>(scheduler.GET_SELECTED_JOB_ERROR),
-    UPDATE_SCHEDULER_LIST_REQUEST: creator(scheduler.UPDATE_SCHEDULER_LIST_REQUEST),
-    UPDATE_SCHEDULER_LIST_SUCCESS: creator<DayMap<JobSummary>>(
-      scheduler.UPDATE_SCHEDULER_LIST_SUCCESS,
-    ),
-    UPDATE_SCHEDULER_LIST_ERROR: creator<Failure>(scheduler.UPDATE_SCHEDULER_LIST_ERROR),
-  },
-} satisfies {
-  [D in keyof typeof ActionTypes]: Record<keyof (typeof ActionTypes)[D], { type: string }>;
+    READ_NOTIFICATION_REQUEST: ['notifications.readNotificationRequest', payload<number>()],
+    READ_NOTIFICATION_SUCCESS: ['notifications.readNotificationSuccess', payload<number>()],
+    READ_NOTIFICATION_ERROR: ['notifications.readNotificationError', failure()],
+    MOVE_READ_NOTIFICATION: ['notifications.moveReadNotification', payload<unknown>()],
+    UPDATE_FILTERS: [
+      'notifications.updateFilters',
+      payload<Partial<Pick<NotificationFilters, 'status' | 'selectedTypes'>>>(),
+    ],
+  }),
+  jobWorker: defineActions({
+    FETCH_WORKER_REQUEST: [
+      'jobWorker.fetch_worker_request',
+      payload<{ job_id?: number; job_worker_id?: number; job_type?: number }>(),
+    ],
+    FETCH_WORKER_SUCCESS: ['jobWorker.fetch_worker_success', payload<JobWorkerProfile>()],
+    FETCH_WORKER_ERROR: ['jobWorker.fetch_worker_error', failure()],
+    PUT_WORKER_BY_ID: ['jobWorker.put_worker_by_id', payload<Partial<JobWorkerProfile>>()],
+  }),
+  scheduler: defineActions({
+    GET_SCHEDULER_LIST_REQUEST: ['scheduler.get_scheduler_list_request', payload<DayRange>()],
+    GET_SCHEDULER_LIST_SUCCESS: [
+      'scheduler.get_scheduler_list_success',
+      payload<DayMap<JobSummary>>(),
+    ],
+    GET_SCHEDULER_LIST_ERROR: ['scheduler.get_scheduler_list_error', failure()],
+    CLEAR_SCHEDULER: ['scheduler.clear_scheduler'],
+    CLEAR_SELECTED: ['scheduler.clear_selected'],
+    GET_SELECTED_JOB_REQUEST: [
+      'scheduler.get_selected_job_request',
+      payload<{ id: number | string; update?: boolean }>(),
+    ],
+    GET_SELECTED_JOB_SUCCESS: ['scheduler.getSelectedJobSuccess', payload<Partial<Job>>()],
+    GET_SELECTED_JOB_ERROR: ['scheduler.get_selected_job_error', failure()],
+    UPDATE_SCHEDULER_LIST_REQUEST: ['scheduler.update_scheduler_list_request'],
+    UPDATE_SCHEDULER_LIST_SUCCESS: [
+      'scheduler.update_scheduler_list_success',
+      payload<DayMap<JobSummary>>(),
+    ],
+    UPDATE_SCHEDULER_LIST_ERROR: ['scheduler.update_scheduler_list_error', failure()],
+  }),
 };

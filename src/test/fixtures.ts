@@ -1,5 +1,5 @@
 // Server records shared by the tests of several areas.
-import type { Notification } from '@/features/notifications/types';
+import type { Notification, NotificationPage } from '@/features/notifications/types';
 
 /** A crew member of a job as the server sends it: worker `id + 100`, last name `Lee<id>`. */
 export const jobWorkerRecord = (id: number, status: string, avatar_url: string | null = null) => ({
@@ -30,4 +30,18 @@ export const notificationRecord = (
   notifiable_type: type,
   notifiable_group_type: '0',
   created_at: '2024-05-01 10:00:00',
+});
+
+/** One page of the notifications list holding `results`: the first and only page, 30 a page. */
+export const notificationPage = (
+  results: Notification[],
+  extra: Partial<NotificationPage> = {},
+): NotificationPage => ({
+  results,
+  current_page: 1,
+  per_page: 30,
+  count: results.length,
+  total: results.length,
+  has_more_pages: false,
+  ...extra,
 });

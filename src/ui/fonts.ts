@@ -1,7 +1,7 @@
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { loadAsync, useFonts } from 'expo-font';
+import { useFonts } from 'expo-font';
 import { Dimensions, type TextStyle } from 'react-native';
 
 export const fonts = {
@@ -13,7 +13,7 @@ export const fonts = {
 export type FontKey = keyof typeof fonts;
 
 /** Width the designs were drawn for; scaled sizes grow and shrink relative to it. */
-export const REFERENCE_WIDTH = 375;
+const REFERENCE_WIDTH = 375;
 
 /**
  * A text style with the family of `key` and `size`; with `scale` the size follows the
@@ -33,15 +33,11 @@ export function fontStyles(
 }
 
 /** The Roboto faces registered under the family names that `fonts` uses. */
-export const fontFaces = {
+const fontFaces = {
   [fonts.roboto_B]: Roboto_700Bold,
   [fonts.roboto_M]: Roboto_500Medium,
   [fonts.roboto_R]: Roboto_400Regular,
 };
-
-export function loadFonts(): Promise<void> {
-  return loadAsync(fontFaces);
-}
 
 /** Loads the app fonts; returns [loaded, error] like expo-font's `useFonts`. */
 export function useAppFonts(): [boolean, Error | null] {

@@ -17,8 +17,6 @@ export const validationPatterns = {
   phone_11digit: /^1(\d{10})$/,
 } as const;
 
-export type ValidationKey = keyof typeof validationPatterns;
-
 // Kept as the short name that fields are handed ("validation.email").
 export const validation = validationPatterns;
 

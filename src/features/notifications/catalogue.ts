@@ -1,6 +1,6 @@
 // Notification type codes, their subject lines and their groups.
 
-export class NotificationGroups {
+class NotificationGroups {
   readonly JOBS = 0;
   readonly WORKER = 1;
   readonly INVOICE = 2;
@@ -24,7 +24,7 @@ interface TypeEntry {
   subject: string;
 }
 
-export class NotificationTypes {
+class NotificationTypes {
   readonly CREATE_JOB = 1;
   readonly CANCEL_JOB = 2;
   readonly CREATE_INVOICE = 3;

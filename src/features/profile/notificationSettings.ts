@@ -5,7 +5,7 @@ import { log } from '@/core/log';
 import { intents } from '@/platform/intents';
 import { CHANNEL_NAME, FirebaseMessaging } from '@/services/FirebaseMessaging';
 
-export const NOTIFICATION_SETTINGS_TEXTS = {
+const NOTIFICATION_SETTINGS_TEXTS = {
   title: 'Notification settings',
   message:
     'To enable/disable the sound of notifications, go to "Basic settings". \n' +
@@ -17,7 +17,7 @@ export const NOTIFICATION_SETTINGS_TEXTS = {
     'notification settings to change sounds and pop-ups.',
 } as const;
 
-export const INTENTS = {
+const INTENTS = {
   appSettings: 'android.settings.APP_NOTIFICATION_SETTINGS',
   channelSettings: 'android.settings.CHANNEL_NOTIFICATION_SETTINGS',
   packageExtra: 'android.provider.extra.APP_PACKAGE',

@@ -10,7 +10,7 @@ import { AsyncStore, SecureStorageUnreadable } from '@/storage/AsyncStore';
 import { actions } from '@/store/actions';
 
 /** The splash screen goes away after this long at the latest. */
-export const SPLASH_HIDE_MS = 500;
+const SPLASH_HIDE_MS = 500;
 
 // The launch screen would otherwise go with the first frame, before the launch has chosen a
 // root: it stays until a root is mounted or the timer of the launch handler runs out. This

@@ -5,9 +5,9 @@ import { config } from '@/core/config';
 import { log } from '@/core/log';
 import { appInfo } from '@/platform/appInfo';
 
-export const CRITICAL_MARK = '#CRITICAL#';
-export const VERSION_ALERT_TITLE = 'Version update';
-export const CANT_OPEN_STORE = "Can't open application page";
+const CRITICAL_MARK = '#CRITICAL#';
+const VERSION_ALERT_TITLE = 'Version update';
+const CANT_OPEN_STORE = "Can't open application page";
 
 export const LEVEL_TEXTS = {
   major:

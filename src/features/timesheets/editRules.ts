@@ -2,11 +2,11 @@
 // hours, so the dialog announces the capped finish and sends exactly that.
 import dayjs from 'dayjs';
 
-export const MAX_SHIFT_HOURS = 16;
+const MAX_SHIFT_HOURS = 16;
 const HOUR_MS = 3600 * 1000;
 
 /** How the dialog sends a date-time to the server. */
-export const SEND_PATTERN = 'YYYY-MM-DD HH:mm:ss';
+const SEND_PATTERN = 'YYYY-MM-DD HH:mm:ss';
 /** How the dialog shows a date-time. */
 export const FIELD_PATTERN = 'ddd, MMM DD HH:mm';
 
@@ -19,7 +19,7 @@ export const isOverLimit = (start: Date, finish: Date): boolean =>
   finish.getTime() > maxFinishOf(start).getTime();
 
 /** The finish that is sent: the edited one, or the cap when it lies beyond it. */
-export const finishToSend = (start: Date, finish: Date): Date =>
+const finishToSend = (start: Date, finish: Date): Date =>
   isOverLimit(start, finish) ? maxFinishOf(start) : finish;
 
 /** True when the start lies after the finish (to the millisecond). */

@@ -5,7 +5,7 @@ import { TimesheetsAPI } from '@/api/TimesheetsAPI';
 import { log } from '@/core/log';
 import { ROLES } from '@/core/roles';
 import { AppNavigation } from '@/navigation/AppNavigation';
-import { MAIN_STACK, SIGNATURE_SCREEN } from '@/navigation/screenNames';
+import { SIGNATURE_SCREEN } from '@/navigation/screenNames';
 import { Toasts } from '@/navigation/Toasts';
 import { actions, type AppAction } from '@/store/actions';
 import { timeSheets } from '@/store/actionTypes';
@@ -125,7 +125,7 @@ export function* approve(action: AppAction<ApprovePayload>): Generator {
           {
             text: OPEN_SIGNATURE,
             onPress: () => {
-              void AppNavigation.push(MAIN_STACK, { name: SIGNATURE_SCREEN });
+              void AppNavigation.push({ name: SIGNATURE_SCREEN });
             },
           },
           { text: 'Cancel', style: 'cancel' },

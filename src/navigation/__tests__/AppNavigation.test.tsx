@@ -142,7 +142,7 @@ describe('roots', () => {
   it('replaces the whole main root: screens pushed before are gone', async () => {
     await renderApp();
     await act(() => AppNavigation.mountMainScreen(names.SCHEDULER_SCREEN));
-    await act(() => AppNavigation.push(names.MAIN_STACK, { name: names.SCHEDULE_DETAILS_SCREEN }));
+    await act(() => AppNavigation.push({ name: names.SCHEDULE_DETAILS_SCREEN }));
     expect(stackNames()).toEqual([names.SCHEDULER_SCREEN, names.SCHEDULE_DETAILS_SCREEN]);
     await act(() => AppNavigation.setAppRootComponent(names.TIME_SHEETS_SCREEN));
     await settle();
@@ -182,7 +182,7 @@ describe('stack, modals and the back button', () => {
     expect(prev()).toBe(names.SCHEDULER_SCREEN);
 
     const details = await act(() =>
-      AppNavigation.push(names.MAIN_STACK, {
+      AppNavigation.push({
         name: names.SCHEDULE_DETAILS_SCREEN,
         passProps: { id: 7 },
       }),
@@ -210,7 +210,7 @@ describe('stack, modals and the back button', () => {
     await renderApp();
     await act(() => AppNavigation.mountMainScreen(names.SCHEDULER_SCREEN));
     const details = await act(() =>
-      AppNavigation.push(names.MAIN_STACK, {
+      AppNavigation.push({
         name: names.SCHEDULE_DETAILS_SCREEN,
         options: mergeOptionSets(disableBackButton, backButtonOptions()),
       }),
@@ -235,7 +235,7 @@ describe('stack, modals and the back button', () => {
       await settle();
       expect(screen.getAllByTestId(names.NOTIFICATION_BUTTON)).toHaveLength(1);
       await act(() =>
-        AppNavigation.push(names.MAIN_STACK, {
+        AppNavigation.push({
           name: names.PERSONAL_INFO_SCREEN,
           options: mergeOptionSets(disableBackButton, backButtonOptions(flag)),
         }),
@@ -259,8 +259,8 @@ describe('stack, modals and the back button', () => {
   it('returns the stack to its first screen', async () => {
     await renderApp();
     await act(() => AppNavigation.mountMainScreen(names.SCHEDULER_SCREEN));
-    await act(() => AppNavigation.push(names.MAIN_STACK, { name: names.SCHEDULE_DETAILS_SCREEN }));
-    await act(() => AppNavigation.push(names.MAIN_STACK, { name: names.WORKER_PROFILE_SCREEN }));
+    await act(() => AppNavigation.push({ name: names.SCHEDULE_DETAILS_SCREEN }));
+    await act(() => AppNavigation.push({ name: names.WORKER_PROFILE_SCREEN }));
     expect(stackNames()).toHaveLength(3);
     await act(() => AppNavigation.popToRoot());
     expect(stackNames()).toEqual([names.SCHEDULER_SCREEN]);

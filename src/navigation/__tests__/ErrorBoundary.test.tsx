@@ -92,7 +92,7 @@ describe('a screen that throws while it draws', () => {
   it('"Back to main screen" leaves a pushed screen that throws for the first screen', async () => {
     const { store } = await signedInApp();
     await act(() => AppNavigation.mountMainScreen(names.REQUESTS_SCREEN));
-    await act(() => AppNavigation.push(names.REQUESTS_SCREEN, { name: names.SCHEDULER_SCREEN }));
+    await act(() => AppNavigation.push({ name: names.SCHEDULER_SCREEN }));
     await screen.findByText('Something went wrong');
 
     fireEvent.press(screen.getByRole('button', { name: 'Back to main screen' }));

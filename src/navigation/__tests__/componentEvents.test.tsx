@@ -3,49 +3,37 @@ import { Text } from 'react-native';
 
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { clearComponentProps, useComponentProps } from '@/navigation/componentProps';
-import { emitComponentDidAppear, emitComponentDidDisappear } from '@/navigation/events';
-import { useComponentDidAppear, useComponentDidDisappear } from '@/navigation/useAppear';
+import { emitComponentDidAppear, registerComponentDidAppearListener } from '@/navigation/events';
 
-function Probe({
-  id,
-  onAppear,
-  onDisappear,
-}: {
-  id: string;
-  onAppear: jest.Mock;
-  onDisappear: jest.Mock;
-}) {
-  useComponentDidAppear(id, onAppear);
-  useComponentDidDisappear(id, onDisappear);
+function Probe({ id }: { id: string }) {
   const props = useComponentProps<{ label: string }>(id);
   return <Text>{props.label ?? 'none'}</Text>;
 }
 
 afterEach(() => clearComponentProps());
 
-it('hears only its own component appearing and disappearing, until it unmounts', async () => {
-  const onAppear = jest.fn();
-  const onDisappear = jest.fn();
-  const view = await render(<Probe id="A" onAppear={onAppear} onDisappear={onDisappear} />);
+it('tells every listener of each component appearing until it is removed', () => {
   const event = (componentId: string) => ({
     componentId,
     componentName: 'SchedulerScreen',
     componentType: 'Component' as const,
   });
+  const heard: string[] = [];
+  const failing = registerComponentDidAppearListener(() => {
+    throw new Error('listener fault');
+  });
+  const listening = registerComponentDidAppearListener((e) => heard.push(e.componentId));
+  // A listener that throws keeps neither the others nor the screen from going on.
+  expect(() => emitComponentDidAppear(event('A'))).not.toThrow();
   emitComponentDidAppear(event('B'));
-  emitComponentDidAppear(event('A'));
-  emitComponentDidDisappear(event('A'));
-  expect(onAppear).toHaveBeenCalledTimes(1);
-  expect(onAppear).toHaveBeenCalledWith(event('A'));
-  expect(onDisappear).toHaveBeenCalledTimes(1);
-
-  await view.unmount();
-  emitComponentDidAppear(event('A'));
-  expect(onAppear).toHaveBeenCalledTimes(1);
+  listening.remove();
+  failing.remove();
+  emitComponentDidAppear(event('C'));
+  expect(heard).toEqual(['A', 'B']);
 });
 
 it('redraws a component with the props given later by its id, merged', async () => {
-  await render(<Probe id="A" onAppear={jest.fn()} onDisappear={jest.fn()} />);
+  await render(<Probe id="A" />);
   expect(screen.getByText('none')).toBeTruthy();
   await act(async () => AppNavigation.updateProps('B', { label: 'other' }));
   expect(screen.getByText('none')).toBeTruthy();

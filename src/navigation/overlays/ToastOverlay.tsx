@@ -11,8 +11,6 @@ import { ToastCard, type ToastCardHandle } from './ToastCard';
 
 const types = Object.freeze({ SUCCESS: 'success', ERROR: 'error', INFO: 'info' } as const);
 
-export type ToastType = (typeof types)[keyof typeof types];
-
 export interface ToastOverlayProps {
   componentId: string;
   message?: string;
@@ -24,11 +22,11 @@ export interface ToastOverlayProps {
   delayed?: boolean;
 }
 
-export const TOAST_DEFAULT_DURATION = 2000;
+const TOAST_DEFAULT_DURATION = 2000;
 /** A toast stays at least this long, whatever duration it was given. */
-export const TOAST_MIN_DURATION = 500;
+const TOAST_MIN_DURATION = 500;
 
-export function toastColors(type: string | undefined): { card: string; text: string } {
+function toastColors(type: string | undefined): { card: string; text: string } {
   const { common } = Theme.colors;
   if (type === types.SUCCESS) return { card: common.green, text: '#FFFFFF' };
   if (type === types.ERROR) return { card: common.red, text: '#FFFFFF' };

@@ -37,7 +37,7 @@ export interface MenuEntry {
 }
 
 /** The upper group of entries for the signed-in user's mode and the current job. */
-export function menuEntries(isCrewMember: boolean, hasCurrentJob: boolean): MenuEntry[] {
+function menuEntries(isCrewMember: boolean, hasCurrentJob: boolean): MenuEntry[] {
   const entries: MenuEntry[] = [];
   if (!isCrewMember) {
     entries.push({

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppNavigation } from '@/navigation/AppNavigation';
-import { CALENDAR_BUTTON, MAIN_STACK, SCHEDULER_SCREEN } from '@/navigation/screenNames';
+import { CALENDAR_BUTTON, SCHEDULER_SCREEN } from '@/navigation/screenNames';
 import { Calendar } from '@/ui/icons';
 import { Theme } from '@/ui/theme';
 
@@ -14,7 +14,7 @@ export function CalendarBtn() {
       accessibilityLabel="Scheduler"
       hitSlop={10}
       style={styles.button}
-      onPress={() => AppNavigation.push(MAIN_STACK, { name: SCHEDULER_SCREEN })}
+      onPress={() => AppNavigation.push({ name: SCHEDULER_SCREEN })}
     >
       <Calendar style={styles.icon} fill={Theme.colors.common.black} />
     </Pressable>

@@ -16,7 +16,7 @@ export function badgeCount(unread: unknown): number {
 }
 
 /** Green count on the bell's upper right corner; wider and further out from ten on. */
-export function UnreadBadge({ count }: { count: number }) {
+function UnreadBadge({ count }: { count: number }) {
   if (count <= 0) return null;
   const large = count >= 10;
   const width = large ? 18 : 14;

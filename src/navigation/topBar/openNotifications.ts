@@ -5,7 +5,7 @@ import {
   mergeOptionSets,
   type ScreenOptions,
 } from '@/navigation/options';
-import { MAIN_STACK, NOTIFICATIONS_SCREEN } from '@/navigation/screenNames';
+import { NOTIFICATIONS_SCREEN } from '@/navigation/screenNames';
 
 // The notifications list is a detail screen: no side menu while it is shown.
 const sideMenuOff: ScreenOptions = { sideMenu: { left: { enabled: false, visible: false } } };
@@ -15,12 +15,12 @@ const sideMenuOff: ScreenOptions = { sideMenu: { left: { enabled: false, visible
  * `keepRightButtons` keeps the screen's own right buttons (its filters); without it the
  * top bar has no right-hand button at all.
  */
-export function notificationsPushOptions(keepRightButtons: boolean): ScreenOptions {
+function notificationsPushOptions(keepRightButtons: boolean): ScreenOptions {
   return mergeOptionSets(disableBackButton, backButtonOptions(keepRightButtons), sideMenuOff);
 }
 
 export function openNotificationsScreen(keepRightButtons: boolean) {
-  return AppNavigation.push(MAIN_STACK, {
+  return AppNavigation.push({
     name: NOTIFICATIONS_SCREEN,
     options: notificationsPushOptions(keepRightButtons),
   });

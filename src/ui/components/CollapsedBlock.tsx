@@ -22,7 +22,7 @@ export interface CollapsedBlockProps {
   testID?: string;
 }
 
-export const ARROW_TURN_MS = 300;
+const ARROW_TURN_MS = 300;
 
 /** A bordered block whose header toggles an animated body. */
 export function CollapsedBlock({

@@ -18,9 +18,9 @@ export interface MapRefreshButtonProps {
 const useNativeDriver = false;
 
 /** Check mark timing: fade in, hold, fade out (about 1.3 s in all). */
-export const CHECK_FADE_IN_MS = 500;
-export const CHECK_HOLD_MS = 500;
-export const CHECK_FADE_OUT_MS = 300;
+const CHECK_FADE_IN_MS = 500;
+const CHECK_HOLD_MS = 500;
+const CHECK_FADE_OUT_MS = 300;
 
 /**
  * Round reload button of the map screens. Every finished reload is confirmed by a check

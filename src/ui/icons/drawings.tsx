@@ -16,11 +16,6 @@ export const ArrowUp = makeIcon('ArrowUp', (c) => (
   <Polyline points="5,15 12,8 19,15" {...line(c)} />
 ));
 
-/** Chevron pointing left (back buttons). */
-export const ArrowLeft = makeIcon('ArrowLeft', (c) => (
-  <Polyline points="15,5 8,12 15,19" {...line(c)} />
-));
-
 /** Close cross (viewer close button). */
 export const Close = makeIcon('Close', (c) => (
   <>
@@ -105,13 +100,3 @@ export const UnderConstruction = makeIcon(
   ),
   '0 0 298 196',
 );
-
-/** Plain app logo mark (hard hat over a road), used where a small logo is wanted. */
-export const LogoMark = makeIcon('LogoMark', (c) => (
-  <>
-    <Path d="M4 15a8 8 0 0 1 16 0z" {...line(c)} />
-    <Line x1={2} y1={15} x2={22} y2={15} {...line(c)} />
-    <Line x1={12} y1={7} x2={12} y2={11} {...line(c)} />
-    <Path d="M8 21l1-3M16 21l-1-3" {...line(c)} />
-  </>
-));

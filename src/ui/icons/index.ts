@@ -43,5 +43,3 @@ export const Icons = {
   TimerStart: glyphs.TimerStart,
   ClockDone: glyphs.ClockDone,
 } as const;
-
-export type IconName = keyof typeof Icons;

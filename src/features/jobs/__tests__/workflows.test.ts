@@ -2,25 +2,17 @@ import { Alert } from 'react-native';
 
 import { BaseAPI } from '@/api/BaseAPI';
 import { W_STATUS } from '@/core/jobCatalogue';
-import { seam } from '@/core/seam';
-import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store/actions';
 import { currentJob, jobsList } from '@/store/actionTypes';
-import {
-  recordedStore,
-  settle,
-  typesOf,
-  until,
-  withStubApi,
-  type RecordedStore,
-} from '@/test/harness';
+import { withRecordedStore } from '@/test/cases';
+import { settle, typesOf, until, type RecordedStore } from '@/test/harness';
 
 import { emptyJob } from '../types';
 
-const server = withStubApi({ token: 'tk-jobs' });
 let store: RecordedStore;
-let alert: jest.SpyInstance;
 let showError: jest.SpyInstance;
+const server = withRecordedStore({ token: 'tk-jobs' }, (fresh) => ({ store, showError } = fresh));
+let alert: jest.SpyInstance;
 
 const worker = {
   id: 31,
@@ -53,14 +45,9 @@ const fullJob = {
 };
 
 beforeEach(() => {
-  store = recordedStore();
-  seam.setStore(store);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  showError = jest.spyOn(Toasts, 'showError').mockImplementation(() => () => {});
   W_STATUS.setJobType();
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 const grantAt = (latitude: number, longitude: number) => {
   store.dispatch(actions.location.SET_PERMISSION_GRANTED());

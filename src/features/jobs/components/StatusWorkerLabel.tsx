@@ -18,7 +18,7 @@ import {
 import { Theme } from '@/ui/theme';
 
 /** The status key of a worker whose arrival time is announced. */
-export const ETA_STATUS = 'ETA';
+const ETA_STATUS = 'ETA';
 
 export interface StatusPillStyle {
   color: string;
@@ -27,7 +27,7 @@ export interface StatusPillStyle {
 }
 
 /** Colours and icon of the status pill, by worker status key. */
-export const STATUS_PILLS: Readonly<Record<string, StatusPillStyle>> = Object.freeze({
+const STATUS_PILLS: Readonly<Record<string, StatusPillStyle>> = Object.freeze({
   assigned: { color: '#56CCF2', background: '#CCF0FB', Icon: ThumbsUp },
   en_route: { color: '#0399DD', background: '#BEEBFF', Icon: Route },
   on_location: { color: '#219653', background: '#BCE0CB', Icon: GpsPoint },

@@ -15,12 +15,6 @@ export const SWIPE_DISTANCE = 40;
 /** Movement (points) before a touch on the cards is taken for a drag rather than a tap. */
 const DRAG_START = 10;
 
-/** The card a list scrolled to `offset` shows in front: one card per `interval`. */
-export function cardIndexAt(offset: number, interval: number, count: number): number {
-  if (count <= 0 || !(interval > 0) || !Number.isFinite(offset)) return 0;
-  return Math.min(count - 1, Math.max(0, Math.round(offset / interval)));
-}
-
 /** The card a swipe of `dx` points leads to from `from`: one card per swipe, in bounds. */
 export function cardAfterSwipe(from: number, dx: number, count: number): number {
   if (count <= 0) return 0;

@@ -5,12 +5,7 @@ import { MAP_STYLE } from '@/features/jobs/map';
 import { NO_JOB_ID, type Job, type JobLocation } from '@/features/jobs/types';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { backButtonOptions, disableBackButton, mergeOptionSets } from '@/navigation/options';
-import {
-  CURRENT_JOB_SCREEN,
-  MAIN_STACK,
-  MAP_SCREEN,
-  TIME_SHEETS_SCREEN,
-} from '@/navigation/screenNames';
+import { CURRENT_JOB_SCREEN, MAP_SCREEN, TIME_SHEETS_SCREEN } from '@/navigation/screenNames';
 import { openWorkerProfile } from '@/navigation/workerProfile';
 import { openMap as openInMapsApp } from '@/platform/mapsApp';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
@@ -25,7 +20,7 @@ import { Theme } from '@/ui/theme';
 const CLOCKED_OUT = 'clocked_out';
 
 /** The job's timesheets can be listed once every one of them is clocked out. */
-export function allClockedOut(timesheets: unknown): boolean {
+function allClockedOut(timesheets: unknown): boolean {
   if (!Array.isArray(timesheets) || timesheets.length === 0) return false;
   return timesheets.every((sheet) => sheet?.status === CLOCKED_OUT);
 }
@@ -95,7 +90,7 @@ export function CurrentJobScreen() {
   );
 
   const openTimesheets = () => {
-    AppNavigation.push(MAIN_STACK, {
+    AppNavigation.push({
       name: TIME_SHEETS_SCREEN,
       passProps: { showJobTimesheets: true },
       options: mergeOptionSets(backButtonOptions(), disableBackButton, {

@@ -60,13 +60,13 @@ const known = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) && value !== 0;
 
 /** Whether the worker map can show this shift's worker. */
-export function canShowOnMap(record: Partial<JobWorker> | null | undefined): boolean {
+function canShowOnMap(record: Partial<JobWorker> | null | undefined): boolean {
   const status = typeof record?.status === 'string' ? record.status : '';
   if (OFF_MAP_STATUSES.includes(status)) return false;
   return known(record?.worker?.lat) && known(record?.worker?.lon);
 }
 
-export const showsTimesheetButton = (status: unknown) =>
+const showsTimesheetButton = (status: unknown) =>
   !NO_TIMESHEET_STATUSES.includes(typeof status === 'string' ? status : '');
 
 const errorText = (error: unknown) =>
@@ -138,7 +138,7 @@ export function WorkerProfileScreen({
     }
     // The details show the job's own record of the timesheet at once.
     dispatch(actions.timeSheets.GET_TIME_SHEET_SUCCESS(timesheet as unknown as Timesheet));
-    AppNavigation.push(componentId, {
+    AppNavigation.push({
       name: TIME_SHEETS_DETAILS_SCREEN,
       passProps: { from: WORKER_PROFILE_SCREEN, id: timesheet.id },
     });

@@ -54,7 +54,7 @@ describe('messages', () => {
     await renderWithStore(<MessagesScreen componentId="MessagesScreen-1" />);
     const record = messagesData[1];
     await userEvent.setup().press(screen.getByText(record.workerName));
-    expect(push).toHaveBeenCalledWith('MessagesScreen-1', {
+    expect(push).toHaveBeenCalledWith({
       name: CHAT_SCREEN,
       passProps: { id: record.id, name: record.workerName },
     });

@@ -20,7 +20,6 @@ function MessageItemBase({
   jobTitle,
   numberOfMessages,
   complete,
-  componentId,
 }: MessageItemProps) {
   const { common } = Theme.colors;
   const wide = numberOfMessages >= 10;
@@ -35,7 +34,7 @@ function MessageItemBase({
       accessibilityRole="button"
       accessibilityLabel={`${workerName}, ${jobTitle}, ${state}`}
       onPress={() =>
-        AppNavigation.push(componentId, {
+        AppNavigation.push({
           name: CHAT_SCREEN,
           passProps: { id, name: workerName },
         })

@@ -7,7 +7,7 @@ import { AppNavigation } from '@/navigation/AppNavigation';
 import type { AppStore } from '@/store';
 import { actions } from '@/store/actions';
 import { createAppStore } from '@/store/createAppStore';
-import { notificationRecord as n } from '@/test/fixtures';
+import { notificationPage, notificationRecord as n } from '@/test/fixtures';
 import { withStubApi } from '@/test/harness';
 import { renderWithStore } from '@/test/render';
 import type { StubRequest } from '@/test/stubServer';
@@ -21,16 +21,7 @@ let store: AppStore;
 const server = withStubApi({ token: 'tk-filters' });
 
 const load = (results: Notification[]) =>
-  store.dispatch(
-    A.GET_NOTIFICATION_LIST_SUCCESS({
-      results,
-      current_page: 1,
-      per_page: 30,
-      count: results.length,
-      total: results.length,
-      has_more_pages: false,
-    }),
-  );
+  store.dispatch(A.GET_NOTIFICATION_LIST_SUCCESS(notificationPage(results)));
 
 /** Answers the list from `results`, filtered by type as the server does. */
 const serve = (results: Notification[]) => (req: StubRequest) => {
@@ -39,16 +30,7 @@ const serve = (results: Notification[]) => (req: StubRequest) => {
   const matching = types
     ? results.filter((r) => types.includes(Number(r.notifiable_type)))
     : results;
-  return {
-    json: {
-      results: matching,
-      current_page: 1,
-      per_page: 30,
-      count: matching.length,
-      total: matching.length,
-      has_more_pages: false,
-    },
-  };
+  return { json: notificationPage(matching) };
 };
 
 const listQueries = () => server.requests.map((r) => r.query.notifiable_type);

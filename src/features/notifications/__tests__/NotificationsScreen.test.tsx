@@ -6,13 +6,13 @@ import { seam } from '@/core/seam';
 import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store/actions';
 import { notifications } from '@/store/actionTypes';
-import { notificationRecord as n } from '@/test/fixtures';
+import { notificationPage, notificationRecord as n } from '@/test/fixtures';
 import { recordedStore, withStubApi, type RecordedStore } from '@/test/harness';
 import { renderWithStore } from '@/test/render';
 import { Theme } from '@/ui/theme';
 
 import { NotificationsScreen } from '../screens/NotificationsScreen';
-import type { Notification } from '../types';
+import type { Notification, NotificationPage } from '../types';
 
 const phone = (ExpoNotifications as unknown as { __phone: { badge: number; shown: unknown[] } })
   .__phone;
@@ -21,17 +21,9 @@ const server = withStubApi({ token: 'tk-screen' });
 let store: RecordedStore;
 
 const A = actions.notifications;
-const page = (results: Notification[], extra: Record<string, unknown> = {}) => ({
-  results,
-  current_page: 1,
-  per_page: 30,
-  count: results.length,
-  total: results.length,
-  has_more_pages: false,
-  ...extra,
-});
+const page = notificationPage;
 
-const load = (results: Notification[], extra?: Record<string, unknown>) =>
+const load = (results: Notification[], extra?: Partial<NotificationPage>) =>
   act(() => {
     store.dispatch(A.GET_NOTIFICATION_LIST_SUCCESS(page(results, extra)));
   });
@@ -71,7 +63,7 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const show = async (results: Notification[], extra?: Record<string, unknown>) => {
+const show = async (results: Notification[], extra?: Partial<NotificationPage>) => {
   store.dispatch(A.GET_NOTIFICATION_LIST_SUCCESS(page(results, extra)));
   await renderWithStore(
     <GestureHandlerRootView>

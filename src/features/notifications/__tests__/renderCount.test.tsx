@@ -7,7 +7,7 @@ import { seam } from '@/core/seam';
 import { SideMenuLeft } from '@/navigation/sideMenu/SideMenuLeft';
 import { NotificationBtn } from '@/navigation/topBar/NotificationBtn';
 import { actions } from '@/store/actions';
-import { notificationRecord } from '@/test/fixtures';
+import { notificationPage, notificationRecord } from '@/test/fixtures';
 import { recordedStore, withStubApi } from '@/test/harness';
 import { renderWithStore } from '@/test/render';
 
@@ -41,14 +41,7 @@ it('marking one of 2,000 read draws no other row again, and each badge once per 
   seam.setStore(store);
   server.route('POST', `notifications/${N - 2}`, { json: { message: 'ok' } });
   store.dispatch(
-    actions.notifications.GET_NOTIFICATION_LIST_SUCCESS({
-      results: all,
-      current_page: 1,
-      per_page: N,
-      count: N,
-      total: N,
-      has_more_pages: false,
-    }),
+    actions.notifications.GET_NOTIFICATION_LIST_SUCCESS(notificationPage(all, { per_page: N })),
   );
   const badgeCommits = { bell: 0, menu: 0 };
   await renderWithStore(

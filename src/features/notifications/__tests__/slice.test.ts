@@ -1,24 +1,15 @@
 import { actionCreator, actions } from '@/store/actions';
 import { ActionTypes } from '@/store/actionTypes';
-import { notificationRecord } from '@/test/fixtures';
+import { notificationPage, notificationRecord } from '@/test/fixtures';
 
 import { initialState, notificationsReducer } from '../slice';
 import type { Notification, NotificationPage } from '../types';
 
 const n = notificationRecord;
 
-const page = (
-  results: Notification[],
-  extra: Partial<NotificationPage> = {},
-): NotificationPage => ({
-  results,
-  current_page: 1,
-  per_page: 30,
-  count: results.length,
-  total: 75,
-  has_more_pages: true,
-  ...extra,
-});
+// A first page of a longer list.
+const page = (results: Notification[], extra: Partial<NotificationPage> = {}) =>
+  notificationPage(results, { total: 75, has_more_pages: true, ...extra });
 
 // These cases send what a server or an older build might send, well-formed or not, so they
 // use creators with open payloads.

@@ -2,7 +2,7 @@ import { seam } from '@/core/seam';
 import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store/actions';
 import { notifications } from '@/store/actionTypes';
-import { notificationRecord } from '@/test/fixtures';
+import { notificationPage, notificationRecord } from '@/test/fixtures';
 import { recordedStore, settle, until, withStubApi, type RecordedStore } from '@/test/harness';
 import type { StubRequest } from '@/test/stubServer';
 
@@ -161,16 +161,7 @@ describe('notification list', () => {
 
 describe('marking read', () => {
   beforeEach(() => {
-    store.dispatch(
-      A.GET_NOTIFICATION_LIST_SUCCESS({
-        results: [n(3), n(2), n(1, 1)],
-        current_page: 1,
-        per_page: 30,
-        count: 3,
-        total: 3,
-        has_more_pages: false,
-      }),
-    );
+    store.dispatch(A.GET_NOTIFICATION_LIST_SUCCESS(notificationPage([n(3), n(2), n(1, 1)])));
   });
 
   it('posts the read call and moves one from unread to read', async () => {

@@ -16,7 +16,7 @@ import { Theme } from '@/ui/theme';
 import { NOTIF_GROUP, NOTIF_TYPE } from '../catalogue';
 import type { Notification } from '../types';
 
-export const MARK_AS_READ = 'Mark as read';
+const MARK_AS_READ = 'Mark as read';
 const DATE_PATTERN = 'DD MMM YYYY, h:mm a';
 
 export type NotificationItemProps = Notification & {
@@ -26,7 +26,7 @@ export type NotificationItemProps = Notification & {
 };
 
 /** The bold subject: the type's subject line, or the type code itself when it has none. */
-export function subjectOf(type: unknown): string {
+function subjectOf(type: unknown): string {
   const code = typeof type === 'string' && /^\s*\d+\s*$/.test(type) ? Number(type) : type;
   const subject = NOTIF_TYPE.getString(code);
   return subject === undefined || subject === null ? '' : String(subject);

@@ -90,7 +90,7 @@ describe('my profile', () => {
   ])('"%s" opens %s', async (name, screenName) => {
     const u = await open();
     await u.press(row(name));
-    expect(AppNavigation.push).toHaveBeenCalledWith('MyProfileScreen-1', { name: screenName });
+    expect(AppNavigation.push).toHaveBeenCalledWith({ name: screenName });
   });
 
   it('"Wipe cache data" empties the image disk cache and shows nothing', async () => {

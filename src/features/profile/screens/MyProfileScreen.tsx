@@ -21,7 +21,7 @@ export interface MyProfileScreenProps {
   componentId: string;
 }
 
-export const PROFILE_ROWS = {
+const PROFILE_ROWS = {
   personalInfo: 'Personal information',
   signature: 'My Signature ',
   added: '(Added)',
@@ -33,7 +33,7 @@ export const PROFILE_ROWS = {
 } as const;
 
 /** The signed-in user's own matters: details, signature, settings, terms, sign-out. */
-export function MyProfileScreen({ componentId }: MyProfileScreenProps) {
+export function MyProfileScreen(_props: MyProfileScreenProps) {
   const dispatch = useAppDispatch();
   const signatureSaved = useAppSelector(selectors.profile.signature_saved);
 
@@ -53,14 +53,14 @@ export function MyProfileScreen({ componentId }: MyProfileScreenProps) {
         <UserNameInfo infoType="phone" />
         <ProfileRow
           label={PROFILE_ROWS.personalInfo}
-          onPress={() => AppNavigation.push(componentId, { name: PERSONAL_INFO_SCREEN })}
+          onPress={() => AppNavigation.push({ name: PERSONAL_INFO_SCREEN })}
         >
           <Text style={rowText}>{PROFILE_ROWS.personalInfo}</Text>
         </ProfileRow>
         <ProfileRow
           testID="profile-signature-row"
           label={`${PROFILE_ROWS.signature}${signatureState}`}
-          onPress={() => AppNavigation.push(componentId, { name: SIGNATURE_SCREEN })}
+          onPress={() => AppNavigation.push({ name: SIGNATURE_SCREEN })}
         >
           <Text style={rowText}>
             {PROFILE_ROWS.signature}
@@ -74,7 +74,7 @@ export function MyProfileScreen({ componentId }: MyProfileScreenProps) {
         </ProfileRow>
         <ProfileRow
           label={PROFILE_ROWS.terms}
-          onPress={() => AppNavigation.push(componentId, { name: TERMS_SCREEN })}
+          onPress={() => AppNavigation.push({ name: TERMS_SCREEN })}
         >
           <Text style={rowText}>{PROFILE_ROWS.terms}</Text>
         </ProfileRow>

@@ -19,7 +19,7 @@ import { Theme } from '@/ui/theme';
 import { SignaturePaper } from '../components/SignaturePaper';
 import { storedSignatureUrl } from '../signaturePad/protocol';
 
-export const SIGNATURE_TEXTS = {
+const SIGNATURE_TEXTS = {
   current: 'Your current signature:',
   none: 'No signature yet',
   create: 'Create Signature',

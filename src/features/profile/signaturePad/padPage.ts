@@ -8,9 +8,6 @@ export const PAD_MESSAGES = {
   clear: 'CLEAR',
 } as const;
 
-/** Commands the app sends to the pad page. */
-export type PadCommand = 'read' | 'clear';
-
 /** Acknowledgements of pad commands this app never sends; they are ignored. */
 export const IGNORED_PAD_MESSAGES: readonly string[] = [
   'UNDO',

@@ -4,7 +4,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { AppNavigation } from '@/navigation/AppNavigation';
-import { MAIN_STACK, SCHEDULE_DETAILS_SCREEN } from '@/navigation/screenNames';
+import { SCHEDULE_DETAILS_SCREEN } from '@/navigation/screenNames';
 import { scheduler } from '@/store/actionTypes';
 
 import {
@@ -83,7 +83,7 @@ describe('ScheduleItem', () => {
     await view;
     await fireEvent.press(screen.getByTestId('schedule-item-9'));
     expect(seen).toContainEqual({ type: scheduler.GET_SELECTED_JOB_REQUEST, payload: { id: 9 } });
-    expect(push).toHaveBeenCalledWith(MAIN_STACK, {
+    expect(push).toHaveBeenCalledWith({
       name: SCHEDULE_DETAILS_SCREEN,
       passProps: { id: 9 },
     });
@@ -101,7 +101,7 @@ describe('ScheduleItem', () => {
     expect(screen.getByText(/Signage #10/)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('schedule-item-10'));
     expect(seen).toContainEqual({ type: scheduler.GET_SELECTED_JOB_REQUEST, payload: { id: 10 } });
-    expect(push).toHaveBeenCalledWith(MAIN_STACK, {
+    expect(push).toHaveBeenCalledWith({
       name: SCHEDULE_DETAILS_SCREEN,
       passProps: { id: 10 },
     });

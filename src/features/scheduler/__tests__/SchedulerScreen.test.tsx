@@ -2,23 +2,16 @@ import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { SectionList } from 'react-native';
 
-import { seam } from '@/core/seam';
-import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store';
 import { scheduler } from '@/store/actionTypes';
-import {
-  recordedStore,
-  settle,
-  typesOf,
-  until,
-  withStubApi,
-  type RecordedStore,
-} from '@/test/harness';
+import { withRecordedStore } from '@/test/cases';
+import { settle, typesOf, until, type RecordedStore } from '@/test/harness';
 import { renderWithStore } from '@/test/render';
 
 import { SchedulerScreen } from '../screens/SchedulerScreen';
 
-const server = withStubApi({ token: 'tk' });
+let store: RecordedStore;
+const server = withRecordedStore({ token: 'tk' }, (fresh) => ({ store } = fresh));
 const JOBS_BY_DATE = /^jobs\/?$/;
 const rangeRequests = () =>
   server.requests.filter((r) => JOBS_BY_DATE.test(r.path)).map((r) => r.query);
@@ -67,7 +60,6 @@ const week = {
   '2026-03-15': [],
 };
 
-let store: RecordedStore;
 let answer: unknown;
 let answerDelay = 0;
 
@@ -78,15 +70,9 @@ beforeAll(() => {
 beforeEach(() => {
   answer = week;
   answerDelay = 0;
-  store = recordedStore();
-  seam.setStore(store);
-  jest.spyOn(Toasts, 'showError').mockImplementation(() => () => {});
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 // The list's own handlers, as the platform list calls them.
 const list = () => screen.getByTestId('scheduler-list');

@@ -1,27 +1,22 @@
 import { W_STATUS } from '@/core/jobCatalogue';
 import { type LogLine, setLogSink } from '@/core/log';
-import { seam } from '@/core/seam';
 import { emptyJob } from '@/features/jobs/types';
-import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store/actions';
 import { scheduler } from '@/store/actionTypes';
-import {
-  recordedStore,
-  settle,
-  typesOf,
-  until,
-  withStubApi,
-  type RecordedStore,
-} from '@/test/harness';
+import { withRecordedStore } from '@/test/cases';
+import { settle, typesOf, until, type RecordedStore } from '@/test/harness';
 import { buildPlaceholderWeek } from '@/ui/dates';
 
 import { emptySelectedJob } from '../slice';
 
-const server = withStubApi({ token: 'tk-scheduler' });
-// "jobs/?from_date=...": the day map of a range.
-const JOBS_BY_DATE = /^jobs\/?$/;
 let store: RecordedStore;
 let showError: jest.SpyInstance;
+const server = withRecordedStore(
+  { token: 'tk-scheduler' },
+  (fresh) => ({ store, showError } = fresh),
+);
+// "jobs/?from_date=...": the day map of a range.
+const JOBS_BY_DATE = /^jobs\/?$/;
 let logLines: LogLine[];
 
 const summary = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -51,18 +46,12 @@ const job = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 
 beforeEach(() => {
-  store = recordedStore();
-  seam.setStore(store);
-  showError = jest.spyOn(Toasts, 'showError').mockImplementation(() => () => {});
   logLines = [];
   setLogSink((line) => logLines.push(line));
   W_STATUS.setJobType();
 });
 
-afterEach(() => {
-  setLogSink();
-  jest.restoreAllMocks();
-});
+afterEach(() => setLogSink());
 
 const sendAndWait = async (action: { type: string }, ...ends: string[]) => {
   const before = store.seen.length;

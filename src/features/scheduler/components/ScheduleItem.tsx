@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { AppNavigation } from '@/navigation/AppNavigation';
-import { MAIN_STACK, SCHEDULE_DETAILS_SCREEN } from '@/navigation/screenNames';
+import { SCHEDULE_DETAILS_SCREEN } from '@/navigation/screenNames';
 import { actions, type AppAction } from '@/store/actions';
 import {
   ListCard,
@@ -57,7 +57,7 @@ function ScheduleItemCard({ item, currentJob }: ScheduleItemProps) {
 
   const openDetails = () => {
     dispatch(actions.scheduler.GET_SELECTED_JOB_REQUEST({ id: item.id }));
-    AppNavigation.push(MAIN_STACK, { name: SCHEDULE_DETAILS_SCREEN, passProps: { id: item.id } });
+    AppNavigation.push({ name: SCHEDULE_DETAILS_SCREEN, passProps: { id: item.id } });
   };
 
   return (

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Alert, Keyboard, StyleSheet, Text, type AlertButton } from 'react-native';
 
@@ -9,32 +9,17 @@ import { loginTestIDs, LoginScreen } from '@/features/session/screens/LoginScree
 import { KeyboardDismissArea as PhoneArea } from '@/platform/keyboardDismiss';
 import { KeyboardDismissArea as WebArea } from '@/platform/keyboardDismiss.web';
 import { actions, type AppStore } from '@/store';
-import { rootReducer } from '@/store/rootReducer';
+import { storeWithoutWorkflows } from '@/test/cases';
 import { renderWithStore } from '@/test/render';
 import { Theme } from '@/ui/theme';
 
 // The screen's store without the workflows: what matters here is what the screen sends.
-function makeStore() {
-  const sent: UnknownAction[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    sent.push(action as UnknownAction);
-    return next(action);
-  };
-  const store = configureStore({
-    reducer: rootReducer,
-    middleware: (getDefault) =>
-      getDefault({ thunk: false, serializableCheck: false }).concat(recorder),
-  });
-  return { store: store as unknown as AppStore, sent };
-}
-
 let store: AppStore;
 let sent: UnknownAction[];
 let alert: jest.SpyInstance;
 
 beforeEach(async () => {
-  ({ store, sent } = makeStore());
-  seam.setStore(store);
+  ({ store, sent } = storeWithoutWorkflows());
   await AsyncStorage.clear();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });

@@ -1,37 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { seam } from '@/core/seam';
 import { loginTestIDs, LoginScreen } from '@/features/session/screens/LoginScreen';
 import { actions, type AppStore } from '@/store';
-import { rootReducer } from '@/store/rootReducer';
+import { storeWithoutWorkflows } from '@/test/cases';
 import { renderWithStore } from '@/test/render';
 import { Theme } from '@/ui/theme';
 
 // The login form from the keyboard: Enter in the password field, and what the fields offer
 // to the platform's auto-fill.
-function makeStore() {
-  const sent: UnknownAction[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    sent.push(action as UnknownAction);
-    return next(action);
-  };
-  const store = configureStore({
-    reducer: rootReducer,
-    middleware: (getDefault) =>
-      getDefault({ thunk: false, serializableCheck: false }).concat(recorder),
-  });
-  return { store: store as unknown as AppStore, sent };
-}
-
 let store: AppStore;
 let sent: UnknownAction[];
 
 beforeEach(async () => {
-  ({ store, sent } = makeStore());
-  seam.setStore(store);
+  ({ store, sent } = storeWithoutWorkflows());
   await AsyncStorage.clear();
 });
 

@@ -1,25 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Messaging from '@react-native-firebase/messaging';
 import * as SecureStore from 'expo-secure-store';
-import { Alert } from 'react-native';
 
 import { BaseAPI } from '@/api/BaseAPI';
 import { setLogSink, type LogLine } from '@/core/log';
 import { ROLES } from '@/core/roles';
-import { seam } from '@/core/seam';
 import { onAppLaunched } from '@/features/session/launch';
-import { AppNavigation } from '@/navigation/AppNavigation';
 import { MAP_SCREEN, SCHEDULER_SCREEN } from '@/navigation/screenNames';
-import { Toasts } from '@/navigation/Toasts';
 import { locationPlatform } from '@/platform/location';
 import { splash } from '@/platform/splash';
-import { FirebaseMessaging } from '@/services/FirebaseMessaging';
 import { AsyncStore } from '@/storage/AsyncStore';
 import { actions } from '@/store/actions';
-import type { AppAction } from '@/store/actions';
 import { app, location, notifications, userProfile } from '@/store/actionTypes';
-import { createAppStore, type AppStore } from '@/store/createAppStore';
-import { recordActions, until, withStubApi } from '@/test/harness';
+import { launchCase } from '@/test/cases';
+import { until, withStubApi, type RecordedStore } from '@/test/harness';
 import type { StubServer } from '@/test/stubServer';
 
 const supervisor = { id: 5, first_name: 'Ann', email: 'ann@x.co', roles: [3], format: 'f' };
@@ -27,14 +21,13 @@ const crewMember = { ...supervisor, roles: [13] };
 
 // Production at the server's base, staging one folder below it.
 const server = withStubApi({ perTest: true, stagingPath: 'staging/' });
-let store: AppStore;
-let seen: AppAction[];
+let store: RecordedStore;
 let mountMain: jest.SpyInstance;
 let mountLogin: jest.SpyInstance;
 let alert: jest.SpyInstance;
 let showError: jest.SpyInstance;
 
-const types = () => seen.map((a) => a.type);
+const types = () => store.seen.map((a) => a.type);
 const production = () => server.url;
 const staging = () => `${server.url}staging/`;
 const paths = () => server.requests.map((r) => r.path);
@@ -49,26 +42,12 @@ async function storeSession(user: object | string, token: string | null = 'store
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await SecureStore.deleteItemAsync('token');
+  ({ store, mountMain, mountLogin, alert, showError } = await launchCase());
   for (const base of ['', 'staging/']) {
     server.route('GET', `${base}app-versions`, { json: { app_versions: [] } });
     server.route('POST', `${base}user/app-version`, { json: {} });
     server.route('GET', `${base}notifications/`, { json: { results: [], count: 0 } });
   }
-  // A new session re-arms every service's sign-out guard; this one ends at once.
-  BaseAPI.setToken('previous-session');
-  BaseAPI.setToken('');
-  await FirebaseMessaging.unsubscribeAll();
-  store = createAppStore();
-  seen = recordActions(store);
-  seam.setStore(store);
-  mountMain = jest.spyOn(AppNavigation, 'mountMainScreen').mockResolvedValue('MainStack');
-  mountLogin = jest.spyOn(AppNavigation, 'mountLoginScreen').mockResolvedValue('AuthStack');
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  showError = jest.spyOn(Toasts, 'showError').mockReturnValue(() => {});
-  jest.spyOn(Toasts, 'showInfo').mockReturnValue(() => {});
-  jest.spyOn(Toasts, 'showSuccess').mockReturnValue(() => {});
   permission('denied');
   jest.mocked(Messaging.deleteToken).mockClear();
   jest.mocked(Messaging.onMessage).mockClear();
@@ -371,9 +350,9 @@ describe('sign-out', () => {
     server.requests.length = 0;
     store.dispatch(actions.app.LOGIN_REQUEST({ email: 'a', password: 'b' }));
     await until(() => paths().includes('staging/user/login'), 'sign-in again');
-    // A request the first session sent before the sign-out may still reach the server after
-    // this point; the sign-in is the one to look at.
-    const signIn = server.requests.find((r) => r.path === 'staging/user/login');
-    expect(signIn?.headers).not.toHaveProperty('authorization');
+    // A request the first session sent before the sign-out (its push registration) may still
+    // reach the server after this point; the sign-in is the one to look at.
+    const signIns = server.requests.filter((r) => r.path === 'staging/user/login');
+    expect(signIns.map((r) => r.headers.authorization)).toEqual([undefined]);
   });
 });

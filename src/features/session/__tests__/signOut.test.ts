@@ -3,35 +3,29 @@
 // the ended session may reach the server or the screen afterwards.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
-import { Alert } from 'react-native';
 
 import { BaseAPI } from '@/api/BaseAPI';
 import { ServicesAPI } from '@/api/ServicesAPI';
-import { seam } from '@/core/seam';
 import { onAppLaunched } from '@/features/session/launch';
-import { AppNavigation } from '@/navigation/AppNavigation';
 import { MAP_SCREEN } from '@/navigation/screenNames';
-import { Toasts } from '@/navigation/Toasts';
 import { locationPlatform } from '@/platform/location';
-import { FirebaseMessaging } from '@/services/FirebaseMessaging';
-import { actions, type AppAction } from '@/store/actions';
+import { actions } from '@/store/actions';
 import { app, jobsList, notifications } from '@/store/actionTypes';
-import { createAppStore, type AppStore } from '@/store/createAppStore';
-import { recordActions, settle, until, withStubApi } from '@/test/harness';
+import { launchCase } from '@/test/cases';
+import { settle, until, withStubApi, type RecordedStore } from '@/test/harness';
 import type { StubRequest } from '@/test/stubServer';
 
 const supervisor = { id: 5, first_name: 'Ann', email: 'ann@x.co', roles: [3] };
 
 const server = withStubApi({ perTest: true });
-let store: AppStore;
-let seen: AppAction[];
+let store: RecordedStore;
 let mountMain: jest.SpyInstance;
 let mountLogin: jest.SpyInstance;
 let alert: jest.SpyInstance;
 let showError: jest.SpyInstance;
 let versionReports: Promise<unknown>[];
 
-const types = () => seen.map((a) => a.type);
+const types = () => store.seen.map((a) => a.type);
 const count = (type: string) => types().filter((t) => t === type).length;
 
 // Every route asks for a token: the stale one is refused, the new one accepted.
@@ -44,26 +38,13 @@ function answerByToken(ok: object) {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await SecureStore.deleteItemAsync('token');
-  BaseAPI.setToken('previous-session');
-  BaseAPI.setToken('');
-  await FirebaseMessaging.unsubscribeAll();
+  ({ store, mountMain, mountLogin, alert, showError } = await launchCase());
   server.route('GET', /^notifications\/?$/, answerByToken({ results: [], count: 0 }));
   server.route('GET', 'app-versions', answerByToken({ app_versions: [] }));
   server.route('POST', 'user/app-version', answerByToken({}));
   server.route('GET', 'jobs/around-radius', answerByToken({ jobs: [] }));
   server.route('POST', 'user/fcm', answerByToken({}));
   server.route('POST', 'user/login', { json: { token: 'fresh-token', user: supervisor } });
-  store = createAppStore();
-  seen = recordActions(store);
-  seam.setStore(store);
-  mountMain = jest.spyOn(AppNavigation, 'mountMainScreen').mockResolvedValue('MainStack');
-  mountLogin = jest.spyOn(AppNavigation, 'mountLoginScreen').mockResolvedValue('AuthStack');
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  showError = jest.spyOn(Toasts, 'showError').mockReturnValue(() => {});
-  jest.spyOn(Toasts, 'showInfo').mockReturnValue(() => {});
-  jest.spyOn(Toasts, 'showSuccess').mockReturnValue(() => {});
   jest.spyOn(locationPlatform, 'checkPermission').mockResolvedValue('granted');
   versionReports = [];
   const report = ServicesAPI.postUserVersion.bind(ServicesAPI);

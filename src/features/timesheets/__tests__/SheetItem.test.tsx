@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import React from 'react';
 
 import { AppNavigation } from '@/navigation/AppNavigation';
-import { MAIN_STACK, TIME_SHEETS_DETAILS_SCREEN } from '@/navigation/screenNames';
+import { TIME_SHEETS_DETAILS_SCREEN } from '@/navigation/screenNames';
 
 import {
   hoursLabel,
@@ -72,7 +72,7 @@ describe('SheetItem', () => {
     expect(screen.getByText('12 Main St, Springfield')).toHaveStyle({ color: '#BDBDBD' });
     expect(screen.getByText('Ann Lee')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('sheet-item-41'));
-    expect(push).toHaveBeenCalledWith(MAIN_STACK, {
+    expect(push).toHaveBeenCalledWith({
       name: TIME_SHEETS_DETAILS_SCREEN,
       passProps: { id: 41 },
     });
@@ -111,7 +111,7 @@ describe('SheetItem', () => {
     expect(screen.getByText('Parking #1300')).toBeTruthy();
     expect(screen.getByText('#78')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('sheet-item-42'));
-    expect(push).toHaveBeenCalledWith(MAIN_STACK, {
+    expect(push).toHaveBeenCalledWith({
       name: TIME_SHEETS_DETAILS_SCREEN,
       passProps: { id: 42 },
     });

@@ -152,7 +152,7 @@ describe('the details', () => {
       expect(pop).toHaveBeenCalled();
       expect(push).not.toHaveBeenCalled();
     } else {
-      expect(push).toHaveBeenCalledWith('MainStack', {
+      expect(push).toHaveBeenCalledWith({
         name: 'WorkerProfileScreen',
         passProps: {
           job_id: 1001,
@@ -184,7 +184,7 @@ describe('approving', () => {
         ['Cancel', 'cancel'],
       ]);
       await press('Open Profile Settings');
-      expect(push).toHaveBeenCalledWith('MainStack', { name: 'PersonalInfoScreen' });
+      expect(push).toHaveBeenCalledWith({ name: 'PersonalInfoScreen' });
       expect(store.seen.map((a) => a.type)).not.toContain(timeSheets.APPROVE_TIME_SHEET_REQUEST);
     },
   );

@@ -138,7 +138,7 @@ describe('the calendar', () => {
     expect(screen.getAllByText('No timesheets assigned')).toHaveLength(2);
 
     await fireEvent.press(screen.getByTestId('sheet-item-2'));
-    expect(push).toHaveBeenCalledWith('MainStack', {
+    expect(push).toHaveBeenCalledWith({
       name: 'TimeSheetsDetailsScreen',
       passProps: { id: 2 },
     });

@@ -2,27 +2,20 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { BaseAPI } from '@/api/BaseAPI';
 import { ROLES } from '@/core/roles';
-import { seam } from '@/core/seam';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { Toasts } from '@/navigation/Toasts';
 import { actions, type AppAction } from '@/store/actions';
 import { currentJob, timeSheets } from '@/store/actionTypes';
-import {
-  recordedStore,
-  settle,
-  typesOf,
-  until,
-  withStubApi,
-  type RecordedStore,
-} from '@/test/harness';
+import { withRecordedStore } from '@/test/cases';
+import { settle, typesOf, until, type RecordedStore } from '@/test/harness';
 import { buildPlaceholderWeek } from '@/ui/dates';
 
 import { emptyTimesheet, type Timesheet } from '../types';
 
-const server = withStubApi({ token: 'tk-sheets' });
 let store: RecordedStore;
-let alert: jest.SpyInstance;
 let showError: jest.SpyInstance;
+const server = withRecordedStore({ token: 'tk-sheets' }, (fresh) => ({ store, showError } = fresh));
+let alert: jest.SpyInstance;
 let showSuccess: jest.SpyInstance;
 let push: jest.SpyInstance;
 
@@ -51,16 +44,11 @@ const sheet = (id: number, fields: Partial<Timesheet> = {}): Timesheet => ({
 });
 
 beforeEach(() => {
-  store = recordedStore();
-  seam.setStore(store);
   ROLES.init([3]);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  showError = jest.spyOn(Toasts, 'showError').mockImplementation(() => () => {});
   showSuccess = jest.spyOn(Toasts, 'showSuccess').mockImplementation(() => () => {});
   push = jest.spyOn(AppNavigation, 'push').mockResolvedValue('pushed');
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 /** Sends `action` and waits for the first of `ends` sent after it. */
 async function run(action: AppAction, ends: string[]) {
@@ -327,7 +315,7 @@ describe('approval', () => {
     ]);
     expect(options).toEqual({ cancelable: true });
     (buttons as AlertButton[])[0].onPress?.();
-    expect(push).toHaveBeenCalledWith('MainStack', { name: 'SignatureScreen' });
+    expect(push).toHaveBeenCalledWith({ name: 'SignatureScreen' });
     expect(showSuccess).not.toHaveBeenCalled();
     expect(typesOf(store)).not.toContain(timeSheets.GET_TIME_SHEET_REQUEST);
   });

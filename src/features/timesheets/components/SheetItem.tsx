@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigation } from '@/navigation/AppNavigation';
-import { MAIN_STACK, TIME_SHEETS_DETAILS_SCREEN } from '@/navigation/screenNames';
+import { TIME_SHEETS_DETAILS_SCREEN } from '@/navigation/screenNames';
 import {
   ListCard,
   ListCardHeader,
@@ -67,7 +67,7 @@ function SheetItemCard({ item }: SheetItemProps) {
   const day = formatDate(item.start_date, '- MMM, DD(ddd), YYYY');
 
   const openDetails = () => {
-    AppNavigation.push(MAIN_STACK, {
+    AppNavigation.push({
       name: TIME_SHEETS_DETAILS_SCREEN,
       passProps: { id: item.id },
     });

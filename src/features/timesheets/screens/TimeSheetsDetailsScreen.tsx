@@ -5,7 +5,6 @@ import { JOB_STATUS } from '@/core/catalogue';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { backButtonOptions, disableBackButton, mergeOptionSets } from '@/navigation/options';
 import {
-  MAIN_STACK,
   PERSONAL_INFO_SCREEN,
   TIME_SHEETS_DETAILS_SCREEN,
   WORKER_PROFILE_SCREEN,
@@ -36,7 +35,7 @@ export interface TimeSheetsDetailsScreenProps {
 
 const BLUE = '#30ADF2';
 
-export const NO_EMPLOYEE_NUMBER =
+const NO_EMPLOYEE_NUMBER =
   'To approve timesheet, please, enter your employee number in Profile Settings';
 
 interface Badge {
@@ -45,7 +44,7 @@ interface Badge {
   background: string;
 }
 
-export function statusBadge(status: unknown, approved: unknown): Badge | null {
+function statusBadge(status: unknown, approved: unknown): Badge | null {
   if (status === 'clocked_in')
     return { text: 'Clocked in', color: '#EB5757', background: '#FBDDDD' };
   if (status === 'clocked_out') {
@@ -128,7 +127,7 @@ export function TimeSheetsDetailsScreen({ id, from = '' }: TimeSheetsDetailsScre
       job_worker_id: selected.job_worker_id,
       job_type: selected.type_id,
     };
-    void AppNavigation.push(MAIN_STACK, {
+    void AppNavigation.push({
       name: WORKER_PROFILE_SCREEN,
       passProps: { ...params, from: TIME_SHEETS_DETAILS_SCREEN },
     });
@@ -140,7 +139,7 @@ export function TimeSheetsDetailsScreen({ id, from = '' }: TimeSheetsDetailsScre
       Alert.alert('Error', NO_EMPLOYEE_NUMBER, [
         {
           text: 'Open Profile Settings',
-          onPress: () => void AppNavigation.push(MAIN_STACK, { name: PERSONAL_INFO_SCREEN }),
+          onPress: () => void AppNavigation.push({ name: PERSONAL_INFO_SCREEN }),
         },
         { text: 'Cancel', style: 'cancel' },
       ]);

@@ -10,7 +10,6 @@ import { clearComponentProps } from '@/navigation/componentProps';
 import {
   BACK_BUTTON,
   CURRENT_JOB_SCREEN,
-  MAIN_STACK,
   MAP_SCREEN,
   MY_PROFILE_SCREEN,
   NOTIFICATIONS_SCREEN,
@@ -190,8 +189,7 @@ describe('SideMenuLeft switching', () => {
     await fireEvent.press(entry('Notifications')!);
     expect(setRoot).not.toHaveBeenCalled();
     expect(push).toHaveBeenCalledTimes(1);
-    const [stack, layout] = push.mock.calls[0];
-    expect(stack).toBe(MAIN_STACK);
+    const [layout] = push.mock.calls[0];
     expect(layout.name).toBe(NOTIFICATIONS_SCREEN);
     expect(layout.options.topBar.backButton).toEqual({ visible: false });
     expect(layout.options.topBar.leftButtons).toEqual([

@@ -8,7 +8,6 @@ import { registerScreens } from '@/navigation/registry';
 import {
   BACK_BUTTON,
   BURGER_BUTTON,
-  MAIN_STACK,
   NOTIFICATION_BUTTON,
   NOTIFICATIONS_SCREEN,
   REQUESTS_SCREEN,
@@ -57,7 +56,7 @@ describe('top-bar buttons in the real navigator', () => {
   it('the back button of a pushed screen pops that screen only', async () => {
     await mountOnRequests();
     await settle(() =>
-      AppNavigation.push(MAIN_STACK, {
+      AppNavigation.push({
         name: SUPPORT_SCREEN,
         options: mergeOptionSets(disableBackButton, backButtonOptions()),
       }),

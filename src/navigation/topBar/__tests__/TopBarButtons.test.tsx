@@ -8,7 +8,6 @@ import { AppNavigation } from '@/navigation/AppNavigation';
 import { clearComponentProps } from '@/navigation/componentProps';
 import {
   BACK_BUTTON,
-  MAIN_STACK,
   NOTIF_FILTERS_OVERLAY,
   NOTIFICATIONS_SCREEN,
   SCHEDULER_SCREEN,
@@ -97,8 +96,7 @@ describe('NotificationBtn', () => {
     await renderWithUnread(<NotificationBtn />, 3);
     await fireEvent.press(screen.getByRole('button', { name: /notifications/i }));
     expect(nav.push).toHaveBeenCalledTimes(1);
-    const [stack, layout] = nav.push.mock.calls[0];
-    expect(stack).toBe(MAIN_STACK);
+    const [layout] = nav.push.mock.calls[0];
     expect(layout.name).toBe(NOTIFICATIONS_SCREEN);
     expect(layout.options.topBar).toMatchObject({
       backButton: { visible: false },
@@ -167,7 +165,7 @@ describe('menu, calendar and map buttons', () => {
   it('the calendar opens the scheduler on the main stack', async () => {
     await render(<CalendarBtn />);
     await fireEvent.press(screen.getByRole('button', { name: 'Scheduler' }));
-    expect(nav.push).toHaveBeenCalledWith(MAIN_STACK, { name: SCHEDULER_SCREEN });
+    expect(nav.push).toHaveBeenCalledWith({ name: SCHEDULER_SCREEN });
   });
 
   it('the map back button pops its screen, or leaves it to popScreen', async () => {

@@ -5,10 +5,11 @@ import { StyleSheet, Text } from 'react-native';
 import { W_STATUS } from '@/core/jobCatalogue';
 import { JobConfirmation } from '@/features/jobs/components/JobConfirmation';
 import { AppNavigation } from '@/navigation/AppNavigation';
-import { MAIN_STACK, WORKER_PROFILE_SCREEN } from '@/navigation/screenNames';
+import { WORKER_PROFILE_SCREEN } from '@/navigation/screenNames';
 import { openWorkerProfile } from '@/navigation/workerProfile';
 import { jobWorker as jobWorkerTypes } from '@/store/actionTypes';
 import { createAppStore } from '@/store/createAppStore';
+import { sentThrough } from '@/test/cases';
 import { jobWorkerRecord } from '@/test/fixtures';
 import { renderWithStore } from '@/test/render';
 import { CalloutTooltip } from '@/ui/jobs/CalloutTooltip';
@@ -171,12 +172,7 @@ describe('WorkersList', () => {
     const push = jest.spyOn(AppNavigation, 'push').mockResolvedValue('WorkerProfileScreen');
     const job = { id: 77, job_type: 2 };
     const store = createAppStore();
-    const sent: { type: string; payload?: unknown }[] = [];
-    const dispatch = store.dispatch;
-    jest.spyOn(store, 'dispatch').mockImplementation((action) => {
-      sent.push(action as { type: string; payload?: unknown });
-      return dispatch(action);
-    });
+    const sent = sentThrough(store);
     await renderWithStore(
       <WorkersList
         jobData={crew}
@@ -190,7 +186,7 @@ describe('WorkersList', () => {
       { store },
     );
     await fireEvent.press(screen.getByTestId('worker-item-2'));
-    expect(push).toHaveBeenCalledWith(MAIN_STACK, {
+    expect(push).toHaveBeenCalledWith({
       name: WORKER_PROFILE_SCREEN,
       passProps: { job_worker_id: 2, job_id: 77, job_type: 2, job },
     });

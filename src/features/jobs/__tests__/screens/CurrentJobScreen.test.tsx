@@ -167,7 +167,6 @@ describe('CurrentJobScreen', () => {
     await showFollowed(job(5));
     await fireEvent.press(screen.getByRole('button', { name: 'Timesheets' }));
     expect(push).toHaveBeenCalledWith(
-      'MainStack',
       expect.objectContaining({ name: 'TimeSheetsScreen', passProps: { showJobTimesheets: true } }),
     );
   });
@@ -198,7 +197,7 @@ describe('CurrentJobScreen', () => {
     const push = jest.spyOn(AppNavigation, 'push').mockResolvedValue('WorkerProfileScreen-4');
     await showFollowed(job(5));
     await fireEvent.press(screen.getByTestId('worker-item-32'));
-    expect(push).toHaveBeenCalledWith('MainStack', {
+    expect(push).toHaveBeenCalledWith({
       name: 'WorkerProfileScreen',
       passProps: {
         job_worker_id: 32,

@@ -8,26 +8,23 @@ import { locationCalloutText, WorkerMap } from '@/features/jobs/components/Worke
 import { MapScreen } from '@/features/jobs/screens/MapScreen';
 import { MAP_STYLE } from '@/navigation/screenProps';
 import { actions, type AppStore } from '@/store';
+import type { AppAction } from '@/store/actions';
 import { jobWorker as jobWorkerTypes } from '@/store/actionTypes';
 import { createAppStore } from '@/store/createAppStore';
+import { sentThrough } from '@/test/cases';
 import { jobWorkerRecord } from '@/test/fixtures';
 import { renderWithStore } from '@/test/render';
 
 const maps = () => jest.requireMock('react-native-maps').__mock;
 
 let store: AppStore;
-let sent: { type: string; payload?: unknown }[];
+let sent: AppAction[];
 
 beforeEach(() => {
   maps().reset();
   store = createAppStore();
   seam.setStore(store);
-  sent = [];
-  const dispatch = store.dispatch;
-  jest.spyOn(store, 'dispatch').mockImplementation((action) => {
-    sent.push(action as { type: string; payload?: unknown });
-    return dispatch(action);
-  });
+  sent = sentThrough(store);
   W_STATUS.setJobType();
 });
 

@@ -9,24 +9,21 @@ import { AppNavigation } from '@/navigation/AppNavigation';
 import { MAP_STYLE } from '@/navigation/screenProps';
 import { Toasts } from '@/navigation/Toasts';
 import { actions, type AppStore } from '@/store';
+import type { AppAction } from '@/store/actions';
 import { jobWorker as jobWorkerTypes, timeSheets } from '@/store/actionTypes';
 import { createAppStore } from '@/store/createAppStore';
+import { sentThrough } from '@/test/cases';
 import { jobWorkerRecord } from '@/test/fixtures';
 import { renderWithStore } from '@/test/render';
 
 let store: AppStore;
-let sent: { type: string; payload?: unknown }[];
+let sent: AppAction[];
 let showError: jest.SpyInstance;
 
 beforeEach(() => {
   store = createAppStore();
   seam.setStore(store);
-  sent = [];
-  const dispatch = store.dispatch;
-  jest.spyOn(store, 'dispatch').mockImplementation((action) => {
-    sent.push(action as { type: string; payload?: unknown });
-    return dispatch(action);
-  });
+  sent = sentThrough(store);
   showError = jest.spyOn(Toasts, 'showError').mockImplementation(() => () => {});
   W_STATUS.setJobType();
 });
@@ -192,7 +189,7 @@ describe('WorkerProfileScreen', () => {
       type: timeSheets.GET_TIME_SHEET_SUCCESS,
       payload: job.timesheets[1],
     });
-    expect(push).toHaveBeenCalledWith('WorkerProfileScreen-1', {
+    expect(push).toHaveBeenCalledWith({
       name: 'TimeSheetsDetailsScreen',
       passProps: { from: 'WorkerProfileScreen', id: 71 },
     });

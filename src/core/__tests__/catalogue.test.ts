@@ -1,4 +1,4 @@
-import { JOB_NAME, JOB_STATUS, JOB_TYPE, W_STATUS } from '@/core/jobCatalogue';
+import { JOB_NAME, JOB_STATUS, JOB_TYPE, W_STATUS } from '@/core/catalogue';
 
 afterEach(() => W_STATUS.setJobType());
 
