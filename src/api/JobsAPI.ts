@@ -4,9 +4,9 @@ import {
   answerOf,
   dayMapOf,
   entries,
-  jobRecord,
-  jobSummaryRecord,
-  nearbyJobRecord,
+  jobReader,
+  jobSummaryReader,
+  nearbyJobReader,
   type DayMap,
   type Job,
   type JobSummary,
@@ -16,10 +16,10 @@ import {
 import { readAnswer } from './answers';
 import { BaseAPI } from './BaseAPI';
 
-const aroundAnswer = answerOf({ jobs: entries(nearbyJobRecord) });
+const aroundAnswer = answerOf({ jobs: entries(nearbyJobReader) });
 // A day whose entry is not a list counts as a day without jobs.
-const byDateAnswer = answerOf({ jobs: dayMapOf(jobSummaryRecord, 'empty') });
-const jobAnswer = answerOf({ job: jobRecord });
+const byDateAnswer = answerOf({ jobs: dayMapOf(jobSummaryReader, 'empty') });
+const jobAnswer = answerOf({ job: jobReader });
 
 export interface JobsAroundQuery {
   latitude: number;

@@ -1,5 +1,5 @@
 import { log } from '@/core/log';
-import { notificationPageRecord, type NotificationPage } from '@/core/records';
+import { notificationPageReader, type NotificationPage } from '@/core/records';
 import type { NotificationsQuery } from '@/features/notifications/types';
 
 import { readAnswer } from './answers';
@@ -25,7 +25,7 @@ class NotificationsService extends BaseAPI {
     });
     try {
       const page = await this.GET(`notifications?${search.toString()}`);
-      return readAnswer(notificationPageRecord, page);
+      return readAnswer(notificationPageReader, page);
     } catch (error) {
       log.debug('getNotificationList error', error);
       throw error;

@@ -1,12 +1,12 @@
 import { log } from '@/core/log';
-import { answerOf, appVersionRecord, listOf, type AppVersion } from '@/core/records';
+import { answerOf, appVersionReader, listOf, type AppVersion } from '@/core/records';
 
 import { readAnswer } from './answers';
 import { BaseAPI, toFormData } from './BaseAPI';
 
 export type { AppVersion };
 
-const versionsAnswer = answerOf({ app_versions: listOf(appVersionRecord) });
+const versionsAnswer = answerOf({ app_versions: listOf(appVersionReader) });
 
 export interface UserVersion {
   version_major: string;

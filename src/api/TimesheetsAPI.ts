@@ -2,7 +2,7 @@ import { pathSegment as segment } from '@/core/guards';
 import {
   answerOf,
   dayMapOf,
-  timesheetRecord,
+  timesheetReader,
   type Timesheet,
   type TimesheetDayMap,
 } from '@/core/records';
@@ -14,8 +14,8 @@ type Id = number | string | undefined;
 
 // Days whose value is no list, keys that are no day and entries that are no record are left
 // out; an answer that is no map at all fails.
-const listAnswer = answerOf({ timesheets: dayMapOf(timesheetRecord, 'left out') });
-const oneAnswer = answerOf({ timesheet: timesheetRecord });
+const listAnswer = answerOf({ timesheets: dayMapOf(timesheetReader, 'left out') });
+const oneAnswer = answerOf({ timesheet: timesheetReader });
 
 /** The answer of the single-timesheet query; the record is its `timesheet`. */
 export interface TimesheetAnswer {

@@ -3,8 +3,8 @@ import * as v from 'valibot';
 import { log } from '@/core/log';
 import {
   answerOf,
-  loginAnswerRecord,
-  userRecord,
+  loginAnswerReader,
+  userReader,
   type LoginResult,
   type UserRecord,
 } from '@/core/records';
@@ -22,7 +22,7 @@ export const MALFORMED_LOGIN = 'The server sent an unexpected sign-in answer';
 export const SIGNATURE_SENT = 'Send signature success';
 
 // An answer without a user record gives no user: the profile is left as it is.
-const profileAnswer = v.fallback(answerOf({ user: v.optional(userRecord) }), {});
+const profileAnswer = v.fallback(answerOf({ user: v.optional(userReader) }), {});
 
 export interface Credentials {
   email?: string;
@@ -51,7 +51,7 @@ class UserService extends BaseAPI {
       withoutSession: true,
     });
     // An answer that is no record holds no user either.
-    const { token, user } = readAnswer(loginAnswerRecord, answer, () => ROLE_REFUSED);
+    const { token, user } = readAnswer(loginAnswerReader, answer, () => ROLE_REFUSED);
     if (!user || !ROLES.canOpenApp(user.roles)) throw ROLE_REFUSED;
     // Without a token the session could not be kept: refuse it before anything is stored.
     if (token === undefined || token === '') throw MALFORMED_LOGIN;

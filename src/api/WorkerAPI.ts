@@ -1,5 +1,5 @@
 import { pathSegment as segment } from '@/core/guards';
-import { answerOf, jobWorkerRecord, type JobWorker } from '@/core/records';
+import { answerOf, jobWorkerReader, type JobWorker } from '@/core/records';
 
 import { readAnswer } from './answers';
 import { BaseAPI } from './BaseAPI';
@@ -9,7 +9,7 @@ export interface WorkerQuery {
   job_worker_id?: number | string;
 }
 
-const profileAnswer = answerOf({ job_worker: jobWorkerRecord });
+const profileAnswer = answerOf({ job_worker: jobWorkerReader });
 
 class WorkerService extends BaseAPI {
   /** One worker's shift on one job: the answer's `job_worker`; an answer without one fails. */

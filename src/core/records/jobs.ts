@@ -3,7 +3,7 @@
 import * as v from 'valibot';
 
 import { flag, listOf, listOrEmpty, numeric, record, text, textOrNull, type Reader } from './read';
-import { timesheetRecord } from './timesheets';
+import { timesheetReader } from './timesheets';
 
 export interface Worker {
   id: number;
@@ -107,7 +107,7 @@ export interface NearbyJob {
   description?: string;
 }
 
-export const workerRecord = record<Worker>({
+export const workerReader = record<Worker>({
   id: numeric,
   first_name: text,
   last_name: text,
@@ -120,7 +120,7 @@ export const workerRecord = record<Worker>({
   format: text,
 });
 
-export const jobWorkerLocationRecord = record<JobWorkerLocation>({
+export const jobWorkerLocationReader = record<JobWorkerLocation>({
   address: text,
   id: numeric,
   lat: numeric,
@@ -128,14 +128,14 @@ export const jobWorkerLocationRecord = record<JobWorkerLocation>({
   structure: textOrNull,
 });
 
-export const jobWorkerRecord = record<JobWorker>({
+export const jobWorkerReader = record<JobWorker>({
   id: numeric,
   status: text,
   start_at: text,
   finish_at: text,
   format: text,
-  location: jobWorkerLocationRecord,
-  worker: workerRecord,
+  location: jobWorkerLocationReader,
+  worker: workerReader,
 });
 
 const jobImage: Reader<JobImage> = v.union([
@@ -147,7 +147,7 @@ const jobImage: Reader<JobImage> = v.union([
   }),
 ]);
 
-export const jobLocationRecord = record<JobLocation>({
+export const jobLocationReader = record<JobLocation>({
   id: numeric,
   address: text,
   lat: numeric,
@@ -163,7 +163,7 @@ export const jobLocationRecord = record<JobLocation>({
  * A job as the single-job queries answer it. A list field the answer lacks stays absent, so
  * that the held one is kept when the record is merged over it.
  */
-export const jobRecord = record<Partial<Job>>({
+export const jobReader = record<Partial<Job>>({
   format: text,
   id: numeric,
   job_type: numeric,
@@ -172,12 +172,12 @@ export const jobRecord = record<Partial<Job>>({
   start_at: text,
   finish_at: text,
   confirmed_at: text,
-  locations: listOf(jobLocationRecord),
-  job_workers: listOf(jobWorkerRecord),
-  timesheets: listOf(timesheetRecord),
+  locations: listOf(jobLocationReader),
+  job_workers: listOf(jobWorkerReader),
+  timesheets: listOf(timesheetReader),
 });
 
-export const nearbyJobRecord = record<NearbyJob>({
+export const nearbyJobReader = record<NearbyJob>({
   id: numeric,
   type_name: text,
   type_id: numeric,
@@ -189,6 +189,6 @@ export const nearbyJobRecord = record<NearbyJob>({
   finish_at: text,
   max_workers: numeric,
   // Cards and markers walk the crew of every listed job.
-  job_workers: listOrEmpty(jobWorkerRecord),
+  job_workers: listOrEmpty(jobWorkerReader),
   description: text,
 });

@@ -34,7 +34,7 @@ export interface NotificationPage {
 // sends them back as they came; the next page is worked out from the current one either way.
 const numberOrText: Reader<number | string> = v.union([v.number(), v.string()]);
 
-export const notificationRecord = record<Notification>({
+export const notificationReader = record<Notification>({
   id: numeric,
   read: numeric,
   message: text,
@@ -44,7 +44,7 @@ export const notificationRecord = record<Notification>({
 });
 
 /** One page: an answer without its list of results fails. */
-export const notificationPageRecord = record<NotificationPage>(
+export const notificationPageReader = record<NotificationPage>(
   {
     current_page: numberOrText,
     per_page: numeric,
@@ -52,5 +52,5 @@ export const notificationPageRecord = record<NotificationPage>(
     total: numeric,
     has_more_pages: flag,
   },
-  { results: entries(notificationRecord) },
+  { results: entries(notificationReader) },
 );

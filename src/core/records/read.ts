@@ -124,11 +124,5 @@ export function dayMapOf<T>(entry: Reader<T>, otherDays: OtherDays): Reader<DayM
   );
 }
 
-/** Reads `value`; undefined when it does not fit. */
-export function readOrUndefined<T>(reader: Reader<T>, value: unknown): T | undefined {
-  const result = v.safeParse(reader, value);
-  return result.success ? result.output : undefined;
-}
-
 /** The answer members a service needs: each must be there and fit, or the answer fails. */
 export const answerOf = <E extends v.ObjectEntries>(members: E) => v.object(members);

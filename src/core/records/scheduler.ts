@@ -14,7 +14,7 @@ export interface JobSummary {
   max_workers: number;
 }
 
-export const jobSummaryRecord = record<JobSummary>({
+export const jobSummaryReader = record<JobSummary>({
   id: numeric,
   type_name: text,
   status: text,

@@ -36,7 +36,7 @@ export interface Timesheet {
 /** Day key ("YYYY-MM-DD") to the timesheets the server files under that day. */
 export type TimesheetDayMap = DayMap<Timesheet>;
 
-export const timesheetRecord = record<Timesheet>({
+export const timesheetReader = record<Timesheet>({
   id: numeric,
   job_id: numeric,
   job_worker_id: numeric,

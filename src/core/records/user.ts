@@ -30,7 +30,7 @@ export interface LoginResult {
  * A user record. A field of another kind (a number for a name, a text for the department
  * list) is left out, so that it never blanks what the phone holds.
  */
-export const userRecord = record<UserRecord>({
+export const userReader = record<UserRecord>({
   id: numeric,
   first_name: text,
   last_name: text,
@@ -44,4 +44,4 @@ export const userRecord = record<UserRecord>({
 });
 
 /** The sign-in answer; the service decides what a missing user or token means. */
-export const loginAnswerRecord = record<Partial<LoginResult>>({ token: text, user: userRecord });
+export const loginAnswerReader = record<Partial<LoginResult>>({ token: text, user: userReader });

@@ -8,7 +8,7 @@ export interface AppVersion {
   message?: string | null;
 }
 
-export const appVersionRecord = record<AppVersion>({
+export const appVersionReader = record<AppVersion>({
   version_major: numeric,
   version_minor: numeric,
   version_patch: numeric,

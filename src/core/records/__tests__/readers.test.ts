@@ -3,16 +3,16 @@
 import * as v from 'valibot';
 
 import {
-  appVersionRecord,
+  appVersionReader,
   dayMapOf,
-  jobRecord,
-  jobSummaryRecord,
-  jobWorkerRecord,
-  loginAnswerRecord,
-  nearbyJobRecord,
-  notificationPageRecord,
-  timesheetRecord,
-  userRecord,
+  jobReader,
+  jobSummaryReader,
+  jobWorkerReader,
+  loginAnswerReader,
+  nearbyJobReader,
+  notificationPageReader,
+  timesheetReader,
+  userReader,
   type Reader,
 } from '..';
 
@@ -26,31 +26,31 @@ describe('fields', () => {
     // Ids, coordinates and distances sent as text compare and draw as numbers.
     [
       'numeric text',
-      nearbyJobRecord,
+      nearbyJobReader,
       { id: '12', lat: '40.7128000', lon: ' -74.0060 ', distance_to_job: '0.25', type_id: '2' },
       { id: 12, lat: 40.7128, lon: -74.006, distance_to_job: 0.25, type_id: 2, job_workers: [] },
     ],
     [
       'numbers of another kind, left out',
-      nearbyJobRecord,
+      nearbyJobReader,
       { id: 3, lat: '', lon: 'north', distance_to_job: null, max_workers: 'Infinity' },
       { id: 3, job_workers: [] },
     ],
     [
       'texts of another kind, left out',
-      jobSummaryRecord,
+      jobSummaryReader,
       { id: 4, type_name: 7, status: null, address: ['x'], start_date: '2026-03-10 08:00:00' },
       { id: 4, start_date: '2026-03-10 08:00:00' },
     ],
     [
       'fields it does not name, kept as sent',
-      timesheetRecord,
+      timesheetReader,
       { id: 9, extra: { nested: [1] }, po_number: null, lat: null, lon: '-74.1' },
       { id: 9, extra: { nested: [1] }, po_number: null, lat: null, lon: -74.1 },
     ],
     [
       'a user whose fields are of the wrong kind',
-      userRecord,
+      userReader,
       {
         id: '4',
         first_name: null,
@@ -67,7 +67,7 @@ describe('fields', () => {
     ],
     [
       'a version in text',
-      appVersionRecord,
+      appVersionReader,
       { version_major: '2', version_minor: 'x', version_patch: 1, message: 5 },
       { version_major: 2, version_patch: 1 },
     ],
@@ -76,13 +76,13 @@ describe('fields', () => {
   });
 
   it.each([null, 'job', 42, [{ id: 1 }]])('refuses %p as a record', (answer) => {
-    expect(read(jobRecord, answer)).toBe('fails');
+    expect(read(jobReader, answer)).toBe('fails');
   });
 });
 
 describe('lists and nested records', () => {
   it('leaves out entries of another kind, and reads each record in a list', () => {
-    const job = read(jobRecord, {
+    const job = read(jobReader, {
       id: '7',
       locations: [
         { id: '4', lat: '40.7', lng: -74, images: ['a.jpg', 3, { url: 'b.jpg', user: 'x' }] },
@@ -108,15 +108,15 @@ describe('lists and nested records', () => {
     // (the held one is kept) and is an empty list on a listed job or a location.
     [
       'a job with lists of another kind',
-      jobRecord,
+      jobReader,
       { job_workers: null, locations: {} },
       { job_workers: [], locations: [] },
     ],
-    ['a job without lists', jobRecord, {}, {}],
-    ['a listed job without a crew', nearbyJobRecord, {}, { job_workers: [] }],
+    ['a job without lists', jobReader, {}, {}],
+    ['a listed job without a crew', nearbyJobReader, {}, { job_workers: [] }],
     [
       'a location without images',
-      jobRecord,
+      jobReader,
       { locations: [{ id: 1 }] },
       { locations: [{ id: 1, images: [] }] },
     ],
@@ -125,7 +125,7 @@ describe('lists and nested records', () => {
   });
 
   it('reads the person and the place of a shift, or leaves them out', () => {
-    expect(read(jobWorkerRecord, { id: 3, worker: 'Ann', location: { lat: '1.5' } })).toEqual({
+    expect(read(jobWorkerReader, { id: 3, worker: 'Ann', location: { lat: '1.5' } })).toEqual({
       id: 3,
       location: { lat: 1.5 },
     });
@@ -134,8 +134,8 @@ describe('lists and nested records', () => {
 
 describe('day maps', () => {
   const summary = { id: 1, type_name: 'Signage' };
-  const jobsByDay = dayMapOf(jobSummaryRecord, 'empty');
-  const sheetsByDay = dayMapOf(timesheetRecord, 'left out');
+  const jobsByDay = dayMapOf(jobSummaryReader, 'empty');
+  const sheetsByDay = dayMapOf(timesheetReader, 'left out');
 
   it.each([
     ['an empty map sent as []', jobsByDay, [], {}],
@@ -179,14 +179,14 @@ describe('answers with a member that must be there', () => {
     [{ count: 0 }, false],
     [null, false],
   ])('a notification page %j reads: %s', (answer, reads) => {
-    const page = read(notificationPageRecord, answer);
+    const page = read(notificationPageReader, answer);
     if (!reads) return expect(page).toBe('fails');
     expect(page).toEqual({ results: [{ id: 5, read: 1 }], total: 75 });
   });
 
   it('reads the sign-in answer without deciding what a missing user means', () => {
-    expect(read(loginAnswerRecord, { token: 5, user: 'Ann' })).toEqual({});
-    expect(read(loginAnswerRecord, { token: 't', user: { id: 1, roles: [3] } })).toEqual({
+    expect(read(loginAnswerReader, { token: 5, user: 'Ann' })).toEqual({});
+    expect(read(loginAnswerReader, { token: 't', user: { id: 1, roles: [3] } })).toEqual({
       token: 't',
       user: { id: 1, roles: [3] },
     });
