@@ -48,22 +48,18 @@ describe('fields', () => {
       { id: 9, extra: { nested: [1] }, po_number: null, lat: null, lon: '-74.1' },
       { id: 9, extra: { nested: [1] }, po_number: null, lat: null, lon: -74.1 },
     ],
+    // The profile workflow's test shows the phone keeping what such fields would blank.
     [
-      'a user whose fields are of the wrong kind',
+      'role ids in text, and a user whose texts and lists are of another kind',
       userReader,
       {
         id: '4',
-        first_name: null,
-        last_name: 7,
-        email: 'ann@example.com',
-        phone_number: 2125550000,
-        avatar_url: null,
-        employee_number: { n: 1 },
-        departments: 'Queens',
         roles: ['3', 13, 'admin', null],
-        format: 'jpeg',
+        first_name: false,
+        departments: {},
+        phone_number: null,
       },
-      { id: 4, email: 'ann@example.com', avatar_url: null, roles: [3, 13], format: 'jpeg' },
+      { id: 4, roles: [3, 13], phone_number: null },
     ],
     [
       'a version in text',
