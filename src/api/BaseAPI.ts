@@ -202,24 +202,24 @@ export class BaseAPI {
     url = productionURL;
   }
 
-  GET<T = unknown>(path = '', options: RequestOptions = {}): Promise<T> {
-    return this.json<T>('GET', path, options);
+  GET(path = '', options: RequestOptions = {}): Promise<unknown> {
+    return this.json('GET', path, options);
   }
 
-  POST<T = unknown>(path = '', options: RequestOptions = {}): Promise<T> {
-    return this.json<T>('POST', path, options);
+  POST(path = '', options: RequestOptions = {}): Promise<unknown> {
+    return this.json('POST', path, options);
   }
 
-  PUT<T = unknown>(path = '', options: RequestOptions = {}): Promise<T> {
-    return this.json<T>('PUT', path, options);
+  PUT(path = '', options: RequestOptions = {}): Promise<unknown> {
+    return this.json('PUT', path, options);
   }
 
-  PATCH<T = unknown>(path = '', options: RequestOptions = {}): Promise<T> {
-    return this.json<T>('PATCH', path, options);
+  PATCH(path = '', options: RequestOptions = {}): Promise<unknown> {
+    return this.json('PATCH', path, options);
   }
 
-  DELETE<T = unknown>(path = '', options: RequestOptions = {}): Promise<T> {
-    return this.json<T>('DELETE', path, options);
+  DELETE(path = '', options: RequestOptions = {}): Promise<unknown> {
+    return this.json('DELETE', path, options);
   }
 
   /** The 2xx answer itself, unread; every other answer fails like the other operations. */
@@ -227,10 +227,11 @@ export class BaseAPI {
     return this.send(method, path, options);
   }
 
-  private async json<T>(method: string, path: string, options: RequestOptions): Promise<T> {
+  /** The parsed 2xx body, unread: each service reads it into its records (`readAnswer`). */
+  private async json(method: string, path: string, options: RequestOptions): Promise<unknown> {
     const response = await this.send(method, path, options);
     // A 2xx body that is not JSON fails here with the platform's parse failure.
-    return (await response.json()) as T;
+    return (await response.json()) as unknown;
   }
 
   private async send(

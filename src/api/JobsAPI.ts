@@ -1,41 +1,25 @@
-import { isRecord, pathSegment as segment } from '@/core/guards';
+import { pathSegment as segment } from '@/core/guards';
 import { log } from '@/core/log';
-import type { Job, JobLocation, NearbyJob } from '@/features/jobs/types';
+import {
+  answerOf,
+  dayMapOf,
+  entries,
+  jobReader,
+  jobSummaryReader,
+  nearbyJobReader,
+  type DayMap,
+  type Job,
+  type JobSummary,
+  type NearbyJob,
+} from '@/core/records';
 
-import { BaseAPI, type ApiFailure } from './BaseAPI';
+import { readAnswer } from './answers';
+import { BaseAPI } from './BaseAPI';
 
-/** A 2xx answer that does not hold what the endpoint promises. */
-export const unexpectedAnswer = (): ApiFailure => ({
-  status: 200,
-  message: 'Unexpected server answer',
-});
-
-const arrayOr = <T>(value: unknown, fallback: T[]): T[] =>
-  Array.isArray(value) ? (value as T[]) : fallback;
-
-// Screens walk these arrays without further checks, so a job keeps its other fields as sent
-// and only the arrays are made safe to walk.
-function nearbyJob(job: Record<string, unknown>): NearbyJob {
-  return { ...job, job_workers: arrayOr(job.job_workers, []) } as unknown as NearbyJob;
-}
-
-function jobLocation(location: unknown): JobLocation | null {
-  if (!isRecord(location)) return null;
-  return { ...location, images: arrayOr(location.images, []) } as unknown as JobLocation;
-}
-
-/** The job as sent; a list field the answer lacks stays absent, so the held one is kept. */
-function currentJob(job: Record<string, unknown>): Partial<Job> {
-  const out: Record<string, unknown> = { ...job };
-  if ('locations' in job) {
-    out.locations = arrayOr<unknown>(job.locations, [])
-      .map(jobLocation)
-      .filter((l): l is JobLocation => l !== null);
-  }
-  if ('job_workers' in job) out.job_workers = arrayOr(job.job_workers, []).filter(isRecord);
-  if ('timesheets' in job) out.timesheets = arrayOr(job.timesheets, []).filter(isRecord);
-  return out as Partial<Job>;
-}
+const aroundAnswer = answerOf({ jobs: entries(nearbyJobReader) });
+// A day whose entry is not a list counts as a day without jobs.
+const byDateAnswer = answerOf({ jobs: dayMapOf(jobSummaryReader, 'empty') });
+const jobAnswer = answerOf({ job: jobReader });
 
 export interface JobsAroundQuery {
   latitude: number;
@@ -57,11 +41,8 @@ class JobsService extends BaseAPI {
       radius: '0.4',
     });
     try {
-      const answer = await this.GET<{ jobs?: unknown } | null>(
-        `jobs/around-radius?${query.toString()}`,
-      );
-      if (!isRecord(answer) || !Array.isArray(answer.jobs)) throw unexpectedAnswer();
-      return answer.jobs.filter(isRecord).map(nearbyJob);
+      const answer = await this.GET(`jobs/around-radius?${query.toString()}`);
+      return readAnswer(aroundAnswer, answer).jobs;
     } catch (error) {
       log.debug(
         'api jobs error',
@@ -73,28 +54,20 @@ class JobsService extends BaseAPI {
 
   /**
    * The jobs of a date range: the answer's `jobs`, a map from day key ("YYYY-MM-DD") to the
-   * job summaries of that day. A day whose entry is not a list counts as a day without jobs.
+   * job summaries of that day.
    */
-  async getJobsByDate<T = unknown>({ from, to }: JobsByDateQuery = {}): Promise<
-    Record<string, T[]>
-  > {
+  async getJobsByDate({ from, to }: JobsByDateQuery = {}): Promise<DayMap<JobSummary>> {
     // The dates are written into the query escaped, so a value can never add parameters.
-    const answer = await this.GET<{ jobs?: unknown } | null>(
+    const answer = await this.GET(
       `jobs/?from_date=${encodeURIComponent(from ?? '')}&to_date=${encodeURIComponent(to ?? '')}`,
     );
-    if (!isRecord(answer) || !isRecord(answer.jobs)) throw unexpectedAnswer();
-    const days: Record<string, T[]> = {};
-    for (const [day, jobs] of Object.entries(answer.jobs)) {
-      days[day] = Array.isArray(jobs) ? (jobs.filter(isRecord) as T[]) : [];
-    }
-    return days;
+    return readAnswer(byDateAnswer, answer).jobs;
   }
 
   /** One job by id: the answer's `job`. */
   async getJobById(id: number | string = 0): Promise<Partial<Job>> {
-    const answer = await this.GET<{ job?: unknown } | null>(`jobs/${segment(id)}/current`);
-    if (!isRecord(answer) || !isRecord(answer.job)) throw unexpectedAnswer();
-    return currentJob(answer.job);
+    const answer = await this.GET(`jobs/${segment(id)}/current`);
+    return readAnswer(jobAnswer, answer).job;
   }
 
   /**
@@ -102,9 +75,8 @@ class JobsService extends BaseAPI {
    * job the user's current job on the server, which looking at a scheduled job must not do.
    */
   async getJobDetails(id: number | string = 0): Promise<Partial<Job>> {
-    const answer = await this.GET<{ job?: unknown } | null>(`jobs/${segment(id)}`);
-    if (!isRecord(answer) || !isRecord(answer.job)) throw unexpectedAnswer();
-    return currentJob(answer.job);
+    const answer = await this.GET(`jobs/${segment(id)}`);
+    return readAnswer(jobAnswer, answer).job;
   }
 }
 

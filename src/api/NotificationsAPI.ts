@@ -1,8 +1,9 @@
 import { log } from '@/core/log';
-import type { NotificationPage, NotificationsQuery } from '@/features/notifications/types';
+import { notificationPageReader, type NotificationPage } from '@/core/records';
+import type { NotificationsQuery } from '@/features/notifications/types';
 
+import { readAnswer } from './answers';
 import { BaseAPI, toFormData } from './BaseAPI';
-import { unexpectedAnswer } from './JobsAPI';
 
 const DEFAULT_QUERY: Required<NotificationsQuery> = {
   page: 1,
@@ -10,9 +11,6 @@ const DEFAULT_QUERY: Required<NotificationsQuery> = {
   notifiable_type: null,
   read: null,
 };
-
-const isPage = (value: unknown): value is NotificationPage =>
-  typeof value === 'object' && value !== null && Array.isArray((value as NotificationPage).results);
 
 class NotificationsService extends BaseAPI {
   /**
@@ -26,9 +24,8 @@ class NotificationsService extends BaseAPI {
       search.append(key, String(params[key]));
     });
     try {
-      const page = await this.GET<unknown>(`notifications?${search.toString()}`);
-      if (!isPage(page)) throw unexpectedAnswer();
-      return page;
+      const page = await this.GET(`notifications?${search.toString()}`);
+      return readAnswer(notificationPageReader, page);
     } catch (error) {
       log.debug('getNotificationList error', error);
       throw error;

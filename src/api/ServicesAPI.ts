@@ -1,13 +1,12 @@
 import { log } from '@/core/log';
+import { answerOf, appVersionReader, listOf, type AppVersion } from '@/core/records';
 
+import { readAnswer } from './answers';
 import { BaseAPI, toFormData } from './BaseAPI';
 
-export interface AppVersion {
-  version_major: number;
-  version_minor: number;
-  version_patch: number;
-  message?: string | null;
-}
+export type { AppVersion };
+
+const versionsAnswer = answerOf({ app_versions: listOf(appVersionReader) });
 
 export interface UserVersion {
   version_major: string;
@@ -23,10 +22,7 @@ class ServicesService extends BaseAPI {
       const response = await this.APP_FETCH(
         `app-versions?last_version=true&os_type=${encodeURIComponent(osType)}`,
       );
-      const answer = (await response.json()) as { app_versions?: unknown } | null;
-      const list = answer?.app_versions;
-      const latest: unknown = Array.isArray(list) ? list[0] : undefined;
-      return latest && typeof latest === 'object' ? (latest as AppVersion) : undefined;
+      return readAnswer(versionsAnswer, await response.json()).app_versions[0];
     } catch (error) {
       log.debug('GET actual version error', error);
       return undefined;

@@ -1,8 +1,27 @@
 import { pathSegment as segment } from '@/core/guards';
+import {
+  answerOf,
+  dayMapOf,
+  timesheetReader,
+  type Timesheet,
+  type TimesheetDayMap,
+} from '@/core/records';
 
+import { readAnswer } from './answers';
 import { BaseAPI, toFormData } from './BaseAPI';
 
 type Id = number | string | undefined;
+
+// Days whose value is no list, keys that are no day and entries that are no record are left
+// out; an answer that is no map at all fails.
+const listAnswer = answerOf({ timesheets: dayMapOf(timesheetReader, 'left out') });
+const oneAnswer = answerOf({ timesheet: timesheetReader });
+
+/** The answer of the single-timesheet query; the record is its `timesheet`. */
+export interface TimesheetAnswer {
+  /** The fields the answer holds: merged over the held record. */
+  timesheet: Partial<Timesheet>;
+}
 
 // Date-times go out as "YYYY-MM-DD HH:mm:ss"; only the space and characters that would break
 // the query are escaped.
@@ -11,34 +30,29 @@ const queryValue = (value: string | undefined) =>
 
 class TimesheetsService extends BaseAPI {
   /** The answer's `timesheets`: a map from day key to that day's records. */
-  async getTimeSheets<T = unknown>({ from, to }: { from?: string; to?: string } = {}): Promise<T> {
-    const answer = await this.GET<{ timesheets?: T } | null>(
+  async getTimeSheets({ from, to }: { from?: string; to?: string } = {}): Promise<TimesheetDayMap> {
+    const answer = await this.GET(
       `timesheets/?from_date=${queryValue(from)}&to_date=${queryValue(to)}`,
     );
-    return answer?.timesheets as T;
+    return readAnswer(listAnswer, answer).timesheets;
   }
 
   /** The whole answer; the record is its `timesheet`. */
-  getTimesheet<T = unknown>({ id }: { id?: Id } = {}): Promise<T> {
-    return this.GET<T>(`timesheets/${segment(id)}`);
+  async getTimesheet({ id }: { id?: Id } = {}): Promise<TimesheetAnswer> {
+    return readAnswer(oneAnswer, await this.GET(`timesheets/${segment(id)}`));
   }
 
-  approveTimesheet<T = unknown>({
-    id,
-    employee_number,
-  }: { id?: Id; employee_number?: string } = {}): Promise<T> {
-    return this.POST<T>(`timesheets/${segment(id)}/approve`, {
+  /** The parsed answer; nothing of it is read. */
+  approveTimesheet({ id, employee_number }: { id?: Id; employee_number?: string } = {}) {
+    return this.POST(`timesheets/${segment(id)}/approve`, {
       body: toFormData({ employee_number: employee_number ?? '' }),
       headers: this.headers.formData,
     });
   }
 
-  editTimeTimesheet<T = unknown>({
-    id,
-    start,
-    finish,
-  }: { id?: Id; start?: string; finish?: string } = {}): Promise<T> {
-    return this.PUT<T>(
+  /** The parsed answer; nothing of it is read. */
+  editTimeTimesheet({ id, start, finish }: { id?: Id; start?: string; finish?: string } = {}) {
+    return this.PUT(
       `timesheets/${segment(id)}/edit-time/?start_at=${queryValue(start)}&finish_at=${queryValue(finish)}`,
     );
   }

@@ -1,33 +1,28 @@
+import * as v from 'valibot';
+
 import { log } from '@/core/log';
+import {
+  answerOf,
+  loginAnswerReader,
+  userReader,
+  type LoginResult,
+  type UserRecord,
+} from '@/core/records';
 import { ROLES } from '@/core/roles';
 import { hideSecrets } from '@/core/secrets';
 
+import { readAnswer } from './answers';
 import { BaseAPI, toFormData } from './BaseAPI';
 import type { FormValue } from './formData';
+
+export type { LoginResult, UserRecord };
 
 export const ROLE_REFUSED = 'You do not have the appropriate role to use this application';
 export const MALFORMED_LOGIN = 'The server sent an unexpected sign-in answer';
 export const SIGNATURE_SENT = 'Send signature success';
 
-export interface UserRecord {
-  id: number;
-  first_name: string;
-  last_name: string;
-  email: string;
-  avatar_url: string;
-  phone_number: string;
-  employee_number: string;
-  departments: unknown[];
-  roles: number[];
-  signature_data?: string | null;
-  format?: unknown;
-  [field: string]: unknown;
-}
-
-export interface LoginResult {
-  token: string;
-  user: UserRecord;
-}
+// An answer without a user record gives no user: the profile is left as it is.
+const profileAnswer = v.fallback(answerOf({ user: v.optional(userReader) }), {});
 
 export interface Credentials {
   email?: string;
@@ -50,17 +45,18 @@ export function signatureBody(signature = ''): string {
 
 class UserService extends BaseAPI {
   async login({ email = '', password = '' }: Credentials = {}): Promise<LoginResult> {
-    const result = await this.POST<Partial<LoginResult> | null>('user/login', {
+    const answer = await this.POST('user/login', {
       body: toFormData({ email, password }),
       headers: this.headers.formData,
       withoutSession: true,
     });
-    const user = result?.user;
+    // An answer that is no record holds no user either.
+    const { token, user } = readAnswer(loginAnswerReader, answer, () => ROLE_REFUSED);
     if (!user || !ROLES.canOpenApp(user.roles)) throw ROLE_REFUSED;
     // Without a token the session could not be kept: refuse it before anything is stored.
-    if (typeof result.token !== 'string' || result.token === '') throw MALFORMED_LOGIN;
-    BaseAPI.setToken(result.token);
-    return { token: result.token, user };
+    if (token === undefined || token === '') throw MALFORMED_LOGIN;
+    BaseAPI.setToken(token);
+    return { token, user };
   }
 
   async sendSignature(signature = ''): Promise<string> {
@@ -73,8 +69,7 @@ class UserService extends BaseAPI {
   }
 
   async getProfileData(): Promise<UserRecord | undefined> {
-    const answer = await this.GET<{ user?: UserRecord } | null>('user/profile');
-    return answer?.user;
+    return readAnswer(profileAnswer, await this.GET('user/profile')).user;
   }
 
   async updateProfileData(changes: Record<string, FormValue>): Promise<unknown> {

@@ -1,3 +1,4 @@
+import { failureText, type FailureTexts } from '@/api/failureText';
 import { log } from '@/core/log';
 
 import { AppNavigation } from './AppNavigation';
@@ -35,6 +36,15 @@ class ToastsService {
   showSuccess = (text?: string, duration?: number) => this.show('success', text, duration);
 
   showError = (text?: string, duration?: number) => this.show('error', text, duration);
+
+  /**
+   * The error toast a workflow shows for a failure, with the text `failureText` gives it; none
+   * for a failure of an ended session, whose sign-out has said so already.
+   */
+  showFailure = (error: unknown, texts: FailureTexts = {}, duration?: number) => {
+    const text = failureText(error, texts);
+    if (text !== null) this.showError(text, duration);
+  };
 
   private show(type: ToastKind, text: string | undefined, duration: number | undefined) {
     const handle = new ToastInstance();

@@ -2,12 +2,8 @@ import type { JobWorker, Worker } from '@/features/jobs/types';
 
 import type { RootState } from './rootReducer';
 
-// Records come straight from the server and may lack their arrays or hold null entries, so
-// the accessors below walk them without trusting their shape.
-type MaybeWorkers = { job_workers?: unknown } | null | undefined;
-
-const jobWorkers = (info: MaybeWorkers): (JobWorker | null | undefined)[] =>
-  Array.isArray(info?.job_workers) ? info.job_workers : [];
+// The records were read as they arrived (see `core/records`): their lists are lists of
+// records. A crew entry may still lack its person, as the server sent it.
 
 export const selectors = {
   app: {
@@ -25,7 +21,7 @@ export const selectors = {
     workerById:
       (workerId: number) =>
       (s: RootState): JobWorker | undefined =>
-        jobWorkers(s.currentJob.info).find((entry) => entry?.worker?.id === workerId) ?? undefined,
+        s.currentJob.info.job_workers.find((entry) => entry.worker?.id === workerId),
     loading: (s: RootState) => s.currentJob.loader,
     /** Id of the job whose fields the current job holds (-1: none). */
     loadedId: (s: RootState) => s.currentJob.loadedId,
@@ -34,11 +30,10 @@ export const selectors = {
     list: (s: RootState) => s.jobsList.list,
     workerById:
       (jobId: number, jobWorkerId: number) =>
-      (s: RootState): Worker | undefined => {
-        const list: MaybeWorkers[] = Array.isArray(s.jobsList.list) ? s.jobsList.list : [];
-        const job = list.find((j) => (j as { id?: unknown } | null)?.id === jobId);
-        return jobWorkers(job).find((entry) => entry?.id === jobWorkerId)?.worker;
-      },
+      (s: RootState): Worker | undefined =>
+        s.jobsList.list
+          .find((job) => job.id === jobId)
+          ?.job_workers.find((entry) => entry.id === jobWorkerId)?.worker,
     loading: (s: RootState) => s.jobsList.loading,
   },
   notifications: {
@@ -78,7 +73,7 @@ export const selectors = {
     workerById:
       (workerId: number) =>
       (s: RootState): JobWorker | undefined =>
-        jobWorkers(s.scheduler.info).find((entry) => entry?.worker?.id === workerId) ?? undefined,
+        s.scheduler.info.job_workers?.find((entry) => entry.worker?.id === workerId),
     listLoading: (s: RootState) => s.scheduler.loaders.list,
     selectedLoading: (s: RootState) => s.scheduler.loaders.selected,
   },

@@ -36,6 +36,8 @@ describe('JobsAPI', () => {
       { '2024-05-01': [{ id: 3 }, null, 'x'], '2024-05-02': [], '2024-05-03': 7 },
       { '2024-05-01': [{ id: 3 }], '2024-05-02': [], '2024-05-03': [] },
     ],
+    // The server writes an empty map as an empty list.
+    ['an empty day map sent as a list', [], {}],
     ['a list instead of a day map', [{ id: 3 }], undefined],
     ['no jobs member', undefined, undefined],
   ])('reads %s from the date-range answer', async (_what, jobs, expected) => {

@@ -1,4 +1,4 @@
-import { call, put, select, takeEvery } from 'redux-saga/effects';
+import { put, takeEvery } from 'redux-saga/effects';
 
 import { WorkerAPI } from '@/api/WorkerAPI';
 import { W_STATUS } from '@/core/jobCatalogue';
@@ -6,7 +6,10 @@ import { log } from '@/core/log';
 import { Toasts } from '@/navigation/Toasts';
 import { actions, type AppAction } from '@/store/actions';
 import { jobWorker } from '@/store/actionTypes';
+import { callTyped, selectTyped } from '@/store/effects';
 import type { RootState } from '@/store/rootReducer';
+
+import { emptyJobWorker } from './jobWorkerSlice';
 
 export interface FetchWorkerPayload {
   job_id?: number | string;
@@ -22,18 +25,21 @@ export function* fetchJobWorker(action: AppAction<FetchWorkerPayload>): Generato
   // The answer names the shift it was asked for, so that a late one can be told apart.
   const asked = { job_worker_id: Number(job_worker_id) };
   try {
-    const record = yield call([WorkerAPI, WorkerAPI.getWorkerProfileByJob], {
+    const record = yield* callTyped(WorkerAPI, WorkerAPI.getWorkerProfileByJob, {
       job_id,
       job_worker_id,
     });
-    const latest = (yield select(requestedId)) as number | null;
+    const latest = yield* selectTyped(requestedId);
     if (latest === null || latest === asked.job_worker_id) W_STATUS.setJobType(job_type);
     yield put({
-      ...actions.jobWorker.FETCH_WORKER_SUCCESS({ ...record, job_type }),
+      ...actions.jobWorker.FETCH_WORKER_SUCCESS({
+        ...record,
+        job_type: job_type ?? emptyJobWorker.job_type,
+      }),
       ...asked,
     });
   } catch (error) {
-    Toasts.showError(Toasts.messages[404], 3000);
+    Toasts.showFailure(error, { always: Toasts.messages[404] }, 3000);
     yield put({ ...actions.jobWorker.FETCH_WORKER_ERROR(error), ...asked });
     log.debug('get worker profile error', JSON.stringify(error));
   }

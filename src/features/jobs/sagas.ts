@@ -1,40 +1,38 @@
 import { Alert } from 'react-native';
-import { call, put, select, takeEvery, takeLeading } from 'redux-saga/effects';
+import { put, takeEvery, takeLeading } from 'redux-saga/effects';
 
-import { isSignOutFailure } from '@/api/BaseAPI';
+import { failureText } from '@/api/failureText';
 import { JobsAPI } from '@/api/JobsAPI';
-import { messageOf } from '@/core/guards';
 import { W_STATUS } from '@/core/jobCatalogue';
 import { log } from '@/core/log';
-import type { UserPosition } from '@/features/location/slice';
 import { Toasts } from '@/navigation/Toasts';
 import { actions, type AppAction } from '@/store/actions';
 import { currentJob, jobsList } from '@/store/actionTypes';
+import { callTyped, selectTyped } from '@/store/effects';
 import { selectors } from '@/store/selectors';
-
-import type { Job, NearbyJob } from './types';
 
 export const JOBS_ERROR_TITLE = 'Get jobs list ERROR';
 
 /** The jobs around the user's position; needs the location permission. */
 export function* getJobsList(): Generator {
   try {
-    const granted = (yield select(selectors.location.permissionGranted)) as boolean;
+    const granted = yield* selectTyped(selectors.location.permissionGranted);
     if (!granted) {
       // The map shows its own "Enable geolocation" state; the server is not asked.
       yield put(actions.jobsList.GET_JOBS_ERROR());
       return;
     }
-    const user = (yield select(selectors.location.user)) as UserPosition;
-    const jobs = (yield call([JobsAPI, JobsAPI.getArounUserJobs], user)) as NearbyJob[];
+    const user = yield* selectTyped(selectors.location.user);
+    const jobs = yield* callTyped(JobsAPI, JobsAPI.getArounUserJobs, user);
     yield put(actions.jobsList.GET_JOBS_SUCCESS(jobs));
   } catch (error) {
     yield put(actions.jobsList.GET_JOBS_ERROR());
     // A refusal that signs the user out has its own toast; an alert would stand over the
     // login screen.
-    if (isSignOutFailure(error)) return;
+    const message = failureText(error);
+    if (message === null) return;
     // Raised after the run has ended, so the next request is not held up by the alert.
-    const text = `Server response ${JSON.stringify(messageOf(error))}`;
+    const text = `Server response ${JSON.stringify(message)}`;
     setTimeout(() => Alert.alert(JOBS_ERROR_TITLE, text), 10);
   }
 }
@@ -42,12 +40,12 @@ export function* getJobsList(): Generator {
 /** Fetches the current job by id; a failure keeps the held record. */
 export function* currentJobWorker(action: AppAction<number>): Generator {
   try {
-    const job = (yield call([JobsAPI, JobsAPI.getJobById], action.payload)) as Partial<Job>;
+    const job = yield* callTyped(JobsAPI, JobsAPI.getJobById, action.payload);
     W_STATUS.setJobType(job.job_type);
     yield put(actions.currentJob.GET_JOB_SUCCESS(job));
   } catch (error) {
     yield put(actions.currentJob.GET_JOB_ERROR(error));
-    if (!isSignOutFailure(error)) Toasts.showError(Toasts.messages[404], 3000);
+    Toasts.showFailure(error, { always: Toasts.messages[404] }, 3000);
     log.debug('currentJobWorker', error);
   }
 }

@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 import { call, put, takeEvery } from 'redux-saga/effects';
 
-import { messageOf } from '@/core/guards';
 import { log } from '@/core/log';
 import { Toasts } from '@/navigation/Toasts';
 import type { GeoPosition } from '@/platform/location';
@@ -36,7 +35,7 @@ export function* initLocation(): Generator {
   } catch (error) {
     log.debug('location workerk run', error);
     hide();
-    Toasts.showError(messageOf(error) || undefined, 4000);
+    Toasts.showFailure(error, {}, 4000);
     yield put(actions.location.GET_INIT_LOCATION_ERROR());
   }
 }

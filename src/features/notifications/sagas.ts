@@ -1,38 +1,31 @@
-import { call, put, select, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
+import { put, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
 
-import { isSignOutFailure } from '@/api/BaseAPI';
 import { NotificationsAPI } from '@/api/NotificationsAPI';
 import { log } from '@/core/log';
 import { Toasts } from '@/navigation/Toasts';
 import { actions, type AppAction } from '@/store/actions';
 import { notifications } from '@/store/actionTypes';
+import { callTyped, selectTyped } from '@/store/effects';
 import { selectors } from '@/store/selectors';
 
 import { typeQuery } from './shownList';
-import type { HeldQuery } from './slice';
-import type { NotificationFilters, NotificationPage, NotificationsInfo } from './types';
 
 export const NOT_MARKED_READ = 'Notification not marked as read';
 
-// A refusal that signs the user out has its own toast already.
-const connectionError = (error: unknown) => {
-  if (!isSignOutFailure(error)) Toasts.showError(Toasts.messages[404], 3000);
-};
+const connectionError = (error: unknown) =>
+  Toasts.showFailure(error, { always: Toasts.messages[404] }, 3000);
 
 /** Page 1 again; when every notification is already loaded, all of them in one page. */
 export function* getList(): Generator {
   try {
-    const info = (yield select(selectors.notifications.info)) as NotificationsInfo;
-    const held = (yield select(selectors.notifications.query)) as HeldQuery;
+    const info = yield* selectTyped(selectors.notifications.info);
+    const held = yield* selectTyped(selectors.notifications.query);
     const total = Number(info.total) || 0;
     // The total of a type-filtered answer counts only those types: it says nothing about how
     // many a full page 1 would hold.
     const allLoaded = total !== 0 && info.has_more_pages === false && !held.notifiable_type;
     const query = allLoaded ? { limit: total } : {};
-    const page = (yield call(
-      [NotificationsAPI, NotificationsAPI.getNotificationsList],
-      query,
-    )) as NotificationPage;
+    const page = yield* callTyped(NotificationsAPI, NotificationsAPI.getNotificationsList, query);
     yield put(actions.notifications.GET_NOTIFICATION_LIST_SUCCESS(page));
   } catch (error) {
     yield put(actions.notifications.GET_NOTIFICATION_LIST_ERROR());
@@ -44,14 +37,14 @@ export function* getList(): Generator {
 /** The page after the last one loaded; before any page is loaded that is page 1. */
 export function* getNextPage(): Generator {
   try {
-    const info = (yield select(selectors.notifications.info)) as NotificationsInfo;
-    const held = (yield select(selectors.notifications.query)) as HeldQuery;
+    const info = yield* selectTyped(selectors.notifications.info);
+    const held = yield* selectTyped(selectors.notifications.query);
     const current = Number(info.current_page);
     // The next page of the same query as the pages held.
-    const page = (yield call([NotificationsAPI, NotificationsAPI.getNotificationsList], {
+    const page = yield* callTyped(NotificationsAPI, NotificationsAPI.getNotificationsList, {
       page: (Number.isFinite(current) && current > 0 ? Math.floor(current) : 0) + 1,
       ...(held.notifiable_type ? { notifiable_type: held.notifiable_type } : {}),
-    })) as NotificationPage;
+    });
     yield put(
       withTypeFilter(actions.notifications.GET_NEXT_PAGE_SUCCESS(page), held.notifiable_type),
     );
@@ -73,14 +66,15 @@ const withTypeFilter = <A extends { type: string }>(action: A, notifiable_type: 
  */
 export function* filterList(): Generator {
   try {
-    const filters = (yield select(selectors.notifications.filters)) as NotificationFilters;
-    const held = (yield select(selectors.notifications.query)) as HeldQuery;
+    const filters = yield* selectTyped(selectors.notifications.filters);
+    const held = yield* selectTyped(selectors.notifications.query);
     const wanted = typeQuery(filters);
     if (wanted === held.notifiable_type) return;
-    const page = (yield call(
-      [NotificationsAPI, NotificationsAPI.getNotificationsList],
+    const page = yield* callTyped(
+      NotificationsAPI,
+      NotificationsAPI.getNotificationsList,
       wanted === null ? {} : { notifiable_type: wanted },
-    )) as NotificationPage;
+    );
     yield put(withTypeFilter(actions.notifications.GET_NOTIFICATION_LIST_SUCCESS(page), wanted));
   } catch (error) {
     yield put(actions.notifications.GET_NOTIFICATION_LIST_ERROR());
@@ -92,10 +86,10 @@ export function* filterList(): Generator {
 export function* readNotify(action: AppAction<number>): Generator {
   try {
     const id = action.payload as number;
-    yield call([NotificationsAPI, NotificationsAPI.readNotification], id);
+    yield* callTyped(NotificationsAPI, NotificationsAPI.readNotification, id);
     yield put(actions.notifications.READ_NOTIFICATION_SUCCESS(id));
   } catch (error) {
-    if (!isSignOutFailure(error)) Toasts.showError(NOT_MARKED_READ, 2500);
+    Toasts.showFailure(error, { always: NOT_MARKED_READ }, 2500);
     log.debug('readNotify', error);
     yield put(actions.notifications.READ_NOTIFICATION_ERROR(error));
   }

@@ -17,8 +17,6 @@ export function typeKey(type: unknown): string {
   return typeof type === 'number' || typeof type === 'string' ? String(type).trim() : '';
 }
 
-const isRecord = (item: unknown): item is Notification => typeof item === 'object' && item !== null;
-
 /** Whether a notification's read state fits the status filter: exactly 0 or exactly 1. */
 export function fitsStatus(item: Notification, status: StatusFilter): boolean {
   if (status === STATUS_FILTERS.unread) return item.read === 0;
@@ -36,14 +34,12 @@ const idOf = (item: Notification): number => {
  * status filter, largest id first.
  */
 export function shownNotifications(
-  results: readonly unknown[] | undefined,
+  results: readonly Notification[],
   filters: Pick<NotificationFilters, 'status' | 'selectedTypes'>,
 ): Notification[] {
-  if (!Array.isArray(results)) return [];
   const selected = new Set((filters.selectedTypes ?? []).map(typeKey));
   const kept: Notification[] = [];
   for (const item of results) {
-    if (!isRecord(item)) continue;
     if (!selected.has(typeKey(item.notifiable_type))) continue;
     if (!fitsStatus(item, filters.status)) continue;
     kept.push(item);
@@ -56,14 +52,13 @@ export function shownNotifications(
  * the status filter, in order of first occurrence.
  */
 export function presentTypes(
-  results: readonly unknown[] | undefined,
+  results: readonly Notification[],
   status: StatusFilter,
 ): NotifiableType[] {
-  if (!Array.isArray(results)) return [];
   const seen = new Set<string>();
   const types: NotifiableType[] = [];
   for (const item of results) {
-    if (!isRecord(item) || !fitsStatus(item, status)) continue;
+    if (!fitsStatus(item, status)) continue;
     const key = typeKey(item.notifiable_type);
     if (key === '' || seen.has(key)) continue;
     seen.add(key);

@@ -1,31 +1,8 @@
-// Notification records and pages as the server sends them.
+// Notification records and pages are the server's (see `core/records`); this room adds the
+// merged pages with their counts, the filters and the list query.
+import type { NotifiableType, NotificationPage } from '@/core/records';
 
-/** A type code as the server sends it: a number or numeric text. */
-export type NotifiableType = number | string;
-
-export interface Notification {
-  id: number;
-  /** 1 read, 0 unread. */
-  read: number;
-  message: string;
-  notifiable_type: NotifiableType;
-  /** Carried, not read. */
-  notifiable_group_type?: string;
-  /** "YYYY-MM-DD HH:mm:ss" */
-  created_at: string;
-  [field: string]: unknown;
-}
-
-/** The answer of one list request; members not named here are stored unchanged. */
-export interface NotificationPage {
-  results: Notification[];
-  current_page?: number | string;
-  per_page: number;
-  count: number;
-  total: number;
-  has_more_pages: boolean;
-  [field: string]: unknown;
-}
+export type { NotifiableType, Notification, NotificationPage } from '@/core/records';
 
 /** The loaded pages merged into one, with the counts the badges show. */
 export interface NotificationsInfo extends NotificationPage {

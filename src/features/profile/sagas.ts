@@ -1,15 +1,15 @@
 import { call, delay, put, takeEvery } from 'redux-saga/effects';
 
-import { isApiFailure, isSignOutFailure } from '@/api/BaseAPI';
+import { isApiFailure } from '@/api/BaseAPI';
 import type { FormValue } from '@/api/formData';
-import { UserAPI, type UserRecord } from '@/api/UserAPI';
-import { isRecord } from '@/core/guards';
+import { UserAPI } from '@/api/UserAPI';
 import { log } from '@/core/log';
 import { hideSecrets } from '@/core/secrets';
 import { Toasts } from '@/navigation/Toasts';
 import { AsyncStore } from '@/storage/AsyncStore';
 import { actions, type AppAction } from '@/store/actions';
 import { userProfile } from '@/store/actionTypes';
+import { callTyped } from '@/store/effects';
 
 export const PROFILE_TOASTS = {
   signatureSaved: 'Updated!',
@@ -46,41 +46,20 @@ export function* signature(action: AppAction<string>): Generator {
     // stored is not told that they have none.
     yield put(actions.userProfile.SEND_SIGNATURE_ERROR(error));
     if (stored !== '') yield put(actions.userProfile.SEND_SIGNATURE_SUCCESS());
+    // The one workflow that speaks after a sign-out: the user has just drawn this signature,
+    // and the sign-out toast alone would leave them believing it was sent. It follows that
+    // toast rather than covering it.
     if (isApiFailure(error) && error.status === 401) yield delay(AFTER_UNAUTHORIZED_MS);
     Toasts.showError(PROFILE_TOASTS.signatureFailed);
   }
 }
 
-// Fields of the user record and what a usable value of each is. A value of another kind
-// (a number for a name, a text for the department list) would blank what the phone holds.
-const REQUIRED_TEXT = ['first_name', 'last_name', 'email'] as const;
-const OPTIONAL_TEXT = ['phone_number', 'avatar_url', 'employee_number'] as const;
-const LISTS = ['departments', 'roles'] as const;
-
-/** The server's record less the fields whose values are of the wrong kind. */
-export function usableUserFields(user: Changes): Changes {
-  const usable = { ...user };
-  const dropped: string[] = [];
-  const drop = (key: string) => {
-    if (key in usable) {
-      delete usable[key];
-      dropped.push(key);
-    }
-  };
-  for (const key of REQUIRED_TEXT) if (typeof usable[key] !== 'string') drop(key);
-  for (const key of OPTIONAL_TEXT) {
-    if (usable[key] !== null && typeof usable[key] !== 'string') drop(key);
-  }
-  for (const key of LISTS) if (!Array.isArray(usable[key])) drop(key);
-  if (dropped.length > 0) log.debug('user data: unusable fields left out', dropped.join(', '));
-  return usable;
-}
-
 export function* getUserData(): Generator {
   try {
-    const answer = (yield call([UserAPI, UserAPI.getProfileData])) as UserRecord | undefined;
-    if (isRecord(answer)) {
-      const user = usableUserFields(answer);
+    // Fields of the wrong kind were left out as the answer was read: they never blank what the
+    // phone holds.
+    const user = yield* callTyped(UserAPI, UserAPI.getProfileData);
+    if (user) {
       yield put(actions.userProfile.GET_INFO_SUCCESS(user));
       yield call([AsyncStore, AsyncStore.updateProfile], withoutPassword(user));
     }
@@ -89,7 +68,7 @@ export function* getUserData(): Generator {
     log.debug('user data watcher error', error);
     // A refusal of the session has signed the user out and said so; nothing more is shown
     // over the login screen.
-    if (!isSignOutFailure(error)) Toasts.showError(PROFILE_TOASTS.userDataFailed);
+    Toasts.showFailure(error, { always: PROFILE_TOASTS.userDataFailed });
   }
 }
 
@@ -107,7 +86,7 @@ export function* updateUserData(action: AppAction<Changes>): Generator {
     yield put(actions.userProfile.UPDATE_PROFILE_ERROR());
     // A server may quote the new password in its refusal: it never reaches the log.
     log.debug('update user data error', hideSecrets(error, [action.payload?.password]));
-    if (!isSignOutFailure(error)) Toasts.showError(PROFILE_TOASTS.profileFailed);
+    Toasts.showFailure(error, { always: PROFILE_TOASTS.profileFailed });
   }
 }
 
@@ -121,7 +100,7 @@ export function* updateEmployeeNumber(action: AppAction<Changes>): Generator {
   } catch (error) {
     yield put(actions.userProfile.UPDATE_EMPLOYEE_NUMBER_ERROR());
     log.debug('update employee number error', error);
-    Toasts.showError(PROFILE_TOASTS.employeeNumberFailed);
+    Toasts.showFailure(error, { always: PROFILE_TOASTS.employeeNumberFailed });
   }
 }
 

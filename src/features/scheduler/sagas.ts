@@ -1,12 +1,12 @@
-import { call, put, select, takeEvery } from 'redux-saga/effects';
+import { put, takeEvery } from 'redux-saga/effects';
 
 import { JobsAPI } from '@/api/JobsAPI';
 import { W_STATUS } from '@/core/jobCatalogue';
 import { log } from '@/core/log';
-import type { Job } from '@/features/jobs/types';
 import { Toasts } from '@/navigation/Toasts';
 import { actions, type AppAction } from '@/store/actions';
 import { scheduler } from '@/store/actionTypes';
+import { callTyped, selectTyped } from '@/store/effects';
 import { selectors } from '@/store/selectors';
 import { addDays, type FromTo, getSortedArray } from '@/ui/dates';
 
@@ -16,12 +16,6 @@ export interface SelectedJobRequest {
   id: number | string;
   /** A reload of the job already shown: it stays visible until the answer arrives. */
   update?: boolean;
-}
-
-/** The message of a failure as the toast shows it; without one the toast's own text shows. */
-function toastText(error: unknown): string | undefined {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
 function errorText(error: unknown): string {
@@ -35,14 +29,12 @@ function errorText(error: unknown): string {
 /** One range of days, as the calendar asks for it (this week, the next, the one before). */
 export function* schedulerListWorker(action: AppAction<FromTo>): Generator {
   try {
-    const days = (yield call(
-      [JobsAPI, JobsAPI.getJobsByDate],
-      action.payload ?? {},
-    )) as DayMap<JobSummary>;
+    const days = yield* callTyped(JobsAPI, JobsAPI.getJobsByDate, action.payload ?? {});
     yield put(actions.scheduler.GET_SCHEDULER_LIST_SUCCESS(days));
   } catch (error) {
     yield put(actions.scheduler.GET_SCHEDULER_LIST_ERROR(error));
-    Toasts.showError(toastText(error), 3000);
+    // The failure's message; without one the toast's own text shows.
+    Toasts.showFailure(error, {}, 3000);
     log.debug('getJobsByDate error', action.payload, error);
     log.debug('getJobsByDate error', errorText(error));
   }
@@ -68,7 +60,7 @@ export function updateRanges(from: string, to: string): FromTo[] {
 
 /** Every day held, fetched again (the calendar's 30-second re-pull and its reopening). */
 export function* updateSchedulerList(): Generator {
-  const list = (yield select(selectors.scheduler.list)) as DayMap<JobSummary>;
+  const list = yield* selectTyped(selectors.scheduler.list);
   const days = getSortedArray(list);
   if (days.length === 0) {
     // Nothing held, so there is no range to ask for.
@@ -78,12 +70,11 @@ export function* updateSchedulerList(): Generator {
   try {
     const answer: DayMap<JobSummary> = {};
     for (const range of updateRanges(days[0][0], days[days.length - 1][0])) {
-      const part = (yield call([JobsAPI, JobsAPI.getJobsByDate], range)) as DayMap<JobSummary>;
-      Object.assign(answer, part);
+      Object.assign(answer, yield* callTyped(JobsAPI, JobsAPI.getJobsByDate, range));
     }
     yield put(actions.scheduler.UPDATE_SCHEDULER_LIST_SUCCESS(answer));
   } catch (error) {
-    Toasts.showError(toastText(error), 5000);
+    Toasts.showFailure(error, {}, 5000);
     yield put(actions.scheduler.UPDATE_SCHEDULER_LIST_ERROR(error));
     log.debug('updateSchedulerList error', error);
   }
@@ -100,7 +91,7 @@ const sameId = (a: unknown, b: unknown) =>
 export function* selectedJobWorker(action: AppAction<SelectedJobRequest>): Generator {
   const { id, update = false } = action.payload ?? ({} as SelectedJobRequest);
   try {
-    const held = (yield select(selectors.scheduler.info)) as Partial<Job>;
+    const held = yield* selectTyped(selectors.scheduler.info);
     if (!update && held.id !== -1 && sameId(held.id, id)) {
       // Status labels depend on the job type; the previously opened job may have set another.
       W_STATUS.setJobType(held.job_type);
@@ -108,11 +99,11 @@ export function* selectedJobWorker(action: AppAction<SelectedJobRequest>): Gener
       return;
     }
     if (!update) yield put(actions.scheduler.CLEAR_SELECTED());
-    const job = (yield call([JobsAPI, JobsAPI.getJobDetails], id)) as Partial<Job>;
+    const job = yield* callTyped(JobsAPI, JobsAPI.getJobDetails, id);
     W_STATUS.setJobType(job.job_type);
     yield put(actions.scheduler.GET_SELECTED_JOB_SUCCESS(job));
   } catch (error) {
-    Toasts.showError(toastText(error), 5000);
+    Toasts.showFailure(error, {}, 5000);
     yield put(actions.scheduler.GET_SELECTED_JOB_ERROR(error));
     log.debug('getselectedjob error', id, error);
   }

@@ -46,12 +46,8 @@ export const initialState: SchedulerState = {
 export const schedulerPlaceholderWeek: Readonly<DayMap<JobSummary>> =
   Object.freeze(buildPlaceholderWeek<JobSummary>());
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The day map held before this action, as plain data (the merge compares it field by field). */
-const heldList = (state: SchedulerState): DayMap<JobSummary> =>
-  (original(state)?.list ?? state.list) as DayMap<JobSummary>;
+const heldList = (state: SchedulerState): DayMap<JobSummary> => original(state)?.list ?? state.list;
 
 export const schedulerReducer = createReducer(initialState, (builder) => {
   builder
@@ -59,9 +55,8 @@ export const schedulerReducer = createReducer(initialState, (builder) => {
       state.loaders.selected = true;
     })
     .addCase(scheduler.GET_SELECTED_JOB_SUCCESS, (state, action: AppAction<Partial<Job>>) => {
-      // Fields the answer lacks keep their held values; an answer that is no record changes
-      // nothing.
-      if (isRecord(action.payload)) state.info = { ...state.info, ...action.payload };
+      // Fields the answer lacks keep their held values.
+      state.info = { ...state.info, ...action.payload };
       state.loaders.selected = false;
     })
     .addCase(scheduler.GET_SELECTED_JOB_ERROR, (state) => {
@@ -96,11 +91,11 @@ export const schedulerReducer = createReducer(initialState, (builder) => {
       (action) =>
         action.type === scheduler.GET_SCHEDULER_LIST_SUCCESS ||
         action.type === scheduler.UPDATE_SCHEDULER_LIST_SUCCESS,
-      (state, action: AppAction) => {
+      (state, action: AppAction<DayMap<JobSummary>>) => {
         // A day in the answer replaces that day; an unchanged answer keeps the held map itself,
         // so that no day row redraws on a re-pull that brought nothing new.
         const held = heldList(state);
-        const next = mergeDayMap<JobSummary>(held, action.payload);
+        const next = mergeDayMap(held, action.payload);
         if (next !== held) state.list = next;
         state.loaders.list = false;
       },

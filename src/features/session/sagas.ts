@@ -14,8 +14,11 @@ import { AsyncStore } from '@/storage/AsyncStore';
 import { actions, type AppAction } from '@/store/actions';
 import { app } from '@/store/actionTypes';
 
-/** A failure as JSON text: a text in double quotes, a server failure as its record. */
-export function failureText(error: unknown): string {
+/**
+ * A failure as JSON text: a text in double quotes, a server failure as its record. The
+ * sign-in alert shows it so (a sign-in has no session yet to have ended).
+ */
+export function failureJson(error: unknown): string {
   try {
     return JSON.stringify(error) ?? String(error);
   } catch {
@@ -60,7 +63,7 @@ export function* appWorker(): Generator {
     startVersionCheck();
   } catch (error) {
     log.debug('error payload', error);
-    log.debug('app worker error', failureText(error));
+    log.debug('app worker error', failureJson(error));
   }
 }
 
@@ -77,7 +80,7 @@ export function* login(action: AppAction<Credentials>): Generator {
     ROLES.init(result.user?.roles ?? []);
   } catch (error) {
     yield put(actions.app.LOGIN_ERROR());
-    const text = failureText(error);
+    const text = failureJson(error);
     Alert.alert('Error', text);
     // A server may quote what it was sent; the credentials never reach the log.
     const logged = withoutCredentials(text, action.payload);

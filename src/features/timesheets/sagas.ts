@@ -1,6 +1,7 @@
 import { Alert } from 'react-native';
-import { call, put, select, takeEvery } from 'redux-saga/effects';
+import { call, put, takeEvery } from 'redux-saga/effects';
 
+import { failureText, type FailureWords } from '@/api/failureText';
 import { TimesheetsAPI } from '@/api/TimesheetsAPI';
 import { log } from '@/core/log';
 import { ROLES } from '@/core/roles';
@@ -9,6 +10,7 @@ import { SIGNATURE_SCREEN } from '@/navigation/screenNames';
 import { Toasts } from '@/navigation/Toasts';
 import { actions, type AppAction } from '@/store/actions';
 import { timeSheets } from '@/store/actionTypes';
+import { callTyped, selectTyped } from '@/store/effects';
 import { selectors } from '@/store/selectors';
 import {
   getEarliestWeekRange,
@@ -17,8 +19,7 @@ import {
   getSortedArray,
 } from '@/ui/dates';
 
-import { dayMapOf, failureText, timesheetOf } from './answers';
-import type { DayRange, Timesheet, TimesheetDayMap } from './types';
+import type { DayRange, Timesheet } from './types';
 
 const LIST_TOAST_MS = 5000;
 const PAGING_TOAST_MS = 3000;
@@ -28,7 +29,10 @@ export const APPROVED_TEXT = 'Approved';
 export const ERROR_TITLE = 'Error';
 export const OPEN_SIGNATURE = 'Open Signature';
 
-const connectionError = () => Toasts.messages[404];
+// Lists, the single timesheet and the dialogs show the server's or client's message, and the
+// connection-error text for a failure that carries none; the paging loads always show that text.
+const ownMessage = (): FailureWords => ({ fallback: Toasts.messages[404] });
+const connectionText = (): FailureWords => ({ always: Toasts.messages[404] });
 
 export interface EditTimePayload {
   id: number;
@@ -44,10 +48,10 @@ export interface ApprovePayload {
 /** One range of days, fetched again. */
 export function* timeSheetsListWorker(action: AppAction<DayRange>): Generator {
   try {
-    const answer = yield call([TimesheetsAPI, TimesheetsAPI.getTimeSheets], action.payload);
-    yield put(actions.timeSheets.GET_TIME_SHEETS_SUCCESS(dayMapOf(answer)));
+    const days = yield* callTyped(TimesheetsAPI, TimesheetsAPI.getTimeSheets, action.payload);
+    yield put(actions.timeSheets.GET_TIME_SHEETS_SUCCESS(days));
   } catch (error) {
-    Toasts.showError(failureText(error, connectionError()), LIST_TOAST_MS);
+    Toasts.showFailure(error, ownMessage(), LIST_TOAST_MS);
     yield put(actions.timeSheets.GET_TIME_SHEETS_ERROR(error));
     log.debug('timeSheetsListWorker', error);
   }
@@ -56,10 +60,10 @@ export function* timeSheetsListWorker(action: AppAction<DayRange>): Generator {
 /** The selected timesheet, fetched again. */
 export function* timesheetWorker(action: AppAction<{ id: number }>): Generator {
   try {
-    const answer = yield call([TimesheetsAPI, TimesheetsAPI.getTimesheet], action.payload);
-    yield put(actions.timeSheets.GET_TIME_SHEET_SUCCESS(timesheetOf(answer)));
+    const answer = yield* callTyped(TimesheetsAPI, TimesheetsAPI.getTimesheet, action.payload);
+    yield put(actions.timeSheets.GET_TIME_SHEET_SUCCESS(answer.timesheet));
   } catch (error) {
-    Toasts.showError(failureText(error, connectionError()), LIST_TOAST_MS);
+    Toasts.showFailure(error, ownMessage(), LIST_TOAST_MS);
     yield put(actions.timeSheets.GET_TIME_SHEET_ERROR(error));
     log.debug('timesheetWorker', error);
   }
@@ -75,8 +79,8 @@ export function* updateTimesheetItem(
   id: number,
   moved?: { start: string; finish: string },
 ): Generator {
-  const selected = (yield select(selectors.timeSheets.selected)) as Timesheet;
-  const job = (yield select(selectors.currentJob.info)) as { id: number };
+  const selected = yield* selectTyped(selectors.timeSheets.selected);
+  const job = yield* selectTyped(selectors.currentJob.info);
   yield put(actions.timeSheets.GET_TIME_SHEET_REQUEST({ id }));
   if (ROLES.isCrewMember) {
     yield put(actions.currentJob.GET_JOB_REQUEST(job.id));
@@ -108,7 +112,7 @@ function shiftDays(
 export function* approve(action: AppAction<ApprovePayload>): Generator {
   const payload = action.payload ?? ({} as ApprovePayload);
   try {
-    const answer = yield call([TimesheetsAPI, TimesheetsAPI.approveTimesheet], payload);
+    const answer = yield* callTyped(TimesheetsAPI, TimesheetsAPI.approveTimesheet, payload);
     yield put(actions.timeSheets.APPROVE_TIME_SHEET_SUCCESS(answer));
     yield call(updateTimesheetItem, payload.id);
     Toasts.showSuccess(APPROVED_TEXT, APPROVED_TOAST_MS);
@@ -116,7 +120,8 @@ export function* approve(action: AppAction<ApprovePayload>): Generator {
     log.debug('timesheet approve/edit', error);
     yield put(actions.timeSheets.APPROVE_TIME_SHEET_ERROR(error));
     // A failure without a message (no answer at all) gets the connection-error text.
-    const text = failureText(error, connectionError());
+    const text = failureText(error, ownMessage());
+    if (text === null) return;
     if (text.includes('signature')) {
       Alert.alert(
         ERROR_TITLE,
@@ -141,33 +146,34 @@ export function* approve(action: AppAction<ApprovePayload>): Generator {
 export function* editTime(action: AppAction<EditTimePayload>): Generator {
   const payload = action.payload ?? ({} as EditTimePayload);
   try {
-    const answer = yield call([TimesheetsAPI, TimesheetsAPI.editTimeTimesheet], payload);
+    const answer = yield* callTyped(TimesheetsAPI, TimesheetsAPI.editTimeTimesheet, payload);
     yield put(actions.timeSheets.EDIT_TIME_TIME_SHEET_SUCCESS(answer));
     yield call(updateTimesheetItem, payload.id, payload);
   } catch (error) {
     yield put(actions.timeSheets.EDIT_TIME_TIME_SHEET_ERROR(error));
     log.debug('timesheet approve/edit', error);
     // The dialog stays open with the typed times; the user learns why it was not saved.
-    Alert.alert(ERROR_TITLE, failureText(error, connectionError()));
+    const text = failureText(error, ownMessage());
+    if (text !== null) Alert.alert(ERROR_TITLE, text);
   }
 }
 
 /** Every day held, fetched again (the list's 30-second re-pull). */
 export function* updateTimesheets(): Generator {
-  const list = (yield select(selectors.timeSheets.list)) as TimesheetDayMap;
+  const list = yield* selectTyped(selectors.timeSheets.list);
   const days = getSortedArray(list);
   if (days.length === 0) {
     yield put(actions.timeSheets.UPDATE_TIMESHEETS_ERROR());
     return;
   }
   try {
-    const answer = yield call([TimesheetsAPI, TimesheetsAPI.getTimeSheets], {
+    const answer = yield* callTyped(TimesheetsAPI, TimesheetsAPI.getTimeSheets, {
       from: days[0][0],
       to: days[days.length - 1][0],
     });
-    yield put(actions.timeSheets.UPDATE_TIMESHEETS_SUCCESS(dayMapOf(answer)));
+    yield put(actions.timeSheets.UPDATE_TIMESHEETS_SUCCESS(answer));
   } catch (error) {
-    Toasts.showError(failureText(error, connectionError()), LIST_TOAST_MS);
+    Toasts.showFailure(error, ownMessage(), LIST_TOAST_MS);
     yield put(actions.timeSheets.UPDATE_TIMESHEETS_ERROR(error));
     log.debug('updateTimesheets', error);
   }
@@ -175,36 +181,36 @@ export function* updateTimesheets(): Generator {
 
 /** The week after the latest day held. */
 export function* loadLatestTimesheets(): Generator {
-  const list = (yield select(selectors.timeSheets.list)) as TimesheetDayMap;
+  const list = yield* selectTyped(selectors.timeSheets.list);
   const range = getLatestWeekRange(list);
   if (!range) {
     yield put(actions.timeSheets.LOAD_LATEST_TIMESHEETS_ERROR());
     return;
   }
   try {
-    const answer = yield call([TimesheetsAPI, TimesheetsAPI.getTimeSheets], range);
-    yield put(actions.timeSheets.LOAD_LATEST_TIMESHEETS_SUCCESS(dayMapOf(answer)));
+    const answer = yield* callTyped(TimesheetsAPI, TimesheetsAPI.getTimeSheets, range);
+    yield put(actions.timeSheets.LOAD_LATEST_TIMESHEETS_SUCCESS(answer));
   } catch (error) {
     yield put(actions.timeSheets.LOAD_LATEST_TIMESHEETS_ERROR(error));
-    Toasts.showError(connectionError(), PAGING_TOAST_MS);
+    Toasts.showFailure(error, connectionText(), PAGING_TOAST_MS);
     log.debug('loadLatestTimesheets', error);
   }
 }
 
 /** The week before the earliest day held. */
 export function* loadEarliestTimesheets(): Generator {
-  const list = (yield select(selectors.timeSheets.list)) as TimesheetDayMap;
+  const list = yield* selectTyped(selectors.timeSheets.list);
   const range = getEarliestWeekRange(list);
   if (!range) {
     yield put(actions.timeSheets.LOAD_EARLIEST_TIMESHEETS_ERROR());
     return;
   }
   try {
-    const answer = yield call([TimesheetsAPI, TimesheetsAPI.getTimeSheets], range);
-    yield put(actions.timeSheets.LOAD_EARLIEST_TIMESHEETS_SUCCESS(dayMapOf(answer)));
+    const answer = yield* callTyped(TimesheetsAPI, TimesheetsAPI.getTimeSheets, range);
+    yield put(actions.timeSheets.LOAD_EARLIEST_TIMESHEETS_SUCCESS(answer));
   } catch (error) {
     yield put(actions.timeSheets.LOAD_EARLIEST_TIMESHEETS_ERROR(error));
-    Toasts.showError(connectionError(), PAGING_TOAST_MS);
+    Toasts.showFailure(error, connectionText(), PAGING_TOAST_MS);
     log.debug('loadEarliestTimesheets', error);
   }
 }

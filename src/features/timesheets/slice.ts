@@ -31,15 +31,15 @@ export const initialState: TimeSheetsState = {
   edit: null,
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const LIST_SUCCESS: string[] = [
   timeSheets.GET_TIME_SHEETS_SUCCESS,
   timeSheets.UPDATE_TIMESHEETS_SUCCESS,
   timeSheets.LOAD_EARLIEST_TIMESHEETS_SUCCESS,
   timeSheets.LOAD_LATEST_TIMESHEETS_SUCCESS,
 ];
+/** A list success: it carries the day map its service read. */
+const isListSuccess = (action: AppAction): action is AppAction<TimesheetDayMap> =>
+  LIST_SUCCESS.includes(action.type);
 const LIST_REQUEST: string[] = [
   timeSheets.GET_TIME_SHEETS_REQUEST,
   timeSheets.UPDATE_TIMESHEETS_REQUEST,
@@ -83,7 +83,7 @@ const draftReducer = createReducer(initialState, (builder) => {
     })
     .addCase(timeSheets.GET_TIME_SHEET_SUCCESS, (state, action: AppAction<Partial<Timesheet>>) => {
       // Fields the answer lacks keep their previous values.
-      if (isRecord(action.payload)) state.selected = { ...state.selected, ...action.payload };
+      state.selected = { ...state.selected, ...action.payload };
     })
     .addCase(timeSheets.EDIT_TIME_TIME_SHEET_REQUEST, (state, action: AppAction) => {
       state.edit = { id: editId(action), state: 'sending' };
@@ -132,7 +132,7 @@ export function timeSheetsReducer(
   state: TimeSheetsState = initialState,
   action: AppAction,
 ): TimeSheetsState {
-  if (!LIST_SUCCESS.includes(action.type)) return draftReducer(state, action);
+  if (!isListSuccess(action)) return draftReducer(state, action);
   const list = mergeDayMap(state.list, action.payload);
   if (list === state.list && !state.loaders.list) return state;
   return { ...state, list, loaders: { ...state.loaders, list: false } };

@@ -17,13 +17,9 @@ export interface MonthSection<T> {
   data: DayPair<T>[];
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** Own keys of a day map that are real day keys; anything else cannot be drawn as a day. */
-function dayKeysOf(map: unknown): string[] {
-  if (!isRecord(map)) return [];
-  return Object.keys(map).filter((key) => parseDayKey(key) !== null);
+function dayKeysOf<T>(map: DayMap<T> | null | undefined): string[] {
+  return map ? Object.keys(map).filter((key) => parseDayKey(key) !== null) : [];
 }
 
 /**
@@ -32,12 +28,10 @@ function dayKeysOf(map: unknown): string[] {
  * as their local midnights, so no date is built per comparison.
  */
 export function getSortedArray<T>(map: DayMap<T> | null | undefined): DayPair<T>[] {
+  if (!map) return [];
   const keys = dayKeysOf(map);
   keys.sort();
-  return keys.map((key) => {
-    const records = (map as DayMap<T>)[key];
-    return [key, Array.isArray(records) ? records : []];
-  });
+  return keys.map((key) => [key, map[key]]);
 }
 
 /**
@@ -123,17 +117,19 @@ function copyDays<T>(days: DayMap<T>): DayMap<T> {
  * whose records arrive unchanged keeps its held array, and an answer that changes nothing
  * returns the held map itself, so the rows of the lists do not redraw on every re-pull.
  * The answer's days are compared one by one, so the work follows the size of the answer, not
- * of the map. An answer that is not a map changes nothing; a key that is not a date is
- * dropped; a day whose value is not a list counts as a day without records.
+ * of the map. No answer changes nothing; a key that is not a calendar day is dropped. (The
+ * answer was read by its service: its days are lists of records.)
  */
-export function mergeDayMap<T>(held: DayMap<T> | null | undefined, answer: unknown): DayMap<T> {
+export function mergeDayMap<T>(
+  held: DayMap<T> | null | undefined,
+  answer: DayMap<T> | undefined,
+): DayMap<T> {
   const prev: DayMap<T> = held ?? {};
-  if (!isRecord(answer)) return prev;
+  if (!answer) return prev;
   let next: DayMap<T> | null = null;
   for (const key of Object.keys(answer)) {
     if (parseDayKey(key) === null) continue;
-    const incoming = answer[key];
-    const records = (Array.isArray(incoming) ? incoming : []) as T[];
+    const records = answer[key];
     const old = Object.prototype.hasOwnProperty.call(prev, key) ? prev[key] : undefined;
     if (old !== undefined && sameData(old, records)) continue;
     if (next === null) next = copyDays(prev);

@@ -4,6 +4,7 @@ import { BaseAPI } from '@/api/BaseAPI';
 import { W_STATUS } from '@/core/jobCatalogue';
 import { actions } from '@/store/actions';
 import { currentJob, jobsList } from '@/store/actionTypes';
+import { selectors } from '@/store/selectors';
 import { withRecordedStore } from '@/test/cases';
 import { settle, typesOf, until, type RecordedStore } from '@/test/harness';
 
@@ -89,6 +90,22 @@ describe('jobs around the user', () => {
       loading: false,
     });
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('stores ids and coordinates sent as text as numbers, so that they compare and place markers', async () => {
+    grantAt(1, 2);
+    const asText = {
+      ...fullJob,
+      id: '1',
+      lat: '40.7100000',
+      lon: '-74.0000000',
+      distance_to_job: '0.12',
+      job_workers: [{ ...worker, id: '31', worker: { ...worker.worker, id: '7' } }],
+    };
+    server.route('GET', 'jobs/around-radius', { json: { jobs: [asText] } });
+    await loadJobs();
+    expect(store.getState().jobsList.list).toEqual([fullJob]);
+    expect(selectors.jobsList.workerById(1, 31)(store.getState())).toEqual(worker.worker);
   });
 
   it('stores an empty answer as an empty list', async () => {

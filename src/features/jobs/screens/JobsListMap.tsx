@@ -27,8 +27,6 @@ export interface JobsListMapProps {
   theme?: string;
 }
 
-const EMPTY: readonly NearbyJob[] = Object.freeze([]);
-
 /**
  * The jobs around the user: markers on the map and a paged list of cards in the sheet. A card
  * or callout opens the job's confirmation, from which the job becomes the current job. The
@@ -36,8 +34,7 @@ const EMPTY: readonly NearbyJob[] = Object.freeze([]);
  */
 export function JobsListMap({ theme }: JobsListMapProps) {
   const dispatch = useAppDispatch();
-  const storedList = useAppSelector(selectors.jobsList.list);
-  const list: readonly NearbyJob[] = Array.isArray(storedList) ? storedList : EMPTY;
+  const list: readonly NearbyJob[] = useAppSelector(selectors.jobsList.list);
   const loading = useAppSelector(selectors.jobsList.loading);
   const currentJobId = useAppSelector(selectors.currentJob.id) ?? NO_JOB_ID;
   const user = useAppSelector(selectors.location.user);

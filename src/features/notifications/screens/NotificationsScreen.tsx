@@ -48,7 +48,7 @@ export function NotificationsScreen(_props: NotificationsScreenProps) {
   shownRef.current = shown;
   // A next page whose types are all known already leaves the filters as they were, yet its
   // rows must show: a change in the number of loaded results counts as well.
-  const count = Array.isArray(info.results) ? info.results.length : 0;
+  const count = info.results.length;
   const computedFor = useRef({ filters, count });
   useEffect(() => {
     const last = computedFor.current;

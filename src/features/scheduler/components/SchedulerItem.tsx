@@ -21,8 +21,7 @@ const TODAY_COLOR = '#30ADF2';
 
 /** One day of the calendar: its label and its jobs, or "No jobs assigned". */
 export function SchedulerDay({ item, theme, currentJob }: SchedulerItemProps) {
-  const [dayKey, records] = item;
-  const jobs = Array.isArray(records) ? records : [];
+  const [dayKey, jobs] = item;
   const colors = Theme.colors;
   const { today, weekend } = dayLook(dayKey);
   const background = weekend ? colors.list.weekdayBackground : colors.common.white;
@@ -61,7 +60,7 @@ export function SchedulerDay({ item, theme, currentJob }: SchedulerItemProps) {
         </Text>
       </View>
       {jobs.map((job, index) => (
-        <View key={job?.id !== undefined ? String(job.id) : `job-${index}`} style={styles.card}>
+        <View key={job.id !== undefined ? String(job.id) : `job-${index}`} style={styles.card}>
           <ScheduleItem item={job} theme={theme} currentJob={currentJob} />
         </View>
       ))}

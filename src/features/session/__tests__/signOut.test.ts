@@ -10,7 +10,14 @@ import { onAppLaunched } from '@/features/session/launch';
 import { MAP_SCREEN } from '@/navigation/screenNames';
 import { locationPlatform } from '@/platform/location';
 import { actions } from '@/store/actions';
-import { app, jobsList, notifications } from '@/store/actionTypes';
+import {
+  app,
+  jobsList,
+  jobWorker,
+  notifications,
+  scheduler,
+  timeSheets,
+} from '@/store/actionTypes';
 import { launchCase } from '@/test/cases';
 import { settle, until, withStubApi, type RecordedStore } from '@/test/harness';
 import type { StubRequest } from '@/test/stubServer';
@@ -127,4 +134,40 @@ it('an answer that arrives after the sign-out is not taken into the store', asyn
   expect(types()).not.toContain(notifications.GET_NOTIFICATION_LIST_SUCCESS);
   expect(store.getState().notifications.info.results ?? []).toEqual([]);
   expect(showError).not.toHaveBeenCalled();
+});
+
+it('the lists and the crew member fetch show no toast of their own once the session has ended', async () => {
+  BaseAPI.setToken('fresh-token');
+  server.route('GET', 'timesheets/', { status: 401, text: '' });
+  server.route('GET', /^jobs\/?$/, { status: 401, text: '', delay: 20 });
+  server.route('GET', 'jobs/9/workers/31/profile', { status: 401, text: '', delay: 20 });
+  const ended = [
+    timeSheets.GET_TIME_SHEETS_ERROR,
+    scheduler.GET_SCHEDULER_LIST_ERROR,
+    jobWorker.FETCH_WORKER_ERROR,
+  ];
+  const requestAll = () => {
+    store.dispatch(
+      actions.timeSheets.GET_TIME_SHEETS_REQUEST({ from: '2026-03-02', to: '2026-03-08' }),
+    );
+    store.dispatch(
+      actions.scheduler.GET_SCHEDULER_LIST_REQUEST({ from: '2026-03-01', to: '2026-03-07' }),
+    );
+    store.dispatch(
+      actions.jobWorker.FETCH_WORKER_REQUEST({ job_id: 9, job_worker_id: 31, job_type: 1 }),
+    );
+  };
+
+  // The first refusal ends the session; the others arrive for a session that has ended.
+  requestAll();
+  await until(() => ended.every((type) => count(type) === 1), 'the three failures');
+  await until(() => mountLogin.mock.calls.length > 0, 'login root');
+  // Asked again over the login screen (a re-pull that was already due): refused at once.
+  requestAll();
+  await until(() => ended.every((type) => count(type) === 2), 'the three refusals');
+  await settle(30);
+
+  expect(count(app.LOGOUT)).toBe(1);
+  expect(showError.mock.calls).toEqual([['Unauthorized. You will sign out']]);
+  expect(alert).not.toHaveBeenCalled();
 });

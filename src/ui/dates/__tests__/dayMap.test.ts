@@ -56,13 +56,13 @@ describe('getSortedArray', () => {
     expect(getSortedArray(map)).toEqual([]);
   });
 
-  it('leaves out keys that are not dates and shows a day without a list as empty', () => {
-    const map = {
+  it('leaves out keys that are not dates', () => {
+    const map: DayMap<Sheet> = {
       'Invalid Date': [sheet(1)],
       '2026-3-9': [sheet(2)],
-      '2026-03-10': 'nothing',
+      '2026-03-10': [],
       '2026-03-09': [sheet(3)],
-    } as unknown as DayMap<Sheet>;
+    };
     expect(getSortedArray(map)).toEqual([
       ['2026-03-09', [sheet(3)]],
       ['2026-03-10', []],
@@ -340,19 +340,15 @@ describe('mergeDayMap', () => {
     expect(next['2026-03-09']).toBe(records);
   });
 
-  it.each([null, undefined, 'timesheets', 42, [], [['2026-03-09', []]]])(
-    'changes nothing for an answer that is not a day map (%p)',
-    (answer) => {
-      expect(mergeDayMap(held, answer)).toBe(held);
-    },
-  );
-
-  it('drops keys that are not dates and takes a day without a list as a day without records', () => {
+  // What is no day map, or a day that is no list, was settled where the answer was read (the
+  // readers' table in core/records); here the answers are day maps.
+  it('changes nothing without an answer, and drops keys that are not calendar days', () => {
+    expect(mergeDayMap(held, undefined)).toBe(held);
     const next = mergeDayMap(held, {
       '2026-3-12': [sheet(9)],
+      '2026-02-30': [sheet(9)],
       undefined: [sheet(9)],
-      '2026-03-09': null,
-      '2026-03-12': { id: 9 },
+      '2026-03-12': [],
     });
     expect(Object.keys(next).sort()).toEqual([
       '2026-03-08',
@@ -360,12 +356,7 @@ describe('mergeDayMap', () => {
       '2026-03-10',
       '2026-03-12',
     ]);
-    expect(next['2026-03-09']).toEqual([]);
     expect(next['2026-03-12']).toEqual([]);
-  });
-
-  it('keeps a held empty day whose answer is not a list', () => {
-    expect(mergeDayMap(held, { '2026-03-10': 'none' })).toBe(held);
   });
 
   it('starts from an empty map when nothing is held', () => {
