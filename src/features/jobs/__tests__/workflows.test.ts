@@ -2,6 +2,7 @@ import { Alert } from 'react-native';
 
 import { BaseAPI } from '@/api/BaseAPI';
 import { W_STATUS } from '@/core/jobCatalogue';
+import { emptyJob } from '@/core/records/emptyJob';
 import { seam } from '@/core/seam';
 import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store/actions';
@@ -14,8 +15,6 @@ import {
   withStubApi,
   type RecordedStore,
 } from '@/test/harness';
-
-import { emptyJob } from '../types';
 
 const server = withStubApi({ token: 'tk-jobs' });
 let store: RecordedStore;

@@ -1,7 +1,7 @@
 import { W_STATUS } from '@/core/jobCatalogue';
 import { type LogLine, setLogSink } from '@/core/log';
+import { emptyJob } from '@/core/records/emptyJob';
 import { seam } from '@/core/seam';
-import { emptyJob } from '@/features/jobs/types';
 import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store/actions';
 import { scheduler } from '@/store/actionTypes';
@@ -14,8 +14,6 @@ import {
   type RecordedStore,
 } from '@/test/harness';
 import { buildPlaceholderWeek } from '@/ui/dates';
-
-import { emptySelectedJob } from '../slice';
 
 const server = withStubApi({ token: 'tk-scheduler' });
 // "jobs/?from_date=...": the day map of a range.
@@ -310,12 +308,11 @@ describe('selected job', () => {
     store.dispatch(actions.scheduler.GET_SELECTED_JOB_SUCCESS(job(4)));
     server.route('GET', 'jobs/6', { json: { nothing: true } });
     await openJob(6);
-    expect(store.getState().scheduler.info).toEqual(emptySelectedJob);
+    expect(store.getState().scheduler.info).toEqual(emptyJob);
     expect(showError).toHaveBeenCalledWith('Unexpected server answer', 5000);
   });
 
   it('starts from the same empty job as the current job', () => {
-    expect(emptySelectedJob).toEqual(emptyJob);
     expect(store.getState().scheduler.info).toEqual(emptyJob);
   });
 
@@ -323,7 +320,7 @@ describe('selected job', () => {
     store.dispatch(actions.scheduler.GET_SELECTED_JOB_SUCCESS(job(4)));
     store.dispatch(actions.scheduler.GET_SCHEDULER_LIST_SUCCESS({ '2026-03-10': [summary(1)] }));
     store.dispatch(actions.app.LOGOUT());
-    expect(store.getState().scheduler.info).toEqual(emptySelectedJob);
+    expect(store.getState().scheduler.info).toEqual(emptyJob);
     expect(list()).toEqual({});
   });
 });

@@ -2,6 +2,7 @@ import React, { useCallback } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { emptyJob } from '@/core/records/emptyJob';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { backButtonOptions, mergeOptionSets, type ScreenOptions } from '@/navigation/options';
 import { MAP_SCREEN } from '@/navigation/screenNames';
@@ -15,8 +16,6 @@ import { useRepullData, useUserLoading } from '@/ui/hooks';
 import { JobDetails } from '@/ui/jobs/JobDetails';
 import { WorkersList } from '@/ui/jobs/WorkersList';
 import { Theme } from '@/ui/theme';
-
-import { emptySelectedJob } from '../slice';
 
 export interface ScheduleDetailsScreenProps {
   componentId?: string;
@@ -81,7 +80,7 @@ export function ScheduleDetailsScreen({ id, theme }: ScheduleDetailsScreenProps)
   const setAsCurrentJob = () => {
     if (!canSetCurrent) return;
     // A whole record, so that nothing of the previous current job is carried over.
-    dispatch(actions.currentJob.GET_JOB_SUCCESS({ ...emptySelectedJob, ...info }));
+    dispatch(actions.currentJob.GET_JOB_SUCCESS({ ...emptyJob, ...info }));
   };
 
   const colors = Theme.colors;
