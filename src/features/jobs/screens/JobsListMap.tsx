@@ -10,13 +10,14 @@ import { LocationServices } from '@/services/LocationServices';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { MapRefreshButton } from '@/ui/components/MapRefreshButton';
 import { fontStyles } from '@/ui/fonts';
+import { useLater } from '@/ui/hooks/useLater';
 import { useRepullData } from '@/ui/hooks/useRepullData';
 import { StaticBottomSheetBlock } from '@/ui/jobs/StaticBottomSheetBlock';
 import { deviceInsets, windowHeight } from '@/ui/metrics';
 import { Theme } from '@/ui/theme';
 
 import { edgeSpaceFor, JobCardList } from './JobCardList';
-import { useLater, type JobsMapLatest } from './jobsMapState';
+import type { JobsMapLatest } from './jobsMapState';
 import { useJobFocus } from './useJobFocus';
 import { useMapCamera } from './useMapCamera';
 import { JobConfirmation } from '../components/JobConfirmation';

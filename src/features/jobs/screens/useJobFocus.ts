@@ -8,8 +8,9 @@ import {
   scrollRetryMs,
 } from '@/features/jobs/map';
 import type { NearbyJob } from '@/features/jobs/types';
+import type { Later } from '@/ui/hooks/useLater';
 
-import type { JobsMapLatest, Later } from './jobsMapState';
+import type { JobsMapLatest } from './jobsMapState';
 import type { MarkersListHandle } from '../components/MarkersList';
 
 interface FocusDeps {

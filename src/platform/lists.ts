@@ -1,0 +1,8 @@
+import { Platform } from 'react-native';
+
+/** Lists can be pulled down to refresh; a browser has no such gesture. */
+export const pullsToRefresh = (): boolean => Platform.OS !== 'web';
+
+/** A content container shorter than its list may grow to the list's height (iOS only). */
+export const contentGrowsToListHeight = (): boolean =>
+  Platform.select({ ios: true, default: false });
