@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
-import { Dimensions, type SectionList, type ViewStyle } from 'react-native';
+import { Dimensions, type SectionList, type SectionListProps, type ViewStyle } from 'react-native';
 
 import { contentGrowsToListHeight } from '@/platform/lists';
 import { getTodayKey, type DayPair, type MonthSection } from '@/ui/dates';
@@ -37,27 +37,35 @@ export interface WeekPagedListOptions<T> {
   loadNextWeek: () => void;
 }
 
-/** What the sectioned list of days is given. */
-export interface WeekPagedList<T> {
-  listRef: RefObject<SectionList<DayPair<T>, MonthSection<T>> | null>;
-  onLayout: () => void;
-  onScrollToIndexFailed: () => void;
-  onContentSizeChange: (width: number, height: number) => void;
-  contentContainerStyle: ViewStyle | undefined;
-}
+/** What the sectioned list of days is given; the screen adds its rows, titles and refresh. */
+export type WeekPagedListProps<T> = Pick<
+  SectionListProps<DayPair<T>, MonthSection<T>>,
+  | 'sections'
+  | 'keyExtractor'
+  | 'stickySectionHeadersEnabled'
+  | 'onEndReached'
+  | 'onEndReachedThreshold'
+  | 'onContentSizeChange'
+  | 'onLayout'
+  | 'onScrollToIndexFailed'
+  | 'contentContainerStyle'
+> & { ref: RefObject<SectionList<DayPair<T>, MonthSection<T>> | null> };
+
+const dayKeyOf = (pair: DayPair<unknown>) => pair[0];
 
 /**
- * The calendar list of the scheduler and of the timesheets: days under month titles, a week
- * at a time. A moment after each layout it scrolls without animation so that today's row is
- * at the top (a row not measured yet is tried again a little later, ten times at most); while
- * its content is lower than the window and it holds fewer than 30 days it asks for the next
- * week; once the window is filled the content may grow to the list's full height.
+ * The calendar list of the scheduler and of the timesheets: days under sticky month titles,
+ * keyed by day, a week more when scrolled near the end. A moment after each layout it scrolls
+ * without animation so that today's row is at the top (a row not measured yet is tried again
+ * a little later, ten times at most); while its content is lower than the window and it holds
+ * fewer than 30 days it asks for the next week; once the window is filled the content may
+ * grow to the list's full height.
  */
 export function useWeekPagedList<T>({
   sections,
   dayCount,
   loadNextWeek,
-}: WeekPagedListOptions<T>): WeekPagedList<T> {
+}: WeekPagedListOptions<T>): WeekPagedListProps<T> {
   // The local date: the UTC one would be tomorrow during a US evening.
   const [todayKey] = useState(() => getTodayKey());
   const [contentContainerStyle, setContentStyle] = useState<ViewStyle | undefined>(undefined);
@@ -90,6 +98,8 @@ export function useWeekPagedList<T>({
     later(scrollToToday, SCROLL_RETRY_MS);
   }, [later, scrollToToday]);
 
+  const onEndReached = useCallback(() => latest.current.loadNextWeek(), []);
+
   const onContentSizeChange = useCallback((_width: number, height: number) => {
     if (height < Dimensions.get('window').height && latest.current.dayCount < FILL_DAYS) {
       latest.current.loadNextWeek();
@@ -98,5 +108,16 @@ export function useWeekPagedList<T>({
     }
   }, []);
 
-  return { listRef, onLayout, onScrollToIndexFailed, onContentSizeChange, contentContainerStyle };
+  return {
+    ref: listRef,
+    sections: sections as MonthSection<T>[],
+    keyExtractor: dayKeyOf,
+    stickySectionHeadersEnabled: true,
+    onEndReached,
+    onEndReachedThreshold: 0.2,
+    onContentSizeChange,
+    onLayout,
+    onScrollToIndexFailed,
+    contentContainerStyle,
+  };
 }

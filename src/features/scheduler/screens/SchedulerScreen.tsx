@@ -119,19 +119,10 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
     >
       {dayCount > 0 ? (
         <SectionList
-          ref={calendar.listRef}
+          {...calendar}
           testID="scheduler-list"
-          sections={sections}
-          keyExtractor={(pair) => pair[0]}
           renderItem={renderItem}
           renderSectionHeader={renderSectionHeader}
-          stickySectionHeadersEnabled
-          onEndReached={loadNextWeek}
-          onEndReachedThreshold={0.2}
-          onContentSizeChange={calendar.onContentSizeChange}
-          onLayout={calendar.onLayout}
-          onScrollToIndexFailed={calendar.onScrollToIndexFailed}
-          contentContainerStyle={calendar.contentContainerStyle}
           extraData={currentJobId}
           refreshControl={
             <RefreshControl

@@ -118,20 +118,11 @@ export function TimesheetList({ theme }: { theme?: string }) {
   return (
     <View style={styles.flex}>
       <SectionList<Pair, Section>
-        ref={calendar.listRef}
+        {...calendar}
         testID="timesheet-list"
-        sections={sections}
-        keyExtractor={(pair) => pair[0]}
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
         ListHeaderComponent={previousWeekButton}
-        stickySectionHeadersEnabled
-        onEndReached={loadNextWeek}
-        onEndReachedThreshold={0.2}
-        onContentSizeChange={calendar.onContentSizeChange}
-        onLayout={calendar.onLayout}
-        onScrollToIndexFailed={calendar.onScrollToIndexFailed}
-        contentContainerStyle={calendar.contentContainerStyle}
         initialNumToRender={14}
         refreshControl={
           <RefreshControl
