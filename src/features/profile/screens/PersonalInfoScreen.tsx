@@ -1,12 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UserRecord } from '@/api/UserAPI';
@@ -17,6 +10,7 @@ import {
   type ScreenOptions,
 } from '@/navigation/options';
 import { Toasts } from '@/navigation/Toasts';
+import { keyboardAvoidance } from '@/platform/keyboard';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { DefaultButton } from '@/ui/components/DefaultButton';
 import { Done, Email, Lock, Phone, SecureOn, User } from '@/ui/icons';
@@ -243,8 +237,7 @@ export function PersonalInfoScreen(_props: PersonalInfoScreenProps) {
   return (
     <KeyboardAvoidingView
       style={[styles.fill, { backgroundColor: common.white }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      keyboardVerticalOffset={Platform.OS === 'ios' ? insets.top + 40 : 0}
+      {...keyboardAvoidance(insets.top + 40)}
     >
       <ScrollView
         bounces={false}
