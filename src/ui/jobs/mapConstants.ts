@@ -1,5 +1,5 @@
 // Constants shared by the map screens and the job map pieces, computed once at start.
-import type { Camera, MapStyleElement } from '@/platform/maps.types';
+import type { Camera, MapStyleElement } from '@/platform/maps/types';
 import { windowWidth } from '@/ui/metrics';
 
 /** The camera a map starts with before it knows where to look. */

@@ -12,7 +12,7 @@ import {
   TIME_SHEETS_SCREEN,
 } from '@/navigation/screenNames';
 import { openWorkerProfile } from '@/navigation/workerProfile';
-import { openMap as openInMapsApp } from '@/platform/mapsApp';
+import { openMap as openInMapsApp } from '@/platform/maps/mapsApp';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { CollapsedBlock } from '@/ui/components';
 import { LoadingIndicator } from '@/ui/components/LoadingIndicator';

@@ -10,8 +10,8 @@ import {
   userZoom,
   userZoomWithoutPermission,
 } from '@/features/jobs/map';
-import { placeBelow } from '@/platform/mapCamera';
 import type { Camera, LatLng, MapViewHandle } from '@/platform/maps';
+import { placeBelow } from '@/platform/maps/camera';
 import { deviceInsets } from '@/ui/metrics';
 
 import type { JobsMapLatest } from './jobsMapState';

@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 import { seam } from '@/core/seam';
 import { mapPadding } from '@/features/jobs/map';
 import { MapScreen } from '@/features/jobs/screens/MapScreen';
-import { projectToView } from '@/platform/mapCamera';
+import { projectToView } from '@/platform/maps/camera';
 import { LocationServices } from '@/services/LocationServices';
 import { createAppStore } from '@/store/createAppStore';
 import { withStubApi } from '@/test/harness';
