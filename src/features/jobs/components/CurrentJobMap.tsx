@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
-import { BaseJobMap } from '@/ui/jobs/BaseJobMap';
+import { BaseJobMap } from '@/ui/jobsShared/BaseJobMap';
 
 export interface CurrentJobMapProps {
   theme?: string;

@@ -2,7 +2,6 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { JOB_NAME, W_STATUS } from '@/core/jobCatalogue';
-import { baseMapViewProps, cameraDefaults, mapPadding, userZoom } from '@/features/jobs/map';
 import type { JobWorker } from '@/features/jobs/types';
 import {
   Callout,
@@ -18,11 +17,17 @@ import { MapRefreshButton } from '@/ui/components/MapRefreshButton';
 import { fontStyles } from '@/ui/fonts';
 import { useRepullData } from '@/ui/hooks/useRepullData';
 import { Phone } from '@/ui/icons';
-import { knownPosition } from '@/ui/jobs/BaseJobMap';
-import { CalloutTooltip } from '@/ui/jobs/CalloutTooltip';
-import { StaticBottomSheetBlock } from '@/ui/jobs/StaticBottomSheetBlock';
-import { WorkerMarker } from '@/ui/jobs/WorkerMarker';
-import { WorksiteMarker } from '@/ui/jobs/WorksiteMarker';
+import { knownPosition } from '@/ui/jobsShared/BaseJobMap';
+import { CalloutTooltip } from '@/ui/jobsShared/CalloutTooltip';
+import {
+  baseMapViewProps,
+  cameraDefaults,
+  mapPadding,
+  userZoom,
+} from '@/ui/jobsShared/mapConstants';
+import { StaticBottomSheetBlock } from '@/ui/jobsShared/StaticBottomSheetBlock';
+import { WorkerMarker } from '@/ui/jobsShared/WorkerMarker';
+import { WorksiteMarker } from '@/ui/jobsShared/WorksiteMarker';
 import { deviceInsets } from '@/ui/metrics';
 import { phoneLink } from '@/ui/phoneLinks';
 import { Theme } from '@/ui/theme';

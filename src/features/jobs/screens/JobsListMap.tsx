@@ -1,7 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { arrangeDelayMs, baseMapViewProps, mapPadding, scrollRetryMs } from '@/features/jobs/map';
+import { arrangeDelayMs, scrollRetryMs } from '@/features/jobs/map';
 import { NO_JOB_ID, type NearbyJob } from '@/features/jobs/types';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { CURRENT_JOB_SCREEN } from '@/navigation/screenNames';
@@ -12,7 +12,8 @@ import { MapRefreshButton } from '@/ui/components/MapRefreshButton';
 import { fontStyles } from '@/ui/fonts';
 import { useLater } from '@/ui/hooks/useLater';
 import { useRepullData } from '@/ui/hooks/useRepullData';
-import { StaticBottomSheetBlock } from '@/ui/jobs/StaticBottomSheetBlock';
+import { baseMapViewProps, mapPadding } from '@/ui/jobsShared/mapConstants';
+import { StaticBottomSheetBlock } from '@/ui/jobsShared/StaticBottomSheetBlock';
 import { deviceInsets, windowHeight } from '@/ui/metrics';
 import { Theme } from '@/ui/theme';
 

@@ -3,14 +3,14 @@ import { Animated, Appearance, StatusBar, StyleSheet, View } from 'react-native'
 
 import { log } from '@/core/log';
 import { LocationAlertModal } from '@/features/jobs/components/LocationAlertModal';
-import { MAP_STYLE } from '@/features/jobs/map';
+import { mapStyleTable, resolveMapStyle } from '@/features/jobs/map/mapStyles';
 import type { ScreenOptions } from '@/navigation/options';
+import { MAP_STYLE } from '@/navigation/screenProps';
 import { hasNativeDriver } from '@/platform/animation';
 import { LocationServices } from '@/services/LocationServices';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { Theme } from '@/ui/theme';
 
-import { mapStyleTable, resolveMapStyle } from './mapStyles';
 import { usePositionWatch } from './usePositionWatch';
 
 export interface MapScreenProps {

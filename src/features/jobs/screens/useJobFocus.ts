@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import type { FlatList, ListViewToken } from 'react-native';
 
 import {
-  arrangeDelayMs,
   getInitialJobIndex,
   keepFocusedIndex,
+  arrangeDelayMs,
   scrollRetryMs,
 } from '@/features/jobs/map';
 import type { NearbyJob } from '@/features/jobs/types';

@@ -14,8 +14,8 @@ import { CollapsedBlock } from '@/ui/components';
 import { DefaultButton } from '@/ui/components/DefaultButton';
 import { LoadingIndicator } from '@/ui/components/LoadingIndicator';
 import { useRepullData, useUserLoading } from '@/ui/hooks';
-import { JobDetails } from '@/ui/jobs/JobDetails';
-import { WorkersList } from '@/ui/jobs/WorkersList';
+import { JobDetails } from '@/ui/jobsShared/JobDetails';
+import { WorkersList } from '@/ui/jobsShared/WorkersList';
 import { Theme } from '@/ui/theme';
 
 export interface ScheduleDetailsScreenProps {

@@ -6,8 +6,8 @@ import {
   markersNeedRedraw,
   measureGPSDistance,
 } from '@/features/jobs/map';
-import { resolveMapStyle } from '@/features/jobs/screens/mapStyles';
-import { makeWidthCalc } from '@/ui/jobs/widthCalc';
+import { resolveMapStyle } from '@/features/jobs/map/mapStyles';
+import { makeWidthCalc } from '@/ui/jobsShared/widthCalc';
 
 // Degrees of latitude for a distance in metres on a meridian (earth radius 6371 km).
 const metresToLat = (metres: number) => (metres / (6371000 * Math.PI)) * 180;

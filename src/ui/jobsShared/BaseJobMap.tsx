@@ -15,10 +15,10 @@ import {
 import { selectors, useAppSelector } from '@/store';
 import { MapRefreshButton } from '@/ui/components/MapRefreshButton';
 import { useRepullData } from '@/ui/hooks/useRepullData';
-import { CalloutTooltip } from '@/ui/jobs/CalloutTooltip';
-import { JobCard } from '@/ui/jobs/JobCard';
-import { StaticBottomSheetBlock } from '@/ui/jobs/StaticBottomSheetBlock';
-import { WorksiteMarker } from '@/ui/jobs/WorksiteMarker';
+import { CalloutTooltip } from '@/ui/jobsShared/CalloutTooltip';
+import { JobCard } from '@/ui/jobsShared/JobCard';
+import { StaticBottomSheetBlock } from '@/ui/jobsShared/StaticBottomSheetBlock';
+import { WorksiteMarker } from '@/ui/jobsShared/WorksiteMarker';
 import { deviceInsets } from '@/ui/metrics';
 
 import { baseMapViewProps, cameraDefaults, mapPadding, userZoom } from './mapConstants';

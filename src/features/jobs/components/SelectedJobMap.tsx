@@ -1,8 +1,7 @@
 import React, { useCallback } from 'react';
 
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
-
-import { BaseJobMap } from './BaseJobMap';
+import { BaseJobMap } from '@/ui/jobsShared/BaseJobMap';
 
 export interface SelectedJobMapProps {
   theme?: string;
