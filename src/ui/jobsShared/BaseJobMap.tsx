@@ -1,28 +1,19 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { JOB_NAME } from '@/core/jobCatalogue';
 import type { Job, JobLocation, JobWorker } from '@/features/jobs/types';
-import {
-  Callout,
-  MapView,
-  Marker,
-  type Camera,
-  type LatLng,
-  type MapViewHandle,
-  type MarkerHandle,
-} from '@/platform/maps';
+import { Callout, Marker, type Camera, type LatLng, type MarkerHandle } from '@/platform/maps';
 import { selectors, useAppSelector } from '@/store';
-import { MapRefreshButton } from '@/ui/components/MapRefreshButton';
 import { useRepullData } from '@/ui/hooks/useRepullData';
-import { CalloutTooltip } from '@/ui/jobsShared/CalloutTooltip';
-import { JobCard } from '@/ui/jobsShared/JobCard';
-import { StaticBottomSheetBlock } from '@/ui/jobsShared/StaticBottomSheetBlock';
-import { WorksiteMarker } from '@/ui/jobsShared/WorksiteMarker';
 import { deviceInsets } from '@/ui/metrics';
 
-import { baseMapViewProps, cameraDefaults, mapPadding, userZoom } from './mapConstants';
+import { CalloutTooltip } from './CalloutTooltip';
+import { JobCard } from './JobCard';
+import { JobMapFrameView, knownPosition, useJobMapFrame, useUserFollow } from './JobMapFrame';
+import { cameraDefaults } from './mapConstants';
 import { WorkerMarker } from './WorkerMarker';
+import { WorksiteMarker } from './WorksiteMarker';
 
 export interface BaseJobMapProps {
   /** The job shown: its locations and crew on the map, its card in the sheet. */
@@ -33,14 +24,6 @@ export interface BaseJobMapProps {
   refresh?: (jobId: number) => void;
   bottomSheetTitle?: string;
   theme?: string;
-}
-
-/** A position that can be drawn: both values finite numbers and neither of them 0. */
-export function knownPosition(latitude: unknown, longitude: unknown): LatLng | null {
-  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
-  if (latitude === 0 || longitude === 0) return null;
-  return { latitude, longitude };
 }
 
 const locationsOf = (job: BaseJobMapProps['job']): JobLocation[] =>
@@ -107,31 +90,23 @@ export function BaseJobMap({
   const user = useAppSelector(selectors.location.user);
   const permissionGranted = useAppSelector(selectors.location.permissionGranted);
 
-  const [camera, setCamera] = useState<Camera>(() => initialJobCamera(job, user));
-  const [centred, setCentred] = useState(false);
-  const [tracking, setTracking] = useState(false);
-  const trackingOn = tracking && permissionGranted;
+  const frame = useJobMapFrame(() => initialJobCamera(job, user));
+  const { fitTo, setCamera, setCentred } = frame;
+  const trackingOn = frame.tracking && permissionGranted;
 
-  const mapRef = useRef<MapViewHandle>(null);
   const markers = useRef(new Map<number, MarkerHandle>());
   const latest = useRef({ job, user });
   latest.current = { job, user };
 
   const fitToUserAndJob = useCallback(() => {
     const { job: shown, user: position } = latest.current;
-    const points = jobFitPoints(shown, position);
-    if (points.length > 0) {
-      mapRef.current?.fitToCoordinates(points, {
-        edgePadding: { top: deviceInsets.top + 60, left: 10, right: 10, bottom: 250 },
-        animated: true,
-      });
-    }
     const first = placedLocations(shown)[0];
-    const handle = first ? markers.current.get(first.location.id) : undefined;
-    if (handle) handle.showCallout();
-    else setCamera((current) => ({ ...current, zoom: userZoom }));
-    setCentred(true);
-  }, []);
+    fitTo(
+      jobFitPoints(shown, position),
+      deviceInsets.top + 60,
+      first ? markers.current.get(first.location.id) : undefined,
+    );
+  }, [fitTo]);
 
   // Refresh: every 30 s while the map shows, and by the refresh button.
   const refreshJob = useCallback(() => {
@@ -154,111 +129,83 @@ export function BaseJobMap({
     return () => clearTimeout(timer);
   }, [locations, fitToUserAndJob]);
 
-  // Tracking follows the user while it is on and the permission is granted. Every position is
-  // noted, so switching tracking on does not move the camera; the next position does.
-  const userKey = `${user?.latitude},${user?.longitude}`;
-  const [seenUserKey, setSeenUserKey] = useState(userKey);
-  if (seenUserKey !== userKey) {
-    setSeenUserKey(userKey);
-    const own = knownPosition(user?.latitude, user?.longitude);
-    if (trackingOn && own) {
-      setCamera((current) => ({ ...current, center: own }));
-      setCentred(false);
-    }
-  }
-
-  const onRegionChangeComplete = (_region: unknown, details?: { isGesture?: boolean }) => {
-    if (!details?.isGesture) return;
+  // Tracking follows the user while it is on and the permission is granted.
+  useUserFollow(user, trackingOn, (own) => {
+    setCamera((current) => ({ ...current, center: own }));
     setCentred(false);
-    mapRef.current
-      ?.getCamera()
-      .then((current) => setCamera({ ...current, altitude: 1 }))
-      .catch(() => {
-        // The map could not tell its camera; the next gesture tries again.
-      });
-  };
+  });
 
-  const locationsShown = placedLocations(job);
-  const crewShown = placedCrew(job);
   const firstAddress = locationsOf(job)[0]?.address;
   const typeName = typeof job?.job_type === 'number' ? JOB_NAME[job.job_type] : undefined;
 
+  const markerViews = (
+    <>
+      {placedLocations(job).map(({ location, point }) => (
+        <Marker
+          key={`location-${location.id}`}
+          testID={`location-marker-${location.id}`}
+          ref={(handle) => {
+            if (handle) markers.current.set(location.id, handle);
+            else markers.current.delete(location.id);
+          }}
+          coordinate={point}
+          zIndex={1}
+        >
+          <WorksiteMarker />
+          <Callout tooltip>
+            <CalloutTooltip
+              lightTitle
+              title={`Max workers: ${location.max_workers ?? 0}`}
+              text={location.address ?? ''}
+            />
+          </Callout>
+        </Marker>
+      ))}
+      {placedCrew(job).map(({ entry, point }) => (
+        <Marker
+          key={`worker-${entry.id}`}
+          testID={`crew-marker-${entry.id}`}
+          coordinate={point}
+          zIndex={2}
+        >
+          <WorkerMarker />
+          <Callout tooltip>
+            <CalloutTooltip title={workerName(entry)} text={`#${entry.worker?.id ?? ''}`} />
+          </Callout>
+        </Marker>
+      ))}
+    </>
+  );
+
   return (
-    <View style={styles.screen} testID="job-map">
-      <MapView
-        ref={mapRef}
-        testID="job-map-view"
-        style={StyleSheet.absoluteFill}
-        {...baseMapViewProps}
-        showsUserLocation={permissionGranted}
-        userLocation={permissionGranted ? user : null}
-        mapPadding={mapPadding}
-        camera={camera}
-        onMapReady={fitToUserAndJob}
-        onLayout={fitToUserAndJob}
-        onRegionChangeComplete={onRegionChangeComplete}
-      >
-        {locationsShown.map(({ location, point }) => (
-          <Marker
-            key={`location-${location.id}`}
-            testID={`location-marker-${location.id}`}
-            ref={(handle) => {
-              if (handle) markers.current.set(location.id, handle);
-              else markers.current.delete(location.id);
-            }}
-            coordinate={point}
-            zIndex={1}
-          >
-            <WorksiteMarker />
-            <Callout tooltip>
-              <CalloutTooltip
-                lightTitle
-                title={`Max workers: ${location.max_workers ?? 0}`}
-                text={location.address ?? ''}
-              />
-            </Callout>
-          </Marker>
-        ))}
-        {crewShown.map(({ entry, point }) => (
-          <Marker
-            key={`worker-${entry.id}`}
-            testID={`crew-marker-${entry.id}`}
-            coordinate={point}
-            zIndex={2}
-          >
-            <WorkerMarker />
-            <Callout tooltip>
-              <CalloutTooltip title={workerName(entry)} text={`#${entry.worker?.id ?? ''}`} />
-            </Callout>
-          </Marker>
-        ))}
-      </MapView>
-      <MapRefreshButton onPress={refreshJob} loader={loading} size={40} />
-      <StaticBottomSheetBlock
-        blockTitle={bottomSheetTitle}
-        style={styles.sheet}
-        fitToUserAndJobs={fitToUserAndJob}
-        mapCentered={centred}
-        trackingEnabled={trackingOn}
-        trackingButtonPress={() => setTracking((was) => !was)}
-      >
-        <JobCard
-          key={theme}
-          id={job?.id}
-          type_name={typeName}
-          address={firstAddress}
-          start_at={job?.start_at}
-          job_workers={job?.job_workers}
-          max_workers={job?.max_workers}
-          tocuhable={false}
-        />
-      </StaticBottomSheetBlock>
-    </View>
+    <JobMapFrameView
+      frame={frame}
+      testID="job-map"
+      showsUserLocation={permissionGranted}
+      userLocation={permissionGranted ? user : null}
+      fit={fitToUserAndJob}
+      markers={markerViews}
+      refresh={refreshJob}
+      loading={loading}
+      sheetTitle={bottomSheetTitle}
+      sheetStyle={styles.sheet}
+      trackingShown={trackingOn}
+    >
+      <JobCard
+        key={theme}
+        id={job?.id}
+        type_name={typeName}
+        address={firstAddress}
+        start_at={job?.start_at}
+        job_workers={job?.job_workers}
+        max_workers={job?.max_workers}
+        tocuhable={false}
+      />
+    </JobMapFrameView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   sheet: { paddingBottom: 50 },
 });
 

@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { CurrentJobMap } from '@/features/jobs/components/CurrentJobMap';
-import { SelectedJobMap } from '@/features/jobs/components/SelectedJobMap';
+import { CurrentJobMap, SelectedJobMap } from '@/features/jobs/components/JobMaps';
 import { WorkerMap } from '@/features/jobs/components/WorkerMap';
 import { JobsListMap } from '@/features/jobs/screens/JobsListMap';
 import { MAP_STYLE, type MapStyle } from '@/navigation/screenProps';
