@@ -1,7 +1,6 @@
 import { Alert, AppState, Linking, type AlertButton } from 'react-native';
 
 import { ServicesAPI, type AppVersion } from '@/api/ServicesAPI';
-import { config } from '@/core/config';
 import { log } from '@/core/log';
 import { appInfo } from '@/platform/appInfo';
 import { storePage } from '@/platform/storePage';
