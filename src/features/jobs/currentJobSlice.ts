@@ -1,10 +1,11 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import { isRecord } from '@/core/guards';
+import { emptyJob } from '@/core/records/emptyJob';
 import type { AppAction } from '@/store/actions';
 import { app, currentJob } from '@/store/actionTypes';
 
-import { emptyJob, type Job } from './types';
+import type { Job } from './types';
 
 export interface CurrentJobState {
   /** The job the supervisor follows; `id` -1 while there is none. */

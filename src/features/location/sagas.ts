@@ -1,24 +1,18 @@
-import { Platform } from 'react-native';
 import { call, put, takeEvery } from 'redux-saga/effects';
 
 import { log } from '@/core/log';
 import { Toasts } from '@/navigation/Toasts';
 import type { GeoPosition } from '@/platform/location';
+import { locationWaitingText } from '@/platform/locationTexts';
 import { LocationServices } from '@/services/LocationServices';
 import { actions } from '@/store/actions';
 import { location } from '@/store/actionTypes';
-
-const waitingText = () =>
-  Platform.select({
-    ios: 'Get your current geolocation...This may takes up to 15th seconds',
-    default: 'Get your current geolocation',
-  });
 
 /** Finds one position, stores it and asks for the jobs around it. */
 export function* initLocation(): Generator {
   log.debug('location workerk run');
   // Stays until the position arrives or fails.
-  const hide = Toasts.showInfo(waitingText(), 0);
+  const hide = Toasts.showInfo(locationWaitingText(), 0);
   try {
     const position = (yield call([
       LocationServices,

@@ -1,8 +1,12 @@
-import { Alert, Linking, Platform } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
 import { config } from '@/core/config';
 import { log } from '@/core/log';
 import { intents } from '@/platform/intents';
+import {
+  notificationSettingsRoute,
+  type NotificationSettingsRoute,
+} from '@/platform/systemSettings';
 import { CHANNEL_NAME, FirebaseMessaging } from '@/services/FirebaseMessaging';
 
 const NOTIFICATION_SETTINGS_TEXTS = {
@@ -67,12 +71,13 @@ function explainOnWeb(): void {
   ]);
 }
 
+const OPENERS: Readonly<Record<NotificationSettingsRoute, () => unknown>> = {
+  intent: openOnAndroid,
+  settingsAddress: openOnIos,
+  none: explainOnWeb,
+};
+
 /** Opens the phone's notification settings of this app (on web: says where they are). */
 export function openNotificationSettings(): void {
-  const open = Platform.select<() => unknown>({
-    android: openOnAndroid,
-    ios: openOnIos,
-    default: explainOnWeb,
-  });
-  open();
+  OPENERS[notificationSettingsRoute()]();
 }

@@ -1,6 +1,6 @@
 // Rules of the scheduler's day calendar that do not need a screen: the day labels, the jobs
-// count, when a day row must redraw and where "today" sits in the month sections.
-import { type DayPair, formatDate, getTodayKey, isWeekendKey, type MonthSection } from '@/ui/dates';
+// count and when a day row must redraw.
+import { type DayPair, formatDate, getTodayKey, isWeekendKey } from '@/ui/dates';
 
 import type { JobSummary } from './types';
 
@@ -74,19 +74,4 @@ export function schedulerItemPropsEqual(
     if (holds(before, prev.currentJob) || holds(before, next.currentJob)) return false;
   }
   return true;
-}
-
-/**
- * Where a day sits for `scrollToLocation`: its section and its place in the section, the
- * section's title counting as place 0. Null when the day is not held.
- */
-export function dayLocation<T>(
-  sections: readonly MonthSection<T>[],
-  dayKey: string,
-): { sectionIndex: number; itemIndex: number } | null {
-  for (let s = 0; s < sections.length; s++) {
-    const index = sections[s].data.findIndex((pair) => pair[0] === dayKey);
-    if (index >= 0) return { sectionIndex: s, itemIndex: index + 1 };
-  }
-  return null;
 }

@@ -1,29 +1,12 @@
 import { createReducer, original } from '@reduxjs/toolkit';
 
+import { emptyJob } from '@/core/records/emptyJob';
 import type { Job } from '@/features/jobs/types';
 import type { AppAction } from '@/store/actions';
 import { app, scheduler } from '@/store/actionTypes';
 import { buildPlaceholderWeek, dayMapOnLoadError, mergeDayMap } from '@/ui/dates';
 
 import type { DayMap, JobSummary } from './types';
-
-/**
- * No job opened: the same empty record the current job starts from, so that every screen
- * tells "nothing loaded" by `id` -1.
- */
-export const emptySelectedJob: Readonly<Job> = Object.freeze({
-  format: '',
-  id: -1,
-  job_type: 0,
-  comment: null,
-  max_workers: 0,
-  start_at: '',
-  finish_at: '',
-  confirmed_at: '',
-  locations: [],
-  job_workers: [],
-  timesheets: [],
-});
 
 // Scheduled jobs by local day key ("YYYY-MM-DD") and the job opened from the scheduler.
 export interface SchedulerState {
@@ -34,7 +17,7 @@ export interface SchedulerState {
 }
 
 export const initialState: SchedulerState = {
-  info: { ...emptySelectedJob },
+  info: { ...emptyJob },
   list: {},
   loaders: { list: false, selected: false },
 };
@@ -65,7 +48,7 @@ export const schedulerReducer = createReducer(initialState, (builder) => {
       state.loaders.selected = false;
     })
     .addCase(scheduler.CLEAR_SELECTED, (state) => {
-      state.info = { ...emptySelectedJob };
+      state.info = { ...emptyJob };
     })
     .addCase(scheduler.GET_SCHEDULER_LIST_REQUEST, (state) => {
       state.loaders.list = true;
@@ -84,7 +67,7 @@ export const schedulerReducer = createReducer(initialState, (builder) => {
       state.list = {};
     })
     .addCase(app.LOGOUT, (state) => {
-      state.info = { ...emptySelectedJob };
+      state.info = { ...emptyJob };
       state.list = {};
     })
     .addMatcher(

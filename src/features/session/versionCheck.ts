@@ -1,9 +1,9 @@
-import { Alert, AppState, Linking, Platform, type AlertButton } from 'react-native';
+import { Alert, AppState, Linking, type AlertButton } from 'react-native';
 
 import { ServicesAPI, type AppVersion } from '@/api/ServicesAPI';
-import { config } from '@/core/config';
 import { log } from '@/core/log';
 import { appInfo } from '@/platform/appInfo';
+import { storePage } from '@/platform/storePage';
 
 const CRITICAL_MARK = '#CRITICAL#';
 const VERSION_ALERT_TITLE = 'Version update';
@@ -24,12 +24,6 @@ export interface Version {
   version_minor: number;
   version_patch: number;
 }
-
-// The store page and its button differ per platform; everything else is shared.
-const storePage = Platform.select({
-  ios: { button: 'Open App Store', url: config.iosStoreURL },
-  default: { button: 'Open Play Market', url: config.androidStoreURL },
-});
 
 const whole = (value: unknown): number => {
   const n = Number(value);
@@ -74,8 +68,8 @@ export function updateNotice(
 
 async function openStorePage(): Promise<void> {
   try {
-    if (await Linking.canOpenURL(storePage.url)) {
-      await Linking.openURL(storePage.url);
+    if (await Linking.canOpenURL(storePage().url)) {
+      await Linking.openURL(storePage().url);
       return;
     }
   } catch (error) {
@@ -85,7 +79,9 @@ async function openStorePage(): Promise<void> {
 }
 
 function showUpdateAlert(text: string, critical: boolean): void {
-  const buttons: AlertButton[] = [{ text: storePage.button, onPress: () => void openStorePage() }];
+  const buttons: AlertButton[] = [
+    { text: storePage().button, onPress: () => void openStorePage() },
+  ];
   if (!critical) buttons.push({ text: 'Cancel', style: 'cancel' });
   setTimeout(() => Alert.alert(VERSION_ALERT_TITLE, text, buttons, { cancelable: !critical }), 10);
 }

@@ -1,10 +1,8 @@
-import { Alert, Linking, Platform } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
 import { config } from '@/core/config';
 import { log } from '@/core/log';
-
-// iOS asks before dialling with "telprompt:"; everywhere else "tel:" opens the dialler.
-const dialScheme = Platform.select({ ios: 'telprompt:', default: 'tel:' });
+import { dialScheme } from '@/platform/phoneCall';
 
 const failureText = (error: unknown): string => {
   if (error instanceof Error) return error.message;
@@ -32,7 +30,7 @@ export async function callDispatcher(phone: string = config.dispatcherPhone): Pr
     return;
   }
   try {
-    await Linking.openURL(`${dialScheme}${phone}`);
+    await Linking.openURL(`${dialScheme()}${phone}`);
   } catch (error) {
     // The dialler refused after all: tell the user instead of failing silently.
     log.warn('callDispatcher', failureText(error));

@@ -2,8 +2,11 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { getMonthSections, getSortedArray } from '../dates';
+import { useLater } from '../hooks/useLater';
 import { RePullDataInterval, useRepullData } from '../hooks/useRepullData';
 import { useUserLoading } from '../hooks/useUserLoading';
+import { dayLocation } from '../hooks/useWeekPagedList';
 
 describe('useRepullData', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -131,5 +134,37 @@ describe('useUserLoading', () => {
     }
     const view = await render(<Probe />);
     expect(view.getByText('idle')).toBeTruthy();
+  });
+});
+
+describe('useLater', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('runs each task once after its delay, and none after the screen has gone', async () => {
+    const ran: string[] = [];
+    const { result, unmount } = await renderHook(() => useLater());
+    result.current(() => ran.push('soon'), 100);
+    result.current(() => ran.push('late'), 300);
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(ran).toEqual(['soon']);
+    await unmount();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(ran).toEqual(['soon']);
+  });
+});
+
+describe('where today sits in the sections', () => {
+  const sections = getMonthSections(
+    getSortedArray({ '2026-03-31': [], '2026-04-01': [], '2026-04-02': [], '2026-03-30': [] }),
+  );
+
+  it.each([
+    ['2026-03-30', { sectionIndex: 0, itemIndex: 1 }],
+    ['2026-03-31', { sectionIndex: 0, itemIndex: 2 }],
+    ['2026-04-02', { sectionIndex: 1, itemIndex: 2 }],
+    ['2026-04-03', null],
+  ])('%s is at %p (the month title is place 0)', (key, location) => {
+    expect(dayLocation(sections, key)).toEqual(location);
   });
 });

@@ -7,8 +7,8 @@ import { createAppStore } from '@/store/createAppStore';
 import { jobWorkerRecord } from '@/test/fixtures';
 import { renderWithStore } from '@/test/render';
 import { LoadingIndicator } from '@/ui/components/LoadingIndicator';
-import { BaseJobMap, initialJobCamera, jobFitPoints } from '@/ui/jobs/BaseJobMap';
-import { JobDetails } from '@/ui/jobs/JobDetails';
+import { BaseJobMap, initialJobCamera, jobFitPoints } from '@/ui/jobsShared/BaseJobMap';
+import { JobDetails } from '@/ui/jobsShared/JobDetails';
 
 const maps = () => jest.requireMock('react-native-maps').__mock;
 

@@ -1,5 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, PixelRatio, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, PixelRatio, StyleSheet, View } from 'react-native';
+
+import { hasNativeDriver } from '@/platform/animation';
 
 import { Theme } from '../theme';
 
@@ -18,7 +20,7 @@ export interface LoadingIndicatorProps {
 
 // The slide is driven from script, so its end state is the same on every platform; the
 // spinner turns on the native driver where there is one.
-const spinOnNativeDriver = Platform.OS !== 'web';
+const spinOnNativeDriver = hasNativeDriver();
 
 /** Offsets of the hidden and the shown badge for a spinner of `size`. */
 export function indicatorOffsets(size: number, transform?: { from?: number; to?: number }) {

@@ -1,2 +1,4 @@
+export { useLater, type Later } from './useLater';
 export { useRepullData, RePullDataInterval } from './useRepullData';
 export { useUserLoading, type UserLoading } from './useUserLoading';
+export { dayLocation, useWeekPagedList, type WeekPagedListProps } from './useWeekPagedList';

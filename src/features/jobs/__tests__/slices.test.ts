@@ -1,8 +1,7 @@
+import { emptyJob } from '@/core/records/emptyJob';
 import { actionCreator, actions } from '@/store/actions';
 import { ActionTypes } from '@/store/actionTypes';
 import { rootReducer } from '@/store/rootReducer';
-
-import { emptyJob } from '../types';
 
 // These cases send what a server or an older build might send, well-formed or not, so they
 // use creators with open payloads.

@@ -2,13 +2,12 @@ import { Alert } from 'react-native';
 
 import { BaseAPI } from '@/api/BaseAPI';
 import { W_STATUS } from '@/core/jobCatalogue';
+import { emptyJob } from '@/core/records/emptyJob';
 import { actions } from '@/store/actions';
 import { currentJob, jobsList } from '@/store/actionTypes';
 import { selectors } from '@/store/selectors';
 import { withRecordedStore } from '@/test/cases';
 import { settle, typesOf, until, type RecordedStore } from '@/test/harness';
-
-import { emptyJob } from '../types';
 
 let store: RecordedStore;
 let showError: jest.SpyInstance;

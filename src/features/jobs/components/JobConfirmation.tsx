@@ -6,9 +6,9 @@ import { formatDateTime } from '@/features/jobs/map';
 import type { NearbyJob } from '@/features/jobs/types';
 import { fontStyles } from '@/ui/fonts';
 import { GpsPoint } from '@/ui/icons';
-import { JobDescription } from '@/ui/jobs/JobDescription';
-import { widthCalc } from '@/ui/jobs/widthCalc';
-import { WorkersList } from '@/ui/jobs/WorkersList';
+import { JobDescription } from '@/ui/jobsShared/JobDescription';
+import { widthCalc } from '@/ui/jobsShared/widthCalc';
+import { WorkersList } from '@/ui/jobsShared/WorkersList';
 import { Theme } from '@/ui/theme';
 
 export interface JobConfirmationProps {

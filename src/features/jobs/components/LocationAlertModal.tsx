@@ -1,6 +1,7 @@
 import React from 'react';
-import { Modal, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { locationSettingsSteps } from '@/platform/locationTexts';
 import { LocationServices } from '@/services/LocationServices';
 import { DefaultButton } from '@/ui/components/DefaultButton';
 import { fontStyles } from '@/ui/fonts';
@@ -11,27 +12,6 @@ export interface LocationAlertModalProps {
   visible?: boolean;
   onDismiss: () => void;
 }
-
-// Where the permission lives in each platform's settings. A browser keeps it in the site
-// settings beside the address bar.
-const settingsPath = () =>
-  Platform.select({
-    ios: {
-      lead: 'To grant permission open settings',
-      path: ' -> Location -> select ',
-      choice: 'While Using the App',
-    },
-    web: {
-      lead: 'To grant permission open the site settings of your browser (the icon beside the address)',
-      path: ' -> Location -> select ',
-      choice: 'Allow',
-    },
-    default: {
-      lead: 'To grant permission open settings',
-      path: ' -> app permissions -> location -> select ',
-      choice: 'Allow only while using the app',
-    },
-  });
 
 // The palette's red on white and white on its blue are too faint for small text: the title
 // is large, and the button texts are dark.
@@ -46,7 +26,7 @@ export const PRIVACY_NOTE = 'We do not store your geolocation anywhere.';
 /** Explains why the jobs map needs the position and leads to the settings. */
 export function LocationAlertModal({ visible = false, onDismiss }: LocationAlertModalProps) {
   const colors = Theme.colors.common;
-  const { lead, path, choice } = settingsPath();
+  const { lead, path, choice } = locationSettingsSteps();
   const openSettings = () => {
     LocationServices.openSettings();
     onDismiss();

@@ -3,8 +3,8 @@ import React, { forwardRef, memo, useImperativeHandle, useRef } from 'react';
 import { formatDateTime, markersNeedRedraw, toLatLng } from '@/features/jobs/map';
 import type { NearbyJob } from '@/features/jobs/types';
 import { Callout, Marker, type MarkerHandle } from '@/platform/maps';
-import { CalloutTooltip } from '@/ui/jobs/CalloutTooltip';
-import { WorksiteMarker } from '@/ui/jobs/WorksiteMarker';
+import { CalloutTooltip } from '@/ui/jobsShared/CalloutTooltip';
+import { WorksiteMarker } from '@/ui/jobsShared/WorksiteMarker';
 
 export interface MarkersListProps {
   jobsList: readonly NearbyJob[];

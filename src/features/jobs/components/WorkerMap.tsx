@@ -2,27 +2,22 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { JOB_NAME, W_STATUS } from '@/core/jobCatalogue';
-import { baseMapViewProps, cameraDefaults, mapPadding, userZoom } from '@/features/jobs/map';
 import type { JobWorker } from '@/features/jobs/types';
-import {
-  Callout,
-  MapView,
-  Marker,
-  type Camera,
-  type LatLng,
-  type MapViewHandle,
-  type MarkerHandle,
-} from '@/platform/maps';
+import { Callout, Marker, type LatLng, type MarkerHandle } from '@/platform/maps';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
-import { MapRefreshButton } from '@/ui/components/MapRefreshButton';
 import { fontStyles } from '@/ui/fonts';
 import { useRepullData } from '@/ui/hooks/useRepullData';
 import { Phone } from '@/ui/icons';
-import { knownPosition } from '@/ui/jobs/BaseJobMap';
-import { CalloutTooltip } from '@/ui/jobs/CalloutTooltip';
-import { StaticBottomSheetBlock } from '@/ui/jobs/StaticBottomSheetBlock';
-import { WorkerMarker } from '@/ui/jobs/WorkerMarker';
-import { WorksiteMarker } from '@/ui/jobs/WorksiteMarker';
+import { CalloutTooltip } from '@/ui/jobsShared/CalloutTooltip';
+import {
+  JobMapFrameView,
+  knownPosition,
+  useJobMapFrame,
+  useUserFollow,
+} from '@/ui/jobsShared/JobMapFrame';
+import { cameraDefaults } from '@/ui/jobsShared/mapConstants';
+import { WorkerMarker } from '@/ui/jobsShared/WorkerMarker';
+import { WorksiteMarker } from '@/ui/jobsShared/WorksiteMarker';
 import { deviceInsets } from '@/ui/metrics';
 import { phoneLink } from '@/ui/phoneLinks';
 import { Theme } from '@/ui/theme';
@@ -61,12 +56,10 @@ export function WorkerMap({ jobType = 0, jobId = 0, jobWorker }: WorkerMapProps)
   const jobPoint = empty ? null : knownPosition(record?.location?.lat, record?.location?.lng);
 
   // The map starts at the job location, where each new record moves it again.
-  const [camera, setCamera] = useState<Camera>(() =>
+  const frame = useJobMapFrame(() =>
     jobPoint ? { ...cameraDefaults, center: jobPoint } : cameraDefaults,
   );
-  const [centred, setCentred] = useState(false);
-  const [tracking, setTracking] = useState(false);
-  const mapRef = useRef<MapViewHandle>(null);
+  const { fitTo, setCamera } = frame;
   const workerMarker = useRef<MarkerHandle | null>(null);
 
   // The shift asked for is the one the map opened with: after a failed fetch the held record
@@ -92,14 +85,8 @@ export function WorkerMap({ jobType = 0, jobId = 0, jobWorker }: WorkerMapProps)
     const points = [w, j].filter((p): p is LatLng => p !== null);
     // An empty record has no place to show: the camera stays where it is.
     if (points.length === 0) return;
-    mapRef.current?.fitToCoordinates(points, {
-      edgePadding: { top: deviceInsets.top + 10, left: 10, right: 10, bottom: 250 },
-      animated: true,
-    });
-    if (w && workerMarker.current) workerMarker.current.showCallout();
-    else setCamera((current) => ({ ...current, zoom: userZoom }));
-    setCentred(true);
-  }, []);
+    fitTo(points, deviceInsets.top + 10, w ? (workerMarker.current ?? undefined) : undefined);
+  }, [fitTo]);
 
   // A new record moves the camera's centre to the job location (other camera values stay).
   const [seenRecord, setSeenRecord] = useState(record);
@@ -108,26 +95,10 @@ export function WorkerMap({ jobType = 0, jobId = 0, jobWorker }: WorkerMapProps)
     if (jobPoint) setCamera((current) => ({ ...current, center: jobPoint }));
   }
 
-  // While tracking, each new position of the user becomes the centre; switching tracking on
-  // waits for the next position.
-  const userKey = `${user?.latitude},${user?.longitude}`;
-  const [seenUserKey, setSeenUserKey] = useState(userKey);
-  if (seenUserKey !== userKey) {
-    setSeenUserKey(userKey);
-    const own = knownPosition(user?.latitude, user?.longitude);
-    if (tracking && own) setCamera((current) => ({ ...current, center: own }));
-  }
-
-  const onRegionChangeComplete = (_region: unknown, details?: { isGesture?: boolean }) => {
-    if (!details?.isGesture) return;
-    setCentred(false);
-    mapRef.current
-      ?.getCamera()
-      .then((current) => setCamera({ ...current, altitude: 1 }))
-      .catch(() => {
-        // The map could not tell its camera; the next gesture tries again.
-      });
-  };
+  // While tracking, each new position of the user becomes the centre.
+  useUserFollow(user, frame.tracking, (own) =>
+    setCamera((current) => ({ ...current, center: own })),
+  );
 
   const colors = Theme.colors.common;
   const status = typeof record?.status === 'string' ? record.status : '';
@@ -152,98 +123,90 @@ export function WorkerMap({ jobType = 0, jobId = 0, jobWorker }: WorkerMapProps)
     </Text>
   );
 
+  const markers = (
+    <>
+      {jobPoint ? (
+        <Marker testID="worker-job-location-marker" coordinate={jobPoint} zIndex={1}>
+          <WorksiteMarker />
+          <Callout tooltip>
+            <CalloutTooltip
+              text={locationCalloutText(record?.location?.address, record?.location?.structure)}
+            />
+          </Callout>
+        </Marker>
+      ) : null}
+      {workerPoint ? (
+        <Marker
+          testID="worker-position-marker"
+          ref={(handle) => {
+            workerMarker.current = handle;
+          }}
+          coordinate={workerPoint}
+          zIndex={2}
+        >
+          <WorkerMarker />
+          <Callout tooltip>
+            <CalloutTooltip title={name} text={statusLabel} />
+          </Callout>
+        </Marker>
+      ) : null}
+    </>
+  );
+
   return (
-    <View style={styles.screen} testID="worker-map">
-      <MapView
-        ref={mapRef}
-        testID="worker-map-view"
-        style={StyleSheet.absoluteFill}
-        {...baseMapViewProps}
-        showsUserLocation
-        userLocation={user}
-        mapPadding={mapPadding}
-        camera={camera}
-        onMapReady={fitToUserAndJob}
-        onLayout={fitToUserAndJob}
-        onRegionChangeComplete={onRegionChangeComplete}
-      >
-        {jobPoint ? (
-          <Marker testID="worker-job-location-marker" coordinate={jobPoint} zIndex={1}>
-            <WorksiteMarker />
-            <Callout tooltip>
-              <CalloutTooltip
-                text={locationCalloutText(record?.location?.address, record?.location?.structure)}
-              />
-            </Callout>
-          </Marker>
-        ) : null}
-        {workerPoint ? (
-          <Marker
-            testID="worker-position-marker"
-            ref={(handle) => {
-              workerMarker.current = handle;
-            }}
-            coordinate={workerPoint}
-            zIndex={2}
-          >
-            <WorkerMarker />
-            <Callout tooltip>
-              <CalloutTooltip title={name} text={statusLabel} />
-            </Callout>
-          </Marker>
-        ) : null}
-      </MapView>
-      <MapRefreshButton onPress={fetchWorker} loader={loading} size={40} />
-      <StaticBottomSheetBlock
-        blockTitle={title}
-        fitToUserAndJobs={fitToUserAndJob}
-        mapCentered={centred}
-        trackingEnabled={tracking}
-        trackingButtonPress={() => setTracking((was) => !was)}
-      >
-        <WorkerCard jobWorker={record} />
-        <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Message"
-            accessibilityState={{ disabled: !messageLink }}
-            disabled={!messageLink}
-            onPress={() => open(messageLink)}
-            style={({ pressed }) => [
-              styles.button,
-              { borderColor: colors.light_blue },
-              !messageLink && styles.disabled,
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text style={[fontStyles('roboto_M', 16), { color: colors.light_blue }]}>Message</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Call Worker"
-            accessibilityState={{ disabled: !callLink }}
-            disabled={!callLink}
-            onPress={() => open(callLink)}
-            style={({ pressed }) => [
-              styles.button,
-              { borderColor: colors.light_blue },
-              !callLink && styles.disabled,
-              pressed && styles.pressed,
-            ]}
-          >
-            <Phone style={styles.phone} fill={colors.light_blue} />
-            <Text style={[fontStyles('roboto_M', 16), { color: colors.light_blue }]}>
-              Call Worker
-            </Text>
-          </Pressable>
-        </View>
-      </StaticBottomSheetBlock>
-    </View>
+    <JobMapFrameView
+      frame={frame}
+      testID="worker-map"
+      showsUserLocation
+      userLocation={user}
+      fit={fitToUserAndJob}
+      markers={markers}
+      refresh={fetchWorker}
+      loading={loading}
+      sheetTitle={title}
+      trackingShown={frame.tracking}
+    >
+      <WorkerCard jobWorker={record} />
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Message"
+          accessibilityState={{ disabled: !messageLink }}
+          disabled={!messageLink}
+          onPress={() => open(messageLink)}
+          style={({ pressed }) => [
+            styles.button,
+            { borderColor: colors.light_blue },
+            !messageLink && styles.disabled,
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text style={[fontStyles('roboto_M', 16), { color: colors.light_blue }]}>Message</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Call Worker"
+          accessibilityState={{ disabled: !callLink }}
+          disabled={!callLink}
+          onPress={() => open(callLink)}
+          style={({ pressed }) => [
+            styles.button,
+            { borderColor: colors.light_blue },
+            !callLink && styles.disabled,
+            pressed && styles.pressed,
+          ]}
+        >
+          <Phone style={styles.phone} fill={colors.light_blue} />
+          <Text style={[fontStyles('roboto_M', 16), { color: colors.light_blue }]}>
+            Call Worker
+          </Text>
+        </Pressable>
+      </View>
+    </JobMapFrameView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   title: { flexShrink: 1 },
   buttons: {
     flexDirection: 'row',

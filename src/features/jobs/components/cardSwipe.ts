@@ -1,13 +1,14 @@
 import { useMemo, useRef } from 'react';
 import {
   PanResponder,
-  Platform,
   type ScrollViewProps,
   type ViewStyle,
   type GestureResponderHandlers,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+
+import { scrollsByTouch } from '@/platform/lists';
 
 /** Horizontal distance (points) past which a drag of the cards counts as a swipe. */
 export const SWIPE_DISTANCE = 40;
@@ -144,7 +145,7 @@ export function useCardSwipe(options: CardSwipeOptions): CardSwipe {
         }
       },
     };
-    return Platform.select({ web: browser, default: phones });
+    return scrollsByTouch() ? phones : browser;
     // The interval is fixed per list; the rest is read through `latest`.
   }, [options.interval]);
 }

@@ -1,20 +1,20 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MAP_STYLE } from '@/features/jobs/map';
 import { NO_JOB_ID, type Job, type JobLocation } from '@/features/jobs/types';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { backButtonOptions, disableBackButton, mergeOptionSets } from '@/navigation/options';
 import { CURRENT_JOB_SCREEN, MAP_SCREEN, TIME_SHEETS_SCREEN } from '@/navigation/screenNames';
+import { MAP_STYLE } from '@/navigation/screenProps';
 import { openWorkerProfile } from '@/navigation/workerProfile';
-import { openMap as openInMapsApp } from '@/platform/mapsApp';
+import { openMap as openInMapsApp } from '@/platform/maps/mapsApp';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { CollapsedBlock } from '@/ui/components';
 import { LoadingIndicator } from '@/ui/components/LoadingIndicator';
 import { fontStyles } from '@/ui/fonts';
 import { useRepullData, useUserLoading } from '@/ui/hooks';
-import { JobDetails } from '@/ui/jobs/JobDetails';
-import { WorkersList } from '@/ui/jobs/WorkersList';
+import { JobDetails } from '@/ui/jobsShared/JobDetails';
+import { WorkersList } from '@/ui/jobsShared/WorkersList';
 import { Theme } from '@/ui/theme';
 
 const CLOCKED_OUT = 'clocked_out';

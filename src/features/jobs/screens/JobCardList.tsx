@@ -1,15 +1,10 @@
 import { memo, useCallback, type RefObject } from 'react';
 import { FlatList, StyleSheet, View, type ListViewToken } from 'react-native';
 
-import {
-  cardPaddingHorizontal,
-  cardVisibleThreshold,
-  jobCardInterval,
-  jobCardWidth,
-  whiteSpaceWidth,
-} from '@/features/jobs/map';
+import { cardVisibleThreshold, jobCardInterval, whiteSpaceWidth } from '@/features/jobs/map';
 import type { NearbyJob } from '@/features/jobs/types';
-import { JobCard } from '@/ui/jobs/JobCard';
+import { JobCard } from '@/ui/jobsShared/JobCard';
+import { cardPaddingHorizontal, jobCardWidth } from '@/ui/jobsShared/mapConstants';
 import { windowWidth } from '@/ui/metrics';
 
 import { useCardSwipe } from '../components/cardSwipe';

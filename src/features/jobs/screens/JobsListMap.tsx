@@ -1,22 +1,23 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { arrangeDelayMs, baseMapViewProps, mapPadding, scrollRetryMs } from '@/features/jobs/map';
+import { arrangeDelayMs, scrollRetryMs } from '@/features/jobs/map';
 import { NO_JOB_ID, type NearbyJob } from '@/features/jobs/types';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { CURRENT_JOB_SCREEN } from '@/navigation/screenNames';
-import { MapView } from '@/platform/maps';
 import { LocationServices } from '@/services/LocationServices';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { MapRefreshButton } from '@/ui/components/MapRefreshButton';
 import { fontStyles } from '@/ui/fonts';
+import { useLater } from '@/ui/hooks/useLater';
 import { useRepullData } from '@/ui/hooks/useRepullData';
-import { StaticBottomSheetBlock } from '@/ui/jobs/StaticBottomSheetBlock';
+import { JobMapView } from '@/ui/jobsShared/JobMapFrame';
+import { StaticBottomSheetBlock } from '@/ui/jobsShared/StaticBottomSheetBlock';
 import { deviceInsets, windowHeight } from '@/ui/metrics';
 import { Theme } from '@/ui/theme';
 
 import { edgeSpaceFor, JobCardList } from './JobCardList';
-import { useLater, type JobsMapLatest } from './jobsMapState';
+import type { JobsMapLatest } from './jobsMapState';
 import { useJobFocus } from './useJobFocus';
 import { useMapCamera } from './useMapCamera';
 import { JobConfirmation } from '../components/JobConfirmation';
@@ -177,14 +178,11 @@ export function JobsListMap({ theme }: JobsListMapProps) {
 
   return (
     <View style={styles.screen} onLayout={onScreenLayout}>
-      <MapView
+      <JobMapView
         ref={mapRef}
         testID="jobs-map"
-        style={StyleSheet.absoluteFill}
-        {...baseMapViewProps}
         showsUserLocation={permissionGranted}
         userLocation={permissionGranted ? user : null}
-        mapPadding={mapPadding}
         camera={camera}
         onLayout={onMapLayout}
         onRegionChangeComplete={(_region, details) => {
@@ -199,7 +197,7 @@ export function JobsListMap({ theme }: JobsListMapProps) {
           scrollListToIndex={scrollListToIndex}
           theme={theme}
         />
-      </MapView>
+      </JobMapView>
       <MapRefreshButton onPress={requestJobs} loader={loading} size={48} />
       <StaticBottomSheetBlock
         blockTitle={showDetails ? 'Job Details' : 'Jobs List'}

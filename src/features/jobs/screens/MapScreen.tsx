@@ -1,15 +1,16 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Appearance, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { Animated, Appearance, StatusBar, StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/log';
 import { LocationAlertModal } from '@/features/jobs/components/LocationAlertModal';
-import { MAP_STYLE } from '@/features/jobs/map';
+import { mapStyleTable, resolveMapStyle } from '@/features/jobs/map/mapStyles';
 import type { ScreenOptions } from '@/navigation/options';
+import { MAP_STYLE } from '@/navigation/screenProps';
+import { hasNativeDriver } from '@/platform/animation';
 import { LocationServices } from '@/services/LocationServices';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { Theme } from '@/ui/theme';
 
-import { mapStyleTable, resolveMapStyle } from './mapStyles';
 import { usePositionWatch } from './usePositionWatch';
 
 export interface MapScreenProps {
@@ -22,7 +23,7 @@ export interface MapScreenProps {
 }
 
 const FADE_IN_MS = 350;
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = hasNativeDriver();
 
 /**
  * The map screen: the jobs around the user by default, or one of the single-subject maps.

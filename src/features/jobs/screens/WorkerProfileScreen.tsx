@@ -14,7 +14,6 @@ import { JobWorkerInfo } from '@/features/jobs/components/JobWorkerInfo';
 import { StatusWorkerLabel } from '@/features/jobs/components/StatusWorkerLabel';
 import { WorkerActionButton } from '@/features/jobs/components/WorkerActionButton';
 import { WorkerPersonInfo } from '@/features/jobs/components/WorkerPersonInfo';
-import { MAP_STYLE } from '@/features/jobs/map';
 import type { Job, JobWorker } from '@/features/jobs/types';
 import type { Timesheet } from '@/features/timesheets/types';
 import { AppNavigation } from '@/navigation/AppNavigation';
@@ -25,6 +24,7 @@ import {
   TIME_SHEETS_DETAILS_SCREEN,
   WORKER_PROFILE_SCREEN,
 } from '@/navigation/screenNames';
+import { MAP_STYLE } from '@/navigation/screenProps';
 import { Toasts } from '@/navigation/Toasts';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { LoadingIndicator } from '@/ui/components/LoadingIndicator';

@@ -1,5 +1,3 @@
-import { useCallback, useEffect, useRef } from 'react';
-
 import type { NearbyJob } from '@/features/jobs/types';
 import type { LatLng } from '@/platform/maps';
 
@@ -11,23 +9,4 @@ export interface JobsMapLatest {
   currentJobId: number;
   detailsOpen: boolean;
   focusedIndex: number;
-}
-
-export type Later = (run: () => void, ms: number) => void;
-
-/** Timers that are cleared when the screen goes away. */
-export function useLater(): Later {
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const later = useCallback((run: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
-  return later;
 }

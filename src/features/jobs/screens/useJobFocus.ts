@@ -2,14 +2,15 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import type { FlatList, ListViewToken } from 'react-native';
 
 import {
-  arrangeDelayMs,
   getInitialJobIndex,
   keepFocusedIndex,
+  arrangeDelayMs,
   scrollRetryMs,
 } from '@/features/jobs/map';
 import type { NearbyJob } from '@/features/jobs/types';
+import type { Later } from '@/ui/hooks/useLater';
 
-import type { JobsMapLatest, Later } from './jobsMapState';
+import type { JobsMapLatest } from './jobsMapState';
 import type { MarkersListHandle } from '../components/MarkersList';
 
 interface FocusDeps {

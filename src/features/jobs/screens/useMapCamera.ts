@@ -1,17 +1,15 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import {
-  cameraDefaults,
+  toLatLng,
   fallbackCenter,
   fallbackZoom,
   focusAnimationMs,
-  mapPadding,
-  toLatLng,
-  userZoom,
   userZoomWithoutPermission,
 } from '@/features/jobs/map';
-import { placeBelow } from '@/platform/mapCamera';
 import type { Camera, LatLng, MapViewHandle } from '@/platform/maps';
+import { placeBelow } from '@/platform/maps/camera';
+import { cameraDefaults, mapPadding, userZoom } from '@/ui/jobsShared/mapConstants';
 import { deviceInsets } from '@/ui/metrics';
 
 import type { JobsMapLatest } from './jobsMapState';

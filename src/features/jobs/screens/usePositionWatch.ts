@@ -1,16 +1,14 @@
 import { useEffect } from 'react';
-import { Platform } from 'react-native';
 
 import { log } from '@/core/log';
 import { createFixFilter } from '@/features/jobs/map';
 import { Toasts } from '@/navigation/Toasts';
 import { GEO_ERROR, type GeoError, type GeoPosition } from '@/platform/location';
+import { positionWatchRules } from '@/platform/positionWatch';
 import { LocationServices } from '@/services/LocationServices';
 import { actions, useAppDispatch } from '@/store';
 
-import { watchRulesFor } from './positionWatchRules';
-
-const rules = watchRulesFor(Platform.OS);
+const rules = positionWatchRules();
 
 /** How long a watch error stays on screen (ms). */
 const WATCH_ERROR_TOAST_MS = 3000;

@@ -1,9 +1,7 @@
 import { useMemo } from 'react';
 import {
-  Platform,
   Pressable,
   ScrollView,
-  StatusBar,
   StyleSheet,
   Text,
   View,
@@ -14,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import type { ScreenOptions } from '@/navigation/options';
 import { NOTIF_FILTERS_OVERLAY } from '@/navigation/screenNames';
+import { measuresInWindow, statusBarHeight } from '@/platform/insets';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { fontStyles } from '@/ui/fonts';
 import { Check } from '@/ui/icons';
@@ -130,16 +129,13 @@ export function NotificationFilters({ componentId, position }: NotificationFilte
   const update = (change: { status?: StatusFilter; selectedTypes?: NotifiableType[] }) =>
     dispatch(actions.notifications.UPDATE_FILTERS(change));
 
-  // Android gives the status bar's height; elsewhere the top inset stands for it.
-  const statusBarHeight =
-    Platform.OS === 'android' ? num(StatusBar.currentHeight) : num(insets.top);
   // Where the button's place in the window is known (iOS, web), the panel opens right under
   // it; the status bar formula alone put it over the top bar there.
-  const windowY = Platform.OS === 'android' ? undefined : position?.windowY;
+  const windowY = measuresInWindow() ? position?.windowY : undefined;
   const top =
     typeof windowY === 'number' && Number.isFinite(windowY)
       ? windowY + num(position?.height)
-      : statusBarHeight + num(position?.height);
+      : num(statusBarHeight(insets.top)) + num(position?.height);
   const right = num(position?.width) / 2 + 12;
   const { common } = Theme.colors;
 

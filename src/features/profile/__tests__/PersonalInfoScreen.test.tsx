@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import { seam } from '@/core/seam';
-import { FIELD_TITLES, PersonalInfoScreen } from '@/features/profile/screens/PersonalInfoScreen';
+import { PersonalInfoScreen } from '@/features/profile/screens/PersonalInfoScreen';
 import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store';
 import { userProfile } from '@/store/actionTypes';
@@ -21,13 +21,13 @@ const stored = {
 };
 
 const ids = {
-  [FIELD_TITLES.firstName]: 'personal-first-name',
-  [FIELD_TITLES.lastName]: 'personal-last-name',
-  [FIELD_TITLES.email]: 'personal-email',
-  [FIELD_TITLES.phone]: 'personal-phone',
-  [FIELD_TITLES.password]: 'personal-password',
-  [FIELD_TITLES.confirmation]: 'personal-password-confirmation',
-  [FIELD_TITLES.employeeNumber]: 'personal-employee-number',
+  'First name': 'personal-first-name',
+  'Last name': 'personal-last-name',
+  'E-mail': 'personal-email',
+  'Phone number': 'personal-phone',
+  'New password': 'personal-password',
+  'Confirm new password': 'personal-password-confirmation',
+  'Employee number': 'personal-employee-number',
 } as const;
 type Title = keyof typeof ids;
 
@@ -77,9 +77,9 @@ async function pressConfirm(user: ReturnType<typeof userEvent.setup>) {
 describe('personal info fields', () => {
   it('start from the stored profile, the phone grouped, the passwords empty', async () => {
     await open();
-    expect(valueOf(FIELD_TITLES.firstName)).toBe('Ann');
-    expect(valueOf(FIELD_TITLES.phone)).toBe('212 555 1234');
-    expect(valueOf(FIELD_TITLES.password)).toBe('');
+    expect(valueOf('First name')).toBe('Ann');
+    expect(valueOf('Phone number')).toBe('212 555 1234');
+    expect(valueOf('New password')).toBe('');
     expect(screen.getByText('Departments: North')).toBeTruthy();
     expect(screen.getByText('Confirm Changes')).toBeTruthy();
     expect(isDisabled()).toBe(false);
@@ -88,31 +88,31 @@ describe('personal info fields', () => {
   // Hostile text in every field: a message (or a clean value) and never a crash.
   const long = 'a'.repeat(101);
   it.each<[Title, string, string | null, string]>([
-    [FIELD_TITLES.firstName, long, 'At most 100 characters', long],
-    [FIELD_TITLES.firstName, 'Ann 🙂', 'Name contains invalid characters', 'Ann 🙂'],
-    [FIELD_TITLES.firstName, '.*+?^$()|[]\\', 'Name contains invalid characters', '.*+?^$()|[]\\'],
-    [FIELD_TITLES.firstName, '   Bea  ', null, 'Bea  '],
-    [FIELD_TITLES.lastName, "O'Neil-Smith Jr.", null, "O'Neil-Smith Jr."],
-    [FIELD_TITLES.lastName, 'Lee2', 'Last name contains invalid characters', 'Lee2'],
-    [FIELD_TITLES.email, 'ANN@Example.COM', null, 'ann@example.com'],
-    [FIELD_TITLES.email, 'ann@example.c', 'Email is invalid', 'ann@example.c'],
+    ['First name', long, 'At most 100 characters', long],
+    ['First name', 'Ann 🙂', 'Name contains invalid characters', 'Ann 🙂'],
+    ['First name', '.*+?^$()|[]\\', 'Name contains invalid characters', '.*+?^$()|[]\\'],
+    ['First name', '   Bea  ', null, 'Bea  '],
+    ['Last name', "O'Neil-Smith Jr.", null, "O'Neil-Smith Jr."],
+    ['Last name', 'Lee2', 'Last name contains invalid characters', 'Lee2'],
+    ['E-mail', 'ANN@Example.COM', null, 'ann@example.com'],
+    ['E-mail', 'ann@example.c', 'Email is invalid', 'ann@example.c'],
     [
-      FIELD_TITLES.email,
+      'E-mail',
       `${'x'.repeat(300)}@example.com`,
       'At most 254 characters',
       `${'x'.repeat(300)}@example.com`,
     ],
-    [FIELD_TITLES.email, '"(.*)"@[999.1.1.1]', null, '"(.*)"@[999.1.1.1]'],
-    [FIELD_TITLES.email, '😀@example.com ', 'Email is invalid', '😀@example.com '],
-    [FIELD_TITLES.phone, '212555123', 'Phone number is invalid', '212 555 123'],
-    [FIELD_TITLES.phone, '(212) 555-1234', null, '212 555 1234'],
-    [FIELD_TITLES.phone, '+1 (212) 555-1234', null, '1 212 555 1234'],
-    [FIELD_TITLES.phone, '22125551234', 'Phone number is invalid', '22125551234'],
-    [FIELD_TITLES.phone, '121255512345', 'Phone number is invalid', '121255512345'],
-    [FIELD_TITLES.phone, '📞 .*', 'Field is empty', ''],
-    [FIELD_TITLES.password, 'abcde', 'Minimum 6 characters required', 'abcde'],
-    [FIELD_TITLES.employeeNumber, '   ', 'Field is empty', ''],
-    [FIELD_TITLES.employeeNumber, 'E-'.repeat(40), 'At most 64 characters', 'E-'.repeat(40)],
+    ['E-mail', '"(.*)"@[999.1.1.1]', null, '"(.*)"@[999.1.1.1]'],
+    ['E-mail', '😀@example.com ', 'Email is invalid', '😀@example.com '],
+    ['Phone number', '212555123', 'Phone number is invalid', '212 555 123'],
+    ['Phone number', '(212) 555-1234', null, '212 555 1234'],
+    ['Phone number', '+1 (212) 555-1234', null, '1 212 555 1234'],
+    ['Phone number', '22125551234', 'Phone number is invalid', '22125551234'],
+    ['Phone number', '121255512345', 'Phone number is invalid', '121255512345'],
+    ['Phone number', '📞 .*', 'Field is empty', ''],
+    ['New password', 'abcde', 'Minimum 6 characters required', 'abcde'],
+    ['Employee number', '   ', 'Field is empty', ''],
+    ['Employee number', 'E-'.repeat(40), 'At most 64 characters', 'E-'.repeat(40)],
   ])('%s: typed text %#', async (title, typed, error, shown) => {
     const user = await open();
     await retype(user, title, typed);
@@ -128,24 +128,24 @@ describe('personal info fields', () => {
   it('a new password asks for its confirmation at once; the confirmation compares texts', async () => {
     const user = await open();
     const password = 'a.b*c[d]+';
-    await user.type(field(FIELD_TITLES.password), password);
+    await user.type(field('New password'), password);
     expect(screen.getByText('Field is empty')).toBeTruthy();
     expect(isDisabled()).toBe(true);
     // A pattern built from the password would accept this.
-    await user.type(field(FIELD_TITLES.confirmation), 'aXb*c[d]+');
+    await user.type(field('Confirm new password'), 'aXb*c[d]+');
     expect(screen.getByText('Passwords are different')).toBeTruthy();
     expect(isDisabled()).toBe(true);
-    await retype(user, FIELD_TITLES.confirmation, password);
+    await retype(user, 'Confirm new password', password);
     expect(screen.queryByText('Passwords are different')).toBeNull();
     expect(isDisabled()).toBe(false);
   });
 
   it('shows the password when its drawing is pressed', async () => {
     const user = await open();
-    expect(field(FIELD_TITLES.password).props.secureTextEntry).toBe(true);
+    expect(field('New password').props.secureTextEntry).toBe(true);
     await user.press(screen.getAllByRole('button', { name: 'Show password' })[0]);
-    expect(field(FIELD_TITLES.password).props.secureTextEntry).toBe(false);
-    expect(field(FIELD_TITLES.confirmation).props.secureTextEntry).toBe(false);
+    expect(field('New password').props.secureTextEntry).toBe(false);
+    expect(field('Confirm new password').props.secureTextEntry).toBe(false);
     expect(screen.getAllByRole('button', { name: 'Hide password' })).toHaveLength(2);
   });
 
@@ -154,7 +154,7 @@ describe('personal info fields', () => {
     ['E-1', 'E-1', true],
   ])('a stored employee number %j: clearing it blocks %p', async (_, number, blocks) => {
     const user = await open({ ...stored, employee_number: number });
-    await retype(user, FIELD_TITLES.employeeNumber, '');
+    await retype(user, 'Employee number', '');
     expect(screen.queryByText('Field is empty') !== null).toBe(blocks);
     expect(isDisabled()).toBe(blocks);
   });
@@ -170,7 +170,7 @@ describe('personal info fields', () => {
     expect(screen.getByText('Last name contains invalid characters')).toBeTruthy();
     expect(screen.getByText('Phone number is invalid')).toBeTruthy();
     expect(isDisabled()).toBe(false);
-    await user.type(field(FIELD_TITLES.employeeNumber), 'E-42');
+    await user.type(field('Employee number'), 'E-42');
     await pressConfirm(user);
     expect(sentOf(userProfile.UPDATE_EMPLOYEE_NUMBER_REQUEST).map((a) => a.payload)).toEqual([
       { employee_number: 'E-42' },
@@ -178,7 +178,7 @@ describe('personal info fields', () => {
     // The untouched, refused values are not sent.
     expect(sentOf(userProfile.UPDATE_PROFILE_REQUEST)).toEqual([]);
     // Once the user edits a refused value, its error blocks until it is right.
-    await retype(user, FIELD_TITLES.phone, '2125');
+    await retype(user, 'Phone number', '2125');
     expect(isDisabled()).toBe(true);
   });
 });
@@ -186,18 +186,18 @@ describe('personal info fields', () => {
 describe('confirming', () => {
   it('nothing changed: says so and clears the confirmation', async () => {
     const user = await open();
-    await user.type(field(FIELD_TITLES.confirmation), 'secret1');
+    await user.type(field('Confirm new password'), 'secret1');
     await pressConfirm(user);
     expect(toasts).toEqual([{ kind: 'showInfo', text: "You didn't change anything" }]);
-    expect(valueOf(FIELD_TITLES.confirmation)).toBe('');
+    expect(valueOf('Confirm new password')).toBe('');
     expect(server.requests).toEqual([]);
   });
 
   it('a trailing space on the last name sends nothing and trims the field', async () => {
     const user = await open();
-    await user.type(field(FIELD_TITLES.lastName), ' ');
+    await user.type(field('Last name'), ' ');
     await pressConfirm(user);
-    expect(valueOf(FIELD_TITLES.lastName)).toBe('Lee');
+    expect(valueOf('Last name')).toBe('Lee');
     expect(toasts).toEqual([
       { kind: 'showInfo', text: 'Extra spaces have been removed', duration: 2000 },
     ]);
@@ -206,7 +206,7 @@ describe('confirming', () => {
 
   it('only the employee number changed: its own action and no profile update', async () => {
     const user = await open();
-    await user.type(field(FIELD_TITLES.employeeNumber), '7 ');
+    await user.type(field('Employee number'), '7 ');
     await pressConfirm(user);
     await until(() => toasts.length > 0, 'toast');
     expect(sentOf(userProfile.UPDATE_EMPLOYEE_NUMBER_REQUEST).map((a) => a.payload)).toEqual([
@@ -220,10 +220,10 @@ describe('confirming', () => {
   it('sends only the changed fields, with the new password, and clears the password fields', async () => {
     server.route('POST', 'user/profile', { json: { message: 'ok' } });
     const user = await open();
-    await retype(user, FIELD_TITLES.phone, '+1 (646) 555-0000');
-    await user.type(field(FIELD_TITLES.firstName), '  ');
-    await user.type(field(FIELD_TITLES.password), 'n3w.pass*');
-    await user.type(field(FIELD_TITLES.confirmation), 'n3w.pass*');
+    await retype(user, 'Phone number', '+1 (646) 555-0000');
+    await user.type(field('First name'), '  ');
+    await user.type(field('New password'), 'n3w.pass*');
+    await user.type(field('Confirm new password'), 'n3w.pass*');
     await pressConfirm(user);
     await until(() => toasts.length > 0, 'toast');
     expect(server.requests).toHaveLength(1);
@@ -231,9 +231,9 @@ describe('confirming', () => {
       phone_number: '16465550000',
       password: 'n3w.pass*',
     });
-    expect(valueOf(FIELD_TITLES.password)).toBe('');
-    expect(valueOf(FIELD_TITLES.confirmation)).toBe('');
-    expect(valueOf(FIELD_TITLES.firstName)).toBe('Ann');
+    expect(valueOf('New password')).toBe('');
+    expect(valueOf('Confirm new password')).toBe('');
+    expect(valueOf('First name')).toBe('Ann');
     expect(toasts[0]).toMatchObject({ kind: 'showSuccess', text: 'Personal info updated!' });
     // Saved: confirming again finds nothing new to send.
     await pressConfirm(user);
@@ -243,9 +243,9 @@ describe('confirming', () => {
 
   it('a new password whose confirmation differs is not sent', async () => {
     const user = await open();
-    await user.type(field(FIELD_TITLES.employeeNumber), '9');
-    await user.type(field(FIELD_TITLES.password), 'secret1');
-    await user.type(field(FIELD_TITLES.confirmation), 'secret2');
+    await user.type(field('Employee number'), '9');
+    await user.type(field('New password'), 'secret1');
+    await user.type(field('Confirm new password'), 'secret2');
     // The button is disabled by the confirmation's error: nothing at all goes.
     await pressConfirm(user);
     expect(sentOf(userProfile.UPDATE_EMPLOYEE_NUMBER_REQUEST)).toEqual([]);
@@ -260,13 +260,13 @@ describe('confirming', () => {
       return { status: 422, json: { error: 'Email is taken' } };
     });
     const user = await open();
-    await retype(user, FIELD_TITLES.email, 'taken@example.com');
+    await retype(user, 'E-mail', 'taken@example.com');
     await pressConfirm(user);
     expect(screen.getByText('Sending...')).toBeTruthy();
     answer();
     await until(() => toasts.length > 0, 'toast');
     expect(toasts[0]).toMatchObject({ kind: 'showError', text: 'User data not updated' });
-    expect(valueOf(FIELD_TITLES.email)).toBe('taken@example.com');
+    expect(valueOf('E-mail')).toBe('taken@example.com');
     expect(screen.getByText('Confirm Changes')).toBeTruthy();
     // And it can be sent again.
     await pressConfirm(user);
@@ -286,7 +286,7 @@ describe('confirming', () => {
         }),
       );
     });
-    await user.type(field(FIELD_TITLES.lastName), 's');
+    await user.type(field('Last name'), 's');
     await pressConfirm(user);
     await until(() => server.requests.length === 1, 'request');
     expect(server.requests[0].fields).toEqual({ last_name: 'Lees' });

@@ -1,12 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UserRecord } from '@/api/UserAPI';
@@ -17,13 +10,14 @@ import {
   type ScreenOptions,
 } from '@/navigation/options';
 import { Toasts } from '@/navigation/Toasts';
+import { keyboardAvoidance } from '@/platform/keyboard';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { DefaultButton } from '@/ui/components/DefaultButton';
 import { Done, Email, Lock, Phone, SecureOn, User } from '@/ui/icons';
 import { Theme } from '@/ui/theme';
 import { getPhoneNumberFormatted, getPhoneNumberString, validation } from '@/ui/validation';
 
-import { ProfileInput, type FieldReport } from '../components/ProfileInput';
+import { ProfileInput, type FieldReport, type ProfileInputProps } from '../components/ProfileInput';
 import { UserAvatar } from '../components/UserAvatar';
 import { UserNameInfo } from '../components/UserNameInfo';
 
@@ -32,16 +26,6 @@ export const PERSONAL_INFO_TEXTS = {
   spacesRemoved: 'Extra spaces have been removed',
   confirm: 'Confirm Changes',
   sending: 'Sending...',
-} as const;
-
-export const FIELD_TITLES = {
-  firstName: 'First name',
-  lastName: 'Last name',
-  email: 'E-mail',
-  phone: 'Phone number',
-  password: 'New password',
-  confirmation: 'Confirm new password',
-  employeeNumber: 'Employee number',
 } as const;
 
 // The longest texts the server keeps.
@@ -139,15 +123,15 @@ export function PersonalInfoScreen(_props: PersonalInfoScreenProps) {
 
   // A field in error blocks the confirmation once the user has changed it; an untouched stored
   // value that its pattern refuses is shown, but the other fields can still be saved.
-  const untouched: Record<string, boolean> = {
-    [FIELD_TITLES.firstName]: firstName === baseline.first_name,
-    [FIELD_TITLES.lastName]: lastName === baseline.last_name,
-    [FIELD_TITLES.email]: email === baseline.email,
-    [FIELD_TITLES.phone]: getPhoneNumberString(phone) === baseline.phone_number,
-    [FIELD_TITLES.employeeNumber]: employeeNumber === baseline.employee_number,
+  const untouched: Partial<Record<FieldName, boolean>> = {
+    firstName: firstName === baseline.first_name,
+    lastName: lastName === baseline.last_name,
+    email: email === baseline.email,
+    phone: getPhoneNumberString(phone) === baseline.phone_number,
+    employeeNumber: employeeNumber === baseline.employee_number,
   };
-  const disabled = Object.entries(reports).some(
-    ([title, error]) => error !== '' && !untouched[title],
+  const disabled = FIELDS.some(
+    ({ name, title }) => (reports[title] ?? '') !== '' && !untouched[name],
   );
 
   const storedEmployeeNumber = baseline.employee_number;
@@ -220,14 +204,40 @@ export function PersonalInfoScreen(_props: PersonalInfoScreenProps) {
     [passwordShown],
   );
   const togglePassword = useCallback(() => setPasswordShown((shown) => !shown), []);
-  const passwordIcon = passwordShown ? SecureOn : Lock;
-  const passwordLabel = passwordShown ? 'Hide password' : 'Show password';
+  const passwordLook = {
+    icon: passwordShown ? SecureOn : Lock,
+    onIconPress: togglePassword,
+    iconLabel: passwordShown ? 'Hide password' : 'Show password',
+    textInputProps: passwordInputProps,
+  };
+
+  // What each field holds now; the rest of it is its row in FIELDS.
+  const held: Record<FieldName, Partial<ProfileInputProps>> = {
+    firstName: { value: firstName, setValueCallback: setFirstName },
+    lastName: { value: lastName, setValueCallback: setLastName },
+    email: { value: email, setValueCallback: onEmail },
+    phone: { value: phone, setValueCallback: onPhone },
+    password: { value: password, setValueCallback: setPassword, ...passwordLook },
+    confirmation: {
+      value: confirmation,
+      setValueCallback: setConfirmation,
+      validate: confirmMatches,
+      skipEmptyValueCheck: password === '',
+      ...passwordLook,
+    },
+    employeeNumber: {
+      value: employeeNumber,
+      setValueCallback: setEmployeeNumber,
+      skipEmptyValueCheck: employeeNumberOptional,
+      icon: storedEmployeeNumber !== '' ? Done : undefined,
+      iconFill: employeeNumber === storedEmployeeNumber ? common.green : common.black,
+    },
+  };
 
   return (
     <KeyboardAvoidingView
       style={[styles.fill, { backgroundColor: common.white }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      keyboardVerticalOffset={Platform.OS === 'ios' ? insets.top + 40 : 0}
+      {...keyboardAvoidance(insets.top + 40)}
     >
       <ScrollView
         bounces={false}
@@ -237,100 +247,9 @@ export function PersonalInfoScreen(_props: PersonalInfoScreenProps) {
         <UserAvatar canUpdateAvatar />
         <UserNameInfo infoType="department" />
         <View style={styles.fields}>
-          <ProfileInput
-            testID="personal-first-name"
-            title={FIELD_TITLES.firstName}
-            value={firstName}
-            setValueCallback={setFirstName}
-            validationRegexp={validation.name}
-            errorText="Name contains invalid characters"
-            maxLength={MAX.name}
-            setInvalidValue={report}
-            icon={User}
-            iconFillByValue={greyWhenFilled}
-            textInputProps={wordsInput}
-          />
-          <ProfileInput
-            testID="personal-last-name"
-            title={FIELD_TITLES.lastName}
-            value={lastName}
-            setValueCallback={setLastName}
-            validationRegexp={validation.name}
-            errorText="Last name contains invalid characters"
-            maxLength={MAX.name}
-            setInvalidValue={report}
-            icon={User}
-            iconFillByValue={greyWhenFilled}
-            textInputProps={wordsInput}
-          />
-          <ProfileInput
-            testID="personal-email"
-            title={FIELD_TITLES.email}
-            value={email}
-            setValueCallback={onEmail}
-            validationRegexp={validation.email}
-            errorText="Email is invalid"
-            maxLength={MAX.email}
-            setInvalidValue={report}
-            icon={Email}
-            iconFillByValue={greyWhenFilled}
-            textInputProps={emailInput}
-          />
-          <ProfileInput
-            testID="personal-phone"
-            title={FIELD_TITLES.phone}
-            value={phone}
-            setValueCallback={onPhone}
-            validationRegexp={validation.phone}
-            errorText="Phone number is invalid"
-            setInvalidValue={report}
-            icon={Phone}
-            iconFillByValue={greyWhenFilled}
-            textInputProps={phoneInput}
-          />
-          <ProfileInput
-            testID="personal-password"
-            title={FIELD_TITLES.password}
-            value={password}
-            setValueCallback={setPassword}
-            validationRegexp={validation.password}
-            errorText="Minimum 6 characters required"
-            maxLength={MAX.password}
-            skipEmptyValueCheck
-            setInvalidValue={report}
-            icon={passwordIcon}
-            onIconPress={togglePassword}
-            iconLabel={passwordLabel}
-            iconFillByValue={greyWhenFilled}
-            textInputProps={passwordInputProps}
-          />
-          <ProfileInput
-            testID="personal-password-confirmation"
-            title={FIELD_TITLES.confirmation}
-            value={confirmation}
-            setValueCallback={setConfirmation}
-            validate={confirmMatches}
-            errorText="Passwords are different"
-            skipEmptyValueCheck={password === ''}
-            setInvalidValue={report}
-            icon={passwordIcon}
-            onIconPress={togglePassword}
-            iconLabel={passwordLabel}
-            iconFillByValue={greyWhenFilled}
-            textInputProps={passwordInputProps}
-          />
-          <ProfileInput
-            testID="personal-employee-number"
-            title={FIELD_TITLES.employeeNumber}
-            value={employeeNumber}
-            setValueCallback={setEmployeeNumber}
-            maxLength={MAX.employeeNumber}
-            skipEmptyValueCheck={employeeNumberOptional}
-            setInvalidValue={report}
-            icon={storedEmployeeNumber !== '' ? Done : undefined}
-            iconFill={employeeNumber === storedEmployeeNumber ? common.green : common.black}
-            textInputProps={wordsInput}
-          />
+          {FIELDS.map(({ name, ...row }) => (
+            <ProfileInput key={name} {...row} {...held[name]} setInvalidValue={report} />
+          ))}
         </View>
         <DefaultButton
           testID="personal-confirm"
@@ -358,6 +277,86 @@ const phoneInput = {
   textContentType: 'telephoneNumber' as const,
   autoComplete: 'tel' as const,
 };
+
+type FieldName =
+  'firstName' | 'lastName' | 'email' | 'phone' | 'password' | 'confirmation' | 'employeeNumber';
+
+/** A field of the screen, whatever it holds: its label, test id, check, drawing and keyboard. */
+interface FieldRow extends Omit<ProfileInputProps, 'value' | 'setValueCallback'> {
+  name: FieldName;
+  title: string;
+}
+
+const nameField = {
+  validationRegexp: validation.name,
+  maxLength: MAX.name,
+  icon: User,
+  iconFillByValue: greyWhenFilled,
+  textInputProps: wordsInput,
+};
+
+/** The fields in their order on the screen. */
+const FIELDS: readonly FieldRow[] = [
+  {
+    name: 'firstName',
+    title: 'First name',
+    testID: 'personal-first-name',
+    errorText: 'Name contains invalid characters',
+    ...nameField,
+  },
+  {
+    name: 'lastName',
+    title: 'Last name',
+    testID: 'personal-last-name',
+    errorText: 'Last name contains invalid characters',
+    ...nameField,
+  },
+  {
+    name: 'email',
+    title: 'E-mail',
+    testID: 'personal-email',
+    validationRegexp: validation.email,
+    errorText: 'Email is invalid',
+    maxLength: MAX.email,
+    icon: Email,
+    iconFillByValue: greyWhenFilled,
+    textInputProps: emailInput,
+  },
+  {
+    name: 'phone',
+    title: 'Phone number',
+    testID: 'personal-phone',
+    validationRegexp: validation.phone,
+    errorText: 'Phone number is invalid',
+    icon: Phone,
+    iconFillByValue: greyWhenFilled,
+    textInputProps: phoneInput,
+  },
+  {
+    name: 'password',
+    title: 'New password',
+    testID: 'personal-password',
+    validationRegexp: validation.password,
+    errorText: 'Minimum 6 characters required',
+    maxLength: MAX.password,
+    skipEmptyValueCheck: true,
+    iconFillByValue: greyWhenFilled,
+  },
+  {
+    name: 'confirmation',
+    title: 'Confirm new password',
+    testID: 'personal-password-confirmation',
+    errorText: 'Passwords are different',
+    iconFillByValue: greyWhenFilled,
+  },
+  {
+    name: 'employeeNumber',
+    title: 'Employee number',
+    testID: 'personal-employee-number',
+    maxLength: MAX.employeeNumber,
+    textInputProps: wordsInput,
+  },
+];
 
 PersonalInfoScreen.options = mergeOptionSets(
   { topBar: { title: { text: 'Personal Info' } } },

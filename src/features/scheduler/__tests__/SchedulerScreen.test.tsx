@@ -232,7 +232,7 @@ describe('SchedulerScreen', () => {
     expect(scroll).toHaveBeenLastCalledWith({
       sectionIndex: 0,
       itemIndex: 4,
-      viewOffset: 0,
+      viewPosition: 0,
       animated: false,
     });
     await until(() => expect(scroll).toHaveBeenCalledTimes(2), 'the retry');

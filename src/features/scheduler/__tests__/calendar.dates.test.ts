@@ -4,13 +4,10 @@ import {
   getCurrentWeekRange,
   getEarliestWeekRange,
   getLatestWeekRange,
-  getMonthSections,
-  getSortedArray,
 } from '@/ui/dates';
 
 import {
   dayLabel,
-  dayLocation,
   dayLook,
   jobsCountText,
   schedulerItemPropsEqual,
@@ -107,21 +104,6 @@ describe('ranges of a re-pull', () => {
     ],
   ])('%s', (_name, from, to, ranges) => {
     expect(updateRanges(from, to)).toEqual(ranges.map(([f, t]) => ({ from: f, to: t })));
-  });
-});
-
-describe('where today sits in the sections', () => {
-  const sections = getMonthSections(
-    getSortedArray({ '2026-03-31': [], '2026-04-01': [], '2026-04-02': [], '2026-03-30': [] }),
-  );
-
-  it.each([
-    ['2026-03-30', { sectionIndex: 0, itemIndex: 1 }],
-    ['2026-03-31', { sectionIndex: 0, itemIndex: 2 }],
-    ['2026-04-02', { sectionIndex: 1, itemIndex: 2 }],
-    ['2026-04-03', null],
-  ])('%s is at %p (the month title is place 0)', (key, location) => {
-    expect(dayLocation(sections, key)).toEqual(location);
   });
 });
 

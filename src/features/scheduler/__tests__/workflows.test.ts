@@ -1,13 +1,11 @@
 import { W_STATUS } from '@/core/jobCatalogue';
 import { type LogLine, setLogSink } from '@/core/log';
-import { emptyJob } from '@/features/jobs/types';
+import { emptyJob } from '@/core/records/emptyJob';
 import { actions } from '@/store/actions';
 import { scheduler } from '@/store/actionTypes';
 import { withRecordedStore } from '@/test/cases';
 import { settle, typesOf, until, type RecordedStore } from '@/test/harness';
 import { buildPlaceholderWeek } from '@/ui/dates';
-
-import { emptySelectedJob } from '../slice';
 
 let store: RecordedStore;
 let showError: jest.SpyInstance;
@@ -299,12 +297,11 @@ describe('selected job', () => {
     store.dispatch(actions.scheduler.GET_SELECTED_JOB_SUCCESS(job(4)));
     server.route('GET', 'jobs/6', { json: { nothing: true } });
     await openJob(6);
-    expect(store.getState().scheduler.info).toEqual(emptySelectedJob);
+    expect(store.getState().scheduler.info).toEqual(emptyJob);
     expect(showError).toHaveBeenCalledWith('Unexpected server answer', 5000);
   });
 
   it('starts from the same empty job as the current job', () => {
-    expect(emptySelectedJob).toEqual(emptyJob);
     expect(store.getState().scheduler.info).toEqual(emptyJob);
   });
 
@@ -312,7 +309,7 @@ describe('selected job', () => {
     store.dispatch(actions.scheduler.GET_SELECTED_JOB_SUCCESS(job(4)));
     store.dispatch(actions.scheduler.GET_SCHEDULER_LIST_SUCCESS({ '2026-03-10': [summary(1)] }));
     store.dispatch(actions.app.LOGOUT());
-    expect(store.getState().scheduler.info).toEqual(emptySelectedJob);
+    expect(store.getState().scheduler.info).toEqual(emptyJob);
     expect(list()).toEqual({});
   });
 });

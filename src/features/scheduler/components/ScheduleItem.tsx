@@ -1,3 +1,5 @@
+// ScheduleItem: the card of one scheduled job. Not to be confused with SchedulerItem, the day
+// row of the scheduler's calendar that holds these cards.
 import type { Dispatch } from '@reduxjs/toolkit';
 import React, { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';

@@ -1,3 +1,5 @@
+// SchedulerItem: one day row of the scheduler's calendar (its label and its job cards). Not to
+// be confused with ScheduleItem, the card of one scheduled job inside such a row.
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

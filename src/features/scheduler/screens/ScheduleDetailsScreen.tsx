@@ -1,22 +1,22 @@
 import React, { useCallback } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { emptyJob } from '@/core/records/emptyJob';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { backButtonOptions, mergeOptionSets, type ScreenOptions } from '@/navigation/options';
 import { MAP_SCREEN } from '@/navigation/screenNames';
 import { MAP_STYLE } from '@/navigation/screenProps';
 import { openWorkerProfile } from '@/navigation/workerProfile';
+import { navigationBarGap } from '@/platform/insets';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { CollapsedBlock } from '@/ui/components';
 import { DefaultButton } from '@/ui/components/DefaultButton';
 import { LoadingIndicator } from '@/ui/components/LoadingIndicator';
 import { useRepullData, useUserLoading } from '@/ui/hooks';
-import { JobDetails } from '@/ui/jobs/JobDetails';
-import { WorkersList } from '@/ui/jobs/WorkersList';
+import { JobDetails } from '@/ui/jobsShared/JobDetails';
+import { WorkersList } from '@/ui/jobsShared/WorkersList';
 import { Theme } from '@/ui/theme';
-
-import { emptySelectedJob } from '../slice';
 
 export interface ScheduleDetailsScreenProps {
   componentId?: string;
@@ -30,9 +30,6 @@ const MAP_COMPONENT_ID = 'MapScreen';
 
 const ENABLED_FACE = '#30ADF2';
 const DISABLED_FACE = '#BBBBBB';
-
-// Android draws the content under the navigation bar; iOS keeps it above the home indicator.
-const bottomGap = (inset: number) => Platform.select({ android: inset, default: 0 });
 
 const sameId = (a: unknown, b: unknown) =>
   (typeof a === 'number' || typeof a === 'string') && a !== -1 && String(a) === String(b);
@@ -81,7 +78,7 @@ export function ScheduleDetailsScreen({ id, theme }: ScheduleDetailsScreenProps)
   const setAsCurrentJob = () => {
     if (!canSetCurrent) return;
     // A whole record, so that nothing of the previous current job is carried over.
-    dispatch(actions.currentJob.GET_JOB_SUCCESS({ ...emptySelectedJob, ...info }));
+    dispatch(actions.currentJob.GET_JOB_SUCCESS({ ...emptyJob, ...info }));
   };
 
   const colors = Theme.colors;
@@ -96,7 +93,10 @@ export function ScheduleDetailsScreen({ id, theme }: ScheduleDetailsScreenProps)
       <ScrollView
         testID="schedule-details-scroll"
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, { paddingBottom: 24 + bottomGap(insets.bottom) }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingBottom: 24 + navigationBarGap(insets.bottom) },
+        ]}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}

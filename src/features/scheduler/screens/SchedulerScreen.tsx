@@ -1,7 +1,5 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
-  Dimensions,
-  Platform,
   RefreshControl,
   SectionList,
   type SectionListData,
@@ -9,7 +7,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type ViewStyle,
 } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -23,13 +20,11 @@ import {
   getLatestWeekRange,
   getMonthSections,
   getSortedArray,
-  getTodayKey,
 } from '@/ui/dates';
 import { fontStyles } from '@/ui/fonts';
-import { useRepullData, useUserLoading } from '@/ui/hooks';
+import { useRepullData, useUserLoading, useWeekPagedList } from '@/ui/hooks';
 import { Theme } from '@/ui/theme';
 
-import { dayLocation } from '../calendar';
 import { SchedulerItem } from '../components/SchedulerItem';
 import type { JobSummary } from '../types';
 
@@ -37,15 +32,6 @@ export interface SchedulerScreenProps {
   componentId?: string;
   theme?: string;
 }
-
-/** Below this many days held, a calendar lower than the window keeps asking for weeks. */
-const FILL_DAYS = 30;
-const SCROLL_DELAY_MS = 100;
-const SCROLL_RETRY_MS = 300;
-const SCROLL_RETRIES = 10;
-
-// Only iOS lets the content grow to the full height once the window is filled.
-const fullHeight: ViewStyle = Platform.select({ ios: { flexGrow: 1 }, default: {} });
 
 type Section = SectionListData<DayPair<JobSummary>, { title: string }>;
 
@@ -59,16 +45,13 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
   const loading = useAppSelector(selectors.scheduler.listLoading);
   const currentJobId = useAppSelector(selectors.currentJob.id);
   const [refreshing, setToLoading] = useUserLoading(loading);
-  // The local date: the UTC one would be tomorrow during a US evening.
-  const [todayKey] = useState(() => getTodayKey());
-  const [contentStyle, setContentStyle] = useState<ViewStyle>({});
 
   const sections = useMemo(() => getMonthSections(getSortedArray(list)), [list]);
   const dayCount = sections.reduce((n, section) => n + section.data.length, 0);
 
   // Handlers read the latest values without being made anew on every change.
-  const latest = useRef({ list, sections, dayCount });
-  latest.current = { list, sections, dayCount };
+  const latest = useRef({ list });
+  latest.current = { list };
 
   useEffect(() => {
     // With days held, every one of them is fetched again; otherwise this week is asked for.
@@ -101,54 +84,7 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
     dispatch(actions.scheduler.GET_SCHEDULER_LIST_REQUEST(range));
   }, [dispatch, setToLoading, store]);
 
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      if (height < Dimensions.get('window').height && latest.current.dayCount < FILL_DAYS) {
-        loadNextWeek();
-      } else {
-        setContentStyle((style) => (style === fullHeight ? style : fullHeight));
-      }
-    },
-    [loadNextWeek],
-  );
-
-  // Scrolling to today, a moment after the list is laid out; a row not measured yet is tried
-  // again a little later.
-  const listRef = useRef<SectionList<DayPair<JobSummary>, { title: string }>>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const retries = useRef(0);
-  const later = useCallback((run: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
-
-  const scrollToToday = useCallback(() => {
-    const target = dayLocation(latest.current.sections, todayKey);
-    if (!target) return;
-    try {
-      listRef.current?.scrollToLocation({ ...target, viewOffset: 0, animated: false });
-    } catch {
-      // The list has not measured that far yet; onScrollToIndexFailed covers the retry.
-    }
-  }, [todayKey]);
-
-  const onLayout = useCallback(() => {
-    retries.current = 0;
-    later(scrollToToday, SCROLL_DELAY_MS);
-  }, [later, scrollToToday]);
-
-  const onScrollToIndexFailed = useCallback(() => {
-    if (retries.current >= SCROLL_RETRIES) return;
-    retries.current += 1;
-    later(scrollToToday, SCROLL_RETRY_MS);
-  }, [later, scrollToToday]);
+  const calendar = useWeekPagedList({ sections, dayCount, loadNextWeek });
 
   const renderItem: SectionListRenderItem<DayPair<JobSummary>, { title: string }> = useCallback(
     ({ item }) => <SchedulerItem item={item} theme={theme} currentJob={currentJobId} />,
@@ -183,19 +119,10 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
     >
       {dayCount > 0 ? (
         <SectionList
-          ref={listRef}
+          {...calendar}
           testID="scheduler-list"
-          sections={sections}
-          keyExtractor={(pair) => pair[0]}
           renderItem={renderItem}
           renderSectionHeader={renderSectionHeader}
-          stickySectionHeadersEnabled
-          onEndReached={loadNextWeek}
-          onEndReachedThreshold={0.2}
-          onContentSizeChange={onContentSizeChange}
-          onLayout={onLayout}
-          onScrollToIndexFailed={onScrollToIndexFailed}
-          contentContainerStyle={contentStyle}
           extraData={currentJobId}
           refreshControl={
             <RefreshControl

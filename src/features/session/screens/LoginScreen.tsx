@@ -4,7 +4,6 @@ import {
   Alert,
   Keyboard,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,6 +15,7 @@ import { config } from '@/core/config';
 import { log } from '@/core/log';
 import { AppLogo } from '@/navigation/AppLogo';
 import type { ScreenOptions } from '@/navigation/options';
+import { keyboardAvoidance } from '@/platform/keyboard';
 import { KeyboardDismissArea } from '@/platform/keyboardDismiss';
 import { AsyncStore } from '@/storage/AsyncStore';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
@@ -138,10 +138,7 @@ export function LoginScreen(_props: LoginScreenProps) {
 
   return (
     <View style={[styles.screen, { backgroundColor: login.background_color }]}>
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardAvoidingView style={styles.screen} {...keyboardAvoidance()}>
         <ScrollView
           contentContainerStyle={styles.scroll}
           keyboardShouldPersistTaps="handled"

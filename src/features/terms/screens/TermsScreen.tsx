@@ -1,11 +1,13 @@
 import { useCallback } from 'react';
-import { Alert, Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Alert, Linking, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/core/config';
 import { log } from '@/core/log';
 import { backButtonOptions, mergeOptionSets, type ScreenOptions } from '@/navigation/options';
+import { homeIndicatorGap } from '@/platform/insets';
 import { OutsidePageView } from '@/platform/outsidePageView';
+import { dialScheme } from '@/platform/phoneCall';
 import { Call, Email } from '@/ui/icons';
 import { withAlpha } from '@/ui/palette';
 import { Theme } from '@/ui/theme';
@@ -16,9 +18,6 @@ export const TERMS_TEXTS = {
   noMail: 'Cannot open email app',
   noCall: 'Cannot call to support',
 } as const;
-
-// iOS asks before dialling with "telprompt:"; Android opens the dialler with "tel:".
-const dialScheme = () => Platform.select({ ios: 'telprompt:', default: 'tel:' });
 
 const failureText = (error: unknown): string =>
   error instanceof Error ? error.message : typeof error === 'string' ? error : String(error);
@@ -82,7 +81,7 @@ export function TermsScreen(_props: TermsScreenProps) {
         uri={termsUrl}
         decide={decide}
         openInBrowser={openInBrowser}
-        bottomInset={Platform.OS === 'ios' ? insets.bottom : 0}
+        bottomInset={homeIndicatorGap(insets.bottom)}
         style={styles.fill}
       />
       <Pressable

@@ -19,7 +19,6 @@ import {
 import { renderWithStore } from '@/test/render';
 import { Theme } from '@/ui/theme';
 
-import { PREVIOUS_WEEK } from '../components/TimesheetList';
 import { TimeSheetsScreen } from '../screens/TimeSheetsScreen';
 import { emptyTimesheet, type Timesheet } from '../types';
 
@@ -306,7 +305,7 @@ describe('the calendar', () => {
       delay: 100,
     });
     await renderWithStore(<TimeSheetsScreen />, { store });
-    const earlier = await screen.findByRole('button', { name: PREVIOUS_WEEK });
+    const earlier = await screen.findByRole('button', { name: 'Show the previous week' });
     // Not while a range loads (here the opening's fetch of the days held).
     expect(store.getState().timeSheets.loaders.list).toBe(true);
     await fireEvent.press(earlier);
@@ -324,7 +323,7 @@ describe('the calendar', () => {
     server.route('GET', 'timesheets/', { json: { timesheets: { '2026-03-01': [] } } });
     await renderWithStore(<TimeSheetsScreen />, { store });
     await screen.findByTestId('timesheet-day-2026-03-01');
-    expect(screen.queryByRole('button', { name: PREVIOUS_WEEK })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Show the previous week' })).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DateTimeField, type DateTimePickerEvent } from '@/platform/dateTimePicker';
+import { pickerLayout, timeFieldAsWideAsDate } from '@/platform/pickerLayout';
 
 export interface DTPickerProps {
   value?: Date;
@@ -13,11 +14,6 @@ export interface DTPickerProps {
   label?: string;
 }
 
-// Android shows one system dialog at a time (date, then time); iOS and the browser show a
-// time and a date field side by side that stay open while the user picks.
-const layoutOf = () =>
-  Platform.select<'dialog' | 'inline'>({ android: 'dialog', default: 'inline' });
-
 const noop = () => {};
 
 /** The platform date-time picker of the time-editing dialog. */
@@ -29,7 +25,7 @@ export function DTPicker({
   testID = 'dt-picker',
   label = '',
 }: DTPickerProps) {
-  if (layoutOf() === 'dialog') {
+  if (pickerLayout() === 'dialog') {
     return (
       <DateTimeField
         testID={testID}
@@ -74,10 +70,8 @@ const styles = StyleSheet.create({
   even: { flex: 1 },
 });
 
-// iOS: a narrow 24-hour wheel beside the date. The browser's time field writes "hh:mm AM"
-// with its clock button and needs as much room as the date field, or its hour is cut off.
+// iOS: a narrow 24-hour wheel beside the date; the browser's time field as wide as the date.
 const sharesOf = () =>
-  Platform.select({
-    web: { time: styles.even, date: styles.even },
-    default: { time: styles.time, date: styles.date },
-  });
+  timeFieldAsWideAsDate()
+    ? { time: styles.even, date: styles.even }
+    : { time: styles.time, date: styles.date };

@@ -4,7 +4,6 @@ import {
   Animated,
   BackHandler,
   Easing,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,7 +11,9 @@ import {
   View,
 } from 'react-native';
 
+import { hasNativeDriver } from '@/platform/animation';
 import type { DateTimePickerEvent } from '@/platform/dateTimePicker';
+import { pickerLayout } from '@/platform/pickerLayout';
 import { DefaultButton } from '@/ui/components/DefaultButton';
 import { fontStyles } from '@/ui/fonts';
 import { Calendar } from '@/ui/icons';
@@ -62,7 +63,7 @@ interface PickerState {
 }
 const CLOSED: PickerState = { open: false, timeStep: false };
 
-const steppedPickers = () => Platform.select({ android: true, default: false });
+const steppedPickers = () => pickerLayout() === 'dialog';
 const SLIDE_MS = 250;
 const SLIDE_FROM = 600;
 
@@ -98,7 +99,7 @@ function EditTimeSheet({
       toValue: 0,
       duration: SLIDE_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.select({ web: false, default: true }),
+      useNativeDriver: hasNativeDriver(),
     });
     animation.start();
     return () => animation.stop();

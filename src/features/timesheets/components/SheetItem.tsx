@@ -1,3 +1,5 @@
+// SheetItem: the card of one timesheet (in the calendar's day rows and in a job's timesheets).
+// Not to be confused with TimesheetItem, the day row of the timesheet calendar.
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,3 +1,5 @@
+// TimesheetItem: one day row of the timesheet calendar (its label and its timesheet cards). Not
+// to be confused with SheetItem, the card of one timesheet inside such a row.
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,7 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
-  Dimensions,
-  Platform,
   Pressable,
   RefreshControl,
   SectionList,
@@ -9,11 +7,11 @@ import {
   Text,
   View,
   type SectionListData,
-  type ViewStyle,
 } from 'react-native';
 
+import { pullsToRefresh } from '@/platform/lists';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
-import { getCurrentWeekRange, getTodayKey } from '@/ui/dates';
+import { getCurrentWeekRange } from '@/ui/dates';
 import {
   getDayMapRange,
   getMonthSections,
@@ -22,7 +20,7 @@ import {
   type MonthSection,
 } from '@/ui/dates';
 import { fontStyles } from '@/ui/fonts';
-import { useRepullData, useUserLoading } from '@/ui/hooks';
+import { useRepullData, useUserLoading, useWeekPagedList } from '@/ui/hooks';
 import { Theme } from '@/ui/theme';
 
 import type { Timesheet, TimesheetDayMap } from '../types';
@@ -32,29 +30,8 @@ import { TimesheetItem } from './TimesheetItem';
 type Pair = DayPair<Timesheet>;
 type Section = MonthSection<Timesheet>;
 
-/** A short list keeps asking for the next week until it fills the window or holds this many days. */
-export const FILL_DAYS = 30;
-const SCROLL_DELAY_MS = 100;
-const SCROLL_RETRY_MS = 300;
-const SCROLL_RETRIES = 10;
-// iOS lets a content container shorter than the list grow to the list's height.
-const GROWS_TO_FULL_HEIGHT = Platform.select({ ios: true, default: false });
-// A browser has no pull to refresh: a button above the first day stands in for it.
-const NO_PULL_TO_REFRESH = () => Platform.OS === 'web';
 /** The browser's stand-in for pulling the list down. */
-export const PREVIOUS_WEEK = 'Show the previous week';
-
-/**
- * Where a day sits in the list, as the sectioned list scrolls to it: its section, and its
- * position in that section counting the section's header as position 0.
- */
-export function locateDay(sections: readonly Section[], key: string) {
-  for (let sectionIndex = 0; sectionIndex < sections.length; sectionIndex++) {
-    const row = sections[sectionIndex].data.findIndex((pair) => pair[0] === key);
-    if (row >= 0) return { sectionIndex, itemIndex: row + 1 };
-  }
-  return null;
-}
+const PREVIOUS_WEEK = 'Show the previous week';
 
 /** The supervisor's calendar: month sections of days, a week more at either end. */
 export function TimesheetList({ theme }: { theme?: string }) {
@@ -62,23 +39,15 @@ export function TimesheetList({ theme }: { theme?: string }) {
   const list = useAppSelector(selectors.timeSheets.list) as TimesheetDayMap;
   const listLoad = useAppSelector(selectors.timeSheets.listLoad);
   const [refreshing, setToLoading] = useUserLoading(listLoad);
-  const [todayKey] = useState(() => getTodayKey());
-  const [containerStyle, setContainerStyle] = useState<ViewStyle | undefined>(undefined);
-  const listRef = useRef<SectionList<Pair, Section>>(null);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   // Read by the handlers below, which the list keeps from an earlier drawing.
   const live = useRef({ listLoad, days: 0 });
   live.current = { listLoad, days: Object.keys(list).length };
 
   const sections = useMemo(() => getMonthSections(getSortedArray(list)), [list]);
-  const sectionsRef = useRef(sections);
-  sectionsRef.current = sections;
 
   useEffect(() => {
     const range = getDayMapRange(list) ?? getCurrentWeekRange();
     dispatch(actions.timeSheets.GET_TIME_SHEETS_REQUEST(range));
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
     // Only when the list first shows: every day held is fetched again, or the current week.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -98,7 +67,8 @@ export function TimesheetList({ theme }: { theme?: string }) {
   }, [dispatch]);
   const previousWeekButton = useMemo(
     () =>
-      NO_PULL_TO_REFRESH() ? (
+      // A browser has no pull to refresh: a button above the first day stands in for it.
+      pullsToRefresh() ? undefined : (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={PREVIOUS_WEEK}
@@ -110,42 +80,17 @@ export function TimesheetList({ theme }: { theme?: string }) {
             {PREVIOUS_WEEK}
           </Text>
         </Pressable>
-      ) : undefined,
+      ),
     // The theme changes the button's colour.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [loadPreviousWeek, theme],
   );
 
-  // Scrolls without animation so that the day's row is at the top; a day not held does
-  // nothing. A row not measured yet fails through onScrollToIndexFailed, which tries again.
-  const failures = useRef(0);
-  const scrollToDay = useCallback((key: string) => {
-    const place = locateDay(sectionsRef.current, key);
-    if (!place || !listRef.current) return;
-    listRef.current.scrollToLocation({ ...place, viewPosition: 0, animated: false });
-  }, []);
-
-  const onLayout = useCallback(() => {
-    failures.current = 0;
-    timers.current.push(setTimeout(() => scrollToDay(todayKey), SCROLL_DELAY_MS));
-  }, [scrollToDay, todayKey]);
-
-  const onScrollToIndexFailed = useCallback(() => {
-    if (failures.current >= SCROLL_RETRIES) return;
-    failures.current += 1;
-    timers.current.push(setTimeout(() => scrollToDay(todayKey), SCROLL_RETRY_MS));
-  }, [scrollToDay, todayKey]);
-
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      if (height < Dimensions.get('window').height && live.current.days < FILL_DAYS) {
-        loadNextWeek();
-      } else if (GROWS_TO_FULL_HEIGHT) {
-        setContainerStyle((style) => style ?? { flexGrow: 1 });
-      }
-    },
-    [loadNextWeek],
-  );
+  const calendar = useWeekPagedList({
+    sections,
+    dayCount: Object.keys(list).length,
+    loadNextWeek,
+  });
 
   const renderItem = useCallback(
     ({ item }: { item: Pair }) => <TimesheetItem item={item} theme={theme} />,
@@ -173,20 +118,11 @@ export function TimesheetList({ theme }: { theme?: string }) {
   return (
     <View style={styles.flex}>
       <SectionList<Pair, Section>
-        ref={listRef}
+        {...calendar}
         testID="timesheet-list"
-        sections={sections}
-        keyExtractor={(pair) => pair[0]}
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
         ListHeaderComponent={previousWeekButton}
-        stickySectionHeadersEnabled
-        onEndReached={loadNextWeek}
-        onEndReachedThreshold={0.2}
-        onContentSizeChange={onContentSizeChange}
-        onLayout={onLayout}
-        onScrollToIndexFailed={onScrollToIndexFailed}
-        contentContainerStyle={containerStyle}
         initialNumToRender={14}
         refreshControl={
           <RefreshControl

@@ -12,13 +12,13 @@ import { createAppStore } from '@/store/createAppStore';
 import { sentThrough } from '@/test/cases';
 import { jobWorkerRecord } from '@/test/fixtures';
 import { renderWithStore } from '@/test/render';
-import { CalloutTooltip } from '@/ui/jobs/CalloutTooltip';
-import { CollapsedBlockStatic } from '@/ui/jobs/CollapsedBlockStatic';
-import { JobCard } from '@/ui/jobs/JobCard';
-import { JobDescription } from '@/ui/jobs/JobDescription';
-import { StaticBottomSheetBlock } from '@/ui/jobs/StaticBottomSheetBlock';
-import { WorkersList } from '@/ui/jobs/WorkersList';
-import { WorksiteMarker } from '@/ui/jobs/WorksiteMarker';
+import { CalloutTooltip } from '@/ui/jobsShared/CalloutTooltip';
+import { CollapsedBlockStatic } from '@/ui/jobsShared/CollapsedBlockStatic';
+import { JobCard } from '@/ui/jobsShared/JobCard';
+import { JobDescription } from '@/ui/jobsShared/JobDescription';
+import { StaticBottomSheetBlock } from '@/ui/jobsShared/StaticBottomSheetBlock';
+import { WorkersList } from '@/ui/jobsShared/WorkersList';
+import { WorksiteMarker } from '@/ui/jobsShared/WorksiteMarker';
 
 const flat = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;

@@ -1,6 +1,6 @@
-import { mapPadding, userZoom } from '@/features/jobs/map';
 import { shiftAboveSheet } from '@/features/jobs/screens/useMapCamera';
-import { placeBelow, projectToView } from '@/platform/mapCamera';
+import { placeBelow, projectToView } from '@/platform/maps/camera';
+import { mapPadding, userZoom } from '@/ui/jobsShared/mapConstants';
 
 // A job's details sheet covers the lower part of the map: the job's marker and callout (130
 // points tall, anchored at the marker's foot) must stay in the free part above it.

@@ -3,13 +3,13 @@ import React from 'react';
 import { Alert } from 'react-native';
 
 import { seam } from '@/core/seam';
-import { mapPadding } from '@/features/jobs/map';
 import { MapScreen } from '@/features/jobs/screens/MapScreen';
-import { projectToView } from '@/platform/mapCamera';
+import { projectToView } from '@/platform/maps/camera';
 import { LocationServices } from '@/services/LocationServices';
 import { createAppStore } from '@/store/createAppStore';
 import { withStubApi } from '@/test/harness';
 import { renderWithStore } from '@/test/render';
+import { mapPadding } from '@/ui/jobsShared/mapConstants';
 import { deviceInsets, windowHeight, windowWidth } from '@/ui/metrics';
 
 // A job's details take the lower part of the screen: the camera keeps the job's marker and

@@ -6,9 +6,8 @@ import {
   markersNeedRedraw,
   measureGPSDistance,
 } from '@/features/jobs/map';
-import { resolveMapStyle } from '@/features/jobs/screens/mapStyles';
-import { watchRulesFor } from '@/features/jobs/screens/positionWatchRules';
-import { makeWidthCalc } from '@/ui/jobs/widthCalc';
+import { resolveMapStyle } from '@/features/jobs/map/mapStyles';
+import { makeWidthCalc } from '@/ui/jobsShared/widthCalc';
 
 // Degrees of latitude for a distance in metres on a meridian (earth radius 6371 km).
 const metresToLat = (metres: number) => (metres / (6371000 * Math.PI)) * 180;
@@ -68,26 +67,6 @@ describe('position watch rule', () => {
     const decide = createFixFilter({ requestOnFirstFix: true });
     expect(decide({ latitude: NaN, longitude: 1, accuracy: 5 }).position).toBeNull();
     expect(decide({ ...start, accuracy: 5 }).requestJobs).toBe(true);
-  });
-
-  it.each([
-    ['android', true, false, 'high'],
-    ['ios', false, true, 'bestForNavigation'],
-    ['web', false, true, 'high'],
-  ])('platform rules on %s', (os, positionOnStart, jobsOnFirstFix, accuracy) => {
-    const rules = watchRulesFor(os);
-    expect(rules.requestPositionOnStart).toBe(positionOnStart);
-    expect(rules.requestJobsOnFirstFix).toBe(jobsOnFirstFix);
-    expect(rules.settings).toMatchObject({
-      accuracy,
-      enableHighAccuracy: true,
-      distanceFilter: 10,
-      interval: 5000,
-      fastestInterval: 1000,
-      showLocationDialog: true,
-      showsBackgroundLocationIndicator: true,
-      forceRequestLocation: true,
-    });
   });
 });
 

@@ -15,8 +15,8 @@ import { renderWithStore } from '@/test/render';
 
 const mockCardRenders = new Map<string, number>();
 
-jest.mock('@/ui/jobs/JobCard', () => {
-  const actual = jest.requireActual('@/ui/jobs/JobCard');
+jest.mock('@/ui/jobsShared/JobCard', () => {
+  const actual = jest.requireActual('@/ui/jobsShared/JobCard');
   const { Profiler, createElement } = jest.requireActual('react');
   const Probe = (props: { id?: number }) =>
     createElement(

@@ -22,8 +22,8 @@ import React, {
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
-import { isPlace } from './mapCamera';
-import type { CalloutProps, LatLng, MarkerHandle, MarkerProps } from './maps.types';
+import { isPlace } from './camera';
+import type { CalloutProps, LatLng, MarkerHandle, MarkerProps } from './types';
 
 /** Which marker's callout is open; each marker listens only for its own state. */
 export function createCalloutStore() {

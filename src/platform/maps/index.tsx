@@ -1,5 +1,5 @@
 // Phones: react-native-maps with the Google provider. This is the only file that imports
-// react-native-maps; the browser loads `maps.web.tsx` instead (the native module breaks a web
+// react-native-maps; the browser loads `index.web.tsx` instead (the native module breaks a web
 // page at run time).
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import RNMapView, {
@@ -17,9 +17,9 @@ import type {
   MapViewProps,
   MarkerHandle,
   MarkerProps,
-} from './maps.types';
+} from './types';
 
-export * from './maps.types';
+export * from './types';
 
 const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   {

@@ -37,13 +37,13 @@ import {
   regionOf,
   viewCentreOf,
   zoomForRegion,
-} from './mapCamera';
-import type { Camera, LatLng, MapsAdapter, MapViewHandle, MapViewProps } from './maps.types';
-import { webMapTiles, type TileSource } from './mapTiles';
-import { GroundGrid, MAP_COLORS, addTiles, ensureStyles, type Scheme } from './webMapGround';
-import { Callout, MapContext, Marker, createCalloutStore } from './webMapMarker';
+} from './camera';
+import { webMapTiles, type TileSource } from './tiles';
+import type { Camera, LatLng, MapsAdapter, MapViewHandle, MapViewProps } from './types';
+import { GroundGrid, MAP_COLORS, addTiles, ensureStyles, type Scheme } from './webGround';
+import { Callout, MapContext, Marker, createCalloutStore } from './webMarker';
 
-export * from './maps.types';
+export * from './types';
 
 const DEFAULT_CAMERA: Camera = {
   center: { latitude: 0, longitude: 0 },

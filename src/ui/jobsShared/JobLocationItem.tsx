@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { JobLocation } from '@/features/jobs/types';
 import { fontStyles } from '@/ui/fonts';
 import { GpsPoint } from '@/ui/icons';
-import { JobDescription } from '@/ui/jobs/JobDescription';
+import { JobDescription } from '@/ui/jobsShared/JobDescription';
 import { Theme } from '@/ui/theme';
 
 import { ImageRow } from './ImageRow';

@@ -12,9 +12,9 @@ import {
   unprojectWorld,
   viewCentreOf,
   zoomForRegion,
-} from '@/platform/mapCamera';
-import type { Camera, MapViewHandle, MarkerHandle } from '@/platform/maps.types';
-import { DEFAULT_WEB_MAP_TILES, escapeHtml, parseTileSetting } from '@/platform/mapTiles';
+} from '@/platform/maps/camera';
+import { DEFAULT_WEB_MAP_TILES, escapeHtml, parseTileSetting } from '@/platform/maps/tiles';
+import type { Camera, MapViewHandle, MarkerHandle } from '@/platform/maps/types';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // The bundler takes Leaflet's style sheet; the tests read no layout.
@@ -202,7 +202,7 @@ describe('tile setting', () => {
 });
 
 // The component tests draw the real map.
-type WebMaps = typeof import('@/platform/maps.web');
+type WebMaps = typeof import('@/platform/maps/index.web');
 
 describe('web MapView', () => {
   let root: Root;
@@ -229,7 +229,7 @@ describe('web MapView', () => {
     else process.env.EXPO_PUBLIC_WEB_MAP_TILES = tiles;
     // Loaded after the page is laid over the globals (Leaflet reads them when it loads).
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    maps = require('@/platform/maps.web');
+    maps = require('@/platform/maps/index.web');
   };
 
   beforeEach(() => {

@@ -1,4 +1,6 @@
-import type { GeoSettings } from '@/platform/location';
+import { Platform } from 'react-native';
+
+import type { GeoSettings } from './location.types';
 
 export interface WatchRules {
   /** Ask for one position as soon as the watch starts (which then loads the jobs). */
@@ -21,7 +23,7 @@ const commonSettings: GeoSettings = {
 /**
  * The per-platform part of the map's position watch, in one place. Android fetches a first
  * position when the watch starts; iOS (and the browser, which has no such fetch) loads the
- * jobs at the first accepted fix instead.
+ * jobs at the first accepted fix instead. `os` is a platform name as `Platform.OS` gives it.
  */
 export function watchRulesFor(os: string): WatchRules {
   if (os === 'android') {
@@ -37,3 +39,6 @@ export function watchRulesFor(os: string): WatchRules {
     settings: { ...commonSettings, accuracy: os === 'ios' ? 'bestForNavigation' : 'high' },
   };
 }
+
+/** The watch rules of the platform the app runs on. */
+export const positionWatchRules = (): WatchRules => watchRulesFor(Platform.OS);

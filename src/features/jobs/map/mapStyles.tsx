@@ -1,12 +1,11 @@
 import type { ComponentType } from 'react';
 
-import { CurrentJobMap } from '@/features/jobs/components/CurrentJobMap';
+import { CurrentJobMap, SelectedJobMap } from '@/features/jobs/components/JobMaps';
 import { WorkerMap } from '@/features/jobs/components/WorkerMap';
-import { MAP_STYLE, type MapStyle } from '@/features/jobs/map';
 import { JobsListMap } from '@/features/jobs/screens/JobsListMap';
+import { MAP_STYLE, type MapStyle } from '@/navigation/screenProps';
 import { MapBackButton } from '@/navigation/topBar/MapBackButton';
 import { MapMenuBurger } from '@/navigation/topBar/MapMenuBurger';
-import { SelectedJobMap } from '@/ui/jobs/SelectedJobMap';
 
 export interface TopLeftButtonProps {
   componentId: string;

@@ -1,4 +1,4 @@
-import type { Camera, EdgePadding, LatLng, Region } from './maps.types';
+import type { Camera, EdgePadding, LatLng, Region } from './types';
 
 // Camera arithmetic of the maps. Leaflet and the phone maps share the Web Mercator
 // projection and the zoom scale (a 256 pixel wide world at zoom 0), so a camera of the app

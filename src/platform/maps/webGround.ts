@@ -3,8 +3,8 @@
 // own elements in both colour schemes.
 import * as L from 'leaflet';
 
-import { MAX_ZOOM } from './mapCamera';
-import { escapeHtml, type TileSource } from './mapTiles';
+import { MAX_ZOOM } from './camera';
+import { escapeHtml, type TileSource } from './tiles';
 
 export type Scheme = 'light' | 'dark';
 
