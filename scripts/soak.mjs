@@ -5,6 +5,7 @@
 // shared machine: it proves that the tests hold under load, and is no CI step.
 //   SOAK_STALL_SECONDS  a run still going after this long counts as stalled (default 900)
 //   SOAK_LOAD           stress-ng workers (default: one per core)
+import { Buffer } from 'node:buffer';
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
