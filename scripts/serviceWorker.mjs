@@ -6,8 +6,6 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
-import { generateSW } from 'workbox-build';
-
 /** The worker's file at the root of the build; its scope is the whole site. */
 export const WORKER_FILE = 'sw.js';
 
@@ -93,6 +91,8 @@ export async function declareWorker(dist) {
  */
 export async function addServiceWorker(dist, { serverURLs = [] } = {}) {
   await declareWorker(dist);
+  // Loaded here only: the static server takes this file's names and needs none of it.
+  const { generateSW } = await import('workbox-build');
   const result = await generateSW(workerOptions(dist, { serverURLs }));
   if (result.warnings.length > 0) {
     throw new Error(`the service worker of ${dist}:\n  ${result.warnings.join('\n  ')}`);
