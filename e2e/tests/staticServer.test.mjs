@@ -19,20 +19,23 @@ let dir;
 let web;
 
 /** A raw request: the path goes out exactly as written (fetch would normalise dots). */
-function request(method, rawPath, headers = {}, port = web.port) {
+function request(method, rawPath, headers = {}) {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, method, path: rawPath, headers }, (res) => {
-      const chunks = [];
-      res.on('data', (chunk) => chunks.push(chunk));
-      res.on('end', () =>
-        resolve({
-          status: res.statusCode,
-          type: res.headers['content-type'],
-          cache: res.headers['cache-control'],
-          body: Buffer.concat(chunks).toString(),
-        }),
-      );
-    });
+    const req = http.request(
+      { host: '127.0.0.1', port: web.port, method, path: rawPath, headers },
+      (res) => {
+        const chunks = [];
+        res.on('data', (chunk) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode,
+            type: res.headers['content-type'],
+            cache: res.headers['cache-control'],
+            body: Buffer.concat(chunks).toString(),
+          }),
+        );
+      },
+    );
     req.on('error', reject);
     req.end();
   });
@@ -98,8 +101,8 @@ describe('static server', () => {
     await fs.writeFile(path.join(bare, 'index.html'), PAGE);
     const other = await startStaticServer({ folder: bare, port: 0 });
     try {
-      const answer = await request('GET', '/sw.js', { accept: '*/*' }, other.port);
-      assert.deepEqual([answer.status, answer.body], [404, 'Not Found']);
+      const answer = await fetch(new URL('sw.js', other.url), { headers: { accept: '*/*' } });
+      assert.deepEqual([answer.status, await answer.text()], [404, 'Not Found']);
     } finally {
       await new Promise((resolve) => other.server.close(resolve));
     }
