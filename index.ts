@@ -9,6 +9,7 @@ import { registerLoginScreens } from '@/navigation/loginRegistry';
 import { setMainRootLoader } from '@/navigation/mainRootLoader';
 import { Toasts } from '@/navigation/Toasts';
 import { installAlert } from '@/platform/alert';
+import { serviceWorker } from '@/platform/serviceWorker';
 import { createAppStore } from '@/store/createAppStore';
 
 // Start-up order: the store (with its root workflow running), handed once to the services
@@ -29,3 +30,4 @@ function App() {
 }
 
 registerRootComponent(App);
+serviceWorker.register();

@@ -44,7 +44,8 @@ async function main() {
 
   let build;
   try {
-    build = await ensureWebBuild({ name: 'demo', apiPort });
+    // With the offline worker: a reload without a connection still opens the app.
+    build = await ensureWebBuild({ name: 'demo', apiPort, serviceWorker: true });
   } catch (error) {
     fail(`the web build failed (log in .demo-build/demo/build.log):\n${error.message}`);
   }

@@ -5,6 +5,8 @@ import fs from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 
+import { WORKER_FILE } from './serviceWorker.mjs';
+
 export const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -77,12 +79,20 @@ function wantsPage(req, urlPath) {
   return path.posix.extname(urlPath) === '' || accept.includes('text/html');
 }
 
-function sendFile(req, res, file, status = 200) {
+/**
+ * Files the browser must ask for every time: the page, and the offline worker, whose every
+ * byte is compared to find a new build.
+ */
+function alwaysFresh(root, file) {
+  return file.endsWith('.html') || file === path.join(root, WORKER_FILE);
+}
+
+function sendFile(req, res, file, { root, status = 200 } = {}) {
   const headers = {
     'Content-Type': contentType(file),
     'X-Content-Type-Options': 'nosniff',
-    // The bundle's file names carry a content hash; the page itself must always be fresh.
-    'Cache-Control': file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
+    // The bundle's file names carry a content hash; the page and the worker are always fresh.
+    'Cache-Control': alwaysFresh(root, file) ? 'no-cache' : 'public, max-age=3600',
   };
   return fs.stat(file).then((stat) => {
     headers['Content-Length'] = String(stat.size);
@@ -126,9 +136,9 @@ export async function startStaticServer({ folder, host = '127.0.0.1', port = 0 }
       }
       const file = await resolveFile(root, urlPath);
       if (file) {
-        await sendFile(req, res, file);
+        await sendFile(req, res, file, { root });
       } else if (wantsPage(req, urlPath)) {
-        await sendFile(req, res, indexFile);
+        await sendFile(req, res, indexFile, { root });
       } else {
         sendText(res, 404, 'Not Found');
       }

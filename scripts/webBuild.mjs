@@ -7,6 +7,8 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { addServiceWorker } from './serviceWorker.mjs';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const BUILD_ROOT = path.join(ROOT, '.demo-build');
 
@@ -21,6 +23,9 @@ const INPUTS = [
   'tsconfig.json',
   'metro.config.js',
 ];
+
+/** What else decides a build with the offline worker: the script that writes it. */
+const WORKER_INPUTS = ['scripts/serviceWorker.mjs'];
 
 const isTestPath = (rel) => /(^|\/)__tests__(\/|$)/.test(rel) || /\.test\.[jt]sx?$/.test(rel);
 
@@ -61,13 +66,17 @@ const ADDRESS_SETTINGS = [
 ];
 
 /**
- * Hash of everything that decides the bundle: the input files (path and content), the API
- * addresses and every other EXPO_PUBLIC_ setting of the environment.
+ * Hash of everything that decides the build: the input files (path and content), the API
+ * addresses, every other EXPO_PUBLIC_ setting of the environment and, for a build with the
+ * offline worker, that choice and the worker's script.
  */
-export async function inputsHash({ productionURL, stagingURL, termsURL = '' }, root = ROOT) {
+export async function inputsHash(
+  { productionURL, stagingURL, termsURL = '', serviceWorker = false },
+  root = ROOT,
+) {
   const hash = createHash('sha256');
   const files = [];
-  for (const input of INPUTS) {
+  for (const input of serviceWorker ? [...INPUTS, ...WORKER_INPUTS] : INPUTS) {
     const full = path.join(root, input);
     if (!existsSync(full)) continue;
     const stat = await fs.stat(full);
@@ -89,6 +98,8 @@ export async function inputsHash({ productionURL, stagingURL, termsURL = '' }, r
     .filter((key) => !ADDRESS_SETTINGS.includes(key))
     .sort();
   for (const key of publicSettings) hash.update(`env ${key}=${process.env[key]}\0`);
+  // Left out when off, so that the builds without the worker keep their hash.
+  if (serviceWorker) hash.update('service worker\0');
   return hash.digest('hex');
 }
 
@@ -116,14 +127,15 @@ function run(command, args, { env, logFile }) {
 
 /**
  * Gives the folder of a web build pointing at the API server on `apiPort`, building it only
- * when no build with the same inputs exists under `.demo-build/<name>/`.
+ * when no build with the same inputs exists under `.demo-build/<name>/`. `serviceWorker`
+ * adds the offline worker (scripts/serviceWorker.mjs); the browser tests' builds go without.
  */
-export async function ensureWebBuild({ name, apiPort, log = console.log }) {
+export async function ensureWebBuild({ name, apiPort, serviceWorker = false, log = console.log }) {
   const addresses = apiAddresses(apiPort);
   const home = path.join(BUILD_ROOT, name);
   const dist = path.join(home, 'dist');
   const hashFile = path.join(home, 'build-hash.txt');
-  const hash = await inputsHash(addresses);
+  const hash = await inputsHash({ ...addresses, serviceWorker });
 
   const previous = await fs.readFile(hashFile, 'utf8').catch(() => '');
   if (previous.trim() === hash && existsSync(path.join(dist, 'index.html'))) {
@@ -154,6 +166,9 @@ export async function ensureWebBuild({ name, apiPort, log = console.log }) {
       env,
       logFile: path.join(home, 'build.log'),
     });
+    if (serviceWorker) {
+      await addServiceWorker(fresh, { serverURLs: Object.values(addresses) });
+    }
   } catch (error) {
     await fs.rm(fresh, { recursive: true, force: true });
     throw error;

@@ -70,6 +70,17 @@ test('the build hash follows the bundle inputs and the API address only', async 
     seen.add(hash);
   }
 
+  // The offline worker: asked for, it is a build of its own, which its script decides too;
+  // without it, that script is not an input.
+  await write('scripts/serviceWorker.mjs', 'export const worker = 1;');
+  const plain = await inputsHash(addresses, root);
+  const withWorker = { ...addresses, serviceWorker: true };
+  const worker = await inputsHash(withWorker, root);
+  assert.notEqual(worker, plain, 'the worker option');
+  await write('scripts/serviceWorker.mjs', 'export const worker = 2;');
+  assert.notEqual(await inputsHash(withWorker, root), worker, 'the worker script');
+  assert.equal(await inputsHash(addresses, root), plain, 'the worker script of a build without');
+
   // A file moved to another name with the same content is a change too.
   const before = await inputsHash(addresses, root);
   await fs.rename(path.join(root, 'src/ui/x.ts'), path.join(root, 'src/ui/y.ts'));

@@ -1,5 +1,6 @@
-// The demo's static server: single-page fallback, content types, and nothing outside the
-// build folder, whatever the request path says.
+// The demo's static server: single-page fallback, content types, caching headers (the page
+// and the offline worker always fresh), and nothing outside the build folder, whatever the
+// request path says.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs/promises';
@@ -12,6 +13,7 @@ import { startStaticServer } from '../../scripts/staticServer.mjs';
 
 const SECRET = 'outside-the-build-folder';
 const PAGE = '<!doctype html><title>app</title>';
+const WORKER = 'self.addEventListener("fetch", () => {});';
 
 let dir;
 let web;
@@ -28,6 +30,7 @@ function request(method, rawPath, headers = {}) {
           resolve({
             status: res.statusCode,
             type: res.headers['content-type'],
+            cache: res.headers['cache-control'],
             body: Buffer.concat(chunks).toString(),
           }),
         );
@@ -46,6 +49,7 @@ before(async () => {
   await fs.writeFile(path.join(site, '_expo', 'static', 'app.js'), 'console.log(1)');
   await fs.writeFile(path.join(site, 'font.ttf'), 'ttf');
   await fs.writeFile(path.join(site, 'metadata.json'), '{}');
+  await fs.writeFile(path.join(site, 'sw.js'), WORKER);
   await fs.writeFile(path.join(dir, 'secret.txt'), SECRET);
   await fs.symlink(path.join(dir, 'secret.txt'), path.join(site, 'link.txt'));
   web = await startStaticServer({ folder: site, port: 0 });
@@ -72,6 +76,35 @@ describe('static server', () => {
     for (const [url, status, type, body] of cases) {
       const answer = await request('GET', url);
       assert.deepEqual([answer.status, answer.type, answer.body], [status, type, body], url);
+    }
+  });
+
+  test('the page and the offline worker are asked for afresh, hashed files are kept', async () => {
+    const cases = [
+      ['/', 'text/html; charset=utf-8', 'no-cache'],
+      ['/jobs/1001', 'text/html; charset=utf-8', 'no-cache'],
+      // The browser compares the worker byte for byte to find a new build.
+      ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache'],
+      ['/_expo/static/app.js', 'text/javascript; charset=utf-8', 'public, max-age=3600'],
+      ['/font.ttf', 'font/ttf', 'public, max-age=3600'],
+    ];
+    for (const [url, type, cache] of cases) {
+      const answer = await request('GET', url, { accept: '*/*', 'service-worker': 'script' });
+      assert.deepEqual([answer.status, answer.type, answer.cache], [200, type, cache], url);
+    }
+    assert.equal((await request('GET', '/sw.js')).body, WORKER);
+
+    // A build without the worker answers its address with a 404, never with the page: a
+    // registration fails instead of taking HTML for a script.
+    const bare = path.join(dir, 'bare');
+    await fs.mkdir(bare);
+    await fs.writeFile(path.join(bare, 'index.html'), PAGE);
+    const other = await startStaticServer({ folder: bare, port: 0 });
+    try {
+      const answer = await fetch(new URL('sw.js', other.url), { headers: { accept: '*/*' } });
+      assert.deepEqual([answer.status, await answer.text()], [404, 'Not Found']);
+    } finally {
+      await new Promise((resolve) => other.server.close(resolve));
     }
   });
 
