@@ -1,6 +1,7 @@
 import { useMemo, useRef } from 'react';
 import {
   PanResponder,
+  type GestureResponderEvent,
   type ScrollViewProps,
   type ViewStyle,
   type GestureResponderHandlers,
@@ -63,6 +64,12 @@ interface ClickTarget {
 const isClickTarget = (element: unknown): element is ClickTarget =>
   typeof (element as ClickTarget | null)?.addEventListener === 'function';
 
+/** The press going on now, if it is a single one: when it began. */
+function pressBegan({ touchHistory }: GestureResponderEvent): number | null {
+  const touch = touchHistory.touchBank[touchHistory.indexOfSingleActiveTouch];
+  return touchHistory.numberActiveTouches === 1 && touch?.touchActive ? touch.startTimeStamp : null;
+}
+
 /**
  * Swipes through the job cards, one card per swipe. Phones scroll and snap the list
  * themselves, and the list's visible cards tell where it stopped. The browser's list scrolls by neither a mouse drag
@@ -76,6 +83,8 @@ export function useCardSwipe(options: CardSwipeOptions): CardSwipe {
   const dragStart = useRef<number | null>(null);
   /** A drag just ended: the click the browser sends after it is no tap on a card. */
   const dragged = useRef(false);
+  /** When the last press on the cards began. */
+  const pressedAt = useRef<number | null>(null);
   const attached = useRef<{ element: ClickTarget; listener: (event: Event) => void } | null>(null);
 
   return useMemo(() => {
@@ -95,13 +104,17 @@ export function useCardSwipe(options: CardSwipeOptions): CardSwipe {
       wrapperStyle: undefined,
     };
     const responder = PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_event, gesture) =>
-        Math.abs(gesture.dx) > DRAG_START && Math.abs(gesture.dx) > Math.abs(gesture.dy),
+      onMoveShouldSetPanResponderCapture: (_event, gesture) => {
+        const drag =
+          Math.abs(gesture.dx) > DRAG_START && Math.abs(gesture.dx) > Math.abs(gesture.dy);
+        if (drag) dragged.current = true;
+        return drag;
+      },
       onPanResponderGrant: () => {
         dragStart.current = offset.current;
-        dragged.current = true;
       },
       onPanResponderMove: (_event, gesture) => {
+        if (Math.abs(gesture.dx) > DRAG_START) dragged.current = true;
         if (dragStart.current !== null) latest.current.followDrag?.(dragStart.current - gesture.dx);
       },
       onPanResponderRelease: (_event, gesture) => {
@@ -129,8 +142,17 @@ export function useCardSwipe(options: CardSwipeOptions): CardSwipe {
         // A press that never became a drag clears the mark of an earlier one.
         onStartShouldSetResponderCapture: (event) => {
           dragged.current = false;
+          pressedAt.current = pressBegan(event);
           return responder.panHandlers.onStartShouldSetResponderCapture?.(event) ?? false;
         },
+        // The list may still be sliding to the card of the last swipe when the next press
+        // comes (a quick second swipe, a slow machine). The browser's responder system ends a
+        // press on the list's scroll and then ignores the mouse until it is pressed again, so
+        // that swipe would be lost: a press on the cards is taken by the swipe instead.
+        ...({
+          onScrollShouldSetResponderCapture: (event: GestureResponderEvent) =>
+            pressedAt.current !== null && pressBegan(event) === pressedAt.current,
+        } as Partial<GestureResponderHandlers>),
       },
       // A mouse drag would select the cards' texts, and a selection ends the drag.
       // (react-native-web takes it on any view; React Native's types list it for texts only.)

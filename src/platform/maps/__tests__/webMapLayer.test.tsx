@@ -1,6 +1,5 @@
 // The browser's map: Leaflet in a DOM, drawn by react-dom through react-native-web, as the web
 // build draws it. jsdom lays nothing out, so the map's size is given to the elements here.
-import { JSDOM } from 'jsdom';
 import React, { Profiler, act, createRef, type ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 
@@ -15,48 +14,11 @@ import {
 } from '@/platform/maps/camera';
 import { DEFAULT_WEB_MAP_TILES, escapeHtml, parseTileSetting } from '@/platform/maps/tiles';
 import type { Camera, MapViewHandle, MarkerHandle } from '@/platform/maps/types';
+import { installPage } from '@/test/browserPage';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // The bundler takes Leaflet's style sheet; the tests read no layout.
 jest.mock('leaflet/dist/leaflet.css', () => ({}));
-
-/**
- * A browser page for this file. React Native's test set-up owns the global object, so the
- * page's window, document and DOM classes are laid over it here rather than by jsdom's own
- * test environment (which that set-up cannot run in).
- */
-function installPage(): () => void {
-  const dom = new JSDOM('<!doctype html><html><head></head><body></body></html>', {
-    pretendToBeVisual: true,
-    url: 'http://localhost/',
-  });
-  const page = dom.window as unknown as Record<string, unknown>;
-  const target = globalThis as unknown as Record<string, unknown>;
-  const saved = new Map<string, PropertyDescriptor | undefined>();
-  const lay = (key: string, value: unknown) => {
-    if (!saved.has(key)) saved.set(key, Object.getOwnPropertyDescriptor(target, key));
-    Object.defineProperty(target, key, { value, configurable: true, writable: true });
-  };
-  for (const key of Object.getOwnPropertyNames(page)) {
-    const value = page[key];
-    if (/^[A-Z]/.test(key) && typeof value === 'function') lay(key, value);
-  }
-  for (const key of ['document', 'navigator', 'location', 'getComputedStyle']) {
-    const value = page[key];
-    lay(key, typeof value === 'function' ? (value as () => unknown).bind(dom.window) : value);
-  }
-  lay('window', dom.window);
-  lay('devicePixelRatio', 1);
-  // Puts the globals back and closes the page: nothing of it stays reachable (Jest walks
-  // what is left on the global object when the file ends).
-  return () => {
-    for (const [key, descriptor] of saved) {
-      if (descriptor) Object.defineProperty(target, key, descriptor);
-      else delete target[key];
-    }
-    dom.window.close();
-  };
-}
 
 const removePage = installPage();
 afterAll(removePage);
