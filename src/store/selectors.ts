@@ -81,4 +81,8 @@ export const selectors = {
     worker: (s: RootState) => s.jobWorker.worker,
     loading: (s: RootState) => s.jobWorker.loading,
   },
+  connection: {
+    online: (s: RootState) => s.connection.online,
+    lastAnswerAt: (s: RootState) => s.connection.lastAnswerAt,
+  },
 };

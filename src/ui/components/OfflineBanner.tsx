@@ -1,0 +1,82 @@
+import dayjs from 'dayjs';
+import { useContext, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { selectors, useAppSelector } from '@/store';
+
+import { fonts } from '../fonts';
+import { Theme, useThemeName, type ThemeName } from '../theme';
+
+/**
+ * "No connection", and the time of the server's last answer when there was one: the time
+ * alone for today, with the day before it otherwise.
+ */
+export function offlineBannerText(lastAnswerAt: number | null, now = Date.now()): string {
+  if (lastAnswerAt === null) return 'No connection';
+  const at = dayjs(lastAnswerAt);
+  const time = at.isSame(dayjs(now), 'day') ? at.format('hh:mm A') : at.format('MMM D, hh:mm A');
+  return `No connection · data from ${time}`;
+}
+
+// Dark text on the yellow of the dark scheme, light text on the dark grey of the light one:
+// both well above 7:1, and both stand apart from the screen behind them.
+const colours = (name: ThemeName) =>
+  name === 'dark'
+    ? { background: Theme.themes.dark.common.yellow, text: '#000000' }
+    : { background: Theme.themes.light.common.dark_grey, text: '#FFFFFF' };
+
+// The offline time whose banner was announced: every screen draws its own banner, and only
+// the first one drawn in a time offline speaks up, so that going from screen to screen does
+// not announce it again.
+let announcedSpell: number | null | undefined;
+
+/** Whether the banner drawn now for the offline time `spell` is the first: it announces. */
+function claimAnnouncement(spell: number | null): boolean {
+  if (announcedSpell === spell) return false;
+  announcedSpell = spell;
+  return true;
+}
+
+function Banner({ lastAnswerAt, topInset }: { lastAnswerAt: number | null; topInset: boolean }) {
+  const theme = useThemeName();
+  const insets = useContext(SafeAreaInsetsContext);
+  const [announce] = useState(() => claimAnnouncement(lastAnswerAt));
+  const text = offlineBannerText(lastAnswerAt);
+  const { background, text: colour } = colours(theme);
+  return (
+    <View
+      testID="offline-banner"
+      accessible
+      accessibilityRole={announce ? 'alert' : 'text'}
+      accessibilityLiveRegion={announce ? 'polite' : 'none'}
+      accessibilityLabel={text}
+      style={[
+        styles.banner,
+        { backgroundColor: background },
+        topInset && insets ? { paddingTop: insets.top + 4 } : null,
+      ]}
+    >
+      <Text style={[styles.text, { color: colour }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The slim banner under the top bar while the server cannot be reached. It goes by itself
+ * with the server's next answer.
+ */
+export function OfflineBanner({ topInset = false }: { topInset?: boolean }) {
+  const online = useAppSelector(selectors.connection.online);
+  const lastAnswerAt = useAppSelector(selectors.connection.lastAnswerAt);
+  if (online) return null;
+  // A new time offline is a new banner: the time of the last answer changes with every return.
+  return <Banner key={String(lastAnswerAt)} lastAnswerAt={lastAnswerAt} topInset={topInset} />;
+}
+
+const styles = StyleSheet.create({
+  banner: { paddingHorizontal: 16, paddingVertical: 4 },
+  text: { fontFamily: fonts.roboto_M, fontSize: 13, lineHeight: 18, textAlign: 'center' },
+});
