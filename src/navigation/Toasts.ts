@@ -50,9 +50,9 @@ class ToastsService {
     this.showError(text, duration);
   };
 
-  // The failure texts shown since the connection went down; `spell` tells one time offline
-  // from the next (the time of the server's last answer changes with every return).
-  private offline: { spell: number | null; texts: Set<string> } | null = null;
+  // The failure texts shown since the connection went down. `spell` is the connection state
+  // of that time offline: the store makes a new one when the connection changes.
+  private offline: { spell: object; texts: Set<string> } | null = null;
 
   /**
    * While the offline banner stands, it already says why the re-pulls fail: each failure
@@ -64,7 +64,7 @@ class ToastsService {
       this.offline = null;
       return false;
     }
-    const spell = selectors.connection.lastAnswerAt(state);
+    const spell = selectors.connection.state(state);
     if (this.offline?.spell !== spell) this.offline = { spell, texts: new Set() };
     if (this.offline.texts.has(text)) return true;
     this.offline.texts.add(text);

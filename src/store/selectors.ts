@@ -82,6 +82,8 @@ export const selectors = {
     loading: (s: RootState) => s.jobWorker.loading,
   },
   connection: {
+    /** The whole slice: a new object whenever the connection changes. */
+    state: (s: RootState) => s.connection,
     online: (s: RootState) => s.connection.online,
     lastAnswerAt: (s: RootState) => s.connection.lastAnswerAt,
   },

@@ -26,22 +26,29 @@ const colours = (name: ThemeName) =>
     ? { background: Theme.themes.dark.common.yellow, text: '#000000' }
     : { background: Theme.themes.light.common.dark_grey, text: '#FFFFFF' };
 
-// The offline time whose banner was announced: every screen draws its own banner, and only
-// the first one drawn in a time offline speaks up, so that going from screen to screen does
-// not announce it again.
-let announcedSpell: number | null | undefined;
+// The time offline whose banner was announced (the connection state of that time: the store
+// makes a new one whenever the connection changes). Every screen draws its own banner, and
+// only the first one drawn in a time offline speaks up, so that going from screen to screen
+// does not announce it again.
+let announcedSpell: object | undefined;
 
-/** Whether the banner drawn now for the offline time `spell` is the first: it announces. */
-function claimAnnouncement(spell: number | null): boolean {
+/** Whether the banner drawn now for the time offline `spell` is the first: it announces. */
+function claimAnnouncement(spell: object): boolean {
   if (announcedSpell === spell) return false;
   announcedSpell = spell;
   return true;
 }
 
-function Banner({ lastAnswerAt, topInset }: { lastAnswerAt: number | null; topInset: boolean }) {
+interface BannerProps {
+  spell: object;
+  lastAnswerAt: number | null;
+  topInset: boolean;
+}
+
+function Banner({ spell, lastAnswerAt, topInset }: BannerProps) {
   const theme = useThemeName();
   const insets = useContext(SafeAreaInsetsContext);
-  const [announce] = useState(() => claimAnnouncement(lastAnswerAt));
+  const [announce] = useState(() => claimAnnouncement(spell));
   const text = offlineBannerText(lastAnswerAt);
   const { background, text: colour } = colours(theme);
   return (
@@ -69,11 +76,9 @@ function Banner({ lastAnswerAt, topInset }: { lastAnswerAt: number | null; topIn
  * with the server's next answer.
  */
 export function OfflineBanner({ topInset = false }: { topInset?: boolean }) {
-  const online = useAppSelector(selectors.connection.online);
-  const lastAnswerAt = useAppSelector(selectors.connection.lastAnswerAt);
-  if (online) return null;
-  // A new time offline is a new banner: the time of the last answer changes with every return.
-  return <Banner key={String(lastAnswerAt)} lastAnswerAt={lastAnswerAt} topInset={topInset} />;
+  const spell = useAppSelector(selectors.connection.state);
+  if (spell.online) return null;
+  return <Banner spell={spell} lastAnswerAt={spell.lastAnswerAt} topInset={topInset} />;
 }
 
 const styles = StyleSheet.create({
