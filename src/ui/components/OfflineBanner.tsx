@@ -51,13 +51,20 @@ function Banner({ spell, lastAnswerAt, topInset }: BannerProps) {
   const [announce] = useState(() => claimAnnouncement(spell));
   const text = offlineBannerText(lastAnswerAt);
   const { background, text: colour } = colours(theme);
+  // The first banner of a time offline is an alert (announced once); the others are plain
+  // text, read where a person finds them.
+  const speaks = announce
+    ? ({
+        accessible: true,
+        accessibilityRole: 'alert',
+        accessibilityLiveRegion: 'polite',
+        accessibilityLabel: text,
+      } as const)
+    : {};
   return (
     <View
       testID="offline-banner"
-      accessible
-      accessibilityRole={announce ? 'alert' : 'text'}
-      accessibilityLiveRegion={announce ? 'polite' : 'none'}
-      accessibilityLabel={text}
+      {...speaks}
       style={[
         styles.banner,
         { backgroundColor: background },
