@@ -9,11 +9,6 @@ import type { RootState } from '@/store/rootReducer';
 /** The platform's failure of a request that got no answer: the same for a timeout. */
 export const NO_ANSWER_MESSAGE = 'Network request failed';
 
-/** Whether `error` is a request that got no answer (no network, none in time). */
-export function isConnectionFailure(error: unknown): boolean {
-  return error instanceof TypeError || (error instanceof Error && error.name === 'AbortError');
-}
-
 // When the server last answered. The store hears of it only when the connection goes down,
 // so that the time of the data shown offline is right without an action per answer.
 let lastAnswerAt: number | null = null;
