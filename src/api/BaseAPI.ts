@@ -4,6 +4,8 @@ import { seam } from '@/core/seam';
 import { actions } from '@/store/actions';
 import type { AppAction } from '@/store/actions';
 
+import { NO_ANSWER_MESSAGE, noteAnswer, noteNoAnswer } from './connection';
+
 export { toFormData } from './formData';
 
 /** The one failure value of every answer with a status of 300 or more. */
@@ -54,6 +56,12 @@ export interface FetchOptions extends RequestOptions {
 export const UNAUTHORIZED_TOAST = 'Unauthorized. You will sign out';
 
 /**
+ * How long a request waits for its answer (the whole of it, body included) before it fails
+ * as one that got no answer at all.
+ */
+export const ANSWER_TIMEOUT_MS = 30000;
+
+/**
  * The status of a redirect the browser keeps to itself (an opaque redirect shows status 0):
  * the first of the redirect codes stands for all of them.
  */
@@ -84,6 +92,7 @@ let tokenHeader: { Authorization?: string } = {};
 // so that an answer can tell whether its session is still the one in force.
 let sessionEnded = false;
 let endings = 0;
+let answerTimeout = ANSWER_TIMEOUT_MS;
 // Addresses that replace both build settings while a test points the app at a local server.
 let testURLs: { production: string; staging: string } | undefined;
 const services = new Set<BaseAPI>();
@@ -202,6 +211,11 @@ export class BaseAPI {
     url = productionURL;
   }
 
+  /** A shorter wait for an answer while a test plays a server that never answers. */
+  static setAnswerTimeoutForTests(ms = ANSWER_TIMEOUT_MS): void {
+    answerTimeout = ms;
+  }
+
   GET(path = '', options: RequestOptions = {}): Promise<unknown> {
     return this.json('GET', path, options);
   }
@@ -224,31 +238,64 @@ export class BaseAPI {
 
   /** The 2xx answer itself, unread; every other answer fails like the other operations. */
   APP_FETCH(path = '', { method = 'GET', ...options }: FetchOptions = {}): Promise<Response> {
-    return this.send(method, path, options);
+    return this.send(method, path, options, async (response) => response);
   }
 
   /** The parsed 2xx body, unread: each service reads it into its records (`readAnswer`). */
-  private async json(method: string, path: string, options: RequestOptions): Promise<unknown> {
-    const response = await this.send(method, path, options);
+  private json(method: string, path: string, options: RequestOptions): Promise<unknown> {
     // A 2xx body that is not JSON fails here with the platform's parse failure.
-    return (await response.json()) as unknown;
+    return this.send(method, path, options, (response) => response.json() as Promise<unknown>);
   }
 
-  private async send(
+  /**
+   * Sends the request and reads its 2xx answer with `read`. A request that gets no answer in
+   * `answerTimeout` ms is given up and fails like one that got none (no network): with the
+   * platform's network failure, and the connection marked offline.
+   */
+  private async send<T>(
+    method: string,
+    path: string,
+    options: RequestOptions,
+    read: (response: Response) => Promise<T>,
+  ): Promise<T> {
+    if (sessionEnded && !options.withoutSession) throw endedSessionFailure(method, path);
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), answerTimeout);
+    try {
+      return await read(await this.answerOf(method, path, options, controller.signal));
+    } catch (error) {
+      if (!controller.signal.aborted) throw error;
+      log.debug('API request without an answer in time', method, path.split('?')[0]);
+      noteNoAnswer();
+      throw new TypeError(NO_ANSWER_MESSAGE);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async answerOf(
     method: string,
     path: string,
     { body, headers, withoutSession = false }: RequestOptions,
-  ) {
-    if (sessionEnded && !withoutSession) throw endedSessionFailure(method, path);
+    signal: AbortSignal,
+  ): Promise<Response> {
     const ending = endings;
-    // No answer at all (no network) rejects here with the platform's own failure. A redirect
-    // is not followed: the token would go with it to wherever it points.
-    const response = await fetch(url + path, {
-      method,
-      body: body ?? undefined,
-      headers: headersFor(body, headers, withoutSession),
-      redirect: 'manual',
-    });
+    let response: Response;
+    try {
+      // No answer at all (no network) rejects here with the platform's own failure. A
+      // redirect is not followed: the token would go with it to wherever it points.
+      response = await fetch(url + path, {
+        method,
+        body: body ?? undefined,
+        headers: headersFor(body, headers, withoutSession),
+        redirect: 'manual',
+        signal,
+      });
+    } catch (error) {
+      if (!signal.aborted) noteNoAnswer();
+      throw error;
+    }
+    noteAnswer();
     if (endings !== ending) {
       // The session ended while the answer was on its way: its data belongs to nobody now.
       throw endedSessionFailure(method, path);

@@ -11,6 +11,8 @@ export interface SeamAction {
 /** What the services need of the store. */
 export interface SeamStore {
   dispatch(action: SeamAction): unknown;
+  /** The whole state, read by the services that only send when something changes. */
+  getState?(): unknown;
 }
 
 /** What the services need of the navigator: the error toast. */
@@ -34,6 +36,11 @@ export const seam = {
 
   store(): SeamStore | null {
     return currentStore;
+  },
+
+  /** The store's state; undefined before the hand-over. */
+  state(): unknown {
+    return currentStore?.getState?.();
   },
 
   /** Sends `action` to the store; before the hand-over there is nobody to tell. */

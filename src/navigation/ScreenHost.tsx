@@ -1,7 +1,9 @@
-import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { OfflineBanner } from '@/ui/components/OfflineBanner';
 import { PlaceholderMainScreen } from '@/ui/components/PlaceholderMainScreen';
 import { useThemeName } from '@/ui/theme';
 
@@ -94,12 +96,20 @@ function ScreenHost({
     }, [componentId, container, name, navigation, sideMenuEnabled]),
   );
 
+  // The banner sits under the top bar, or at the top edge of a screen without one; only the
+  // screen in view draws it. The screen keeps its place in the tree whether it shows or not.
+  const focused = useIsFocused();
   return (
-    <ScreenBoundary name={name}>
-      <Component {...props} />
-    </ScreenBoundary>
+    <View style={styles.screen}>
+      {focused ? <OfflineBanner topInset={merged.topBar?.visible === false} /> : null}
+      <ScreenBoundary name={name}>
+        <Component {...props} />
+      </ScreenBoundary>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });
 
 const cache = new Map<string, (p: HostProps) => React.JSX.Element>();
 

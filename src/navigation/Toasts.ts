@@ -1,5 +1,8 @@
 import { failureText, type FailureTexts } from '@/api/failureText';
 import { log } from '@/core/log';
+import { seam } from '@/core/seam';
+import type { RootState } from '@/store/rootReducer';
+import { selectors } from '@/store/selectors';
 
 import { AppNavigation } from './AppNavigation';
 import { isOverlayShown } from './overlayStore';
@@ -43,8 +46,30 @@ class ToastsService {
    */
   showFailure = (error: unknown, texts: FailureTexts = {}, duration?: number) => {
     const text = failureText(error, texts);
-    if (text !== null) this.showError(text, duration);
+    if (text === null || this.saidWhileOffline(text ?? this.defaults.error)) return;
+    this.showError(text, duration);
   };
+
+  // The failure texts shown since the connection went down. `spell` is the connection state
+  // of that time offline: the store makes a new one when the connection changes.
+  private offline: { spell: object; texts: Set<string> } | null = null;
+
+  /**
+   * While the offline banner stands, it already says why the re-pulls fail: each failure
+   * text is shown once, and not again until the server has answered.
+   */
+  private saidWhileOffline(text: string): boolean {
+    const state = seam.state() as RootState | undefined;
+    if (!state?.connection || selectors.connection.online(state)) {
+      this.offline = null;
+      return false;
+    }
+    const spell = selectors.connection.state(state);
+    if (this.offline?.spell !== spell) this.offline = { spell, texts: new Set() };
+    if (this.offline.texts.has(text)) return true;
+    this.offline.texts.add(text);
+    return false;
+  }
 
   private show(type: ToastKind, text: string | undefined, duration: number | undefined) {
     const handle = new ToastInstance();

@@ -11,6 +11,7 @@ export const jobsList = typesOf(actions.jobsList);
 export const scheduler = typesOf(actions.scheduler);
 export const notifications = typesOf(actions.notifications);
 export const jobWorker = typesOf(actions.jobWorker);
+export const connection = typesOf(actions.connection);
 
 export const ActionTypes = {
   app,
@@ -22,4 +23,5 @@ export const ActionTypes = {
   scheduler,
   notifications,
   jobWorker,
+  connection,
 } as const;

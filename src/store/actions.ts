@@ -238,4 +238,10 @@ export const actions = {
     ],
     UPDATE_SCHEDULER_LIST_ERROR: ['scheduler.update_scheduler_list_error', failure()],
   }),
+  connection: defineActions({
+    /** The server answered (any status) at `at`. */
+    online: ['connection.online', payload<{ at: number }>()],
+    /** A request got no answer (no network, or none in time), or the device lost its network. */
+    offline: ['connection.offline', payload<{ at: number }>()],
+  }),
 };

@@ -1,6 +1,7 @@
 import { all, call, fork } from 'redux-saga/effects';
 
 import { log } from '@/core/log';
+import { connectionSagas } from '@/features/connection/sagas';
 import { jobWorkerSagas } from '@/features/jobs/jobWorkerSagas';
 import { currentJobSagas, jobsSagas } from '@/features/jobs/sagas';
 import { locationSagas } from '@/features/location/sagas';
@@ -46,6 +47,7 @@ const groups: [string, Group][] = [
   ['notifications', notificationsSagas],
   ['job worker', jobWorkerSagas],
   ['current job', currentJobSagas],
+  ['connection', connectionSagas],
 ];
 
 export function* rootSaga(): Generator {

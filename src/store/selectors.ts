@@ -81,4 +81,10 @@ export const selectors = {
     worker: (s: RootState) => s.jobWorker.worker,
     loading: (s: RootState) => s.jobWorker.loading,
   },
+  connection: {
+    /** The whole slice: a new object whenever the connection changes. */
+    state: (s: RootState) => s.connection,
+    online: (s: RootState) => s.connection.online,
+    lastAnswerAt: (s: RootState) => s.connection.lastAnswerAt,
+  },
 };

@@ -5,9 +5,9 @@ import { rootReducer } from '../rootReducer';
 import { selectors } from '../selectors';
 
 describe('action catalogue', () => {
-  it('has 83 distinct type strings', () => {
+  it('has 85 distinct type strings (83, and the two of the connection)', () => {
     const all = Object.values(ActionTypes).flatMap((table) => Object.values(table));
-    expect(all).toHaveLength(83);
+    expect(all).toHaveLength(85);
     expect(new Set(all).size).toBe(all.length);
   });
 
@@ -51,13 +51,14 @@ describe('action catalogue', () => {
       'notifications',
       'jobWorker',
       'scheduler',
+      'connection',
     ]);
     expect(Object.keys(actions.timeSheets)).toEqual(Object.keys(ActionTypes.timeSheets));
   });
 });
 
 describe('state tree', () => {
-  it('holds the nine slices in order and leaves it untouched for unknown actions', () => {
+  it('holds the slices in order and leaves it untouched for unknown actions', () => {
     const state = rootReducer(undefined, { type: '@@init' });
     expect(Object.keys(state)).toEqual([
       'app',
@@ -69,6 +70,7 @@ describe('state tree', () => {
       'timeSheets',
       'scheduler',
       'jobWorker',
+      'connection',
     ]);
     expect(rootReducer(state, { type: 'nobody.knows' })).toBe(state);
   });

@@ -1,0 +1,35 @@
+import { eventChannel, type EventChannel } from 'redux-saga';
+import { call, put, select, take } from 'redux-saga/effects';
+
+import { offlineActions } from '@/api/connection';
+import { netInfo } from '@/platform/netInfo';
+import type { AppAction } from '@/store/actions';
+import type { ConnectionState } from '@/store/connectionSlice';
+import type { RootState } from '@/store/rootReducer';
+
+function networkChannel(): EventChannel<boolean> {
+  return eventChannel<boolean>((emit) => netInfo.watch((connected) => emit(connected)));
+}
+
+/**
+ * The device's network: losing it marks the connection offline at once. Getting it back
+ * does not mark it online: only an answer of the server tells that it can be reached (the
+ * next request, the next re-pull).
+ */
+export function* watchNetwork(): Generator {
+  const channel = (yield call(networkChannel)) as EventChannel<boolean>;
+  try {
+    for (;;) {
+      const connected = (yield take(channel)) as boolean;
+      if (connected) continue;
+      const state = (yield select((s: RootState) => s.connection)) as ConnectionState;
+      for (const action of offlineActions(state, Date.now())) yield put(action as AppAction);
+    }
+  } finally {
+    channel.close();
+  }
+}
+
+export function* connectionSagas(): Generator {
+  yield call(watchNetwork);
+}
