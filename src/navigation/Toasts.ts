@@ -56,9 +56,10 @@ class ToastsService {
 
   /**
    * While the offline banner stands, it already says why the re-pulls fail: each failure
-   * text is shown once, and not again until the server has answered.
+   * text is shown once, and not again until the server has answered. True when `text` was
+   * shown already in this time offline (a workflow that alerts asks the same).
    */
-  private saidWhileOffline(text: string): boolean {
+  saidWhileOffline(text: string): boolean {
     const state = seam.state() as RootState | undefined;
     if (!state?.connection || selectors.connection.online(state)) {
       this.offline = null;

@@ -33,6 +33,8 @@ export function* getJobsList(): Generator {
     if (message === null) return;
     // Raised after the run has ended, so the next request is not held up by the alert.
     const text = `Server response ${JSON.stringify(message)}`;
+    // Offline, the banner says why every re-pull fails: the alert comes once, not every 30 s.
+    if (Toasts.saidWhileOffline(`${JOBS_ERROR_TITLE} ${text}`)) return;
     setTimeout(() => Alert.alert(JOBS_ERROR_TITLE, text), 10);
   }
 }

@@ -1,8 +1,10 @@
+import { Alert } from 'react-native';
+
 import { BaseAPI } from '@/api/BaseAPI';
 import { resetConnectionForTests } from '@/api/connection';
 import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store/actions';
-import { notifications } from '@/store/actionTypes';
+import { jobsList, notifications } from '@/store/actionTypes';
 import { withRecordedStore } from '@/test/cases';
 import { until, type RecordedStore } from '@/test/harness';
 import { startStubServer } from '@/test/stubServer';
@@ -77,5 +79,21 @@ describe('failure toasts while offline', () => {
     store.dispatch(actions.notifications.GET_NOTIFICATION_LIST_REQUEST());
     await until(() => pulls().length === 4, 'failed pull after the return');
     expect(shown()).toEqual([text, text]);
+  });
+});
+
+describe('the jobs map while offline', () => {
+  it('a run of failed jobs re-pulls raises its alert once', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    store.dispatch(actions.location.SET_PERMISSION_GRANTED());
+    await server.close();
+    const failed = () => store.seen.filter((a) => a.type === jobsList.GET_JOBS_ERROR);
+    for (let i = 1; i <= 3; i += 1) {
+      store.dispatch(actions.jobsList.GET_JOBS_REQUEST());
+      await until(() => failed().length === i, `failed pull ${i}`);
+    }
+    await until(() => alert.mock.calls.length === 1, 'the alert');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(alert.mock.calls.map((call) => call[0])).toEqual(['Get jobs list ERROR']);
   });
 });
