@@ -66,7 +66,9 @@ function run(label, command, args, logFile) {
       const text = Buffer.concat(out).toString('utf8');
       writeFileSync(logFile, text);
       const summary =
-        text.match(/^Tests: .*$/m)?.[0] ?? text.match(/^(?:ℹ|#) (?:pass|fail) \d+$/gm)?.join(', ') ?? '';
+        text.match(/^Tests: .*$/m)?.[0] ??
+        text.match(/^(?:ℹ|#) (?:pass|fail) \d+$/gm)?.join(', ') ??
+        '';
       const result = stalled ? 'STALLED' : code === 0 ? 'passed' : `FAILED (exit ${code})`;
       console.log(`[soak] ${label}: ${result} in ${seconds} s  ${summary}  (${logFile})`);
       resolve({ label, ok: !stalled && code === 0, seconds: Number(seconds) });
