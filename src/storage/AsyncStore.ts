@@ -8,6 +8,8 @@ import { seam } from '@/core/seam';
 import { secureStore } from '@/platform/secureStore';
 import { actions, type AppAction } from '@/store/actions';
 
+import { lastData } from './lastData';
+
 /** A stored user record (the login result's user less `signature_data` and `format`). */
 export type StoredProfile = Record<string, unknown>;
 
@@ -183,6 +185,8 @@ class LocalStore {
 
   /** Wipes everything but a set test-mode flag; failures only reach the log. */
   async clearStore(): Promise<void> {
+    // Kept answers still on their way to the storage would outlive the wipe.
+    lastData.endSession();
     let testMode = false;
     try {
       testMode = (await this.getTestMode()) === true;

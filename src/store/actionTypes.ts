@@ -3,6 +3,7 @@
 import { actions, typesOf } from './actions';
 
 export const app = typesOf(actions.app);
+export const lastData = typesOf(actions.lastData);
 export const currentJob = typesOf(actions.currentJob);
 export const location = typesOf(actions.location);
 export const userProfile = typesOf(actions.userProfile);
@@ -14,6 +15,7 @@ export const jobWorker = typesOf(actions.jobWorker);
 
 export const ActionTypes = {
   app,
+  lastData,
   currentJob,
   location,
   userProfile,

@@ -10,8 +10,9 @@ import { schedulerReducer } from '@/features/scheduler/slice';
 import { timeSheetsReducer } from '@/features/timesheets/slice';
 
 import { appReducer } from './appSlice';
+import { lastDataReducer } from './lastDataSlice';
 
-// The nine slices, in this order.
+// The slices, in this order.
 export const rootReducer = combineReducers({
   app: appReducer,
   currentJob: currentJobReducer,
@@ -22,6 +23,7 @@ export const rootReducer = combineReducers({
   timeSheets: timeSheetsReducer,
   scheduler: schedulerReducer,
   jobWorker: jobWorkerReducer,
+  lastData: lastDataReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -57,7 +57,7 @@ describe('action catalogue', () => {
 });
 
 describe('state tree', () => {
-  it('holds the nine slices in order and leaves it untouched for unknown actions', () => {
+  it('holds its slices in order and leaves it untouched for unknown actions', () => {
     const state = rootReducer(undefined, { type: '@@init' });
     expect(Object.keys(state)).toEqual([
       'app',
@@ -69,6 +69,7 @@ describe('state tree', () => {
       'timeSheets',
       'scheduler',
       'jobWorker',
+      'lastData',
     ]);
     expect(rootReducer(state, { type: 'nobody.knows' })).toBe(state);
   });
