@@ -37,6 +37,9 @@ const userIdOf = (s: RootState): number | string | null => {
     : null;
 };
 
+const validId = (id: unknown): id is number | string =>
+  (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+
 /** Writes never fail a workflow: a storage that cannot be written keeps nothing. */
 function* write(run: () => Promise<void>): Generator {
   try {
@@ -54,7 +57,8 @@ export function* keepAnswer(kind: WholeKind, data: unknown): Generator {
   if (userId !== null) yield* write(() => lastData.keep(kind, userId, data, at));
 }
 
-export function* keepItem(kind: ItemKind, id: number | string, data: unknown): Generator {
+export function* keepItem(kind: ItemKind, id: unknown, data: unknown): Generator {
+  if (!validId(id)) return;
   const userId = yield* selectTyped(userIdOf);
   const at = Date.now();
   yield put(actions.lastData.ANSWERED({ kind, at, item: String(id) }));
@@ -72,10 +76,11 @@ export function* keepDays(kind: DaysKind, answer: DayMap<unknown>): Generator {
  * Whether a kept copy of `at` may be shown: not over newer data of the same record. When the
  * held data stays, it is marked as what the screen shows for want of a connection.
  */
-function* mayShow(kind: KeptKind, kept: Kept<unknown> | null, item?: string): Generator<
-  unknown,
-  boolean
-> {
+function* mayShow(
+  kind: KeptKind,
+  kept: Kept<unknown> | null,
+  item?: string,
+): Generator<unknown, boolean> {
   const held = yield* selectTyped(selectors.lastData.entry(kind));
   const sameRecord = held !== undefined && (item === undefined || held.item === item);
   if (sameRecord && (kept === null || held.at >= kept.at)) {
@@ -106,10 +111,10 @@ export function* keptAnswer<T>(kind: WholeKind, error: unknown): Generator<unkno
 
 export function* keptItem<T>(
   kind: ItemKind,
-  id: number | string | undefined,
+  id: unknown,
   error: unknown,
 ): Generator<unknown, T | null> {
-  if (!isConnectionFailure(error) || id === undefined || id === null || id === '') return null;
+  if (!isConnectionFailure(error) || !validId(id)) return null;
   const userId = yield* selectTyped(userIdOf);
   if (userId === null) return null;
   const kept = yield* recalled(() => lastData.recallItem<T>(kind, userId, id));

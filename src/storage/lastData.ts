@@ -75,7 +75,9 @@ function update(key: string, change: (stored: unknown) => unknown): Promise<void
     await AsyncStorage.setItem(key, JSON.stringify(next));
   };
   const previous = queues.get(key) ?? Promise.resolve();
-  const done = previous.then(run).catch((error: unknown) => log.debug('keep data error', key, error));
+  const done = previous
+    .then(run)
+    .catch((error: unknown) => log.debug('keep data error', key, error));
   queues.set(key, done);
   void done.then(() => {
     if (queues.get(key) === done) queues.delete(key);
