@@ -3,7 +3,6 @@
 import { actions, typesOf } from './actions';
 
 export const app = typesOf(actions.app);
-export const lastData = typesOf(actions.lastData);
 export const currentJob = typesOf(actions.currentJob);
 export const location = typesOf(actions.location);
 export const userProfile = typesOf(actions.userProfile);
@@ -12,10 +11,10 @@ export const jobsList = typesOf(actions.jobsList);
 export const scheduler = typesOf(actions.scheduler);
 export const notifications = typesOf(actions.notifications);
 export const jobWorker = typesOf(actions.jobWorker);
+export const lastData = typesOf(actions.lastData);
 
 export const ActionTypes = {
   app,
-  lastData,
   currentJob,
   location,
   userProfile,
@@ -24,4 +23,5 @@ export const ActionTypes = {
   scheduler,
   notifications,
   jobWorker,
+  lastData,
 } as const;

@@ -94,12 +94,6 @@ type DataTime = { kind: string; at: number; item?: string };
 // them are spelled the way the server-side tooling and older builds always had them
 // ("jobsList.getJobsSucces").
 export const actions = {
-  lastData: defineActions({
-    /** A fresh answer of a kind: what it shows is the server's of now. */
-    ANSWERED: ['lastData.answered', payload<DataTime>()],
-    /** A kind shows data of `at`: the server could not be reached. */
-    SHOWN_KEPT: ['lastData.shown_kept', payload<DataTime>()],
-  }),
   app: defineActions({
     GET_CREDENTIALS: ['app.get_credentials'],
     SET_TOKEN: ['app.set_token', payload<string>()],
@@ -245,5 +239,11 @@ export const actions = {
       payload<DayMap<JobSummary>>(),
     ],
     UPDATE_SCHEDULER_LIST_ERROR: ['scheduler.update_scheduler_list_error', failure()],
+  }),
+  lastData: defineActions({
+    /** A fresh answer of a kind: what it shows is the server's of now. */
+    ANSWERED: ['lastData.answered', payload<DataTime>()],
+    /** A kind shows data of `at`: the server could not be reached. */
+    SHOWN_KEPT: ['lastData.shown_kept', payload<DataTime>()],
   }),
 };

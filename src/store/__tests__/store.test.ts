@@ -5,9 +5,9 @@ import { rootReducer } from '../rootReducer';
 import { selectors } from '../selectors';
 
 describe('action catalogue', () => {
-  it('has 83 distinct type strings', () => {
+  it('has 85 distinct type strings', () => {
     const all = Object.values(ActionTypes).flatMap((table) => Object.values(table));
-    expect(all).toHaveLength(83);
+    expect(all).toHaveLength(85);
     expect(new Set(all).size).toBe(all.length);
   });
 
@@ -51,6 +51,7 @@ describe('action catalogue', () => {
       'notifications',
       'jobWorker',
       'scheduler',
+      'lastData',
     ]);
     expect(Object.keys(actions.timeSheets)).toEqual(Object.keys(ActionTypes.timeSheets));
   });
