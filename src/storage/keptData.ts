@@ -146,7 +146,8 @@ export function* keptDays<T>(
     days[day] = kept.data;
     oldest = Math.min(oldest, kept.at);
   }
-  const shown = Math.min(oldest, heldAt);
+  // The oldest data on screen gives the time: the kept days taken, and what was held before.
+  const shown = Number.isFinite(heldAt) ? Math.min(oldest, heldAt) : oldest;
   if (Number.isFinite(shown)) yield put(actions.lastData.SHOWN_KEPT({ kind, at: shown }));
   return Object.keys(days).length > 0 ? days : null;
 }
