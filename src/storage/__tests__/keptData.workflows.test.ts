@@ -2,14 +2,18 @@
 // kept copy with its time, a later answer replaces it, and nothing crosses from one user to
 // another or outlives the sign-out.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 
 import { BaseAPI } from '@/api/BaseAPI';
 import { seam } from '@/core/seam';
+import { onAppLaunched } from '@/features/session/launch';
 import { Toasts } from '@/navigation/Toasts';
+import { locationPlatform } from '@/platform/location';
 import { keptKey, lastData, type KeptKind } from '@/storage/lastData';
 import { actions, type AppAction } from '@/store/actions';
 import type { RootState } from '@/store/rootReducer';
 import { selectors } from '@/store/selectors';
+import { launchCase } from '@/test/cases';
 import { jobWorkerRecord, notificationRecord } from '@/test/fixtures';
 import { recordedStore, settle, until, withStubApi, type RecordedStore } from '@/test/harness';
 import { startStubServer } from '@/test/stubServer';
@@ -424,5 +428,26 @@ describe('sign-out', () => {
       expect(keys.filter((k) => k.startsWith('lastData.'))).toEqual([]);
     }, 'the wipe');
     expect(store.getState().lastData).toEqual({});
+  });
+});
+
+describe('a start of the app without a connection', () => {
+  it('opens the stored session with the kept data and no current job', async () => {
+    const { store: started, mountMain } = await launchCase();
+    store = started;
+    jest.spyOn(locationPlatform, 'checkPermission').mockResolvedValue('denied');
+    await AsyncStorage.setItem('profile', JSON.stringify({ id: 5, first_name: 'Ann', roles: [3] }));
+    await SecureStore.setItemAsync('token', '"stored-token"');
+    await lastData.keep('notifications', 5, page('kept'), 1000);
+    offline();
+
+    await onAppLaunched(store);
+    await until(() => mountMain.mock.calls.length > 0, 'the main root');
+    await until(
+      () => store.getState().notifications.info.results[0]?.message === 'kept',
+      'the kept notifications',
+    );
+    expect(selectors.lastData.keptAt('notifications')(store.getState())).toBe(1000);
+    expect(store.getState().currentJob.info.id).toBe(-1);
   });
 });
