@@ -14,7 +14,6 @@ const REPULL_WAIT = 75000;
 const sel = {
   mapBurger: 'MapMenuBurger',
   entry: (icon) => `NavItem.${icon}`,
-  bell: 'NotificationButton',
   back: 'BackButton',
   card: (id) => `job-card-${id}`,
   confirmation: 'job-confirmation',
@@ -24,6 +23,7 @@ const sel = {
   timesheetList: 'timesheet-list',
   notifications: 'NotificationsScreen',
   notification: 'NotificationItem-',
+  notificationList: 'NotificationsList',
   scheduler: 'SchedulerScreen',
   dataAge: 'data-age',
 };
@@ -127,27 +127,38 @@ describe('field mode', () => {
         .getByText(`Flagging #${CURRENT_JOB_ID}`, { exact: true })
         .waitFor();
 
-      // Timesheets, with the seeded cards of #1001, and the notifications from the bell.
+      // Timesheets, with the seeded cards, and the notifications over it.
       await openEntry(app, 'TIMESHEETS');
       await app.byTestId(sel.timesheetList).waitFor({ state: 'visible' });
       const sheetCard = visible(app.page.getByRole('button', { name: /Rosa Delgado/ })).first();
       await sheetCard.waitFor();
-      await visible(app.byTestId(sel.bell)).click();
+      await openEntry(app, 'NOTIFICATIONS');
       const notifications = app.byTestId(sel.notifications);
       await notifications.waitFor({ state: 'visible' });
       const firstCard = visible(
         notifications.locator(`[data-testid^="${sel.notification}"]`),
       ).first();
       await firstCard.waitFor();
-      const cardId = await firstCard.getAttribute('data-testid');
 
       await context.setOffline(true);
       const offlineAt = Date.now();
       const answers = minutesBetween(firstAnswer, offlineAt);
 
-      // The list re-pulls, fails, and keeps its cards with their time.
+      // Scrolled to its end, the list asks for the next page, fails, and keeps its cards with
+      // their time.
+      const list = app.byTestId(sel.notificationList);
+      const box = await list.boundingBox();
+      await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      const age = visible(notifications.getByTestId(sel.dataAge));
+      const deadline = Date.now() + REPULL_WAIT;
+      while ((await age.count()) === 0 && Date.now() < deadline) {
+        await app.page.mouse.wheel(0, 2000);
+        await app.page.waitForTimeout(100);
+      }
       assertDataTime(await dataAgeOn(app, sel.notifications), answers);
-      await visible(app.byTestId(cardId)).waitFor();
+      await visible(notifications.locator(`[data-testid^="${sel.notification}"]`))
+        .first()
+        .waitFor();
 
       // Back on Timesheets: its re-pull failed too.
       await visible(app.byTestId(sel.back)).click();
