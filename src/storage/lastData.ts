@@ -1,11 +1,11 @@
 // The last answers of the server, kept on the phone so that a screen still has its data when
 // the server cannot be reached. One key per kind and user ("lastData.<kind>.<user id>"), each
 // entry with the time of its answer. Sign-out wipes them with the rest (`AsyncStore.clearStore`).
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { isRecord } from '@/core/guards';
 import { log } from '@/core/log';
 import type { DayMap } from '@/core/types';
+
+import { AsyncStore } from './AsyncStore';
 
 /** A kind kept as one value: the newest answer replaces the kept one. */
 export type WholeKind = 'jobsAround' | 'notifications' | 'profile';
@@ -42,37 +42,28 @@ export const keptKey = (kind: KeptKind, userId: number | string) => `${PREFIX}${
 const isStamped = (value: unknown): value is Stamped =>
   isRecord(value) && typeof value.at === 'number' && Number.isFinite(value.at);
 
-/** The stored value of a key, or null when it is absent or unreadable (it is dropped then). */
+/** The stored value of a key, or null when it is absent or unreadable (written over then). */
 async function readKey(key: string): Promise<unknown> {
-  let text: string | null;
   try {
-    text = await AsyncStorage.getItem(key);
-  } catch (error) {
-    log.debug('kept data unreadable', key, error);
-    return null;
-  }
-  if (text === null || text === '') return null;
-  try {
-    return JSON.parse(text) as unknown;
+    return await AsyncStore.getItem(key);
   } catch {
-    log.debug('kept data garbled', key);
+    // Absent, or not JSON.
     return null;
   }
 }
 
-// A sign-out ends the epoch: writes begun before it are dropped, so that no answer of the ended
-// session lands after the storage was wiped.
-let epoch = 0;
 const queues = new Map<string, Promise<void>>();
 
 /** Writes of one key run one after another: each merges into what the one before wrote. */
 function update(key: string, change: (stored: unknown) => unknown): Promise<void> {
-  const started = epoch;
+  // A sign-out wipes the storage: writes begun before it are dropped, so that no answer of the
+  // ended session lands after the wipe.
+  const started = AsyncStore.wipeCount;
   const run = async () => {
-    if (started !== epoch) return;
+    if (started !== AsyncStore.wipeCount) return;
     const next = change(await readKey(key));
-    if (started !== epoch) return;
-    await AsyncStorage.setItem(key, JSON.stringify(next));
+    if (started !== AsyncStore.wipeCount) return;
+    await AsyncStore.setItem(key, next);
   };
   const previous = queues.get(key) ?? Promise.resolve();
   const done = previous
@@ -121,8 +112,13 @@ function storedDays(value: unknown): StoredDays {
   return days;
 }
 
-/** Notification pages are bounded by their results. */
+/** Notification pages are bounded by their results; a profile is kept without its signature. */
 function bounded(kind: WholeKind, data: unknown): unknown {
+  if (kind === 'profile' && isRecord(data) && 'signature_data' in data) {
+    const profile = { ...data };
+    delete profile.signature_data;
+    return profile;
+  }
   if (kind !== 'notifications' || !isRecord(data) || !Array.isArray(data.results)) return data;
   if (data.results.length <= LIMITS.notifications) return data;
   return { ...data, results: data.results.slice(0, LIMITS.notifications) };
@@ -202,13 +198,5 @@ export const lastData = {
       if (day >= from && day <= to) found[day] = { at: entry.at, data: entry.records as T[] };
     }
     return found;
-  },
-
-  /**
-   * Drops every write not yet made: called as the storage is wiped at sign-out, so that an
-   * answer of the ended session cannot be kept after it.
-   */
-  endSession(): void {
-    epoch += 1;
   },
 };

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { AsyncStore } from '../AsyncStore';
 import { keptKey, lastData, LIMITS } from '../lastData';
 
 beforeEach(() => AsyncStorage.clear());
@@ -81,8 +82,8 @@ describe('kept answers', () => {
 
   it('drop a write begun before the session ended', async () => {
     const write = lastData.keep('profile', 5, { id: 5 }, 1);
-    lastData.endSession();
-    await write;
+    const wipe = AsyncStore.clearStore();
+    await Promise.all([write, wipe]);
     expect(await AsyncStorage.getItem(keptKey('profile', 5))).toBeNull();
     // The next session keeps again.
     await lastData.keep('profile', 6, { id: 6 }, 2);
