@@ -63,12 +63,15 @@ export function* getUserData(): Generator {
     if (user) {
       yield put(actions.userProfile.GET_INFO_SUCCESS(user));
       yield call([AsyncStore, AsyncStore.updateProfile], withoutPassword(user));
-      yield* keepAnswer('profile', withoutPassword(user));
+      // The profile itself is on the phone already (`updateProfile`, read at every start):
+      // only the time of the answer is kept.
+      yield* keepAnswer('profile', { id: user.id });
     }
   } catch (error) {
     yield put(actions.userProfile.GET_INFO_ERROR(error));
-    const kept = yield* keptAnswer<Changes>('profile', error);
-    if (kept) yield put(actions.userProfile.GET_INFO_SUCCESS(kept));
+    // The stored profile stays (with the changes made on the phone since): it is shown with the
+    // time of the last answer.
+    yield* keptAnswer('profile', error);
     log.debug('user data watcher error', error);
     // A refusal of the session has signed the user out and said so; nothing more is shown
     // over the login screen.

@@ -220,16 +220,6 @@ const cases: [string, KindCase][] = [
       shown: (s) => s.notifications.info.results[0]?.message as string | undefined,
     },
   ],
-  [
-    'the profile',
-    {
-      kind: 'profile',
-      path: 'user/profile',
-      answer: (v) => ({ user: { id: 5, first_name: v } }),
-      action: () => actions.userProfile.GET_INFO_REQUEST(),
-      shown: (s) => s.profile.userInfo.first_name as string,
-    },
-  ],
 ];
 
 describe.each(cases)('%s', (_, c) => {
@@ -281,6 +271,35 @@ describe.each(cases)('%s', (_, c) => {
     expect(c.shown(store.getState()) === 'first').toBe(false);
     expect(keptAt()).toBeNull();
     expect(await stored(c.kind, 6)).toBeNull();
+  });
+});
+
+describe('the profile', () => {
+  it('stays as the phone holds it, with the time of the last answer', async () => {
+    server.route('GET', 'user/profile', { json: { user: { id: 5, first_name: 'Server' } } });
+    launch();
+    await load(
+      actions.userProfile.GET_INFO_REQUEST(),
+      (s) => s.lastData.profile !== undefined,
+      'the answer',
+    );
+    const answeredAt = store.getState().lastData.profile!.at;
+    await eventually(async () => expect(await stored('profile')).not.toBeNull(), 'kept');
+
+    // After a restart the stored profile is shown, with a change made on the phone since.
+    launch();
+    store.dispatch(actions.userProfile.UPDATE_EMPLOYEE_NUMBER_SUCCESS({ employee_number: '77' }));
+    offline();
+    await load(
+      actions.userProfile.GET_INFO_REQUEST(),
+      (s) => selectors.lastData.keptAt('profile')(s) !== null,
+      'the time of the kept answer',
+    );
+    expect(selectors.lastData.keptAt('profile')(store.getState())).toBe(answeredAt);
+    expect(store.getState().profile.userInfo).toMatchObject({
+      first_name: 'Ann',
+      employee_number: '77',
+    });
   });
 });
 
