@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   line: { alignItems: 'center', paddingVertical: 4, paddingHorizontal: 12 },
   floating: {
     position: 'absolute',
-    top: 64,
+    top: 20,
     alignSelf: 'center',
     borderRadius: 12,
     elevation: 2,
