@@ -95,6 +95,15 @@ async function writeRaw(key: string, text: string): Promise<void> {
 class LocalStore {
   readonly keys = keys;
   private readonly merges = new Map<string, Promise<void>>();
+  private wipes = 0;
+
+  /**
+   * How many times the storage has been wiped: a write begun before a wipe (an answer of the
+   * ended session) compares it before writing and is dropped.
+   */
+  get wipeCount(): number {
+    return this.wipes;
+  }
 
   private send(action: AppAction): void {
     seam.dispatch(action);
@@ -183,6 +192,8 @@ class LocalStore {
 
   /** Wipes everything but a set test-mode flag; failures only reach the log. */
   async clearStore(): Promise<void> {
+    // Writes still on their way to the storage would outlive the wipe.
+    this.wipes += 1;
     let testMode = false;
     try {
       testMode = (await this.getTestMode()) === true;

@@ -12,6 +12,7 @@ export const scheduler = typesOf(actions.scheduler);
 export const notifications = typesOf(actions.notifications);
 export const jobWorker = typesOf(actions.jobWorker);
 export const connection = typesOf(actions.connection);
+export const lastData = typesOf(actions.lastData);
 
 export const ActionTypes = {
   app,
@@ -24,4 +25,5 @@ export const ActionTypes = {
   notifications,
   jobWorker,
   connection,
+  lastData,
 } as const;

@@ -87,6 +87,8 @@ const failure = payload<unknown>;
 const changes = payload<Record<string, unknown>>;
 /** A range of days by their keys ("YYYY-MM-DD"). */
 type DayRange = { from: string; to: string };
+/** When the data of a kind (of one record of it: `item`) was answered. */
+type DataTime = { kind: string; at: number; item?: string };
 
 // Reducers and workflows match on these type strings, so they must never change: some of
 // them are spelled the way the server-side tooling and older builds always had them
@@ -243,5 +245,11 @@ export const actions = {
     online: ['connection.online', payload<{ at: number }>()],
     /** A request got no answer (no network, or none in time), or the device lost its network. */
     offline: ['connection.offline', payload<{ at: number }>()],
+  }),
+  lastData: defineActions({
+    /** A fresh answer of a kind: what it shows is the server's of now. */
+    ANSWERED: ['lastData.answered', payload<DataTime>()],
+    /** A kind shows data of `at`: the server could not be reached. */
+    SHOWN_KEPT: ['lastData.shown_kept', payload<DataTime>()],
   }),
 };

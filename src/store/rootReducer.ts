@@ -11,6 +11,7 @@ import { timeSheetsReducer } from '@/features/timesheets/slice';
 
 import { appReducer } from './appSlice';
 import { connectionReducer } from './connectionSlice';
+import { lastDataReducer } from './lastDataSlice';
 
 // The slices, in this order.
 export const rootReducer = combineReducers({
@@ -24,6 +25,7 @@ export const rootReducer = combineReducers({
   scheduler: schedulerReducer,
   jobWorker: jobWorkerReducer,
   connection: connectionReducer,
+  lastData: lastDataReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -66,6 +66,9 @@ export const selectors = {
     timesheetLoad: (s: RootState) => s.timeSheets.loaders.timesheet,
     listLoad: (s: RootState) => s.timeSheets.loaders.list,
     edit: (s: RootState) => s.timeSheets.edit,
+    /** Days shown though they could not be loaded. */
+    notLoaded: (s: RootState) => s.timeSheets.notLoaded,
+    dayNotLoaded: (day: string) => (s: RootState) => s.timeSheets.notLoaded[day] === true,
   },
   scheduler: {
     list: (s: RootState) => s.scheduler.list,
@@ -76,6 +79,25 @@ export const selectors = {
         s.scheduler.info.job_workers?.find((entry) => entry.worker?.id === workerId),
     listLoading: (s: RootState) => s.scheduler.loaders.list,
     selectedLoading: (s: RootState) => s.scheduler.loaders.selected,
+    /** Days shown though they could not be loaded. */
+    notLoaded: (s: RootState) => s.scheduler.notLoaded,
+    dayNotLoaded: (day: string) => (s: RootState) => s.scheduler.notLoaded[day] === true,
+  },
+  lastData: {
+    /** When the data of `kind` on screen was answered, and whether it is a kept copy. */
+    entry: (kind: string) => (s: RootState) => s.lastData[kind],
+    /**
+     * The time of the data of `kind` (of its record `item`) when it is a kept copy shown for
+     * want of a connection; null while it is the server's of now.
+     */
+    keptAt:
+      (kind: string, item?: number | string) =>
+      (s: RootState): number | null => {
+        const entry = s.lastData[kind];
+        if (!entry?.kept) return null;
+        if (item !== undefined && entry.item !== String(item)) return null;
+        return entry.at;
+      },
   },
   jobWorker: {
     worker: (s: RootState) => s.jobWorker.worker,

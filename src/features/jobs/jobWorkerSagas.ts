@@ -4,12 +4,13 @@ import { WorkerAPI } from '@/api/WorkerAPI';
 import { W_STATUS } from '@/core/jobCatalogue';
 import { log } from '@/core/log';
 import { Toasts } from '@/navigation/Toasts';
+import { keepItem, keptItem } from '@/storage/keptData';
 import { actions, type AppAction } from '@/store/actions';
 import { jobWorker } from '@/store/actionTypes';
 import { callTyped, selectTyped } from '@/store/effects';
 import type { RootState } from '@/store/rootReducer';
 
-import { emptyJobWorker } from './jobWorkerSlice';
+import { emptyJobWorker, type JobWorkerProfile } from './jobWorkerSlice';
 
 export interface FetchWorkerPayload {
   job_id?: number | string;
@@ -38,9 +39,22 @@ export function* fetchJobWorker(action: AppAction<FetchWorkerPayload>): Generato
       }),
       ...asked,
     });
+    yield* keepItem('workerProfiles', asked.job_worker_id, record);
   } catch (error) {
     Toasts.showFailure(error, { always: Toasts.messages[404] }, 3000);
     yield put({ ...actions.jobWorker.FETCH_WORKER_ERROR(error), ...asked });
+    const kept = yield* keptItem<JobWorkerProfile>('workerProfiles', asked.job_worker_id, error);
+    if (kept) {
+      const latest = yield* selectTyped(requestedId);
+      if (latest === null || latest === asked.job_worker_id) W_STATUS.setJobType(job_type);
+      yield put({
+        ...actions.jobWorker.FETCH_WORKER_SUCCESS({
+          ...kept,
+          job_type: job_type ?? emptyJobWorker.job_type,
+        }),
+        ...asked,
+      });
+    }
     log.debug('get worker profile error', JSON.stringify(error));
   }
 }

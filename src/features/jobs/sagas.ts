@@ -6,10 +6,13 @@ import { JobsAPI } from '@/api/JobsAPI';
 import { W_STATUS } from '@/core/jobCatalogue';
 import { log } from '@/core/log';
 import { Toasts } from '@/navigation/Toasts';
+import { keepAnswer, keepItem, keptAnswer, keptItem } from '@/storage/keptData';
 import { actions, type AppAction } from '@/store/actions';
 import { currentJob, jobsList } from '@/store/actionTypes';
 import { callTyped, selectTyped } from '@/store/effects';
 import { selectors } from '@/store/selectors';
+
+import type { Job } from './types';
 
 export const JOBS_ERROR_TITLE = 'Get jobs list ERROR';
 
@@ -25,8 +28,11 @@ export function* getJobsList(): Generator {
     const user = yield* selectTyped(selectors.location.user);
     const jobs = yield* callTyped(JobsAPI, JobsAPI.getArounUserJobs, user);
     yield put(actions.jobsList.GET_JOBS_SUCCESS(jobs));
+    yield* keepAnswer('jobsAround', { position: user, jobs });
   } catch (error) {
     yield put(actions.jobsList.GET_JOBS_ERROR());
+    const kept = yield* keptAnswer<{ jobs?: unknown }>('jobsAround', error);
+    if (kept && Array.isArray(kept.jobs)) yield put(actions.jobsList.GET_JOBS_SUCCESS(kept.jobs));
     // A refusal that signs the user out has its own toast; an alert would stand over the
     // login screen.
     const message = failureText(error);
@@ -45,8 +51,14 @@ export function* currentJobWorker(action: AppAction<number>): Generator {
     const job = yield* callTyped(JobsAPI, JobsAPI.getJobById, action.payload);
     W_STATUS.setJobType(job.job_type);
     yield put(actions.currentJob.GET_JOB_SUCCESS(job));
+    yield* keepItem('currentJob', job.id ?? action.payload, job);
   } catch (error) {
     yield put(actions.currentJob.GET_JOB_ERROR(error));
+    const kept = yield* keptItem<Partial<Job>>('currentJob', action.payload, error);
+    if (kept) {
+      W_STATUS.setJobType(kept.job_type);
+      yield put(actions.currentJob.GET_JOB_SUCCESS(kept));
+    }
     Toasts.showFailure(error, { always: Toasts.messages[404] }, 3000);
     log.debug('currentJobWorker', error);
   }

@@ -3,17 +3,32 @@ import { put, takeEvery, takeLatest, takeLeading } from 'redux-saga/effects';
 import { NotificationsAPI } from '@/api/NotificationsAPI';
 import { log } from '@/core/log';
 import { Toasts } from '@/navigation/Toasts';
+import { keepAnswer, keptAnswer } from '@/storage/keptData';
 import { actions, type AppAction } from '@/store/actions';
 import { notifications } from '@/store/actionTypes';
 import { callTyped, selectTyped } from '@/store/effects';
 import { selectors } from '@/store/selectors';
 
 import { typeQuery } from './shownList';
+import type { NotificationPage } from './types';
 
 export const NOT_MARKED_READ = 'Notification not marked as read';
 
 const connectionError = (error: unknown) =>
   Toasts.showFailure(error, { always: Toasts.messages[404] }, 3000);
+
+/** The pages held, kept as they now stand; pages of a type filter are not kept. */
+function* keepPages(): Generator {
+  const held = yield* selectTyped(selectors.notifications.query);
+  if (held.notifiable_type) return;
+  yield* keepAnswer('notifications', yield* selectTyped(selectors.notifications.info));
+}
+
+/** After a load failed for want of a connection: the kept pages, unless newer ones are held. */
+function* showKeptPages(error: unknown): Generator {
+  const kept = yield* keptAnswer<NotificationPage>('notifications', error);
+  if (kept) yield put(actions.notifications.GET_NOTIFICATION_LIST_SUCCESS(kept));
+}
 
 /** Page 1 again; when every notification is already loaded, all of them in one page. */
 export function* getList(): Generator {
@@ -27,9 +42,11 @@ export function* getList(): Generator {
     const query = allLoaded ? { limit: total } : {};
     const page = yield* callTyped(NotificationsAPI, NotificationsAPI.getNotificationsList, query);
     yield put(actions.notifications.GET_NOTIFICATION_LIST_SUCCESS(page));
+    yield* keepPages();
   } catch (error) {
     yield put(actions.notifications.GET_NOTIFICATION_LIST_ERROR());
     connectionError(error);
+    yield* showKeptPages(error);
     log.debug('getList', error);
   }
 }
@@ -48,9 +65,11 @@ export function* getNextPage(): Generator {
     yield put(
       withTypeFilter(actions.notifications.GET_NEXT_PAGE_SUCCESS(page), held.notifiable_type),
     );
+    yield* keepPages();
   } catch (error) {
     connectionError(error);
     yield put(actions.notifications.GET_NEXT_PAGE_ERROR());
+    yield* showKeptPages(error);
     log.debug('getNextPage', error);
   }
 }

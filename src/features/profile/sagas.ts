@@ -7,6 +7,7 @@ import { log } from '@/core/log';
 import { hideSecrets } from '@/core/secrets';
 import { Toasts } from '@/navigation/Toasts';
 import { AsyncStore } from '@/storage/AsyncStore';
+import { keepAnswer, keptAnswer } from '@/storage/keptData';
 import { actions, type AppAction } from '@/store/actions';
 import { userProfile } from '@/store/actionTypes';
 import { callTyped } from '@/store/effects';
@@ -62,9 +63,15 @@ export function* getUserData(): Generator {
     if (user) {
       yield put(actions.userProfile.GET_INFO_SUCCESS(user));
       yield call([AsyncStore, AsyncStore.updateProfile], withoutPassword(user));
+      // The profile itself is on the phone already (`updateProfile`, read at every start):
+      // only the time of the answer is kept.
+      yield* keepAnswer('profile', { id: user.id });
     }
   } catch (error) {
     yield put(actions.userProfile.GET_INFO_ERROR(error));
+    // The stored profile stays (with the changes made on the phone since): it is shown with the
+    // time of the last answer.
+    yield* keptAnswer('profile', error);
     log.debug('user data watcher error', error);
     // A refusal of the session has signed the user out and said so; nothing more is shown
     // over the login screen.

@@ -3,7 +3,9 @@ import { put, takeEvery } from 'redux-saga/effects';
 import { JobsAPI } from '@/api/JobsAPI';
 import { W_STATUS } from '@/core/jobCatalogue';
 import { log } from '@/core/log';
+import type { Job } from '@/features/jobs/types';
 import { Toasts } from '@/navigation/Toasts';
+import { keepDays, keepItem, keptDays, keptItem } from '@/storage/keptData';
 import { actions, type AppAction } from '@/store/actions';
 import { scheduler } from '@/store/actionTypes';
 import { callTyped, selectTyped } from '@/store/effects';
@@ -26,13 +28,27 @@ function errorText(error: unknown): string {
   }
 }
 
+/** After a range failed for want of a connection: the kept days of it, with `shown`. */
+function* showKeptDays(
+  range: FromTo | null | undefined,
+  error: unknown,
+  shown: (days: DayMap<JobSummary>) => AppAction,
+): Generator {
+  const held = yield* selectTyped(selectors.scheduler.list);
+  const notLoaded = yield* selectTyped(selectors.scheduler.notLoaded);
+  const days = yield* keptDays<JobSummary>('schedulerDays', range, error, held, notLoaded);
+  if (days) yield put(shown(days));
+}
+
 /** One range of days, as the calendar asks for it (this week, the next, the one before). */
 export function* schedulerListWorker(action: AppAction<FromTo>): Generator {
   try {
     const days = yield* callTyped(JobsAPI, JobsAPI.getJobsByDate, action.payload ?? {});
     yield put(actions.scheduler.GET_SCHEDULER_LIST_SUCCESS(days));
+    yield* keepDays('schedulerDays', days);
   } catch (error) {
     yield put(actions.scheduler.GET_SCHEDULER_LIST_ERROR(error));
+    yield* showKeptDays(action.payload, error, actions.scheduler.GET_SCHEDULER_LIST_SUCCESS);
     // The failure's message; without one the toast's own text shows.
     Toasts.showFailure(error, {}, 3000);
     log.debug('getJobsByDate error', action.payload, error);
@@ -73,9 +89,15 @@ export function* updateSchedulerList(): Generator {
       Object.assign(answer, yield* callTyped(JobsAPI, JobsAPI.getJobsByDate, range));
     }
     yield put(actions.scheduler.UPDATE_SCHEDULER_LIST_SUCCESS(answer));
+    yield* keepDays('schedulerDays', answer);
   } catch (error) {
     Toasts.showFailure(error, {}, 5000);
     yield put(actions.scheduler.UPDATE_SCHEDULER_LIST_ERROR(error));
+    yield* showKeptDays(
+      { from: days[0][0], to: days[days.length - 1][0] },
+      error,
+      actions.scheduler.UPDATE_SCHEDULER_LIST_SUCCESS,
+    );
     log.debug('updateSchedulerList error', error);
   }
 }
@@ -102,9 +124,15 @@ export function* selectedJobWorker(action: AppAction<SelectedJobRequest>): Gener
     const job = yield* callTyped(JobsAPI, JobsAPI.getJobDetails, id);
     W_STATUS.setJobType(job.job_type);
     yield put(actions.scheduler.GET_SELECTED_JOB_SUCCESS(job));
+    yield* keepItem('selectedJobs', id, job);
   } catch (error) {
     Toasts.showFailure(error, {}, 5000);
     yield put(actions.scheduler.GET_SELECTED_JOB_ERROR(error));
+    const kept = yield* keptItem<Partial<Job>>('selectedJobs', id, error);
+    if (kept) {
+      W_STATUS.setJobType(kept.job_type);
+      yield put(actions.scheduler.GET_SELECTED_JOB_SUCCESS(kept));
+    }
     log.debug('getselectedjob error', id, error);
   }
 }

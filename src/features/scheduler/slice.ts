@@ -8,18 +8,25 @@ import { buildPlaceholderWeek, dayMapOnLoadError, mergeDayMap } from '@/ui/dates
 
 import type { DayMap, JobSummary } from './types';
 
+/** Every day of `days`, as not loaded. */
+const notLoadedDays = (days: Record<string, unknown>): Record<string, true> =>
+  Object.fromEntries(Object.keys(days).map((day) => [day, true as const]));
+
 // Scheduled jobs by local day key ("YYYY-MM-DD") and the job opened from the scheduler.
 export interface SchedulerState {
   /** The job opened from the scheduler; `id` -1 while none is loaded. */
   info: Partial<Job>;
   list: DayMap<JobSummary>;
   loaders: { list: boolean; selected: boolean };
+  /** Days drawn though the server could not be asked for them (the placeholder week). */
+  notLoaded: Record<string, true>;
 }
 
 export const initialState: SchedulerState = {
   info: { ...emptyJob },
   list: {},
   loaders: { list: false, selected: false },
+  notLoaded: {},
 };
 
 /**
@@ -57,7 +64,9 @@ export const schedulerReducer = createReducer(initialState, (builder) => {
       state.loaders.list = true;
     })
     .addCase(scheduler.GET_SCHEDULER_LIST_ERROR, (state) => {
-      state.list = dayMapOnLoadError(heldList(state), { ...schedulerPlaceholderWeek });
+      const held = heldList(state);
+      state.list = dayMapOnLoadError(held, { ...schedulerPlaceholderWeek });
+      if (state.list !== held) state.notLoaded = notLoadedDays(state.list);
       state.loaders.list = false;
     })
     .addCase(scheduler.UPDATE_SCHEDULER_LIST_ERROR, (state) => {
@@ -65,10 +74,12 @@ export const schedulerReducer = createReducer(initialState, (builder) => {
     })
     .addCase(scheduler.CLEAR_SCHEDULER, (state) => {
       state.list = {};
+      state.notLoaded = {};
     })
     .addCase(app.LOGOUT, (state) => {
       state.info = { ...emptyJob };
       state.list = {};
+      state.notLoaded = {};
     })
     .addMatcher(
       (action) =>
@@ -80,6 +91,7 @@ export const schedulerReducer = createReducer(initialState, (builder) => {
         const held = heldList(state);
         const next = mergeDayMap(held, action.payload);
         if (next !== held) state.list = next;
+        for (const day of Object.keys(action.payload ?? {})) delete state.notLoaded[day];
         state.loaders.list = false;
       },
     );

@@ -5,9 +5,11 @@ import { failureText, type FailureWords } from '@/api/failureText';
 import { TimesheetsAPI } from '@/api/TimesheetsAPI';
 import { log } from '@/core/log';
 import { ROLES } from '@/core/roles';
+import type { DayMap } from '@/core/types';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { SIGNATURE_SCREEN } from '@/navigation/screenNames';
 import { Toasts } from '@/navigation/Toasts';
+import { keepDays, keepItem, keptDays, keptItem } from '@/storage/keptData';
 import { actions, type AppAction } from '@/store/actions';
 import { timeSheets } from '@/store/actionTypes';
 import { callTyped, selectTyped } from '@/store/effects';
@@ -50,11 +52,25 @@ export function* timeSheetsListWorker(action: AppAction<DayRange>): Generator {
   try {
     const days = yield* callTyped(TimesheetsAPI, TimesheetsAPI.getTimeSheets, action.payload);
     yield put(actions.timeSheets.GET_TIME_SHEETS_SUCCESS(days));
+    yield* keepDays('timesheetDays', days);
   } catch (error) {
     Toasts.showFailure(error, ownMessage(), LIST_TOAST_MS);
     yield put(actions.timeSheets.GET_TIME_SHEETS_ERROR(error));
+    yield* showKeptDays(action.payload, error, actions.timeSheets.GET_TIME_SHEETS_SUCCESS);
     log.debug('timeSheetsListWorker', error);
   }
+}
+
+/** After a range failed for want of a connection: the kept days of it, with `shown`. */
+function* showKeptDays(
+  range: DayRange | null | undefined,
+  error: unknown,
+  shown: (days: DayMap<Timesheet>) => AppAction,
+): Generator {
+  const held = yield* selectTyped(selectors.timeSheets.list);
+  const notLoaded = yield* selectTyped(selectors.timeSheets.notLoaded);
+  const days = yield* keptDays<Timesheet>('timesheetDays', range, error, held, notLoaded);
+  if (days) yield put(shown(days));
 }
 
 /** The selected timesheet, fetched again. */
@@ -62,9 +78,12 @@ export function* timesheetWorker(action: AppAction<{ id: number }>): Generator {
   try {
     const answer = yield* callTyped(TimesheetsAPI, TimesheetsAPI.getTimesheet, action.payload);
     yield put(actions.timeSheets.GET_TIME_SHEET_SUCCESS(answer.timesheet));
+    yield* keepItem('timesheetRecords', action.payload?.id, answer.timesheet);
   } catch (error) {
     Toasts.showFailure(error, ownMessage(), LIST_TOAST_MS);
     yield put(actions.timeSheets.GET_TIME_SHEET_ERROR(error));
+    const kept = yield* keptItem<Timesheet>('timesheetRecords', action.payload?.id, error);
+    if (kept) yield put(actions.timeSheets.GET_TIME_SHEET_SUCCESS(kept));
     log.debug('timesheetWorker', error);
   }
 }
@@ -166,15 +185,15 @@ export function* updateTimesheets(): Generator {
     yield put(actions.timeSheets.UPDATE_TIMESHEETS_ERROR());
     return;
   }
+  const range = { from: days[0][0], to: days[days.length - 1][0] };
   try {
-    const answer = yield* callTyped(TimesheetsAPI, TimesheetsAPI.getTimeSheets, {
-      from: days[0][0],
-      to: days[days.length - 1][0],
-    });
+    const answer = yield* callTyped(TimesheetsAPI, TimesheetsAPI.getTimeSheets, range);
     yield put(actions.timeSheets.UPDATE_TIMESHEETS_SUCCESS(answer));
+    yield* keepDays('timesheetDays', answer);
   } catch (error) {
     Toasts.showFailure(error, ownMessage(), LIST_TOAST_MS);
     yield put(actions.timeSheets.UPDATE_TIMESHEETS_ERROR(error));
+    yield* showKeptDays(range, error, actions.timeSheets.UPDATE_TIMESHEETS_SUCCESS);
     log.debug('updateTimesheets', error);
   }
 }
@@ -190,8 +209,10 @@ export function* loadLatestTimesheets(): Generator {
   try {
     const answer = yield* callTyped(TimesheetsAPI, TimesheetsAPI.getTimeSheets, range);
     yield put(actions.timeSheets.LOAD_LATEST_TIMESHEETS_SUCCESS(answer));
+    yield* keepDays('timesheetDays', answer);
   } catch (error) {
     yield put(actions.timeSheets.LOAD_LATEST_TIMESHEETS_ERROR(error));
+    yield* showKeptDays(range, error, actions.timeSheets.LOAD_LATEST_TIMESHEETS_SUCCESS);
     Toasts.showFailure(error, connectionText(), PAGING_TOAST_MS);
     log.debug('loadLatestTimesheets', error);
   }
@@ -208,8 +229,10 @@ export function* loadEarliestTimesheets(): Generator {
   try {
     const answer = yield* callTyped(TimesheetsAPI, TimesheetsAPI.getTimeSheets, range);
     yield put(actions.timeSheets.LOAD_EARLIEST_TIMESHEETS_SUCCESS(answer));
+    yield* keepDays('timesheetDays', answer);
   } catch (error) {
     yield put(actions.timeSheets.LOAD_EARLIEST_TIMESHEETS_ERROR(error));
+    yield* showKeptDays(range, error, actions.timeSheets.LOAD_EARLIEST_TIMESHEETS_SUCCESS);
     Toasts.showFailure(error, connectionText(), PAGING_TOAST_MS);
     log.debug('loadEarliestTimesheets', error);
   }

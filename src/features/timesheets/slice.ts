@@ -15,6 +15,8 @@ export interface TimeSheetsState {
   loaders: { list: boolean; timesheet: boolean };
   /** Lets the edit dialog stay open, with the typed times, until the server has answered. */
   edit: EditOutcome;
+  /** Days drawn though the server could not be asked for them (the placeholder week). */
+  notLoaded: Record<string, true>;
 }
 
 /**
@@ -29,7 +31,27 @@ export const initialState: TimeSheetsState = {
   selected: { ...emptyTimesheet },
   loaders: { list: false, timesheet: false },
   edit: null,
+  notLoaded: {},
 };
+
+/** Every day of `days`, as not loaded. */
+export function notLoadedDays(days: Record<string, unknown>): Record<string, true> {
+  const marks: Record<string, true> = {};
+  for (const day of Object.keys(days)) marks[day] = true;
+  return marks;
+}
+
+/** The not-loaded marks less the days of an answer; the same table when none of them is marked. */
+export function loadedNow(
+  marks: Record<string, true>,
+  answer: Record<string, unknown> | undefined,
+): Record<string, true> {
+  const days = Object.keys(answer ?? {}).filter((day) => marks[day]);
+  if (days.length === 0) return marks;
+  const next = { ...marks };
+  for (const day of days) delete next[day];
+  return next;
+}
 
 const LIST_SUCCESS: string[] = [
   timeSheets.GET_TIME_SHEETS_SUCCESS,
@@ -79,6 +101,7 @@ const draftReducer = createReducer(initialState, (builder) => {
     .addCase(timeSheets.GET_TIME_SHEETS_ERROR, (state) => {
       if (Object.keys(state.list).length === 0) {
         state.list = dayMapOnLoadError(state.list, { ...PLACEHOLDER_WEEK });
+        state.notLoaded = notLoadedDays(state.list);
       }
     })
     .addCase(timeSheets.GET_TIME_SHEET_SUCCESS, (state, action: AppAction<Partial<Timesheet>>) => {
@@ -96,6 +119,7 @@ const draftReducer = createReducer(initialState, (builder) => {
     })
     .addCase(app.LOGOUT, (state) => {
       state.list = {};
+      state.notLoaded = {};
     })
     .addMatcher(
       (a) => LIST_REQUEST.includes(a.type),
@@ -134,6 +158,7 @@ export function timeSheetsReducer(
 ): TimeSheetsState {
   if (!isListSuccess(action)) return draftReducer(state, action);
   const list = mergeDayMap(state.list, action.payload);
-  if (list === state.list && !state.loaders.list) return state;
-  return { ...state, list, loaders: { ...state.loaders, list: false } };
+  const notLoaded = loadedNow(state.notLoaded, action.payload);
+  if (list === state.list && !state.loaders.list && notLoaded === state.notLoaded) return state;
+  return { ...state, list, notLoaded, loaders: { ...state.loaders, list: false } };
 }

@@ -5,9 +5,9 @@ import { rootReducer } from '../rootReducer';
 import { selectors } from '../selectors';
 
 describe('action catalogue', () => {
-  it('has 85 distinct type strings (83, and the two of the connection)', () => {
+  it('has 87 distinct type strings (83, the two of the connection and the two of kept data)', () => {
     const all = Object.values(ActionTypes).flatMap((table) => Object.values(table));
-    expect(all).toHaveLength(85);
+    expect(all).toHaveLength(87);
     expect(new Set(all).size).toBe(all.length);
   });
 
@@ -52,6 +52,7 @@ describe('action catalogue', () => {
       'jobWorker',
       'scheduler',
       'connection',
+      'lastData',
     ]);
     expect(Object.keys(actions.timeSheets)).toEqual(Object.keys(ActionTypes.timeSheets));
   });
@@ -71,6 +72,7 @@ describe('state tree', () => {
       'scheduler',
       'jobWorker',
       'connection',
+      'lastData',
     ]);
     expect(rootReducer(state, { type: 'nobody.knows' })).toBe(state);
   });

@@ -6,3 +6,5 @@ export { CollapsedBlock } from './CollapsedBlock';
 export { Divider } from './Divider';
 export { WorkerAvatar } from './WorkerAvatar';
 export { PlaceholderMainScreen } from './PlaceholderMainScreen';
+export { DataAge, dataAgeText } from './DataAge';
+export { NotLoadedDay } from './NotLoadedDay';

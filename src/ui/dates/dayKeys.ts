@@ -85,3 +85,11 @@ export function getCurrentWeekRange(now: Date = new Date()): FromTo {
   const from = getWeekStartKey(now);
   return { from, to: addDays(from, 7)! };
 }
+
+/** Monday to Sunday of the week that holds the day `key`; null for a text that is no day key. */
+export function getWeekOfDay(key: string): FromTo | null {
+  const date = parseDayKey(key);
+  if (!date) return null;
+  const monday = addDays(key, -((date.getDay() + 6) % 7));
+  return monday ? { from: monday, to: addDays(monday, 6)! } : null;
+}

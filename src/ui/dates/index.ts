@@ -10,6 +10,7 @@ export {
   type FromTo,
   getCurrentWeekRange,
   getTodayKey,
+  getWeekOfDay,
   getWeekStartKey,
   isDayKey,
   isWeekendKey,

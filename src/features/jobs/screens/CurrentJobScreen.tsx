@@ -9,7 +9,7 @@ import { MAP_STYLE } from '@/navigation/screenProps';
 import { openWorkerProfile } from '@/navigation/workerProfile';
 import { openMap as openInMapsApp } from '@/platform/maps/mapsApp';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
-import { CollapsedBlock } from '@/ui/components';
+import { CollapsedBlock, DataAge } from '@/ui/components';
 import { LoadingIndicator } from '@/ui/components/LoadingIndicator';
 import { fontStyles } from '@/ui/fonts';
 import { useRepullData, useUserLoading } from '@/ui/hooks';
@@ -106,6 +106,7 @@ export function CurrentJobScreen() {
 
   return (
     <View testID={CURRENT_JOB_SCREEN} style={[styles.screen, { backgroundColor: colors.white }]}>
+      <DataAge kind="currentJob" />
       <ScrollView
         testID="current-job-scroll"
         showsVerticalScrollIndicator={false}

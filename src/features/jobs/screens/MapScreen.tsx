@@ -9,6 +9,7 @@ import { MAP_STYLE } from '@/navigation/screenProps';
 import { hasNativeDriver } from '@/platform/animation';
 import { LocationServices } from '@/services/LocationServices';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
+import { DataAge } from '@/ui/components';
 import { Theme } from '@/ui/theme';
 
 import { usePositionWatch } from './usePositionWatch';
@@ -86,6 +87,7 @@ export function MapScreen(props: MapScreenProps) {
       style={[styles.screen, { opacity, backgroundColor: Theme.colors.common.white }]}
     >
       <Map componentId={componentId} popScreen={popScreen} {...passThrough} />
+      <DataAge kind="jobsAround" floating />
       <View style={styles.topLeft} pointerEvents="box-none">
         <TopLeftButton componentId={componentId} popScreen={popScreen} />
       </View>

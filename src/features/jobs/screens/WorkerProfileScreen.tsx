@@ -27,6 +27,7 @@ import {
 import { MAP_STYLE } from '@/navigation/screenProps';
 import { Toasts } from '@/navigation/Toasts';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
+import { DataAge } from '@/ui/components';
 import { LoadingIndicator } from '@/ui/components/LoadingIndicator';
 import { fontStyles } from '@/ui/fonts';
 import { useRepullData, useUserLoading } from '@/ui/hooks';
@@ -148,6 +149,7 @@ export function WorkerProfileScreen({
 
   return (
     <View testID={WORKER_PROFILE_SCREEN} style={[styles.screen, { backgroundColor: colors.white }]}>
+      <DataAge kind="workerProfiles" />
       <ScrollView
         testID="worker-profile-scroll"
         contentContainerStyle={styles.content}

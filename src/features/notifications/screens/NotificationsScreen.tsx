@@ -5,6 +5,7 @@ import type { ScreenOptions } from '@/navigation/options';
 import { NOTIF_FILTERS_OVERLAY, THREE_DOTS_BTN } from '@/navigation/screenNames';
 import { FirebaseMessaging } from '@/services/FirebaseMessaging';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
+import { DataAge } from '@/ui/components';
 import { fontStyles } from '@/ui/fonts';
 import { Theme, useThemeName } from '@/ui/theme';
 
@@ -118,6 +119,7 @@ export function NotificationsScreen(_props: NotificationsScreenProps) {
 
   return (
     <View style={[styles.screen, { backgroundColor: common.white }]} testID="NotificationsScreen">
+      <DataAge kind="notifications" />
       <FlatList
         testID="NotificationsList"
         // Reachable from the keyboard, so that it scrolls by the arrow keys in the browser even

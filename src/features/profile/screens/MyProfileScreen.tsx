@@ -7,6 +7,7 @@ import { disableBackButton, mergeOptionSets, type ScreenOptions } from '@/naviga
 import { PERSONAL_INFO_SCREEN, SIGNATURE_SCREEN, TERMS_SCREEN } from '@/navigation/screenNames';
 import { imageCache } from '@/platform/imageCache';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
+import { DataAge } from '@/ui/components';
 import { SafeView } from '@/ui/components/SafeView';
 import { fontStyles } from '@/ui/fonts';
 import { withAlpha } from '@/ui/palette';
@@ -48,6 +49,7 @@ export function MyProfileScreen(_props: MyProfileScreenProps) {
 
   return (
     <SafeView testID="MyProfileScreen" style={[styles.fill, { backgroundColor: common.white }]}>
+      <DataAge kind="profile" />
       <ScrollView contentContainerStyle={styles.content}>
         <UserAvatar />
         <UserNameInfo infoType="phone" />

@@ -123,12 +123,13 @@ describe('SchedulerScreen', () => {
     await until(() => loadsDone() === 1);
   });
 
-  it('shows the placeholder week as seven "No jobs assigned" days after a failed first load', async () => {
+  it('shows the placeholder week as seven days not loaded after a failed first load', async () => {
     server.route('GET', JOBS_BY_DATE, { status: 500, text: '' });
     try {
       await show();
       await until(() => loadsDone() === 1);
-      expect(await screen.findAllByText('No jobs assigned')).toHaveLength(7);
+      expect(await screen.findAllByText('Not loaded')).toHaveLength(7);
+      expect(screen.queryByText('No jobs assigned')).toBeNull();
       expect(screen.queryByText(/\(\d+ jobs?\)/)).toBeNull();
     } finally {
       server.route('GET', JOBS_BY_DATE, () => ({ json: { jobs: answer }, delay: answerDelay }));

@@ -3,7 +3,9 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { DayPair } from '@/ui/dates';
+import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
+import { NotLoadedDay } from '@/ui/components/NotLoadedDay';
+import { getWeekOfDay, type DayPair } from '@/ui/dates';
 import { fontStyles } from '@/ui/fonts';
 import { Theme } from '@/ui/theme';
 
@@ -25,6 +27,8 @@ const TODAY_COLOR = '#30ADF2';
 export function SchedulerDay({ item, theme, currentJob }: SchedulerItemProps) {
   const [dayKey, jobs] = item;
   const colors = Theme.colors;
+  const dispatch = useAppDispatch();
+  const notLoaded = useAppSelector(selectors.scheduler.dayNotLoaded(dayKey));
   const { today, weekend } = dayLook(dayKey);
   const background = weekend ? colors.list.weekdayBackground : colors.common.white;
   let labelColor = colors.common.black;
@@ -39,6 +43,19 @@ export function SchedulerDay({ item, theme, currentJob }: SchedulerItemProps) {
     </Text>
   );
 
+  if (notLoaded && jobs.length === 0) {
+    const week = getWeekOfDay(dayKey);
+    return (
+      <NotLoadedDay
+        testID={`scheduler-day-${dayKey}`}
+        style={{ backgroundColor: background }}
+        label={label}
+        onRetry={() => {
+          if (week) dispatch(actions.scheduler.GET_SCHEDULER_LIST_REQUEST(week));
+        }}
+      />
+    );
+  }
   if (jobs.length === 0) {
     return (
       <View

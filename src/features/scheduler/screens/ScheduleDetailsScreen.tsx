@@ -10,7 +10,7 @@ import { MAP_STYLE } from '@/navigation/screenProps';
 import { openWorkerProfile } from '@/navigation/workerProfile';
 import { navigationBarGap } from '@/platform/insets';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
-import { CollapsedBlock } from '@/ui/components';
+import { CollapsedBlock, DataAge } from '@/ui/components';
 import { DefaultButton } from '@/ui/components/DefaultButton';
 import { LoadingIndicator } from '@/ui/components/LoadingIndicator';
 import { useRepullData, useUserLoading } from '@/ui/hooks';
@@ -90,6 +90,7 @@ export function ScheduleDetailsScreen({ id, theme }: ScheduleDetailsScreenProps)
       testID="ScheduleDetailsScreen"
       style={[styles.screen, { backgroundColor: colors.common.white }]}
     >
+      <DataAge kind="selectedJobs" />
       <ScrollView
         testID="schedule-details-scroll"
         showsVerticalScrollIndicator={false}

@@ -12,6 +12,7 @@ import { useStore } from 'react-redux';
 
 import type { ScreenOptions } from '@/navigation/options';
 import { actions, type RootState, selectors, useAppDispatch, useAppSelector } from '@/store';
+import { DataAge } from '@/ui/components';
 import { LoadingIndicator } from '@/ui/components/LoadingIndicator';
 import {
   type DayPair,
@@ -117,6 +118,7 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
       testID="SchedulerScreen"
       style={[styles.screen, { backgroundColor: colors.common.white }]}
     >
+      <DataAge kind="schedulerDays" />
       {dayCount > 0 ? (
         <SectionList
           {...calendar}

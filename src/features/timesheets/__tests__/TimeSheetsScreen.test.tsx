@@ -246,10 +246,11 @@ describe('the calendar', () => {
     expect(listRequests()[0].query).toEqual({ from_date: '2026-02-20', to_date: '2026-03-10' });
   });
 
-  it('shows the placeholder week as seven empty days after a failed first load', async () => {
+  it('shows the placeholder week as seven days not loaded after a failed first load', async () => {
     server.route('GET', 'timesheets/', { status: 500, text: '' });
     await renderWithStore(<TimeSheetsScreen />, { store });
-    await until(() => expect(screen.getAllByText('No timesheets assigned')).toHaveLength(7));
+    await until(() => expect(screen.getAllByText('Not loaded')).toHaveLength(7));
+    expect(screen.queryByText('No timesheets assigned')).toBeNull();
   });
 
   it('asks for the next week at the end of the list, but not while a range loads', async () => {

@@ -3,7 +3,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getTodayKey, isWeekendKey, parseDayKey } from '@/ui/dates';
+import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
+import { NotLoadedDay } from '@/ui/components/NotLoadedDay';
+import { getTodayKey, getWeekOfDay, isWeekendKey, parseDayKey } from '@/ui/dates';
 import type { DayPair } from '@/ui/dates';
 import { fontStyles } from '@/ui/fonts';
 import { Theme } from '@/ui/theme';
@@ -32,6 +34,8 @@ export const countText = (n: number) => `(${n} ${n === 1 ? 'timesheet' : 'timesh
 function TimesheetDay({ item, theme }: TimesheetItemProps) {
   const colors = Theme.colors;
   const [key, sheets] = item;
+  const dispatch = useAppDispatch();
+  const notLoaded = useAppSelector(selectors.timeSheets.dayNotLoaded(key));
   const today = key === getTodayKey();
   const weekend = isWeekendKey(key);
   const label = formatDateTime(parseDayKey(key), 'ddd, MMMM D');
@@ -45,6 +49,19 @@ function TimesheetDay({ item, theme }: TimesheetItemProps) {
     <Text style={[fontStyles('roboto_M', 14), { color: labelColor }]}>{label}</Text>
   );
 
+  if (notLoaded && sheets.length === 0) {
+    const week = getWeekOfDay(key);
+    return (
+      <NotLoadedDay
+        testID={`timesheet-day-${key}`}
+        style={ground}
+        label={labelText}
+        onRetry={() => {
+          if (week) dispatch(actions.timeSheets.GET_TIME_SHEETS_REQUEST(week));
+        }}
+      />
+    );
+  }
   if (sheets.length === 0) {
     return (
       <View style={[styles.line, ground]} testID={`timesheet-day-${key}`}>

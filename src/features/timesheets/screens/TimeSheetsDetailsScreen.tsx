@@ -10,6 +10,7 @@ import {
   WORKER_PROFILE_SCREEN,
 } from '@/navigation/screenNames';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
+import { DataAge } from '@/ui/components';
 import { DefaultButton } from '@/ui/components/DefaultButton';
 import { Divider } from '@/ui/components/Divider';
 import { fontStyles } from '@/ui/fonts';
@@ -168,6 +169,7 @@ export function TimeSheetsDetailsScreen({ id, from = '' }: TimeSheetsDetailsScre
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.common.white }]}>
+      <DataAge kind="timesheetRecords" />
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ROLES } from '@/core/roles';
 import type { ScreenOptions } from '@/navigation/options';
+import { DataAge } from '@/ui/components';
 import { Theme } from '@/ui/theme';
 
 import { JobTimesheetList } from '../components/JobTimesheetList';
@@ -24,6 +25,7 @@ export function TimeSheetsScreen({ theme, showJobTimesheets = false }: TimeSheet
       testID="TimeSheetsScreen"
       style={[styles.screen, { backgroundColor: Theme.colors.common.white }]}
     >
+      <DataAge kind={jobList ? 'currentJob' : 'timesheetDays'} />
       {jobList ? <JobTimesheetList theme={theme} /> : <TimesheetList theme={theme} />}
     </View>
   );
