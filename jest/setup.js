@@ -44,4 +44,8 @@ global.Response = undici.Response;
 // Tests load the main root the same way but register the screens themselves, so that a test
 // can draw its own table.
 const { setMainRootLoader } = require('../src/navigation/mainRootLoader');
-setMainRootLoader(() => import('../src/navigation/NavigationRoot'));
+// No prefetch after the login form: a case that signs out would set off the load of the
+// navigation's modules (over a second of synchronous work, many more on a cold cache), and it
+// would land in the next case of the file. A case that mounts the main root loads it then;
+// the prefetch has its own cases (mainRootLoading.test.tsx sets a loader that prefetches).
+setMainRootLoader(() => import('../src/navigation/NavigationRoot'), { prefetch: false });

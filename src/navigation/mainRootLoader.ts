@@ -24,11 +24,18 @@ let loader: MainRootLoader = noLoader;
 let loaded: MainRootModule | undefined;
 let pending: Promise<MainRootModule> | undefined;
 
-/** Set once by the entry: how the main root and its screens are loaded. */
-export function setMainRootLoader(next: MainRootLoader): void {
+let prefetching = true;
+
+/**
+ * Set once by the entry: how the main root and its screens are loaded. `prefetch: false`
+ * loads them only when the main root is mounted (the unit tests: a prefetch set off by one
+ * case's sign-out would load every screen module in the middle of the next case).
+ */
+export function setMainRootLoader(next: MainRootLoader, { prefetch = true } = {}): void {
   loader = next;
   loaded = undefined;
   pending = undefined;
+  prefetching = prefetch;
 }
 
 /**
@@ -62,5 +69,6 @@ export function loadedMainRoot(): MainRootModule | undefined {
 
 /** Starts loading the main root without waiting for it; a failure is retried on first use. */
 export function prefetchMainRoot(): void {
+  if (!prefetching) return;
   loadMainRoot().catch((error: unknown) => log.debug('main root prefetch failed', error));
 }
