@@ -4,6 +4,8 @@ import { seam } from '@/core/seam';
 import { actions } from '@/store/actions';
 import type { AppAction } from '@/store/actions';
 
+import { bodyText } from './bodyText';
+
 export { toFormData } from './formData';
 
 /** The one failure value of every answer with a status of 300 or more. */
@@ -88,7 +90,7 @@ let endings = 0;
 let testURLs: { production: string; staging: string } | undefined;
 const services = new Set<BaseAPI>();
 
-/** The message of a 422 answer: the server's `error` text, else the whole body. */
+/** The message of a 422 answer: the server's `error` text, else the body's readable text. */
 function validationMessage(text: string): string {
   try {
     const parsed: unknown = JSON.parse(text);
@@ -97,7 +99,7 @@ function validationMessage(text: string): string {
   } catch {
     // Not JSON: the body itself is the message.
   }
-  return text;
+  return bodyText(text);
 }
 
 function isFormData(body: RequestBody): body is FormData {
@@ -269,7 +271,7 @@ export class BaseAPI {
     } catch {
       // An unreadable body leaves the message empty.
     }
-    const message = status === 422 ? validationMessage(text) : (STATUS_MESSAGES[status] ?? text);
+    const message = status === 422 ? validationMessage(text) : (STATUS_MESSAGES[status] ?? bodyText(text));
     log.debug('API failure', method, path.split('?')[0], status);
     if (status === 401) {
       seam.showError(UNAUTHORIZED_TOAST);

@@ -208,13 +208,35 @@ class LocalStore {
     }
   }
 
+  /**
+   * Stores a new session: the profile and the signature first, the token last, since a stored
+   * token is what a launch restores. When any write fails, what was written is removed again
+   * and the failure goes on to the caller.
+   */
   async setLoginData({ token, user }: LoginData): Promise<void> {
-    const profile = storedProfileOf(user);
-    await this.setMultipleItems({
-      [keys.profile]: profile,
-      [keys.token]: token,
-      [keys.signature]: signatureOf(user?.signature_data),
-    });
+    try {
+      await this.setMultipleItems({
+        [keys.profile]: storedProfileOf(user),
+        [keys.signature]: signatureOf(user?.signature_data),
+      });
+      await this.setItem(keys.token, token);
+    } catch (error) {
+      await this.removeLoginData();
+      throw error;
+    }
+  }
+
+  private async removeLoginData(): Promise<void> {
+    try {
+      await secureStore.deleteItem(keys.token);
+    } catch (error) {
+      log.error('remove token error', error);
+    }
+    try {
+      await AsyncStorage.multiRemove([keys.profile, keys.signature]);
+    } catch (error) {
+      log.error('remove profile error', error);
+    }
   }
 
   async getUserData(): Promise<UserData> {
