@@ -271,7 +271,8 @@ export class BaseAPI {
     } catch {
       // An unreadable body leaves the message empty.
     }
-    const message = status === 422 ? validationMessage(text) : (STATUS_MESSAGES[status] ?? bodyText(text));
+    const message =
+      status === 422 ? validationMessage(text) : (STATUS_MESSAGES[status] ?? bodyText(text));
     log.debug('API failure', method, path.split('?')[0], status);
     if (status === 401) {
       seam.showError(UNAUTHORIZED_TOAST);

@@ -50,7 +50,6 @@ export function bodyText(body: string): string {
       .replace(/<!--[\s\S]*?(-->|$)/g, ' ')
       .replace(/<\/?[a-z!?][^>]*(>|$)/gi, ' '),
   )
-    // eslint-disable-next-line no-control-regex
     .replace(/[\s\x00-\x1f\x7f]+/g, ' ')
     .trim();
   return text.length > BODY_TEXT_LIMIT ? `${text.slice(0, BODY_TEXT_LIMIT - 1).trimEnd()}…` : text;

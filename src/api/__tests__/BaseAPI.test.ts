@@ -176,7 +176,7 @@ describe('answer mapping', () => {
     await expect(api.POST('x')).rejects.toEqual({ status: 422, message });
   });
 
-  describe('a body that is not the server\'s JSON is quoted as readable text', () => {
+  describe("a body that is not the server's JSON is quoted as readable text", () => {
     const page = (words: string) =>
       `<!DOCTYPE html><html><head><title>Slow down</title><style>body{color:red}</style>` +
       `<script>var x = "<b>";</script></head><body><!-- edge 7 -->\n<h1>429   Too Many</h1>` +

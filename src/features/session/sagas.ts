@@ -2,14 +2,14 @@ import { Alert } from 'react-native';
 import { all, call, put, race, take, takeEvery } from 'redux-saga/effects';
 
 import { BaseAPI, isApiFailure } from '@/api/BaseAPI';
-import { messageOf } from '@/core/guards';
 import { UserAPI, type Credentials, type LoginResult } from '@/api/UserAPI';
+import { messageOf } from '@/core/guards';
 import { log } from '@/core/log';
 import { ROLES } from '@/core/roles';
 import { checkAppVersion } from '@/features/session/versionCheck';
 import { AppNavigation } from '@/navigation/AppNavigation';
-import { Toasts } from '@/navigation/Toasts';
 import { MAP_SCREEN, SCHEDULER_SCREEN } from '@/navigation/screenNames';
+import { Toasts } from '@/navigation/Toasts';
 import { FirebaseMessaging } from '@/services/FirebaseMessaging';
 import { LocationServices } from '@/services/LocationServices';
 import { AsyncStore } from '@/storage/AsyncStore';
