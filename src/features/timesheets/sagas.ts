@@ -17,6 +17,7 @@ import {
   getFromToObject,
   getLatestWeekRange,
   getSortedArray,
+  splitRange,
 } from '@/ui/dates';
 
 import type { DayRange, Timesheet } from './types';
@@ -167,10 +168,11 @@ export function* updateTimesheets(): Generator {
     return;
   }
   try {
-    const answer = yield* callTyped(TimesheetsAPI, TimesheetsAPI.getTimeSheets, {
-      from: days[0][0],
-      to: days[days.length - 1][0],
-    });
+    // The server takes at most a year per request: a longer list is asked for in parts.
+    const answer: Record<string, Timesheet[]> = {};
+    for (const range of splitRange(days[0][0], days[days.length - 1][0])) {
+      Object.assign(answer, yield* callTyped(TimesheetsAPI, TimesheetsAPI.getTimeSheets, range));
+    }
     yield put(actions.timeSheets.UPDATE_TIMESHEETS_SUCCESS(answer));
   } catch (error) {
     Toasts.showFailure(error, ownMessage(), LIST_TOAST_MS);

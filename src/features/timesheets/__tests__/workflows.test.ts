@@ -196,6 +196,55 @@ describe('day ranges', () => {
     expect(showError).toHaveBeenCalledWith(CONNECTION, 3000);
   });
 
+  it('leaves a stray day out of the answer, so that the re-pull asks for the held week only', async () => {
+    server.route('GET', 'timesheets/', {
+      json: {
+        timesheets: {
+          '1970-01-01': [sheet(5)],
+          '2026-02-24': [],
+          '2026-03-02': [sheet(1)],
+          '2026-03-09': [],
+          '2099-12-31': [],
+        },
+      },
+    });
+    await loadRange('2026-03-02', '2026-03-08');
+    expect(Object.keys(store.getState().timeSheets.list).sort()).toEqual([
+      '2026-02-24',
+      '2026-03-02',
+      '2026-03-09',
+    ]);
+    server.requests.length = 0;
+    await run(actions.timeSheets.UPDATE_TIMESHEETS_REQUEST(), [
+      timeSheets.UPDATE_TIMESHEETS_SUCCESS,
+    ]);
+    expect(server.requests.map((r) => r.query)).toEqual([
+      { from_date: '2026-02-24', to_date: '2026-03-09' },
+    ]);
+  });
+
+  it('asks for more than a year held in ranges the server accepts', async () => {
+    store.dispatch(
+      actions.timeSheets.GET_TIME_SHEETS_SUCCESS({
+        '2025-01-01': [],
+        '2026-01-01': [],
+        '2026-03-01': [],
+      }),
+    );
+    server.route('GET', 'timesheets/', (req) => ({
+      json: { timesheets: { [req.query.to_date]: [sheet(Number(req.query.to_date.slice(5, 7)))] } },
+    }));
+    await run(actions.timeSheets.UPDATE_TIMESHEETS_REQUEST(), [
+      timeSheets.UPDATE_TIMESHEETS_SUCCESS,
+    ]);
+    expect(server.requests.map((r) => r.query)).toEqual([
+      { from_date: '2025-01-01', to_date: '2026-01-01' },
+      { from_date: '2026-01-02', to_date: '2026-03-01' },
+    ]);
+    expect(store.getState().timeSheets.list['2026-01-01']).toEqual([sheet(1)]);
+    expect(store.getState().timeSheets.list['2026-03-01']).toEqual([sheet(3)]);
+  });
+
   it('shows the message of a failed update for 5 seconds', async () => {
     store.dispatch(actions.timeSheets.GET_TIME_SHEETS_SUCCESS({ '2026-03-02': [sheet(1)] }));
     server.route('GET', 'timesheets/', { status: 404, text: '' });
