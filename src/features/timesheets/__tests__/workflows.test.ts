@@ -396,6 +396,61 @@ describe('approval', () => {
   });
 });
 
+describe('an approval or a time edit whose answer is lost', () => {
+  const edit = { id: 5, start: '2026-03-02 21:00:00', finish: '2026-03-03 06:00:00' };
+  const cases = [
+    [
+      'an approval',
+      'POST',
+      'timesheets/5/approve',
+      actions.timeSheets.APPROVE_TIME_SHEET_REQUEST({ id: 5, employee_number: 'E-77' }),
+      { approved: 1 },
+    ],
+    [
+      'a time edit',
+      'PUT',
+      'timesheets/5/edit-time/',
+      actions.timeSheets.EDIT_TIME_TIME_SHEET_REQUEST(edit),
+      { start_date: edit.start, total_hours: 9 },
+    ],
+  ] as const;
+
+  it.each(cases)(
+    '%s: after the 504 the record is read again and shows what the server holds',
+    async (_, method, path, action, done) => {
+      store.dispatch(actions.timeSheets.GET_TIME_SHEET_SUCCESS(sheet(5)));
+      server.route(method, path, {
+        status: 504,
+        text: '<html><h1>504 Gateway Time-out</h1></html>',
+      });
+      server.route('GET', 'timesheets/5', { json: { timesheet: sheet(5, done) } });
+      store.dispatch(action);
+      await until(() => expect(store.getState().timeSheets.selected).toMatchObject(done));
+      expect(alert).toHaveBeenCalledWith('Error', 'Gateway Timeout');
+      expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+        `${method} ${path}`,
+        'GET timesheets/5',
+      ]);
+    },
+  );
+
+  it.each(cases)(
+    '%s: a record opened meanwhile is not replaced by the reload',
+    async (_, method, path, action, done) => {
+      store.dispatch(actions.timeSheets.GET_TIME_SHEET_SUCCESS(sheet(5)));
+      server.route(method, path, { status: 500, text: '' });
+      server.route('GET', 'timesheets/5', () => {
+        store.dispatch(actions.timeSheets.GET_TIME_SHEET_SUCCESS(sheet(6)));
+        return { json: { timesheet: sheet(5, done) } };
+      });
+      store.dispatch(action);
+      await until(() => server.requests.length === 2);
+      await settle(50);
+      expect(store.getState().timeSheets.selected).toEqual(sheet(6));
+    },
+  );
+});
+
 describe('time edits', () => {
   const editEnds = [timeSheets.EDIT_TIME_TIME_SHEET_SUCCESS, timeSheets.EDIT_TIME_TIME_SHEET_ERROR];
   const edit = { id: 5, start: '2026-03-09 08:00:00', finish: '2026-03-10 00:00:00' };
