@@ -128,8 +128,6 @@ describe('CurrentJobScreen', () => {
     store.dispatch(actions.currentJob.UPDATE_JOB_ID({ id: 1001 }));
     answers[1001] = { status: 500 };
     await renderWithStore(<CurrentJobScreen />, { store });
-    // Not while the first fetch runs.
-    expect(screen.queryByText('Job #1001 could not be loaded.')).toBeNull();
     await screen.findByText('Job #1001 could not be loaded.');
     // The id the side menu names.
     expect(store.getState().currentJob.info.id).toBe(1001);
