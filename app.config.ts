@@ -62,6 +62,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
+    // The app's storage (profile, e-mail, phone, the signature image) never goes into a
+    // cloud backup or onto another phone.
+    allowBackup: false,
   },
   ios: {
     bundleIdentifier: iosBundleId,

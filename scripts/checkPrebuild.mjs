@@ -1,7 +1,7 @@
 // npm run check:prebuild: generates the phone projects into a throw-away copy of the project
 // (offline `expo prebuild --no-install --clean`, once without and once with stand-in Firebase
 // files) and checks what a phone build would ship: the Android permissions, the iOS usage
-// texts and background modes, the notification icon and colour, the iOS frameworks setting,
+// texts and background modes, backups off, the notification icon and colour, the iOS frameworks setting,
 // and that prebuild printed no warning about a missing package or icon. android/ and ios/
 // are never generated inside the project. Exits non-zero with the failed checks.
 import { spawnSync } from 'node:child_process';
@@ -280,6 +280,14 @@ export function checkManifest(manifestXml, { firebase = false } = {}) {
       item.attrs,
     ]),
   );
+  // The app's storage (the profile, the signature image) stays on the phone: no cloud or
+  // device-to-device backup takes it along.
+  const allowBackup = application?.attrs[`${android}:allowBackup`];
+  if (allowBackup === undefined) {
+    failures.push('AndroidManifest.xml: android:allowBackup is not set (Android then backs up)');
+  } else if (allowBackup !== 'false') {
+    failures.push(`AndroidManifest.xml: android:allowBackup is "${allowBackup}", not "false"`);
+  }
   const expectResource = (name, resource) => {
     const attrs = metaData.get(name);
     const actual = attrs?.[`${android}:resource`];

@@ -87,10 +87,21 @@ function alwaysFresh(root, file) {
   return file.endsWith('.html') || file === path.join(root, WORKER_FILE);
 }
 
+/**
+ * Sent with every answer: no other site may show the app in a frame of its own (where it
+ * could be overlaid to steal taps and typing). The app's own frames are unaffected: the
+ * signature pad runs from a document written into its frame, not one asked of this server.
+ */
+const SECURITY_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
+
 function sendFile(req, res, file, { root, status = 200 } = {}) {
   const headers = {
     'Content-Type': contentType(file),
-    'X-Content-Type-Options': 'nosniff',
+    ...SECURITY_HEADERS,
     // The bundle's file names carry a content hash; the page and the worker are always fresh.
     'Cache-Control': alwaysFresh(root, file) ? 'no-cache' : 'public, max-age=3600',
   };
@@ -110,7 +121,7 @@ function sendFile(req, res, file, { root, status = 200 } = {}) {
 function sendText(res, status, text) {
   res.writeHead(status, {
     'Content-Type': 'text/plain; charset=utf-8',
-    'X-Content-Type-Options': 'nosniff',
+    ...SECURITY_HEADERS,
   });
   res.end(text);
 }

@@ -35,7 +35,7 @@ const manifest = ({ permissions, colorExtra = ' tools:replace="android:resource"
       removed('WRITE_EXTERNAL_STORAGE'),
     ].join('\n  ')
   }
-  <application android:name=".MainApplication">
+  <application android:name=".MainApplication" android:allowBackup="false">
     ${meta('com.google.firebase.messaging.default_notification_color', '@color/notification_icon_color', colorExtra)}
     ${meta('com.google.firebase.messaging.default_notification_icon', '@drawable/notification_icon')}
     ${meta('expo.modules.notifications.default_notification_color', '@color/notification_icon_color')}
@@ -113,6 +113,16 @@ test('manifest checks', async (t) => {
       'a permission nobody decided on',
       manifest().replace(permission('VIBRATE'), `${permission('VIBRATE')}${permission('CAMERA')}`),
       [/asks for android\.permission\.CAMERA: block it/],
+    ],
+    [
+      'backups left on',
+      manifest().replace('android:allowBackup="false"', 'android:allowBackup="true"'),
+      [/android:allowBackup is "true"/],
+    ],
+    [
+      'backups on by default',
+      manifest().replace(' android:allowBackup="false"', ''),
+      [/android:allowBackup is not set/],
     ],
     [
       'the Firebase colour without tools:replace',

@@ -181,4 +181,41 @@ describe('login screen', () => {
     await app.reload();
     await app.waitForLoginScreen();
   });
+  appTest(
+    'a 3 KB error page and a 3 KB error record both show in an alert that closes',
+    async (app) => {
+      const { page } = app;
+      const filler = 'Too many requests from this address, please slow down. '.repeat(60);
+      const answers = [
+        {
+          status: 429,
+          contentType: 'text/html',
+          body: `<html><body><h1>Rate limited</h1><p>${filler}</p></body></html>`,
+        },
+        { status: 422, contentType: 'application/json', body: JSON.stringify({ detail: filler }) },
+      ];
+      for (const answer of answers) assert.ok(answer.body.length >= 3 * 1024);
+      await page.context().route(`${app.env.apiURL}user/login`, (route) =>
+        route.fulfill({
+          ...answers.shift(),
+          headers: { 'access-control-allow-origin': '*' },
+        }),
+      );
+      await app.goto();
+      await app.waitForLoginScreen();
+      const viewport = page.viewportSize();
+      for (const expected of ['Rate limited Too many requests', 'detail']) {
+        await app.signIn(ACCOUNTS.supervisor);
+        const message = await app.waitForAlert('Error', expected);
+        assert.doesNotMatch(message, /<\w+/, 'no markup in the alert');
+        // The button is on screen without scrolling the page, and it closes the alert.
+        const ok = app.drawnAlert().first().getByRole('button', { name: 'OK', exact: true });
+        const box = await ok.boundingBox();
+        assert.ok(box && box.y >= 0 && box.y + box.height <= viewport.height, `OK at ${box?.y}`);
+        await ok.click();
+        await app.drawnAlert().first().waitFor({ state: 'detached' });
+        await app.waitForLoginScreen();
+      }
+    },
+  );
 });

@@ -31,6 +31,8 @@ function request(method, rawPath, headers = {}) {
             status: res.statusCode,
             type: res.headers['content-type'],
             cache: res.headers['cache-control'],
+            csp: res.headers['content-security-policy'],
+            frameOptions: res.headers['x-frame-options'],
             body: Buffer.concat(chunks).toString(),
           }),
         );
@@ -126,6 +128,21 @@ describe('static server', () => {
       assert.ok(!answer.body.includes(SECRET), `${url} leaked the file`);
       assert.ok([200, 400, 404].includes(answer.status), `${url}: ${answer.status}`);
       if (answer.status === 200) assert.equal(answer.body, PAGE, url);
+    }
+  });
+
+  test('no answer may be shown in a frame of another site', async () => {
+    for (const [method, target] of [
+      ['GET', '/'],
+      ['GET', '/some/screen'],
+      ['GET', '/_expo/static/app.js'],
+      ['GET', '/missing.png'],
+      ['HEAD', '/'],
+      ['POST', '/'],
+    ]) {
+      const answer = await request(method, target);
+      assert.equal(answer.csp, "frame-ancestors 'none'", `${method} ${target}`);
+      assert.equal(answer.frameOptions, 'DENY', `${method} ${target}`);
     }
   });
 

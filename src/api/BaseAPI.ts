@@ -1,9 +1,11 @@
 import { config } from '@/core/config';
 import { log } from '@/core/log';
 import { seam } from '@/core/seam';
+import { hideInLog } from '@/core/secrets';
 import { actions } from '@/store/actions';
 import type { AppAction } from '@/store/actions';
 
+import { bodyText } from './bodyText';
 import { NO_ANSWER_MESSAGE, noteAnswer, noteNoAnswer } from './connection';
 
 export { toFormData } from './formData';
@@ -97,7 +99,7 @@ let answerTimeout = ANSWER_TIMEOUT_MS;
 let testURLs: { production: string; staging: string } | undefined;
 const services = new Set<BaseAPI>();
 
-/** The message of a 422 answer: the server's `error` text, else the whole body. */
+/** The message of a 422 answer: the server's `error` text, else the body's readable text. */
 function validationMessage(text: string): string {
   try {
     const parsed: unknown = JSON.parse(text);
@@ -106,7 +108,7 @@ function validationMessage(text: string): string {
   } catch {
     // Not JSON: the body itself is the message.
   }
-  return text;
+  return bodyText(text);
 }
 
 function isFormData(body: RequestBody): body is FormData {
@@ -186,6 +188,7 @@ export class BaseAPI {
       endSession();
       return;
     }
+    hideInLog(token);
     tokenHeader = { Authorization: `Bearer ${token}` };
     sessionEnded = false;
     services.forEach((service) => {
@@ -316,7 +319,8 @@ export class BaseAPI {
     } catch {
       // An unreadable body leaves the message empty.
     }
-    const message = status === 422 ? validationMessage(text) : (STATUS_MESSAGES[status] ?? text);
+    const message =
+      status === 422 ? validationMessage(text) : (STATUS_MESSAGES[status] ?? bodyText(text));
     log.debug('API failure', method, path.split('?')[0], status);
     if (status === 401) {
       seam.showError(UNAUTHORIZED_TOAST);

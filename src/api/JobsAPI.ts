@@ -3,6 +3,7 @@ import { log } from '@/core/log';
 import {
   answerOf,
   dayMapOf,
+  daysWithin,
   entries,
   jobReader,
   jobSummaryReader,
@@ -61,7 +62,7 @@ class JobsService extends BaseAPI {
     const answer = await this.GET(
       `jobs/?from_date=${encodeURIComponent(from ?? '')}&to_date=${encodeURIComponent(to ?? '')}`,
     );
-    return readAnswer(byDateAnswer, answer).jobs;
+    return daysWithin(readAnswer(byDateAnswer, answer).jobs, { from, to });
   }
 
   /** One job by id: the answer's `job`. */

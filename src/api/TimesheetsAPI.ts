@@ -2,6 +2,7 @@ import { pathSegment as segment } from '@/core/guards';
 import {
   answerOf,
   dayMapOf,
+  daysWithin,
   timesheetReader,
   type Timesheet,
   type TimesheetDayMap,
@@ -34,7 +35,7 @@ class TimesheetsService extends BaseAPI {
     const answer = await this.GET(
       `timesheets/?from_date=${queryValue(from)}&to_date=${queryValue(to)}`,
     );
-    return readAnswer(listAnswer, answer).timesheets;
+    return daysWithin(readAnswer(listAnswer, answer).timesheets, { from, to });
   }
 
   /** The whole answer; the record is its `timesheet`. */

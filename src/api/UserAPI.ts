@@ -49,6 +49,9 @@ class UserService extends BaseAPI {
       body: toFormData({ email, password }),
       headers: this.headers.formData,
       withoutSession: true,
+    }).catch((error: unknown) => {
+      // A 2xx answer that is no JSON at all.
+      throw error instanceof SyntaxError ? MALFORMED_LOGIN : error;
     });
     // An answer that is no record holds no user either.
     const { token, user } = readAnswer(loginAnswerReader, answer, () => ROLE_REFUSED);

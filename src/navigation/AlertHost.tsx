@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { closeAlert, queuedAlerts, subscribeAlerts, type QueuedAlert } from '@/platform/alertQueue';
 import { fonts } from '@/ui/fonts';
@@ -51,7 +51,10 @@ function AlertCard({ alert }: { alert: QueuedAlert }) {
           <Text style={[styles.title, { color: common.black }]}>{alert.title}</Text>
         ) : null}
         {alert.message ? (
-          <Text style={[styles.message, { color: common.black }]}>{alert.message}</Text>
+          // A long text scrolls inside the card; the title and the buttons stay on screen.
+          <ScrollView style={styles.messageBox} testID="app-alert-message">
+            <Text style={[styles.message, { color: common.black }]}>{alert.message}</Text>
+          </ScrollView>
         ) : null}
         <View style={styles.buttons}>
           {alert.buttons.map((button, index) => (
@@ -95,11 +98,14 @@ export function AlertHost() {
 const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
 const styles = StyleSheet.create({
-  layer: { ...fill, alignItems: 'center', justifyContent: 'center' },
+  layer: { ...fill, alignItems: 'center', justifyContent: 'center', padding: 24 },
   backdrop: fill,
   card: {
     width: '85%',
     maxWidth: 420,
+    // Never taller than the window: the text scrolls, the buttons stay in reach.
+    maxHeight: '100%',
+    flexShrink: 1,
     borderRadius: 8,
     borderWidth: StyleSheet.hairlineWidth,
     paddingTop: 20,
@@ -111,7 +117,8 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   title: { fontFamily: fonts.roboto_M, fontSize: 18, marginBottom: 12 },
-  message: { fontFamily: fonts.roboto_R, fontSize: 15, lineHeight: 21, marginBottom: 12 },
+  messageBox: { flexGrow: 0, flexShrink: 1, marginBottom: 12 },
+  message: { fontFamily: fonts.roboto_R, fontSize: 15, lineHeight: 21 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
   buttonText: { fontFamily: fonts.roboto_M, fontSize: 14 },

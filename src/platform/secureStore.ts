@@ -9,10 +9,14 @@ export interface SecureStorage {
 
 // The Keychain's default makes an entry unreadable while the phone is locked. A data push
 // may start the app then, in the background, and it must still find its session: the token
-// is readable from the first unlock after a restart on.
+// is readable from the first unlock after a restart on. It never leaves this phone: a token
+// that does not expire goes into no backup and onto no other device.
 const ACCESS: SecureStore.SecureStoreOptions = {
-  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK,
+  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
 };
+
+/** Names the access of today's writes: a token written with another one is written again. */
+export const SECURE_ACCESS = 'after-first-unlock-this-device-only';
 
 export const secureStore = {
   getItem: (key) => SecureStore.getItemAsync(key, ACCESS),

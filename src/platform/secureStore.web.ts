@@ -8,6 +8,9 @@ function storage(): Storage | undefined {
   return typeof localStorage === 'undefined' ? undefined : localStorage;
 }
 
+/** Browsers have one kind of access only; the name matches the phones' for the migration. */
+export const SECURE_ACCESS = 'after-first-unlock-this-device-only';
+
 export const secureStore = {
   getItem: async (key) => storage()?.getItem(PREFIX + key) ?? null,
   setItem: async (key, value) => {

@@ -5,7 +5,7 @@ import { stripSignaturePrefix } from '@/api/UserAPI';
 import { isRecord } from '@/core/guards';
 import { log } from '@/core/log';
 import { seam } from '@/core/seam';
-import { secureStore } from '@/platform/secureStore';
+import { SECURE_ACCESS, secureStore } from '@/platform/secureStore';
 import { actions, type AppAction } from '@/store/actions';
 
 /** A stored user record (the login result's user less `signature_data` and `format`). */
@@ -27,6 +27,8 @@ const keys = {
   signature: 'image',
   updateDate: 'updateDate',
   testMode: 'testMode',
+  // The Keychain access the stored token was last written with (see `init`).
+  secureAccess: 'secureAccess',
 } as const;
 
 // The bearer token is a secret: it lives in secure storage, every other key in the plain
@@ -219,13 +221,35 @@ class LocalStore {
     }
   }
 
+  /**
+   * Stores a new session: the profile and the signature first, the token last, since a stored
+   * token is what a launch restores. When any write fails, what was written is removed again
+   * and the failure goes on to the caller.
+   */
   async setLoginData({ token, user }: LoginData): Promise<void> {
-    const profile = storedProfileOf(user);
-    await this.setMultipleItems({
-      [keys.profile]: profile,
-      [keys.token]: token,
-      [keys.signature]: signatureOf(user?.signature_data),
-    });
+    try {
+      await this.setMultipleItems({
+        [keys.profile]: storedProfileOf(user),
+        [keys.signature]: signatureOf(user?.signature_data),
+      });
+      await this.setItem(keys.token, token);
+    } catch (error) {
+      await this.removeLoginData();
+      throw error;
+    }
+  }
+
+  private async removeLoginData(): Promise<void> {
+    try {
+      await secureStore.deleteItem(keys.token);
+    } catch (error) {
+      log.error('remove token error', error);
+    }
+    try {
+      await AsyncStorage.multiRemove([keys.profile, keys.signature]);
+    } catch (error) {
+      log.error('remove profile error', error);
+    }
   }
 
   async getUserData(): Promise<UserData> {
@@ -303,6 +327,20 @@ class LocalStore {
   }
 
   /**
+   * A token kept by an older build has an older Keychain access (the default, or readable
+   * after the first unlock but allowed into backups): it is written once more, so that it
+   * takes the access of today's writes, and the access is noted so that this happens once.
+   */
+  private migrateToken(token: string): void {
+    const run = async () => {
+      if ((await AsyncStorage.getItem(keys.secureAccess)) === SECURE_ACCESS) return;
+      await this.setItem(keys.token, token);
+      await AsyncStorage.setItem(keys.secureAccess, SECURE_ACCESS);
+    };
+    run().catch((error: unknown) => log.debug('token rewrite error', error));
+  }
+
+  /**
    * Restores the session. Test mode is settled even when the session cannot be read, so the
    * server address is always chosen; a stored signature is announced in every case.
    */
@@ -318,13 +356,7 @@ class LocalStore {
       await this.checkAndCreateTestMode();
       if (!userData) throw readFailure;
       const { token } = userData;
-      if (typeof token === 'string' && token !== '') {
-        // A token kept by an older build has the Keychain's default access; written again,
-        // it takes the access of today's writes.
-        this.setItem(keys.token, token).catch((error: unknown) =>
-          log.debug('token rewrite error', error),
-        );
-      }
+      if (typeof token === 'string' && token !== '') this.migrateToken(token);
       return userData;
     } finally {
       if ((await this.getSignature()) !== '') {

@@ -20,6 +20,8 @@ export interface StubAnswer {
   headers?: Record<string, string>;
   /** Milliseconds to wait before answering. */
   delay?: number;
+  /** The connection is cut instead of answered (a reset). */
+  reset?: boolean;
 }
 
 export type StubHandler = (req: StubRequest) => StubAnswer | Promise<StubAnswer>;
@@ -107,6 +109,10 @@ export async function startStubServer(): Promise<StubServer> {
         }
       }
       if (answer.delay) await new Promise((r) => setTimeout(r, answer.delay));
+      if (answer.reset) {
+        req.socket.destroy();
+        return;
+      }
       res.statusCode = answer.status ?? 200;
       for (const [name, value] of Object.entries(answer.headers ?? {})) res.setHeader(name, value);
       if (answer.json !== undefined) {

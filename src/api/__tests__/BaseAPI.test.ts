@@ -1,4 +1,5 @@
 import { BaseAPI, isSignOutFailure, toFormData } from '@/api/BaseAPI';
+import { bodyText } from '@/api/bodyText';
 import { setLogSink, type LogLine } from '@/core/log';
 import { seam } from '@/core/seam';
 import { AppNavigation } from '@/navigation/AppNavigation';
@@ -169,10 +170,43 @@ describe('answer mapping', () => {
     ['an empty JSON error', { json: { error: '' } }, '{"error":""}'],
     ['JSON without error', { json: { detail: 'x' } }, '{"detail":"x"}'],
     ['a non-text error', { json: { error: { field: 'x' } } }, '{"error":{"field":"x"}}'],
-    ['a text body', { text: 'Invalid <b>input</b>' }, 'Invalid <b>input</b>'],
+    ['a text body', { text: 'Invalid <b>input</b> &amp; more' }, 'Invalid input & more'],
   ])('422 with %s', async (_, answer, message) => {
     server.route('POST', 'x', { status: 422, ...answer });
     await expect(api.POST('x')).rejects.toEqual({ status: 422, message });
+  });
+
+  describe("a body that is not the server's JSON is quoted as readable text", () => {
+    const page = (words: string) =>
+      `<!DOCTYPE html><html><head><title>Slow down</title><style>body{color:red}</style>` +
+      `<script>var x = "<b>";</script></head><body><!-- edge 7 -->\n<h1>429   Too Many</h1>` +
+      `<p>${words}</p></body></html>`;
+
+    it.each([
+      ['a 429 page', 429, page('Try again'), 'Slow down 429 Too Many Try again'],
+      ['a 418 page', 418, '<p>I&#39;m a&nbsp;teapot</p>', "I'm a teapot"],
+      ['a 422 page', 422, page('Check the form'), 'Slow down 429 Too Many Check the form'],
+      ['markup alone', 418, '<div><br/></div>', ''],
+      ['a JSON body, as written', 429, '{"retry":"<b>5</b>"}', '{"retry":"<b>5</b>"}'],
+    ])('%s', async (_, status, text, message) => {
+      server.route('GET', 'x', { status, text });
+      await expect(api.GET('x')).rejects.toEqual({ status, message });
+    });
+
+    it('a 3 KB page is cut to 300 characters', async () => {
+      server.route('GET', 'x', { status: 429, text: page('words and more words '.repeat(150)) });
+      const failure = (await api.GET('x').catch((e: unknown) => e)) as { message: string };
+      expect(failure.message).toHaveLength(300);
+      expect(failure.message.startsWith('Slow down 429 Too Many words and more')).toBe(true);
+      expect(failure.message.endsWith('…')).toBe(true);
+      expect(failure.message).not.toMatch(/[<>]/);
+    });
+
+    it('a 5 MB body is read from its head only', () => {
+      const huge = `<p>Busy</p><!-- ${'x'.repeat(5 * 1024 * 1024)}`;
+      expect(bodyText(huge)).toBe('Busy');
+      expect(bodyText(`<script>${'y'.repeat(1024 * 1024)}`)).toBe('');
+    });
   });
 
   it('a 2xx answer that is not JSON fails with the parse failure', async () => {

@@ -1,7 +1,9 @@
+import { BaseAPI } from '@/api/BaseAPI';
 import { ServicesAPI } from '@/api/ServicesAPI';
 import { TimesheetsAPI } from '@/api/TimesheetsAPI';
 import { signatureBody, UserAPI } from '@/api/UserAPI';
 import { WorkerAPI } from '@/api/WorkerAPI';
+import { log, setLogSink, type LogLine } from '@/core/log';
 import { Toasts } from '@/navigation/Toasts';
 import { withStubApi } from '@/test/harness';
 
@@ -81,6 +83,31 @@ describe('UserAPI account operations', () => {
       path: 'user/profile',
       fields: { first_name: 'Bea', password: 'pw' },
     });
+  });
+
+  it('a failure that quotes the bare token is logged without it', async () => {
+    const lines: LogLine[] = [];
+    setLogSink((line) => lines.push(line));
+    try {
+      BaseAPI.setToken('bc836b44e0f1');
+      server.route('POST', 'user/profile', {
+        status: 418,
+        text: 'session bc836b44e0f1 rejected',
+      });
+      await expect(UserAPI.updateProfileData({ email: 'x' })).rejects.toMatchObject({
+        status: 418,
+      });
+      log.debug('tag with bc836b44e0f1', { nested: ['xbc836b44e0f1x'] });
+      // A token of an ended session is still hidden.
+      BaseAPI.setToken('');
+      log.debug('after sign-out', new Error('token bc836b44e0f1 expired'));
+      const text = JSON.stringify(lines);
+      expect(text).toContain('update profile API error');
+      expect(text).toContain('session [hidden] rejected');
+      expect(text).not.toContain('bc836b44e0f1');
+    } finally {
+      setLogSink();
+    }
   });
 
   it('updateProfileData passes a failure on', async () => {

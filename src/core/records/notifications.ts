@@ -34,14 +34,18 @@ export interface NotificationPage {
 // sends them back as they came; the next page is worked out from the current one either way.
 const numberOrText: Reader<number | string> = v.union([v.number(), v.string()]);
 
-export const notificationReader = record<Notification>({
-  id: numeric,
-  read: numeric,
-  message: text,
-  notifiable_type: numberOrText,
-  notifiable_group_type: text,
-  created_at: text,
-});
+// A notification is known by its id (it is marked read by it): an entry without one is no
+// notification, and is left out of the list and its counts.
+export const notificationReader = record<Notification>(
+  {
+    read: numeric,
+    message: text,
+    notifiable_type: numberOrText,
+    notifiable_group_type: text,
+    created_at: text,
+  },
+  { id: numeric },
+);
 
 /** One page: an answer without its list of results fails. */
 export const notificationPageReader = record<NotificationPage>(

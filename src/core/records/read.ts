@@ -126,3 +126,37 @@ export function dayMapOf<T>(entry: Reader<T>, otherDays: OtherDays): Reader<DayM
 
 /** The answer members a service needs: each must be there and fit, or the answer fails. */
 export const answerOf = <E extends v.ObjectEntries>(members: E) => v.object(members);
+
+/** How far outside the asked range a day may lie and still be taken (a week's edge). */
+export const DAY_SLACK = 7;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The UTC day number of a "YYYY-MM-DD" key (or the day of a "YYYY-MM-DD HH:mm:ss" text). */
+function dayNumber(value: unknown): number | null {
+  if (typeof value !== 'string') return null;
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:$|[ T])/.exec(value);
+  if (!match) return null;
+  const time = Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return Number.isFinite(time) ? Math.round(time / DAY_MS) : null;
+}
+
+/**
+ * The days of `map` that lie within the asked range, give or take `DAY_SLACK` days. A day far
+ * outside it (a stray "1900-01-01") would make the next re-pull ask for everything in between.
+ * A range that is not given as days leaves the map as it is.
+ */
+export function daysWithin<T>(map: DayMap<T>, range: { from?: unknown; to?: unknown }): DayMap<T> {
+  const from = dayNumber(range.from);
+  const to = dayNumber(range.to);
+  if (from === null || to === null) return map;
+  const kept: DayMap<T> = {};
+  const dropped: string[] = [];
+  for (const [key, day] of Object.entries(map)) {
+    const n = dayNumber(key);
+    if (n !== null && n >= from - DAY_SLACK && n <= to + DAY_SLACK) kept[key] = day;
+    else dropped.push(key);
+  }
+  if (dropped.length > 0) log.debug('answer days outside the asked range left out', dropped.length);
+  return kept;
+}

@@ -10,7 +10,7 @@ import { actions, type AppAction } from '@/store/actions';
 import { scheduler } from '@/store/actionTypes';
 import { callTyped, selectTyped } from '@/store/effects';
 import { selectors } from '@/store/selectors';
-import { addDays, type FromTo, getSortedArray } from '@/ui/dates';
+import { type FromTo, getSortedArray, splitRange } from '@/ui/dates';
 
 import type { DayMap, JobSummary } from './types';
 
@@ -56,23 +56,7 @@ export function* schedulerListWorker(action: AppAction<FromTo>): Generator {
   }
 }
 
-/** The longest range the server answers in one request, in days (both bounds included). */
-export const MAX_RANGE_DAYS = 366;
-
-/**
- * The days from `from` to `to` as ranges the server accepts. A calendar scrolled through more
- * than a year would otherwise be refused on every re-pull and never refreshed again.
- */
-export function updateRanges(from: string, to: string): FromTo[] {
-  const ranges: FromTo[] = [];
-  let start: string | null = from;
-  while (start !== null && start <= to) {
-    const end: string = addDays(start, MAX_RANGE_DAYS - 1) ?? to;
-    ranges.push({ from: start, to: end < to ? end : to });
-    start = end < to ? addDays(end, 1) : null;
-  }
-  return ranges;
-}
+export { MAX_RANGE_DAYS, splitRange as updateRanges } from '@/ui/dates';
 
 /** Every day held, fetched again (the calendar's 30-second re-pull and its reopening). */
 export function* updateSchedulerList(): Generator {
@@ -85,7 +69,7 @@ export function* updateSchedulerList(): Generator {
   }
   try {
     const answer: DayMap<JobSummary> = {};
-    for (const range of updateRanges(days[0][0], days[days.length - 1][0])) {
+    for (const range of splitRange(days[0][0], days[days.length - 1][0])) {
       Object.assign(answer, yield* callTyped(JobsAPI, JobsAPI.getJobsByDate, range));
     }
     yield put(actions.scheduler.UPDATE_SCHEDULER_LIST_SUCCESS(answer));

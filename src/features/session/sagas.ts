@@ -3,11 +3,13 @@ import { all, call, put, race, take, takeEvery } from 'redux-saga/effects';
 
 import { BaseAPI, isApiFailure } from '@/api/BaseAPI';
 import { UserAPI, type Credentials, type LoginResult } from '@/api/UserAPI';
+import { messageOf } from '@/core/guards';
 import { log } from '@/core/log';
 import { ROLES } from '@/core/roles';
 import { checkAppVersion } from '@/features/session/versionCheck';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { MAP_SCREEN, SCHEDULER_SCREEN } from '@/navigation/screenNames';
+import { Toasts } from '@/navigation/Toasts';
 import { FirebaseMessaging } from '@/services/FirebaseMessaging';
 import { LocationServices } from '@/services/LocationServices';
 import { AsyncStore } from '@/storage/AsyncStore';
@@ -24,6 +26,19 @@ export function failureJson(error: unknown): string {
   } catch {
     return String(error);
   }
+}
+
+/**
+ * The text of the sign-in alert: a server failure as its {status, message} record and a text
+ * failure in double quotes (`failureJson`); any other failure by its message, and one that got
+ * no answer at all (no network, a reset, an answer the browser may not read) by the toasts'
+ * connection-error text.
+ */
+export function signInFailureText(error: unknown): string {
+  if (isApiFailure(error) || typeof error === 'string') return failureJson(error);
+  const message = messageOf(error)?.trim();
+  if (error instanceof TypeError || !message) return Toasts.messages[404];
+  return message;
 }
 
 function withoutCredentials(text: string, credentials: Credentials | undefined): string {
@@ -71,16 +86,22 @@ export function* appWorker(): Generator {
 export function* login(action: AppAction<Credentials>): Generator {
   try {
     const result = (yield call([UserAPI, UserAPI.login], action.payload ?? {})) as LoginResult;
+    // The session is stored whole (its token last) before the app takes it: a sign-in whose
+    // session cannot be stored leaves nothing behind that a later launch would restore.
+    try {
+      yield call([AsyncStore, AsyncStore.setLoginData], result);
+    } catch (error) {
+      BaseAPI.setToken('');
+      throw error;
+    }
     yield all([
       put(actions.app.LOGIN_SUCCESS(result)),
       put(actions.notifications.GET_NOTIFICATION_LIST_REQUEST()),
-      call([AsyncStore, AsyncStore.setLoginData], result),
-      call([AsyncStore, AsyncStore.setItem], AsyncStore.keys.token, result.token),
     ]);
     ROLES.init(result.user?.roles ?? []);
   } catch (error) {
     yield put(actions.app.LOGIN_ERROR());
-    const text = failureJson(error);
+    const text = signInFailureText(error);
     Alert.alert('Error', text);
     // A server may quote what it was sent; the credentials never reach the log.
     const logged = withoutCredentials(text, action.payload);

@@ -1,6 +1,7 @@
 import { Alert } from 'react-native';
 import { call, put, takeEvery } from 'redux-saga/effects';
 
+import { isSignOutFailure } from '@/api/BaseAPI';
 import { failureText, type FailureWords } from '@/api/failureText';
 import { TimesheetsAPI } from '@/api/TimesheetsAPI';
 import { log } from '@/core/log';
@@ -19,6 +20,7 @@ import {
   getFromToObject,
   getLatestWeekRange,
   getSortedArray,
+  splitRange,
 } from '@/ui/dates';
 
 import type { DayRange, Timesheet } from './types';
@@ -128,6 +130,26 @@ function shiftDays(
   return { from, to };
 }
 
+/**
+ * After a failed approval or time edit: the record as the server holds it. The answer may
+ * have been lost after the server acted (a gateway timeout), so the screen must not keep
+ * offering what was done. A failed reload only reaches the log; the failure has been shown.
+ */
+export function* reloadAfterFailure(id: unknown, error: unknown): Generator {
+  if (isSignOutFailure(error) || id === undefined || id === null || id === '') return;
+  try {
+    const answer = yield* callTyped(TimesheetsAPI, TimesheetsAPI.getTimesheet, {
+      id: id as number,
+    });
+    // The user may have opened another timesheet meanwhile.
+    const selected = yield* selectTyped(selectors.timeSheets.selected);
+    if (String(selected.id) !== String(id)) return;
+    yield put(actions.timeSheets.GET_TIME_SHEET_SUCCESS(answer.timesheet));
+  } catch (reloadError) {
+    log.debug('timesheet reload', reloadError);
+  }
+}
+
 export function* approve(action: AppAction<ApprovePayload>): Generator {
   const payload = action.payload ?? ({} as ApprovePayload);
   try {
@@ -159,6 +181,7 @@ export function* approve(action: AppAction<ApprovePayload>): Generator {
     } else {
       Alert.alert(ERROR_TITLE, text);
     }
+    yield call(reloadAfterFailure, payload.id, error);
   }
 }
 
@@ -174,6 +197,7 @@ export function* editTime(action: AppAction<EditTimePayload>): Generator {
     // The dialog stays open with the typed times; the user learns why it was not saved.
     const text = failureText(error, ownMessage());
     if (text !== null) Alert.alert(ERROR_TITLE, text);
+    yield call(reloadAfterFailure, payload.id, error);
   }
 }
 
@@ -187,7 +211,11 @@ export function* updateTimesheets(): Generator {
   }
   const range = { from: days[0][0], to: days[days.length - 1][0] };
   try {
-    const answer = yield* callTyped(TimesheetsAPI, TimesheetsAPI.getTimeSheets, range);
+    // The server takes at most a year per request: a longer list is asked for in parts.
+    const answer: Record<string, Timesheet[]> = {};
+    for (const part of splitRange(days[0][0], days[days.length - 1][0])) {
+      Object.assign(answer, yield* callTyped(TimesheetsAPI, TimesheetsAPI.getTimeSheets, part));
+    }
     yield put(actions.timeSheets.UPDATE_TIMESHEETS_SUCCESS(answer));
     yield* keepDays('timesheetDays', answer);
   } catch (error) {

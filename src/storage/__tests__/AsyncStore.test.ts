@@ -8,6 +8,7 @@ import { AsyncStore, SecureStorageUnreadable } from '@/storage/AsyncStore';
 import { actions } from '@/store/actions';
 import type { AppAction } from '@/store/actions';
 import { app, userProfile } from '@/store/actionTypes';
+import { settle, until } from '@/test/harness';
 
 const sent: AppAction[] = [];
 const store = { dispatch: (action: AppAction) => sent.push(action) };
@@ -172,7 +173,7 @@ describe('the session', () => {
     expect(await AsyncStore.getUserData()).toEqual({ profile: null, token: null });
   });
 
-  it('writes and reads the token with "after first unlock" access, so a locked phone reads it', async () => {
+  it('writes and reads the token with "after first unlock, this device only" access', async () => {
     const set = jest.mocked(SecureStore.setItemAsync);
     const get = jest.mocked(SecureStore.getItemAsync);
     set.mockClear();
@@ -180,7 +181,8 @@ describe('the session', () => {
     await AsyncStore.setLoginData(loginResult(null));
     await AsyncStore.setItem('token', 'tok-123');
     await AsyncStore.getUserData();
-    const access = { keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK };
+    // A locked phone reads it; no backup takes it to another phone.
+    const access = { keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY };
     expect(set.mock.calls).toEqual([
       ['token', '"tok-123"', access],
       ['token', '"tok-123"', access],
@@ -301,6 +303,29 @@ describe('init', () => {
     expect(types()).toEqual([app.ENABLE_TEST_MODE, userProfile.SEND_SIGNATURE_SUCCESS]);
     expect(sent[1]).not.toHaveProperty('payload');
     expect(BaseAPI.getURL()).toBe(config.stagingURL);
+  });
+
+  it('writes a token of an older build again with the new access, once', async () => {
+    await AsyncStorage.setItem('profile', JSON.stringify({ id: 7 }));
+    await SecureStore.setItemAsync('token', '"old-build-token"', {
+      keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK,
+    });
+    const set = jest.mocked(SecureStore.setItemAsync);
+    const rewrites = () =>
+      set.mock.calls.filter(
+        ([key, , options]) =>
+          key === 'token' &&
+          options?.keychainAccessible === SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+      );
+    set.mockClear();
+    await AsyncStore.init();
+    await until(() => rewrites().length === 1, 'token rewrite');
+    await settle();
+    expect(rewrites()[0][1]).toBe('"old-build-token"');
+    await AsyncStore.init();
+    await settle();
+    expect(rewrites()).toHaveLength(1);
+    expect(await AsyncStore.getUserData()).toMatchObject({ token: 'old-build-token' });
   });
 
   it.each([

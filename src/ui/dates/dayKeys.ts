@@ -93,3 +93,21 @@ export function getWeekOfDay(key: string): FromTo | null {
   const monday = addDays(key, -((date.getDay() + 6) % 7));
   return monday ? { from: monday, to: addDays(monday, 6)! } : null;
 }
+
+/** The longest range the date-range requests take in one go, in days (both bounds included). */
+export const MAX_RANGE_DAYS = 366;
+
+/**
+ * The days from `from` to `to` as ranges the server accepts. A list scrolled through more
+ * than a year would otherwise be refused on every re-pull and never refreshed again.
+ */
+export function splitRange(from: string, to: string, maxDays = MAX_RANGE_DAYS): FromTo[] {
+  const ranges: FromTo[] = [];
+  let start: string | null = from;
+  while (start !== null && start <= to) {
+    const end: string = addDays(start, maxDays - 1) ?? to;
+    ranges.push({ from: start, to: end < to ? end : to });
+    start = end < to ? addDays(end, 1) : null;
+  }
+  return ranges;
+}

@@ -14,7 +14,9 @@ export {
   getWeekStartKey,
   isDayKey,
   isWeekendKey,
+  MAX_RANGE_DAYS,
   parseDayKey,
+  splitRange,
   toDayKey,
 } from './dayKeys';
 export {

@@ -101,6 +101,10 @@ export function CurrentJobScreen() {
 
   const colors = Theme.colors.common;
   const shown = id !== NO_JOB_ID && fieldsOfId;
+  // The job's fetch has ended without a record of it (a "Confirm Job" answered 500): the
+  // screen says so under the id the side menu names, and offers to ask again.
+  const notLoaded = id !== NO_JOB_ID && !fieldsOfId && !firstLoadPending && !loading;
+  const retry = () => request(id);
   const job: Partial<Job> = info;
   const crew = Array.isArray(workersList) ? workersList : [];
 
@@ -113,6 +117,21 @@ export function CurrentJobScreen() {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
+        {notLoaded && (
+          <View style={styles.failed} testID="current-job-not-loaded">
+            <Text style={[fontStyles('roboto_R', 16), styles.failedText, { color: colors.black }]}>
+              {`Job #${id} could not be loaded.`}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Try again"
+              onPress={retry}
+              style={({ pressed }) => [styles.timesheets, styles.retry, pressed && styles.pressed]}
+            >
+              <Text style={[fontStyles('roboto_M', 18), styles.timesheetsText]}>Try again</Text>
+            </Pressable>
+          </View>
+        )}
         {!shown ? null : (
           <>
             <JobDetails jobInfo={job} openMap={openJobMap} openLocation={openLocation} />
@@ -167,6 +186,9 @@ const styles = StyleSheet.create({
   },
   timesheetsText: { color: '#FFFFFF' },
   pressed: { opacity: 0.7 },
+  failed: { marginTop: 48, alignItems: 'center' },
+  failedText: { textAlign: 'center' },
+  retry: { alignSelf: 'stretch' },
 });
 
 export default CurrentJobScreen;

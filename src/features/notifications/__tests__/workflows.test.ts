@@ -1,7 +1,9 @@
 import { seam } from '@/core/seam';
 import { Toasts } from '@/navigation/Toasts';
+import { badgeCount } from '@/navigation/topBar/NotificationBtn';
 import { actions } from '@/store/actions';
 import { notifications } from '@/store/actionTypes';
+import { selectors } from '@/store/selectors';
 import { notificationPage, notificationRecord } from '@/test/fixtures';
 import { recordedStore, settle, until, withStubApi, type RecordedStore } from '@/test/harness';
 import type { StubRequest } from '@/test/stubServer';
@@ -151,6 +153,24 @@ describe('notification list', () => {
       expect(showError).toHaveBeenCalledWith(CONNECTION_ERROR, 3000);
     },
   );
+
+  it('leaves entries that are no notification records out of the list and the counts', async () => {
+    server.route('GET', 'notifications', {
+      json: {
+        results: [null, 1, 'x', [], {}, { message: 'no id' }, n(7), n(8, 1)],
+        current_page: '1',
+        per_page: 30,
+        count: 8,
+        total: 8,
+        has_more_pages: false,
+      },
+    });
+    await send(A.GET_NOTIFICATION_LIST_REQUEST(), N.GET_NOTIFICATION_LIST_SUCCESS);
+    const { info } = store.getState().notifications;
+    expect(info.results.map((item) => item.id)).toEqual([7, 8]);
+    expect(info).toMatchObject({ unread: 1, read: 1 });
+    expect(badgeCount(selectors.notifications.unread(store.getState()))).toBe(1);
+  });
 
   it('treats a malformed page as a failure', async () => {
     server.route('GET', 'notifications', { json: { data: [] } });

@@ -243,6 +243,7 @@ describe('SchedulerScreen', () => {
     answer = {
       '2026-03-10': [summary(2), { id: 9, type_name: 'Parking', status: 'pending' }],
     };
+    fixClock();
     store.dispatch(actions.currentJob.GET_JOB_SUCCESS({ id: 2 }));
     await show();
     await until(() => loadsDone() === 1);

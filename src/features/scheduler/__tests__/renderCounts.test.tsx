@@ -56,13 +56,36 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  // The calendar opens on the week of the answer's days (only the date is fixed).
+  jest.useFakeTimers({
+    now: new Date(2026, 2, 11, 10, 0),
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
   mockDayRenders.clear();
   store = recordedStore();
   seam.setStore(store);
   jest.spyOn(Toasts, 'showError').mockImplementation(() => () => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 const count = (type: string) => typesOf(store).filter((t) => t === type).length;
 

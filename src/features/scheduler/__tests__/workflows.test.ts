@@ -113,6 +113,22 @@ describe('range loads', () => {
     expect(list()).toEqual({ '2026-03-10': [], '2026-03-11': [] });
   });
 
+  it('leaves days far outside the asked range out, so that one stray day asks for no more', async () => {
+    server.route('GET', JOBS_BY_DATE, {
+      json: {
+        jobs: { '1900-01-01': [], '2026-03-01': [], '2026-03-10': [summary(1)], '3026-03-10': [] },
+      },
+    });
+    await loadRange('2026-03-08', '2026-03-15');
+    // A day of the week before still counts as part of the answer.
+    expect(Object.keys(list()).sort()).toEqual(['2026-03-01', '2026-03-10']);
+    server.requests.length = 0;
+    await update();
+    expect(server.requests.map((r) => r.query)).toEqual([
+      { from_date: '2026-03-01', to_date: '2026-03-10' },
+    ]);
+  });
+
   it('gives the placeholder week after a failed first load, and keeps the map after a later one', async () => {
     server.route('GET', JOBS_BY_DATE, { status: 422, json: { error: 'The range is too long' } });
     await loadRange('2026-03-08', '2026-03-15');

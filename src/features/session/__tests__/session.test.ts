@@ -3,6 +3,7 @@ import * as Messaging from '@react-native-firebase/messaging';
 import * as SecureStore from 'expo-secure-store';
 
 import { BaseAPI } from '@/api/BaseAPI';
+import { UserAPI } from '@/api/UserAPI';
 import { setLogSink, type LogLine } from '@/core/log';
 import { ROLES } from '@/core/roles';
 import { onAppLaunched } from '@/features/session/launch';
@@ -272,11 +273,97 @@ describe('sign-in', () => {
     expect(types()).toContain(app.LOGOUT);
   });
 
-  it('without network the alert shows an empty record', async () => {
-    await server.close();
+  const CONNECTION = 'Loading error! Please check your internet connection and try again';
+
+  it.each([
+    ['no network', { close: true }, CONNECTION],
+    ['a reset', { reset: true }, CONNECTION],
+    [
+      'a 200 that is no JSON',
+      { text: '<html>Welcome</html>' },
+      '"The server sent an unexpected sign-in answer"',
+    ],
+    [
+      'a 200 with no record',
+      { json: null },
+      '"You do not have the appropriate role to use this application"',
+    ],
+    [
+      'a 502',
+      { status: 502, text: '<h1>Bad gateway</h1>' },
+      '{"status":502,"message":"Bad Gateway"}',
+    ],
+  ])('%s: the alert says what happened', async (_, answer, text) => {
+    if ('close' in answer) await server.close();
+    else answerLogin(answer);
     store.dispatch(actions.app.LOGIN_REQUEST(credentials));
     await until(() => types().includes(app.LOGIN_ERROR), 'login error');
-    expect(alert).toHaveBeenCalledWith('Error', '{}');
+    expect(alert).toHaveBeenCalledWith('Error', text);
+  });
+
+  it.each([
+    ['a failure without a message', {}, CONNECTION],
+    ['a failure with a message', new Error('disk full'), 'disk full'],
+  ])('%s from storage: the alert gives its message', async (_, failure, text) => {
+    answerLogin({ json: { token: 'new-token', user: supervisor } });
+    jest.spyOn(AsyncStore, 'setLoginData').mockRejectedValue(failure);
+    store.dispatch(actions.app.LOGIN_REQUEST(credentials));
+    await until(() => types().includes(app.LOGIN_ERROR), 'login error');
+    expect(alert).toHaveBeenCalledWith('Error', text);
+  });
+
+  describe('a session that cannot be stored whole', () => {
+    // Plain storage over its quota: a write of a large value fails as a browser's does, after
+    // the smaller values of the same call were written.
+    function quota(limit = 4096) {
+      // The storage mock's functions are mocks already: this write alone is replaced.
+      const multiSet = jest.mocked(AsyncStorage.multiSet).getMockImplementation()!;
+      const tooLarge = () =>
+        Object.assign(new Error("Setting the value of 'image' exceeded the quota."), {
+          name: 'QuotaExceededError',
+        });
+      jest.mocked(AsyncStorage.multiSet).mockImplementationOnce(async (pairs) => {
+        for (const [key, value] of pairs) {
+          if (value.length > limit) throw tooLarge();
+          await multiSet([[key, value]]);
+        }
+      });
+    }
+
+    it.each([
+      ['the signature over the quota', () => quota(), ''],
+      [
+        'the token unwritable',
+        () => jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('Keychain')),
+        'Keychain',
+      ],
+    ])('%s: nothing stays stored and a reload shows the login root', async (_, fail, message) => {
+      fail();
+      const signature = JSON.stringify({ data: 'A'.repeat(6000), type: 'image/jpeg' });
+      answerLogin({
+        json: { token: 'new-token', user: { ...supervisor, signature_data: signature } },
+      });
+      store.dispatch(actions.app.LOGIN_REQUEST(credentials));
+      await until(() => types().includes(app.LOGIN_ERROR), 'login error');
+
+      expect(alert).toHaveBeenCalledWith(
+        'Error',
+        message || "Setting the value of 'image' exceeded the quota.",
+      );
+      expect(types()).not.toContain(app.LOGIN_SUCCESS);
+      expect(store.getState().app.token).toBeFalsy();
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+      expect(await SecureStore.getItemAsync('token')).toBeNull();
+      expect(mountMain).not.toHaveBeenCalled();
+      // The refused session's token goes with no later request.
+      const sent = server.requests.length;
+      await expect(UserAPI.getProfileData()).rejects.toMatchObject({ status: 401 });
+      expect(server.requests).toHaveLength(sent);
+      // A launch finds no session.
+      await onAppLaunched(store);
+      expect(mountLogin).toHaveBeenCalled();
+      expect(mountMain).not.toHaveBeenCalled();
+    });
   });
 
   it('never puts the password, the token or "Bearer" into the log', async () => {

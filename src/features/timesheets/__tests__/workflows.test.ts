@@ -196,6 +196,55 @@ describe('day ranges', () => {
     expect(showError).toHaveBeenCalledWith(CONNECTION, 3000);
   });
 
+  it('leaves a stray day out of the answer, so that the re-pull asks for the held week only', async () => {
+    server.route('GET', 'timesheets/', {
+      json: {
+        timesheets: {
+          '1970-01-01': [sheet(5)],
+          '2026-02-24': [],
+          '2026-03-02': [sheet(1)],
+          '2026-03-09': [],
+          '2099-12-31': [],
+        },
+      },
+    });
+    await loadRange('2026-03-02', '2026-03-08');
+    expect(Object.keys(store.getState().timeSheets.list).sort()).toEqual([
+      '2026-02-24',
+      '2026-03-02',
+      '2026-03-09',
+    ]);
+    server.requests.length = 0;
+    await run(actions.timeSheets.UPDATE_TIMESHEETS_REQUEST(), [
+      timeSheets.UPDATE_TIMESHEETS_SUCCESS,
+    ]);
+    expect(server.requests.map((r) => r.query)).toEqual([
+      { from_date: '2026-02-24', to_date: '2026-03-09' },
+    ]);
+  });
+
+  it('asks for more than a year held in ranges the server accepts', async () => {
+    store.dispatch(
+      actions.timeSheets.GET_TIME_SHEETS_SUCCESS({
+        '2025-01-01': [],
+        '2026-01-01': [],
+        '2026-03-01': [],
+      }),
+    );
+    server.route('GET', 'timesheets/', (req) => ({
+      json: { timesheets: { [req.query.to_date]: [sheet(Number(req.query.to_date.slice(5, 7)))] } },
+    }));
+    await run(actions.timeSheets.UPDATE_TIMESHEETS_REQUEST(), [
+      timeSheets.UPDATE_TIMESHEETS_SUCCESS,
+    ]);
+    expect(server.requests.map((r) => r.query)).toEqual([
+      { from_date: '2025-01-01', to_date: '2026-01-01' },
+      { from_date: '2026-01-02', to_date: '2026-03-01' },
+    ]);
+    expect(store.getState().timeSheets.list['2026-01-01']).toEqual([sheet(1)]);
+    expect(store.getState().timeSheets.list['2026-03-01']).toEqual([sheet(3)]);
+  });
+
   it('shows the message of a failed update for 5 seconds', async () => {
     store.dispatch(actions.timeSheets.GET_TIME_SHEETS_SUCCESS({ '2026-03-02': [sheet(1)] }));
     server.route('GET', 'timesheets/', { status: 404, text: '' });
@@ -345,6 +394,61 @@ describe('approval', () => {
     await until(() => expect(alert).toHaveBeenCalledWith('Error', CONNECTION));
     expect(store.getState().timeSheets.loaders.timesheet).toBe(false);
   });
+});
+
+describe('an approval or a time edit whose answer is lost', () => {
+  const edit = { id: 5, start: '2026-03-02 21:00:00', finish: '2026-03-03 06:00:00' };
+  const cases = [
+    [
+      'an approval',
+      'POST',
+      'timesheets/5/approve',
+      actions.timeSheets.APPROVE_TIME_SHEET_REQUEST({ id: 5, employee_number: 'E-77' }),
+      { approved: 1 },
+    ],
+    [
+      'a time edit',
+      'PUT',
+      'timesheets/5/edit-time/',
+      actions.timeSheets.EDIT_TIME_TIME_SHEET_REQUEST(edit),
+      { start_date: edit.start, total_hours: 9 },
+    ],
+  ] as const;
+
+  it.each(cases)(
+    '%s: after the 504 the record is read again and shows what the server holds',
+    async (_, method, path, action, done) => {
+      store.dispatch(actions.timeSheets.GET_TIME_SHEET_SUCCESS(sheet(5)));
+      server.route(method, path, {
+        status: 504,
+        text: '<html><h1>504 Gateway Time-out</h1></html>',
+      });
+      server.route('GET', 'timesheets/5', { json: { timesheet: sheet(5, done) } });
+      store.dispatch(action);
+      await until(() => expect(store.getState().timeSheets.selected).toMatchObject(done));
+      expect(alert).toHaveBeenCalledWith('Error', 'Gateway Timeout');
+      expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+        `${method} ${path}`,
+        'GET timesheets/5',
+      ]);
+    },
+  );
+
+  it.each(cases)(
+    '%s: a record opened meanwhile is not replaced by the reload',
+    async (_, method, path, action, done) => {
+      store.dispatch(actions.timeSheets.GET_TIME_SHEET_SUCCESS(sheet(5)));
+      server.route(method, path, { status: 500, text: '' });
+      server.route('GET', 'timesheets/5', () => {
+        store.dispatch(actions.timeSheets.GET_TIME_SHEET_SUCCESS(sheet(6)));
+        return { json: { timesheet: sheet(5, done) } };
+      });
+      store.dispatch(action);
+      await until(() => server.requests.length === 2);
+      await settle(50);
+      expect(store.getState().timeSheets.selected).toEqual(sheet(6));
+    },
+  );
 });
 
 describe('time edits', () => {

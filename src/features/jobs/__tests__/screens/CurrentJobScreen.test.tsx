@@ -123,6 +123,24 @@ describe('CurrentJobScreen', () => {
     );
   });
 
+  it('says that a confirmed job could not be loaded, and loads it on "Try again"', async () => {
+    store.dispatch(actions.currentJob.GET_JOB_SUCCESS(job(5)));
+    store.dispatch(actions.currentJob.UPDATE_JOB_ID({ id: 1001 }));
+    answers[1001] = { status: 500 };
+    await renderWithStore(<CurrentJobScreen />, { store });
+    await screen.findByText('Job #1001 could not be loaded.');
+    // The id the side menu names.
+    expect(store.getState().currentJob.info.id).toBe(1001);
+
+    answers[1001] = { json: { job: job(1001) } };
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    // Loading or loaded: the message is gone either way.
+    expect(screen.queryByText('Job #1001 could not be loaded.')).toBeNull();
+    await screen.findByText('1001 Main St, Springfield');
+    expect(fetched()).toEqual(['jobs/1001/current', 'jobs/1001/current']);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
   it('shows the details, the comment, the locations with note and images, and the crew', async () => {
     await showFollowed(job(5));
     expect(screen.getByText('Mon, 06 May - 7:05 AM')).toBeTruthy();
