@@ -1,6 +1,8 @@
 // The web app with its offline worker: a reload without a connection opens the app (any
-// in-app address included) while API requests still go to the network only; a new build
-// waits while the app runs and takes over at its next start, deleting the old precache.
+// in-app address included) while API requests still go to the network only; a signed-in
+// supervisor's reload without a connection opens the map and the notifications with their
+// last data and its time; a new build waits while the app runs and takes over at its next
+// start, deleting the old precache.
 //
 // The runner's build goes without the worker. The worker does not change the bundle (the
 // build names it in the page), so each case serves a copy of that build with the worker
@@ -15,8 +17,11 @@ import { after, before, describe } from 'node:test';
 import { addServiceWorker } from '../../scripts/serviceWorker.mjs';
 import { startStaticServer } from '../../scripts/staticServer.mjs';
 import { apiAddresses, BUILD_ROOT } from '../../scripts/webBuild.mjs';
-import { ACCOUNTS, appTest, environment } from '../fixture.mjs';
+import { ACCOUNTS, appTest, environment, ids } from '../fixture.mjs';
 import { BUILD_NAME } from '../harness.mjs';
+
+/** A supervisor whose sessions no other file's case counts on. */
+const SUPERVISOR = { email: 'newsupervisor@example.com', password: 'newsupervisor1' };
 
 const ENTRY = /\/_expo\/static\/js\/web\/index-([0-9a-f]{32})\.js/;
 
@@ -142,6 +147,74 @@ async function expectLoginForm(app) {
   await app.expectText('Welcome to Supervisor App');
 }
 
+const visible = (locator) => locator.filter({ visible: true });
+const isAroundRadius = (url) => new URL(url).pathname.endsWith('/jobs/around-radius');
+const pad = (n) => String(n).padStart(2, '0');
+/** "hh:mm AM" as the app writes a time of today. */
+const clock = (d) =>
+  `${pad(d.getHours() % 12 || 12)}:${pad(d.getMinutes())} ${d.getHours() >= 12 ? 'PM' : 'AM'}`;
+
+/** Every minute from `from` to `to`, as the app writes it. */
+function minutesBetween(from, to) {
+  const shown = new Set();
+  for (let t = from - 60000; t <= to + 60000; t += 30000) shown.add(clock(new Date(t)));
+  return shown;
+}
+
+/** The "Data from" line of the screen `screenId`, once it shows: its time. */
+async function dataTimeOn(app, screenId) {
+  const line = visible(app.byTestId(screenId).getByTestId('data-age')).first();
+  await line.waitFor();
+  const text = (await line.innerText()).trim();
+  const match = /^Data from (\d\d:\d\d [AP]M)$/.exec(text);
+  assert.ok(match, `a data time of today, not "${text}"`);
+  return match[1];
+}
+
+/** Opens an entry of the side menu as a person does: the burger, then the entry. */
+async function openEntry(app, icon) {
+  await visible(app.byTestId('MapMenuBurger').or(app.byTestId(ids.burger)))
+    .first()
+    .click();
+  const entry = app.byTestId(`NavItem.${icon}`);
+  await entry.waitFor({ state: 'visible' });
+  await entry.click();
+}
+
+/** Presses "Refresh jobs" once it takes a press: not busy, its check mark of the last gone. */
+async function pressRefresh(app) {
+  await app.page.waitForFunction(
+    ([buttonId, checkId]) => {
+      const busy = document.querySelector(`[data-testid="${buttonId}"]`)?.getAttribute('aria-busy');
+      const mark = document.querySelector(`[data-testid="${checkId}"]`);
+      return busy !== 'true' && (!mark || Number(getComputedStyle(mark).opacity) === 0);
+    },
+    ['MapRefreshButton', 'MapRefreshButton.check'],
+    { timeout: 45000 },
+  );
+  await app.page.getByRole('button', { name: 'Refresh jobs', exact: true }).click();
+}
+
+/** The texts of the first notification cards shown. */
+async function notificationTexts(app) {
+  const cards = visible(
+    app.byTestId('NotificationsScreen').locator('[data-testid^="NotificationItem-"]'),
+  );
+  await cards.first().waitFor();
+  const texts = [];
+  for (let i = 0; i < Math.min(3, await cards.count()); i += 1) {
+    texts.push((await cards.nth(i).innerText()).trim());
+  }
+  return texts;
+}
+
+/** The ids of the job cards the map shows, in order. */
+async function jobCards(app) {
+  const cards = app.byTestId(ids.mapScreen).locator('[data-testid^="job-card-"]');
+  await cards.first().waitFor({ state: 'attached' });
+  return cards.evaluateAll((all) => all.map((card) => card.dataset.testid));
+}
+
 describe('offline web app', () => {
   appTest(
     'a reload without a connection opens the app; API answers are never cached',
@@ -187,6 +260,74 @@ describe('offline web app', () => {
         'the fonts',
       );
       assert.ok(!cachedPaths.some((p) => p.startsWith('/api/')), 'no API path');
+    },
+  );
+
+  appTest(
+    'signed in, a reload without a connection opens the app with the last data and its time',
+    { timeout: 300000 },
+    async (app) => {
+      const site = await serve(firstBuild);
+      await app.page.goto(site.url);
+      await expectLoginForm(app);
+      const firstAnswer = Date.now();
+      const jobsAnswer = app.page.waitForResponse((r) => isAroundRadius(r.url()), {
+        timeout: 60000,
+      });
+      await app.signIn(SUPERVISOR);
+      await app.waitForMainRoot();
+      assert.equal((await jobsAnswer).status(), 200);
+      await app.byTestId(ids.mapScreen).waitFor({ state: 'visible' });
+      const jobs = await jobCards(app);
+      assert.ok(jobs.length > 0, 'the jobs around');
+
+      await openEntry(app, 'NOTIFICATIONS');
+      const notifications = await notificationTexts(app);
+      await visible(app.byTestId('BackButton')).click();
+      await app.byTestId(ids.mapScreen).waitFor({ state: 'visible' });
+      await waitForWorker(app.page);
+
+      await app.context.setOffline(true);
+      const answers = minutesBetween(firstAnswer, Date.now());
+      const failedJobs = app.page.waitForEvent('requestfailed', {
+        predicate: (r) => isAroundRadius(r.url()),
+        timeout: 60000,
+      });
+      await app.page.reload();
+
+      // The app, not the browser's error page, and the stored session, not the login form.
+      await app.waitForMainRoot();
+      await failedJobs;
+      await app.byTestId(ids.mapScreen).waitFor({ state: 'visible' });
+      // The map's own failure alert of that load, as on any failed load.
+      await app.waitForAlert('Get jobs list ERROR', 'Server response');
+      // (The banner is an alert too: the button is the app's alert dialog's.)
+      await app.byTestId(ids.alert).getByRole('button', { name: 'OK', exact: true }).click();
+      const mapTime = await dataTimeOn(app, ids.mapScreen);
+      assert.ok(answers.has(mapTime), `${mapTime} is a time of the answers (${[...answers]})`);
+      assert.deepEqual(await jobCards(app), jobs, 'the same jobs around');
+      const banner = visible(app.byTestId('offline-banner'));
+      await banner.waitFor();
+      // The time of the last answer is the running app's: a new start does not know it yet.
+      assert.match(await banner.innerText(), /^No connection( · data from \d\d:\d\d [AP]M)?$/);
+      assert.equal(await app.byTestId(ids.email).count(), 0, 'no login form');
+
+      await openEntry(app, 'NOTIFICATIONS');
+      const listTime = await dataTimeOn(app, 'NotificationsScreen');
+      assert.ok(answers.has(listTime), `${listTime} is a time of the answers`);
+      assert.deepEqual(await notificationTexts(app), notifications, 'the same notifications');
+      await visible(app.byTestId('offline-banner')).waitFor();
+      await visible(app.byTestId('BackButton')).click();
+      await app.byTestId(ids.mapScreen).waitFor({ state: 'visible' });
+
+      // Back online, "Refresh jobs" asks again and its answer replaces the kept jobs.
+      await app.context.setOffline(false);
+      const answered = app.page.waitForResponse((r) => isAroundRadius(r.url()) && r.ok());
+      await pressRefresh(app);
+      await answered;
+      await app.byTestId(ids.mapScreen).getByTestId('data-age').waitFor({ state: 'detached' });
+      await app.byTestId('offline-banner').waitFor({ state: 'detached' });
+      assert.deepEqual(await jobCards(app), jobs);
     },
   );
 
