@@ -12,15 +12,14 @@
 import assert from 'node:assert/strict';
 import { EventEmitter } from 'node:events';
 import fs from 'node:fs/promises';
-import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { freePort, startApiServer } from '../../scripts/apiServer.mjs';
 import { ACCOUNTS, ARTIFACTS, AppSession, environment } from '../fixture.mjs';
+import { ownServer } from '../ownServer.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const CONTRACT = path.join(here, '..', '..', 'server', 'contract.json');
@@ -56,47 +55,6 @@ const rowText = (d) =>
   `${d.getHours() % 12 || 12}:${pad(d.getMinutes())} ${d.getHours() >= 12 ? 'PM' : 'AM'} ${SHORT_MONTHS[d.getMonth()]}, ${pad(d.getDate())}`;
 
 const visible = (locator) => locator.filter({ visible: true });
-
-/**
- * A reference server of the run's own (fresh database, seeded at start), and the forwarding of
- * every request of `context` to the build's server address over to it.
- */
-async function ownServer(context, buildApiURL) {
-  const buildOrigin = new URL(buildApiURL).origin;
-  const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'supervisor-journey-'));
-  const output = [];
-  const server = await startApiServer({
-    port: await freePort(),
-    dbPath: path.join(dataDir, 'supervisor.db'),
-    // Image addresses in the answers keep pointing at the address the app knows.
-    env: { PUBLIC_URL: buildOrigin },
-    output: (chunk) => output.push(String(chunk)),
-  });
-  const ownOrigin = server.origin;
-  await context.route(
-    (url) => url.origin === buildOrigin,
-    async (route) => {
-      const target = new URL(route.request().url());
-      const forwarded = `${ownOrigin}${target.pathname}${target.search}`;
-      try {
-        const response = await route.fetch({ url: forwarded, maxRedirects: 0 });
-        await route.fulfill({ response });
-      } catch {
-        // The page went away (a reload) while the answer was on its way.
-        await route.abort().catch(() => {});
-      }
-    },
-  );
-  return {
-    buildOrigin,
-    apiURL: `${ownOrigin}/api/v1/`,
-    output: () => output.join(''),
-    stop: async () => {
-      await server.stop();
-      await fs.rm(dataDir, { recursive: true, force: true });
-    },
-  };
-}
 
 /**
  * Checks every request the context sends to the server against the route contract: a method

@@ -5,7 +5,8 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { ACCOUNTS, appTest, ids } from '../fixture.mjs';
+import { ACCOUNTS, appTest, environment, ids } from '../fixture.mjs';
+import { ownServer } from '../ownServer.mjs';
 
 const CURRENT_JOB_ID = 1001;
 /** Up to two re-pulls of 30 s, on a busy machine. */
@@ -107,8 +108,13 @@ describe('field mode', () => {
   appTest(
     'offline, each screen keeps its last data with its time; a calendar never loaded reads as not loaded',
     { timeout: 420000 },
-    async (app) => {
+    async (app, t) => {
       const context = app.page.context();
+      // A server of its own: the case holds its session for a minute offline, and the other
+      // files of the run sign the demo supervisor in so often meanwhile that the shared server
+      // (which keeps a user's 20 newest sessions) would end it.
+      const server = await ownServer(context, (await environment()).apiURL);
+      t.after(() => server.stop());
       await app.goto();
       await app.waitForLoginScreen();
       const firstAnswer = Date.now();
@@ -140,7 +146,7 @@ describe('field mode', () => {
       ).first();
       await firstCard.waitFor();
 
-      await context.setOffline(true);
+      await server.setOffline(true);
       const offlineAt = Date.now();
       const answers = minutesBetween(firstAnswer, offlineAt);
 
@@ -196,7 +202,7 @@ describe('field mode', () => {
       assert.equal(await visible(schedule.getByText('Not loaded', { exact: true })).count(), 7);
 
       // Back online: "Try again" asks for that week, and its days are days again.
-      await context.setOffline(false);
+      await server.setOffline(false);
       const week = app.page.waitForResponse((r) => /\/jobs\/?$/.test(pathOf(r.url())) && r.ok());
       await visible(schedule.getByRole('button', { name: 'Try again' }))
         .first()

@@ -1,0 +1,59 @@
+// A reference server of a case's own, for cases whose server state must not be shared with
+// the other files of the run (which run in parallel against one server).
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { freePort, startApiServer } from '../scripts/apiServer.mjs';
+
+/**
+ * A reference server of the run's own (fresh database, seeded at start), and the forwarding of
+ * every request of `context` to the build's server address over to it.
+ */
+export async function ownServer(context, buildApiURL) {
+  const buildOrigin = new URL(buildApiURL).origin;
+  const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'supervisor-own-server-'));
+  const output = [];
+  const server = await startApiServer({
+    port: await freePort(),
+    dbPath: path.join(dataDir, 'supervisor.db'),
+    // Image addresses in the answers keep pointing at the address the app knows.
+    env: { PUBLIC_URL: buildOrigin },
+    output: (chunk) => output.push(String(chunk)),
+  });
+  const ownOrigin = server.origin;
+  // The browser's offline mode does not reach routed requests: they fail here instead.
+  let offline = false;
+  await context.route(
+    (url) => url.origin === buildOrigin,
+    async (route) => {
+      if (offline) {
+        await route.abort('internetdisconnected').catch(() => {});
+        return;
+      }
+      const target = new URL(route.request().url());
+      const forwarded = `${ownOrigin}${target.pathname}${target.search}`;
+      try {
+        const response = await route.fetch({ url: forwarded, maxRedirects: 0 });
+        await route.fulfill({ response });
+      } catch {
+        // The page went away (a reload) while the answer was on its way.
+        await route.abort().catch(() => {});
+      }
+    },
+  );
+  return {
+    buildOrigin,
+    apiURL: `${ownOrigin}/api/v1/`,
+    output: () => output.join(''),
+    /** Cuts (or gives back) the connection: the browser's offline mode and the forwarding. */
+    setOffline: async (on) => {
+      offline = on;
+      await context.setOffline(on);
+    },
+    stop: async () => {
+      await server.stop();
+      await fs.rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
