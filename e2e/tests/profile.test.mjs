@@ -89,6 +89,35 @@ describe('profile', () => {
     },
   );
 
+  appTest(
+    'personal information: typing in the middle of the phone or the e-mail keeps the caret there',
+    async (app) => {
+      await openMyProfile(app);
+      await button(app, 'Personal information').click();
+      const keys = app.page.keyboard;
+      const caret = (locator) => locator.evaluate((input) => input.selectionStart);
+
+      const phone = field(app, 'Phone number');
+      await app.typeInto(phone, '7185550177');
+      assert.equal(await phone.inputValue(), '718 555 0177');
+      // The caret after "718 5", Backspace, then 9.
+      await keys.press('End');
+      for (let i = 0; i < 7; i += 1) await keys.press('ArrowLeft');
+      await keys.press('Backspace');
+      await keys.type('9');
+      assert.equal(await phone.inputValue(), '718 955 0177');
+      assert.equal(await caret(phone), 5);
+
+      const email = field(app, 'E-mail');
+      await email.click();
+      await keys.press('Home');
+      await keys.type('AB');
+      assert.equal(await email.inputValue(), `ab${SIGNER.email}`);
+      assert.equal(await caret(email), 2);
+      // Nothing is saved: the account keeps its sign-in address.
+    },
+  );
+
   appTest('signature: strokes drawn on the pad are saved as a JPEG on the server', async (app) => {
     await openMyProfile(app);
     await button(app, 'My Signature (Not added)').click();
