@@ -220,7 +220,7 @@ describe('typing inside a field', () => {
     expect(caretOf('E-mail')).toEqual({ start: 2, end: 2 });
   });
 
-  it('a name typed with the iPhone apostrophe is accepted as O\'Neil', async () => {
+  it("a name typed with the iPhone apostrophe is accepted as O'Neil", async () => {
     const user = await open();
     await retype(user, 'Last name', 'O\u2019Neil');
     expect(valueOf('Last name')).toBe("O'Neil");

@@ -1,10 +1,9 @@
 import { memo, useEffect, useRef, useState, type ComponentType } from 'react';
 import {
   Pressable,
-  type NativeSyntheticEvent,
   type StyleProp,
   type TextInputProps,
-  type TextInputSelectionChangeEventData,
+  type TextInputSelectionChangeEvent,
   type ViewStyle,
 } from 'react-native';
 
@@ -145,7 +144,7 @@ function ProfileInputBase({
     setValueCallback(text);
   };
 
-  const onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+  const onSelectionChange = (event: TextInputSelectionChangeEvent) => {
     const now = event.nativeEvent.selection;
     caretBefore.current = now;
     // The caret has been put back: from here on it is the user's to move.

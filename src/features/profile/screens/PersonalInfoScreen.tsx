@@ -10,11 +10,10 @@ import {
   type ScreenOptions,
 } from '@/navigation/options';
 import { Toasts } from '@/navigation/Toasts';
-import { keyboardAvoidance } from '@/platform/keyboard';
+import { editableEmailKeyboard, keyboardAvoidance } from '@/platform/keyboard';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { DefaultButton } from '@/ui/components/DefaultButton';
 import { Done, Email, Lock, Phone, SecureOn, User } from '@/ui/icons';
-import { Theme } from '@/ui/theme';
 import {
   asTyped,
   byCharacters,
@@ -23,6 +22,7 @@ import {
   withoutLeadingSpace,
   type Rewrite,
 } from '@/ui/textEdits';
+import { Theme } from '@/ui/theme';
 import { getPhoneNumberFormatted, getPhoneNumberString, validation } from '@/ui/validation';
 
 import { ProfileInput, type FieldReport, type ProfileInputProps } from '../components/ProfileInput';
@@ -274,7 +274,7 @@ export function PersonalInfoScreen(_props: PersonalInfoScreenProps) {
 
 const wordsInput = { autoCapitalize: 'words' as const };
 const emailInput = {
-  keyboardType: 'email-address' as const,
+  ...editableEmailKeyboard,
   autoCapitalize: 'none' as const,
   textContentType: 'emailAddress' as const,
 };
