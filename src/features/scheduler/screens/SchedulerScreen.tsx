@@ -13,6 +13,7 @@ import { useStore } from 'react-redux';
 import type { ScreenOptions } from '@/navigation/options';
 import { actions, type RootState, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { LoadingIndicator } from '@/ui/components/LoadingIndicator';
+import { PreviousWeekButton } from '@/ui/components/PreviousWeekButton';
 import {
   type DayPair,
   getCurrentWeekRange,
@@ -37,7 +38,8 @@ type Section = SectionListData<DayPair<JobSummary>, { title: string }>;
 
 /**
  * The supervisor's calendar of scheduled jobs: days under month titles, one week more at the
- * end when scrolled there, one week into the past when pulled down, re-pulled every 30 s.
+ * end when scrolled there, one week into the past when pulled down (in a browser, from a
+ * button above the first day), re-pulled every 30 s.
  */
 export function SchedulerScreen({ theme }: SchedulerScreenProps) {
   const dispatch = useAppDispatch();
@@ -86,6 +88,18 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
 
   const calendar = useWeekPagedList({ sections, dayCount, loadNextWeek });
 
+  // A browser cannot pull the list down: the same week before, from a button above the days.
+  const previousWeekButton = useMemo(
+    () => (
+      <PreviousWeekButton
+        onPress={loadPreviousWeek}
+        testID="scheduler-previous-week"
+        theme={theme}
+      />
+    ),
+    [loadPreviousWeek, theme],
+  );
+
   const renderItem: SectionListRenderItem<DayPair<JobSummary>, { title: string }> = useCallback(
     ({ item }) => <SchedulerItem item={item} theme={theme} currentJob={currentJobId} />,
     [theme, currentJobId],
@@ -123,6 +137,7 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
           testID="scheduler-list"
           renderItem={renderItem}
           renderSectionHeader={renderSectionHeader}
+          ListHeaderComponent={previousWeekButton}
           extraData={currentJobId}
           refreshControl={
             <RefreshControl
