@@ -1,6 +1,7 @@
 import { config } from '@/core/config';
 import { log } from '@/core/log';
 import { seam } from '@/core/seam';
+import { hideInLog } from '@/core/secrets';
 import { actions } from '@/store/actions';
 import type { AppAction } from '@/store/actions';
 
@@ -177,6 +178,7 @@ export class BaseAPI {
       endSession();
       return;
     }
+    hideInLog(token);
     tokenHeader = { Authorization: `Bearer ${token}` };
     sessionEnded = false;
     services.forEach((service) => {
