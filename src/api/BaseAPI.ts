@@ -1,7 +1,6 @@
 import { config } from '@/core/config';
 import { log } from '@/core/log';
 import { seam } from '@/core/seam';
-import { hideInLog } from '@/core/secrets';
 import { actions } from '@/store/actions';
 import type { AppAction } from '@/store/actions';
 
@@ -178,7 +177,6 @@ export class BaseAPI {
       endSession();
       return;
     }
-    hideInLog(token);
     tokenHeader = { Authorization: `Bearer ${token}` };
     sessionEnded = false;
     services.forEach((service) => {

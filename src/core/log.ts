@@ -1,5 +1,3 @@
-import { loggedSecrets } from './secrets';
-
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
 export interface LogLine {
@@ -23,14 +21,8 @@ const enabled = process.env.NODE_ENV !== 'test';
 const SECRET_KEYS = /^(password|token|authorization|tokenheader|signature_data)$/i;
 const BEARER = /Bearer\s+[^\s"']+/g;
 
-function hideTokens(text: string): string {
-  let result = text.replace(BEARER, 'Bearer [hidden]');
-  for (const token of loggedSecrets()) result = result.split(token).join('[hidden]');
-  return result;
-}
-
 function scrub(value: unknown, depth = 0): unknown {
-  if (typeof value === 'string') return hideTokens(value);
+  if (typeof value === 'string') return value.replace(BEARER, 'Bearer [hidden]');
   if (value instanceof Error) {
     return { name: value.name, message: scrub(value.message, depth + 1) };
   }
@@ -45,7 +37,7 @@ function scrub(value: unknown, depth = 0): unknown {
 
 function write(level: LogLevel, tag: string, details: unknown[]) {
   if (!enabled && sink === consoleSink) return;
-  sink({ level, tag: hideTokens(tag), details: details.map((d) => scrub(d)) });
+  sink({ level, tag, details: details.map((d) => scrub(d)) });
 }
 
 export const log = {

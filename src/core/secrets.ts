@@ -28,23 +28,3 @@ export function hideSecrets<T>(value: T, secrets: readonly unknown[]): T {
   };
   return walk(value, 0) as T;
 }
-
-// The session tokens the log must never show: the one in force and the few before it (an
-// answer of an ended session may still be logged).
-const tokens: string[] = [];
-const KEPT_TOKENS = 3;
-// A real token is a long random text; one of a few letters would blank out every word that
-// holds them, so it is left to the field and header rules.
-const SHORTEST_HIDDEN = 8;
-
-/** From now on `token` is hidden wherever it appears in a log line. */
-export function hideInLog(token: string): void {
-  if (token.length < SHORTEST_HIDDEN || tokens.includes(token)) return;
-  tokens.push(token);
-  if (tokens.length > KEPT_TOKENS) tokens.shift();
-}
-
-/** The secrets every log line is cleaned of. */
-export function loggedSecrets(): readonly string[] {
-  return tokens;
-}
