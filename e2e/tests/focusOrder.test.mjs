@@ -47,6 +47,14 @@ describe('focus order', () => {
         await burger.click();
         const entry = app.page.getByRole('button', { name: 'Timesheets', exact: true });
         await entry.waitFor();
+        // Once it has slid in.
+        const frame = app.byTestId('SideMenu.Frame');
+        await app.page.waitForFunction(
+          () =>
+            document.querySelector('[data-testid="SideMenu.Frame"]')?.getBoundingClientRect().x ===
+            0,
+        );
+        assert.ok(await frame.isVisible());
         await app.page.screenshot({
           path: path.join(ARTIFACTS, `side-menu-open-${colorScheme}.png`),
         });
