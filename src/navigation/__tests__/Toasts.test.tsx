@@ -157,6 +157,8 @@ describe('ToastOverlay', () => {
       const page = Theme.colors.common.white;
       const ground = luminance(card.backgroundColor as string, card.opacity as number, page);
       expect(contrast(luminance(text), ground)).toBeGreaterThanOrEqual(4.5);
+      // On the dark page the card stands out by its colour (the light one has its shadow).
+      if (theme === 'dark') expect(contrast(ground, luminance(page))).toBeGreaterThan(1.5);
     } finally {
       Theme.setTheme('light');
     }

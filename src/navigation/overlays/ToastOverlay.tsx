@@ -40,7 +40,9 @@ function toastColors(type: string | undefined): { card: string; text: string } {
   const { common } = Theme.colors;
   if (type === types.SUCCESS) return { card: SUCCESS_CARD, text: '#FFFFFF' };
   if (type === types.ERROR) return { card: ERROR_CARD, text: '#FFFFFF' };
-  return { card: common.white, text: common.black };
+  // On the dark page a card of the page's own colour would not stand out.
+  const card = Theme.currentTheme === 'dark' ? common.dark_grey : common.white;
+  return { card, text: common.black };
 }
 
 /** One toast: grows in, stays for its duration (or until hidden), fades out and removes itself. */
