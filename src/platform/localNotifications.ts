@@ -1,5 +1,4 @@
 import notifee, { AndroidImportance, AndroidStyle, type Notification } from '@notifee/react-native';
-import { Image } from 'expo-image';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
@@ -56,8 +55,9 @@ const SMALL_ICON = 'notification_icon';
 async function attachmentOf(picture: string | undefined): Promise<string | undefined> {
   if (!picture) return undefined;
   try {
-    if (!(await Image.prefetch(picture, 'disk'))) return undefined;
-    return (await Image.getCachePathAsync(picture)) ?? undefined;
+    // Loaded when a picture first comes: nothing of the image library is needed before.
+    const { imageCache } = await import('./imageCache');
+    return (await imageCache.localFileOf(picture)) ?? undefined;
   } catch {
     return undefined;
   }
