@@ -78,7 +78,14 @@ describe('focus order', () => {
     await signature.click();
     await app.page.getByRole('button', { name: 'Create Signature', exact: true }).waitFor();
     // The pad is mounted (it is kept ready), but not shown.
-    await app.page.locator('iframe[title="Signature pad"]').waitFor({ state: 'attached' });
+    const pad = app.page.locator('iframe[title="Signature pad"]');
+    await pad.waitFor({ state: 'attached' });
+    // Chromium passes by a frame with nothing focusable in it, other browsers stop at the frame
+    // itself: the hidden frame is taken out of the order and out of sight for every browser.
+    assert.deepEqual(
+      await pad.evaluate((frame) => [frame.tabIndex, getComputedStyle(frame).visibility]),
+      [-1, 'hidden'],
+    );
     const stops = await tabStops(app, 25);
     assert.deepEqual(
       stops.filter((stop) => stop.tag === 'IFRAME'),
