@@ -2,9 +2,10 @@
 // seeded reference server: the supervisor confirms #1001 (two placed locations and one without a
 // position, site images, a crew covering every worker status) on the jobs map.
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { describe } from 'node:test';
 
-import { ACCOUNTS, appTest, ids } from '../fixture.mjs';
+import { ACCOUNTS, ARTIFACTS, appTest, ids } from '../fixture.mjs';
 
 const CURRENT_JOB_ID = 1001;
 
@@ -204,4 +205,52 @@ describe('current job', () => {
       await app.byTestId(sel.details).waitFor({ state: 'visible' });
     },
   );
+  for (const colorScheme of ['light', 'dark']) {
+    appTest(
+      `the worker map's first view shows the worker's callout whole, clear of the zoom buttons (${colorScheme})`,
+      { context: { colorScheme } },
+      async (app) => {
+        const job = await confirmCurrentJob(app);
+        const entry = job.job_workers.find(
+          (e) => e.status === 'on_location' && e.worker.lat && e.worker.lon,
+        );
+        assert.ok(entry, 'the seed has a crew member on location with a position');
+        await app.byTestId(`worker-item-${entry.id}`).click();
+        const profile = app.byTestId(sel.workerProfile);
+        await profile.waitFor({ state: 'visible' });
+        await profile.getByRole('button', { name: 'On Map', exact: true }).click();
+        const map = app.byTestId(sel.workerMap);
+        await map.waitFor({ state: 'visible' });
+        const callout = app.page
+          .locator('.varden-marker-callout')
+          .filter({ hasText: fullName(entry) })
+          .filter({ visible: true });
+        await callout.waitFor();
+        // The fit moves the camera after the callout opened: wait until it stands still.
+        let box = await callout.boundingBox();
+        for (let i = 0; i < 50; i += 1) {
+          await app.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+          const next = await callout.boundingBox();
+          if (next && box && next.x === box.x && next.y === box.y) break;
+          box = next;
+        }
+        const frame = await map.boundingBox();
+        const overlaps = (a, b) =>
+          a.x < b.x + b.width &&
+          b.x < a.x + a.width &&
+          a.y < b.y + b.height &&
+          b.y < a.y + a.height;
+        for (const name of ['Zoom in', 'Zoom out']) {
+          const button = await map.getByRole('button', { name, exact: true }).boundingBox();
+          assert.ok(
+            !overlaps(box, button),
+            `the callout ${JSON.stringify(box)} is under "${name}"`,
+          );
+        }
+        assert.ok(box.x >= frame.x && box.x + box.width <= frame.x + frame.width, 'whole across');
+        assert.ok(box.y >= frame.y, 'whole at the top');
+        await app.page.screenshot({ path: path.join(ARTIFACTS, `worker-map-${colorScheme}.png`) });
+      },
+    );
+  }
 });

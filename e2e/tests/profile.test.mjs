@@ -4,9 +4,10 @@
 // here leaves the demo supervisor of the other files unsigned.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
+import path from 'node:path';
 import { describe } from 'node:test';
 
-import { appTest, environment, ids } from '../fixture.mjs';
+import { ARTIFACTS, appTest, environment, ids } from '../fixture.mjs';
 
 const SIGNER = { email: 'newsupervisor@example.com', password: 'newsupervisor1' };
 const SUPPORT_EMAIL = process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'support@vardentraffic.com';
@@ -88,6 +89,60 @@ describe('profile', () => {
       assert.equal(await field(app, 'Phone number').inputValue(), '646 555 0100');
     },
   );
+
+  appTest(
+    'personal information: typing in the middle of the phone or the e-mail keeps the caret there',
+    async (app) => {
+      await openMyProfile(app);
+      await button(app, 'Personal information').click();
+      const keys = app.page.keyboard;
+      const caret = (locator) => locator.evaluate((input) => input.selectionStart);
+
+      const phone = field(app, 'Phone number');
+      await app.typeInto(phone, '7185550177');
+      assert.equal(await phone.inputValue(), '718 555 0177');
+      // The caret after "718 5", Backspace, then 9.
+      await keys.press('End');
+      for (let i = 0; i < 7; i += 1) await keys.press('ArrowLeft');
+      await keys.press('Backspace');
+      await keys.type('9');
+      assert.equal(await phone.inputValue(), '718 955 0177');
+      assert.equal(await caret(phone), 5);
+
+      const email = field(app, 'E-mail');
+      await email.click();
+      await keys.press('Home');
+      await keys.type('AB');
+      assert.equal(await email.inputValue(), `ab${SIGNER.email}`);
+      assert.equal(await caret(email), 2);
+      // Nothing is saved: the account keeps its sign-in address.
+    },
+  );
+
+  for (const colorScheme of ['light', 'dark']) {
+    appTest(
+      `toasts shown at once stand one below the other, each a status (${colorScheme})`,
+      { context: { colorScheme } },
+      async (app) => {
+        await openMyProfile(app);
+        await button(app, 'Personal information').click();
+        await app.typeInto(field(app, 'Employee number'), 'E-77');
+        const confirm = button(app, 'Confirm Changes');
+        await confirm.click();
+        const saved = app.page.getByRole('status').filter({ hasText: 'Employee number updated!' });
+        await saved.waitFor();
+        await confirm.click();
+        const nothing = app.page
+          .getByRole('status')
+          .filter({ hasText: "You didn't change anything" });
+        await nothing.waitFor();
+        const [a, b] = [await saved.boundingBox(), await nothing.boundingBox()];
+        assert.ok(a && b, 'both toasts show');
+        assert.ok(a.y + a.height <= b.y || b.y + b.height <= a.y, `${JSON.stringify([a, b])}`);
+        await app.page.screenshot({ path: path.join(ARTIFACTS, `toasts-${colorScheme}.png`) });
+      },
+    );
+  }
 
   appTest('signature: strokes drawn on the pad are saved as a JPEG on the server', async (app) => {
     await openMyProfile(app);

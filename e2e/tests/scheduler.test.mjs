@@ -88,7 +88,11 @@ describe('scheduler', () => {
       assert.equal(range.get('from_date'), dayKey(sunday));
       assert.equal(range.get('to_date'), dayKey(inDays(7 - new Date().getDay())));
 
-      await app.page.getByText('Schedule', { exact: true }).first().waitFor();
+      await app.page
+        .getByText('Schedule', { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
       await card(app, 1014).first().waitFor();
       const tomorrow = app.byTestId(`scheduler-day-${dayKey(inDays(1))}`);
       await tomorrow.getByText(dayLabel(inDays(1)), { exact: true }).waitFor();

@@ -1,7 +1,7 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { windowWidth } from '@/ui/metrics';
@@ -27,6 +27,33 @@ import { screenNamesWith, stackScreenOptions } from './stackScreenOptions';
 
 const MainStack = createNativeStackNavigator();
 const SideMenuLayout = createDrawerNavigator();
+
+// The drawer's closing slide on web lasts 0.3 s.
+const WEB_CLOSE_MS = 300;
+
+/**
+ * In a browser the closed menu only stands outside the window: hidden as well (once it has slid
+ * out), its entries are no Tab stops and no screen reader finds them. Phones hide it already.
+ */
+function closedMenuLook(closed: boolean): ViewStyle | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  return {
+    visibility: closed ? 'hidden' : 'visible',
+    transitionProperty: 'visibility',
+    transitionDuration: '0s',
+    transitionDelay: closed ? `${WEB_CLOSE_MS}ms` : '0s',
+  } as unknown as ViewStyle;
+}
+
+/** The side menu while its drawer is closed or open. */
+function SideMenuFrame() {
+  const closed = useDrawerStatus() === 'closed';
+  return (
+    <View testID="SideMenu.Frame" style={[styles.fill, closedMenuLook(closed)]}>
+      <SideMenuHost />
+    </View>
+  );
+}
 
 /** The side menu, drawn with its fixed component id and the props given to it later. */
 function SideMenuHost() {
@@ -79,7 +106,7 @@ export function MainRoot() {
   const layout = (
     <SideMenuLayout.Navigator
       id={SIDE_MENU_NAVIGATOR_ID as never}
-      drawerContent={() => <SideMenuHost />}
+      drawerContent={() => <SideMenuFrame />}
       screenOptions={{
         headerShown: false,
         drawerType: 'front',

@@ -5,7 +5,7 @@ import type { RootState } from '@/store/rootReducer';
 import { selectors } from '@/store/selectors';
 
 import { AppNavigation } from './AppNavigation';
-import { isOverlayShown } from './overlayStore';
+import { getOverlays, isOverlayShown } from './overlayStore';
 import { TOAST_OVERLAY } from './screenNames';
 
 /** The handle of one shown toast: its overlay id (empty until it appeared). */
@@ -16,6 +16,18 @@ class ToastInstance {
 }
 
 type ToastKind = 'info' | 'success' | 'error';
+
+/** The first place in the column of toasts that no shown toast takes: toasts never overlap. */
+function freeSlot(): number {
+  const taken = new Set(
+    getOverlays()
+      .filter((overlay) => overlay.name === TOAST_OVERLAY)
+      .map((overlay) => overlay.props.slot),
+  );
+  let slot = 0;
+  while (taken.has(slot)) slot += 1;
+  return slot;
+}
 
 /**
  * The one way the app shows short messages: each call shows a toast overlay and gives back
@@ -76,7 +88,12 @@ class ToastsService {
     const handle = new ToastInstance();
     // Callers often pass a server message that may be missing; a toast never shows blank.
     const message = typeof text === 'string' && text !== '' ? text : this.defaults[type];
-    const passProps: Record<string, unknown> = { message, type, delayed: duration !== 0 };
+    const passProps: Record<string, unknown> = {
+      message,
+      type,
+      delayed: duration !== 0,
+      slot: freeSlot(),
+    };
     if (duration !== undefined) passProps.duration = duration;
     AppNavigation.showOverlay({ name: TOAST_OVERLAY, passProps })
       .then((componentId) => {

@@ -12,3 +12,16 @@ export const keyboardAvoidance = (topOffset = 0): Avoidance =>
     ios: { behavior: 'padding', keyboardVerticalOffset: topOffset },
     default: { behavior: undefined, keyboardVerticalOffset: 0 },
   });
+
+/**
+ * The keyboard of a field that takes an e-mail address and puts its caret back itself. A
+ * browser's e-mail field has no caret to read or set (`type="email"` refuses the selection
+ * calls), so in a browser it is a plain text field that the browser still fills as an e-mail.
+ */
+export const editableEmailKeyboard = Platform.select<{
+  keyboardType: 'email-address' | 'default';
+  autoComplete: 'email';
+}>({
+  web: { keyboardType: 'default', autoComplete: 'email' },
+  default: { keyboardType: 'email-address', autoComplete: 'email' },
+});

@@ -9,7 +9,7 @@ import type { OwnPageHandle, OwnPageViewProps } from './webPage.types';
  * this very frame are taken.
  */
 export const OwnPageView = forwardRef<OwnPageHandle, OwnPageViewProps>(function OwnPageView(
-  { html, onMessage, style, accessibilityLabel, testID },
+  { html, onMessage, style, accessibilityLabel, hidden = false, testID },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -42,7 +42,16 @@ export const OwnPageView = forwardRef<OwnPageHandle, OwnPageViewProps>(function 
         sandbox: 'allow-scripts',
         title: accessibilityLabel,
         'aria-label': accessibilityLabel,
-        style: { border: 0, width: '100%', height: '100%', display: 'block' },
+        tabIndex: hidden ? -1 : undefined,
+        'aria-hidden': hidden || undefined,
+        // Hidden, the frame's page keeps running, but neither it nor anything in it takes focus.
+        style: {
+          border: 0,
+          width: '100%',
+          height: '100%',
+          display: 'block',
+          visibility: hidden ? 'hidden' : 'visible',
+        },
       })}
     </View>
   );

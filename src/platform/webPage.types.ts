@@ -16,6 +16,11 @@ export interface OwnPageViewProps {
   style?: StyleProp<ViewStyle>;
   /** Accessible name of the page's surface. */
   accessibilityLabel?: string;
+  /**
+   * Kept working out of sight: no Tab stop, nothing announced (a browser still lets Tab into a
+   * frame that is merely see-through).
+   */
+  hidden?: boolean;
   testID?: string;
 }
 

@@ -21,6 +21,8 @@ export class PushService {
   // N and both set N + 1.
   private badgeQueue: Promise<unknown> = Promise.resolve();
   private channelReady: Promise<void> = Promise.resolve();
+  // Messages are shown in the order they arrived, though a picture may take a while to fetch.
+  private showQueue: Promise<unknown> = Promise.resolve();
 
   /** The id of the channel in use (not its name); undefined until `init` has run. */
   get channelName(): string | undefined {
@@ -114,6 +116,20 @@ export class PushService {
     // A data-only message has nothing to show and is not counted.
     if (!notification || typeof notification !== 'object') return;
     await this.channelReady;
+    const shown = this.showQueue.then(() => this.show(message, notification));
+    this.showQueue = shown;
+    await shown;
+    await this.changeBadge(async () => {
+      const count = await localNotifications.getBadge();
+      log.debug('appBadgeNumber', count);
+      await localNotifications.setBadge(count + 1);
+    });
+  }
+
+  private async show(
+    message: PushMessage,
+    notification: NonNullable<PushMessage['notification']>,
+  ): Promise<void> {
     try {
       await localNotifications.show({
         title: typeof notification.title === 'string' ? notification.title : undefined,
@@ -131,11 +147,6 @@ export class PushService {
     } catch (error) {
       log.warn('local notification error', error);
     }
-    await this.changeBadge(async () => {
-      const count = await localNotifications.getBadge();
-      log.debug('appBadgeNumber', count);
-      await localNotifications.setBadge(count + 1);
-    });
   }
 
   private changeBadge(change: () => Promise<void>): Promise<void> {

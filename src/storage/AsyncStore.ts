@@ -107,6 +107,16 @@ class LocalStore {
     return this.wipes;
   }
 
+  // Writes under way: a wipe waits for them, so that none of them lands after it.
+  private readonly writes = new Set<Promise<unknown>>();
+
+  private tracked<T>(write: Promise<T>): Promise<T> {
+    this.writes.add(write);
+    const done = () => this.writes.delete(write);
+    write.then(done, done);
+    return write;
+  }
+
   private send(action: AppAction): void {
     seam.dispatch(action);
   }
@@ -120,7 +130,7 @@ class LocalStore {
   }
 
   async setItem(key: string, value: unknown): Promise<void> {
-    await writeRaw(key, JSON.stringify(value));
+    await this.tracked(writeRaw(key, JSON.stringify(value)));
   }
 
   async getMultipleItems(list: string[] = []): Promise<Record<string, unknown>> {
@@ -145,10 +155,12 @@ class LocalStore {
       .filter(([key]) => !isSecret(key))
       .map(([key, value]) => [key, JSON.stringify(value)] as [string, string]);
     const secret = entries.filter(([key]) => isSecret(key));
-    await Promise.all([
-      plain.length ? AsyncStorage.multiSet(plain) : Promise.resolve(),
-      ...secret.map(([key, value]) => secureStore.setItem(key, JSON.stringify(value))),
-    ]);
+    await this.tracked(
+      Promise.all([
+        plain.length ? AsyncStorage.multiSet(plain) : Promise.resolve(),
+        ...secret.map(([key, value]) => secureStore.setItem(key, JSON.stringify(value))),
+      ]),
+    );
   }
 
   /**
@@ -189,13 +201,17 @@ class LocalStore {
     void settled.then(() => {
       if (this.merges.get(key) === settled) this.merges.delete(key);
     });
-    return next;
+    return this.tracked(next);
   }
 
-  /** Wipes everything but a set test-mode flag; failures only reach the log. */
+  /**
+   * Wipes everything but a set test-mode flag; failures only reach the log. Writes still under
+   * way end first: the ended session's data never comes back after the wipe.
+   */
   async clearStore(): Promise<void> {
     // Writes still on their way to the storage would outlive the wipe.
     this.wipes += 1;
+    await Promise.allSettled([...this.writes]);
     let testMode = false;
     try {
       testMode = (await this.getTestMode()) === true;

@@ -1,4 +1,4 @@
-import { call, delay, put, takeEvery } from 'redux-saga/effects';
+import { call, delay, put, race, take, takeEvery } from 'redux-saga/effects';
 
 import { isApiFailure } from '@/api/BaseAPI';
 import type { FormValue } from '@/api/formData';
@@ -9,7 +9,7 @@ import { Toasts } from '@/navigation/Toasts';
 import { AsyncStore } from '@/storage/AsyncStore';
 import { keepAnswer, keptAnswer } from '@/storage/keptData';
 import { actions, type AppAction } from '@/store/actions';
-import { userProfile } from '@/store/actionTypes';
+import { app, userProfile } from '@/store/actionTypes';
 import { callTyped } from '@/store/effects';
 
 export const PROFILE_TOASTS = {
@@ -33,12 +33,31 @@ const withoutPassword = (changes: Changes | undefined): Changes => {
   return copy;
 };
 
+/**
+ * Runs a workflow of the session in force and drops it at the sign-out: an ended session's
+ * workflow neither writes (the wipe waits for a write already under way) nor reports.
+ */
+function* inSession(work: () => Generator): Generator {
+  yield race({ done: call(work), signedOut: take(app.LOGOUT) });
+}
+
+/** The server's employee number replaces the phone's only when it holds one. */
+function withoutBlankEmployeeNumber<T extends Changes>(user: T): T {
+  const number = user.employee_number;
+  if (typeof number === 'string' && number.trim() !== '') return user;
+  const copy = { ...user };
+  delete copy.employee_number;
+  return copy;
+}
+
 export function* signature(action: AppAction<string>): Generator {
   try {
     const result = (yield call([UserAPI, UserAPI.sendSignature], action.payload)) as string;
     yield put(actions.userProfile.SEND_SIGNATURE_SUCCESS(result));
-    yield call([AsyncStore, AsyncStore.updateSignature], action.payload);
-    Toasts.showSuccess(PROFILE_TOASTS.signatureSaved, 1500);
+    yield* inSession(function* () {
+      yield call([AsyncStore, AsyncStore.updateSignature], action.payload);
+      Toasts.showSuccess(PROFILE_TOASTS.signatureSaved, 1500);
+    });
   } catch (error) {
     log.debug('signature error', error);
     log.debug('signature error', JSON.stringify(error));
@@ -59,13 +78,16 @@ export function* getUserData(): Generator {
   try {
     // Fields of the wrong kind were left out as the answer was read: they never blank what the
     // phone holds.
-    const user = yield* callTyped(UserAPI, UserAPI.getProfileData);
-    if (user) {
+    const answer = yield* callTyped(UserAPI, UserAPI.getProfileData);
+    if (answer) {
+      const user = withoutBlankEmployeeNumber(answer);
       yield put(actions.userProfile.GET_INFO_SUCCESS(user));
-      yield call([AsyncStore, AsyncStore.updateProfile], withoutPassword(user));
-      // The profile itself is on the phone already (`updateProfile`, read at every start):
-      // only the time of the answer is kept.
-      yield* keepAnswer('profile', { id: user.id });
+      yield* inSession(function* () {
+        yield call([AsyncStore, AsyncStore.updateProfile], withoutPassword(user));
+        // The profile itself is on the phone already (`updateProfile`, read at every start):
+        // only the time of the answer is kept.
+        yield* keepAnswer('profile', { id: user.id });
+      });
     }
   } catch (error) {
     yield put(actions.userProfile.GET_INFO_ERROR(error));
@@ -86,9 +108,11 @@ export function* updateUserData(action: AppAction<Changes>): Generator {
       (action.payload ?? {}) as Record<string, FormValue>,
     );
     const changes = withoutPassword(action.payload);
-    yield call([AsyncStore, AsyncStore.updateProfile], changes);
-    yield put(actions.userProfile.UPDATE_PROFILE_SUCCESS(changes));
-    Toasts.showSuccess(PROFILE_TOASTS.profileSaved);
+    yield* inSession(function* () {
+      yield call([AsyncStore, AsyncStore.updateProfile], changes);
+      yield put(actions.userProfile.UPDATE_PROFILE_SUCCESS(changes));
+      Toasts.showSuccess(PROFILE_TOASTS.profileSaved);
+    });
   } catch (error) {
     yield put(actions.userProfile.UPDATE_PROFILE_ERROR());
     // A server may quote the new password in its refusal: it never reaches the log.
@@ -101,9 +125,11 @@ export function* updateUserData(action: AppAction<Changes>): Generator {
 export function* updateEmployeeNumber(action: AppAction<Changes>): Generator {
   try {
     const changes = withoutPassword(action.payload);
-    yield call([AsyncStore, AsyncStore.updateProfile], changes);
-    yield put(actions.userProfile.UPDATE_EMPLOYEE_NUMBER_SUCCESS(changes));
-    Toasts.showSuccess(PROFILE_TOASTS.employeeNumberSaved);
+    yield* inSession(function* () {
+      yield call([AsyncStore, AsyncStore.updateProfile], changes);
+      yield put(actions.userProfile.UPDATE_EMPLOYEE_NUMBER_SUCCESS(changes));
+      Toasts.showSuccess(PROFILE_TOASTS.employeeNumberSaved);
+    });
   } catch (error) {
     yield put(actions.userProfile.UPDATE_EMPLOYEE_NUMBER_ERROR());
     log.debug('update employee number error', error);

@@ -114,7 +114,11 @@ const loadersReducer = createReducer(initialLoaders, (builder) => {
       (state) => {
         state.loading = false;
       },
-    );
+    )
+    // A save of the ended session is dropped unanswered: the next user starts idle.
+    .addMatcher(is(app.LOGOUT), (state) => {
+      state.loading = false;
+    });
 });
 
 export const profileReducer = combineReducers({

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { setLogSink, type LogLine } from '@/core/log';
 import { AppNavigation } from '@/navigation/AppNavigation';
@@ -9,6 +9,7 @@ import { getOverlays } from '@/navigation/overlayStore';
 import { registerScreens } from '@/navigation/registry';
 import { TOAST_OVERLAY } from '@/navigation/screenNames';
 import { Toasts } from '@/navigation/Toasts';
+import { onPlatform } from '@/test/harness';
 import { Theme } from '@/ui/theme';
 
 registerScreens();
@@ -99,16 +100,22 @@ describe('Toasts', () => {
     expect(attention[0].level).toBe('info');
   });
 
-  it('shows several toasts at once, each closing on its own', async () => {
+  it('shows several toasts at once, one below the other, each closing on its own', async () => {
     await renderHost();
+    const topOf = (text: string) =>
+      StyleSheet.flatten(screen.getByText(text).parent!.props.style).top as number;
     await act(async () => {
       Toasts.showInfo('first', 1000);
       Toasts.showError('second', 3000);
     });
     expect(toastCount()).toBe(2);
+    expect(topOf('second') - topOf('first')).toBeGreaterThanOrEqual(60);
     await advance(1300);
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByText('second')).toBeTruthy();
+    // The place the first one left is taken again.
+    await act(async () => void Toasts.showSuccess('third'));
+    expect(topOf('third')).toBeLessThan(topOf('second'));
   });
 
   it('offers the stock texts', () => {
@@ -120,19 +127,52 @@ describe('Toasts', () => {
 });
 
 describe('ToastOverlay', () => {
+  // Relative luminance of "#RRGGBB" drawn at `alpha` over `ground`.
+  const luminance = (colour: string, alpha = 1, ground = '#FFFFFF') => {
+    const parts = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+    const under = parts(ground);
+    const [r, g, b] = parts(colour).map((c, i) => {
+      const v = (c * alpha + under[i] * (1 - alpha)) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+
   it.each([
-    ['success', 'green', '#FFFFFF'],
-    ['error', 'red', '#FFFFFF'],
-    ['info', 'white', 'black'],
-    ['warning', 'white', 'black'],
-    [undefined, 'white', 'black'],
-  ] as const)('type %s draws a %s card', async (type, card, text) => {
-    await render(<ToastOverlay componentId="t1" message="Hello" type={type} delayed={false} />);
-    const { common } = Theme.colors;
-    const colour = (c: string) =>
-      c.startsWith('#') ? c : common[c as 'green' | 'red' | 'white' | 'black'];
-    expect(cardStyle().backgroundColor).toBe(colour(card));
-    expect(StyleSheet.flatten(screen.getByText('Hello').props.style).color).toBe(colour(text));
+    ['success', 'light'],
+    ['success', 'dark'],
+    ['error', 'light'],
+    ['error', 'dark'],
+    ['info', 'light'],
+    ['info', 'dark'],
+    ['warning', 'light'],
+    [undefined, 'dark'],
+  ] as const)('type %s in the %s theme reads at 4.5:1 or better', async (type, theme) => {
+    Theme.setTheme(theme);
+    try {
+      await render(<ToastOverlay componentId="t1" message="Hello" type={type} delayed={false} />);
+      const card = cardStyle();
+      const text = StyleSheet.flatten(screen.getByText('Hello').props.style).color as string;
+      const page = Theme.colors.common.white;
+      const ground = luminance(card.backgroundColor as string, card.opacity as number, page);
+      expect(contrast(luminance(text), ground)).toBeGreaterThanOrEqual(4.5);
+      // On the dark page the card stands out by its colour (the light one has its shadow).
+      if (theme === 'dark') expect(contrast(ground, luminance(page))).toBeGreaterThan(1.5);
+    } finally {
+      Theme.setTheme('light');
+    }
+  });
+
+  it('is a live status, and iOS announces it', async () => {
+    onPlatform('ios');
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await render(<ToastOverlay componentId="t1" message="Saved" delayed={false} />);
+    const card = screen.getByTestId(TOAST_OVERLAY);
+    expect(card.props.role).toBe('status');
+    expect(card.props.accessibilityLiveRegion).toBe('polite');
+    expect(announce).toHaveBeenCalledWith('Saved');
+    jest.restoreAllMocks();
   });
 
   it('takes no touches', async () => {

@@ -49,6 +49,9 @@ export function ToastCard({ ref, style, testID, children }: ToastCardProps) {
   return (
     <Animated.View
       testID={testID}
+      // A live status: screen readers read the toast out when it appears.
+      role="status"
+      accessibilityLiveRegion="polite"
       style={[style, { opacity, transform: [{ translateY }, { scale: entry }] }]}
     >
       {children}

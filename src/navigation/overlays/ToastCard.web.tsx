@@ -57,7 +57,13 @@ export function ToastCard({ ref, style, testID, children }: ToastCardProps) {
   useEffect(() => () => clearTimeout(timer.current), []);
 
   return (
-    <View testID={testID} style={[style, closing ? gone : shown]}>
+    <View
+      testID={testID}
+      // A live status region: screen readers read the toast out when it appears.
+      role="status"
+      aria-live="polite"
+      style={[style, closing ? gone : shown]}
+    >
       {children}
     </View>
   );

@@ -96,6 +96,9 @@ function Callout({ onPress, children, tooltip }: CalloutProps) {
   );
 }
 
+/** What the map's own controls take at its left edge: the phones' maps draw none there. */
+export const mapControlsInset = { left: 0 };
+
 export const maps = { MapView, Marker, Callout } satisfies MapsAdapter;
 
 export { MapView, Marker, Callout };

@@ -309,6 +309,9 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   );
 });
 
+/** What the map's own controls take at its left edge (the zoom buttons): a fit keeps clear. */
+export const mapControlsInset = { left: 10 + 40 + 8 };
+
 export const maps = { MapView, Marker, Callout } satisfies MapsAdapter;
 
 export { MapView, Marker, Callout };

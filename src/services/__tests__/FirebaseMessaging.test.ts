@@ -1,13 +1,14 @@
 import * as messaging from '@react-native-firebase/messaging';
+import { Image } from 'expo-image';
 import * as ExpoNotifications from 'expo-notifications';
 
 import { log } from '@/core/log';
-import { ACCENT_COLOR, PushService } from '@/services/FirebaseMessaging';
-import { settle, withStubApi } from '@/test/harness';
+import { PushService } from '@/services/FirebaseMessaging';
+import { onPlatform, settle, withStubApi } from '@/test/harness';
 
 type Phone = {
   channels: { id: string; name?: string }[];
-  shown: { content: Record<string, unknown>; trigger: unknown }[];
+  shown: Record<string, unknown>[];
   badge: number;
   permission: boolean;
   reset(): void;
@@ -107,28 +108,92 @@ describe('starting push messaging', () => {
 });
 
 describe('foreground messages', () => {
-  it('shows each one with the accent colour, sent time and max priority on the channel', async () => {
+  const withPicture = message('Job Started', {
+    notification: { title: 'T', body: 'B', android: { imageUrl: 'https://x/p.png' } },
+  });
+
+  it('Android: the sent time is the time shown, the picture drawn large, on the channel', async () => {
+    onPlatform('android');
     phone.channels = [{ id: 'A' }];
     await push.init();
-    deliver(
-      message('Job Started', {
-        notification: { title: 'T', body: 'B', android: { imageUrl: 'https://x/p.png' } },
-      }),
-    );
+    deliver(withPicture);
     await waitFor(() => phone.badge === 1);
     expect(phone.shown).toEqual([
       {
-        content: expect.objectContaining({
-          title: 'T',
-          body: 'B',
-          sound: true,
-          color: ACCENT_COLOR,
-          priority: 'max',
-          data: { sentTime: 1714550400000, picture: 'https://x/p.png' },
-        }),
-        trigger: { channelId: 'A' },
+        title: 'T',
+        body: 'B',
+        android: {
+          channelId: 'A',
+          color: '#2F80ED',
+          smallIcon: 'notification_icon',
+          sound: 'default',
+          importance: 4,
+          timestamp: 1714550400000,
+          showTimestamp: true,
+          style: { type: 0, picture: 'https://x/p.png' },
+          pressAction: { id: 'default', launchActivity: 'default' },
+        },
       },
     ]);
+  });
+
+  it('iOS: the picture is attached from the phone; a message without one has none', async () => {
+    onPlatform('ios');
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    jest.spyOn(Image, 'getCachePathAsync').mockResolvedValue('/cache/p.png');
+    await push.init();
+    deliver(withPicture);
+    deliver(message('plain'));
+    await waitFor(() => phone.badge === 2);
+    expect(prefetch).toHaveBeenCalledWith('https://x/p.png', 'disk');
+    const ios = phone.shown.map((shown) => shown.ios);
+    expect(ios).toEqual([
+      {
+        sound: 'default',
+        attachments: [{ url: '/cache/p.png' }],
+        foregroundPresentationOptions: { banner: true, list: true, sound: true, badge: false },
+      },
+      expect.objectContaining({ attachments: undefined }),
+    ]);
+    jest.restoreAllMocks();
+  });
+
+  it("iOS: a push message in the foreground shows once (the app's copy, not the system's)", async () => {
+    await push.init();
+    const { handleNotification } = expo.setNotificationHandler.mock.calls[0][0] as {
+      handleNotification: (n: unknown) => Promise<Record<string, boolean>>;
+    };
+    const remote = { request: { trigger: { type: 'push' } } };
+    const own = { request: { trigger: null } };
+    expect(await handleNotification(remote)).toMatchObject({
+      shouldShowBanner: false,
+      shouldShowList: false,
+    });
+    expect(await handleNotification(own)).toMatchObject({
+      shouldShowBanner: true,
+      shouldShowList: true,
+    });
+  });
+
+  it('a message arriving while the channels are still being set up waits for them', async () => {
+    onPlatform('android');
+    phone.channels = [{ id: 'A' }];
+    let answer = () => {};
+    const listed = new Promise<void>((resolve) => (answer = resolve));
+    const plain = expo.getNotificationChannelsAsync.getMockImplementation()!;
+    expo.getNotificationChannelsAsync.mockImplementationOnce(async () => {
+      await listed;
+      return plain();
+    });
+    const started = push.init();
+    await waitFor(() => fcm.onMessage.mock.calls.length === 1);
+    deliver(message('early'));
+    await settle(30);
+    expect(phone.shown).toEqual([]);
+    answer();
+    await started;
+    await waitFor(() => phone.shown.length === 1);
+    expect(phone.shown[0]).toMatchObject({ title: 'early', android: { channelId: 'A' } });
   });
 
   it('three messages arriving together raise the badge by three; opening the list resets it', async () => {

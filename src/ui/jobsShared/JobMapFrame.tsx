@@ -12,6 +12,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
   MapView,
+  mapControlsInset,
   type Camera,
   type LatLng,
   type MapViewHandle,
@@ -23,6 +24,29 @@ import { MapRefreshButton } from '@/ui/components/MapRefreshButton';
 
 import { baseMapViewProps, mapPadding, userZoom } from './mapConstants';
 import { StaticBottomSheetBlock } from './StaticBottomSheetBlock';
+
+// A callout stands above its marker, centred on it (CalloutTooltip: 110 wide, two lines high).
+const CALLOUT_HALF_WIDTH = 55;
+const CALLOUT_HEIGHT = 100;
+const EDGE = 10;
+
+/**
+ * The padding of a fit. When a callout opens with it, the marker stays far enough from the
+ * edges for its callout to show whole, clear of the map's own controls.
+ */
+export function fitPadding(
+  topPadding: number,
+  withCallout: boolean,
+  controlsLeft: number = mapControlsInset.left,
+): { top: number; left: number; right: number; bottom: number } {
+  if (!withCallout) return { top: topPadding, left: EDGE, right: EDGE, bottom: 250 };
+  return {
+    top: topPadding + CALLOUT_HEIGHT,
+    left: controlsLeft + CALLOUT_HALF_WIDTH + EDGE,
+    right: CALLOUT_HALF_WIDTH + EDGE,
+    bottom: 250,
+  };
+}
 
 /** A position that can be drawn: both values finite numbers and neither of them 0. */
 export function knownPosition(latitude: unknown, longitude: unknown): LatLng | null {
@@ -84,7 +108,7 @@ export function useJobMapFrame(initialCamera: () => Camera): JobMapFrame {
     (points: LatLng[], topPadding: number, callout: MarkerHandle | undefined) => {
       if (points.length > 0) {
         mapRef.current?.fitToCoordinates(points, {
-          edgePadding: { top: topPadding, left: 10, right: 10, bottom: 250 },
+          edgePadding: fitPadding(topPadding, callout !== undefined),
           animated: true,
         });
       }

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import { Alert, Linking, StyleSheet, type AlertButton } from 'react-native';
 
 import { config } from '@/core/config';
@@ -11,6 +12,7 @@ import { PERSONAL_INFO_SCREEN, SIGNATURE_SCREEN, TERMS_SCREEN } from '@/navigati
 import { Toasts } from '@/navigation/Toasts';
 import { imageCache } from '@/platform/imageCache';
 import { intents } from '@/platform/intents';
+import { AsyncStore } from '@/storage/AsyncStore';
 import { actions } from '@/store';
 import { app } from '@/store/actionTypes';
 import { onPlatform, recordedStore, withStubApi, type RecordedStore } from '@/test/harness';
@@ -102,12 +104,19 @@ describe('my profile', () => {
   });
 
   it('"Logout" signs out, wipes the session and mounts the login screen', async () => {
-    await AsyncStorage.setItem('token', JSON.stringify('session'));
+    await AsyncStore.setLoginData({ token: 'session', user });
+    await AsyncStorage.setItem('image', JSON.stringify('QUJD'));
+    expect(await SecureStore.getItemAsync('token')).not.toBeNull();
     const u = await open();
     await u.press(row('Logout'));
     expect(store.seen.map((a) => a.type)).toContain(app.LOGOUT);
     await waitFor(() => expect(AppNavigation.mountLoginScreen).toHaveBeenCalled());
     expect(store.getState().profile.userInfo.id).toBe(0);
+    expect(await SecureStore.getItemAsync('token')).toBeNull();
+    expect(await AsyncStorage.multiGet(['profile', 'image'])).toEqual([
+      ['profile', null],
+      ['image', null],
+    ]);
   });
 });
 

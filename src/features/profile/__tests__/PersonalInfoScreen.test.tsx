@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { seam } from '@/core/seam';
 import { PersonalInfoScreen } from '@/features/profile/screens/PersonalInfoScreen';
@@ -183,7 +183,84 @@ describe('personal info fields', () => {
   });
 });
 
+describe('typing inside a field', () => {
+  // The platform reports the caret, then the text the key produced there; the field rewrites
+  // the text and must put the caret back where the person typed.
+  const edit = async (title: Title, caret: number, produced: string) => {
+    await act(async () => {
+      fireEvent(field(title), 'selectionChange', {
+        nativeEvent: { selection: { start: caret, end: caret } },
+      });
+    });
+    await act(async () => {
+      fireEvent.changeText(field(title), produced);
+    });
+  };
+  const caretOf = (title: Title) => field(title).props.selection as unknown;
+
+  it('phone: Backspace and a digit in the middle regroup around the caret', async () => {
+    await open({ ...stored, phone_number: '7185550177' });
+    // Caret after "718 5", Backspace.
+    await edit('Phone number', 5, '718 55 0177');
+    expect(valueOf('Phone number')).toBe('718 550 177');
+    expect(caretOf('Phone number')).toEqual({ start: 3, end: 3 });
+    // Then 9, where the caret now stands.
+    await edit('Phone number', 3, '7189 550 177');
+    expect(valueOf('Phone number')).toBe('718 955 0177');
+    expect(caretOf('Phone number')).toEqual({ start: 5, end: 5 });
+  });
+
+  it('e-mail: capitals typed at the start stay at the start, lower-cased', async () => {
+    await open({ ...stored, email: 'newsupervisor@example.com' });
+    await edit('E-mail', 0, 'Anewsupervisor@example.com');
+    expect(valueOf('E-mail')).toBe('anewsupervisor@example.com');
+    expect(caretOf('E-mail')).toEqual({ start: 1, end: 1 });
+    await edit('E-mail', 1, 'aBnewsupervisor@example.com');
+    expect(valueOf('E-mail')).toBe('abnewsupervisor@example.com');
+    expect(caretOf('E-mail')).toEqual({ start: 2, end: 2 });
+  });
+
+  it("a name typed with the iPhone apostrophe is accepted as O'Neil", async () => {
+    const user = await open();
+    await retype(user, 'Last name', 'O\u2019Neil');
+    expect(valueOf('Last name')).toBe("O'Neil");
+    expect(screen.queryByText('Last name contains invalid characters')).toBeNull();
+    expect(isDisabled()).toBe(false);
+  });
+});
+
 describe('confirming', () => {
+  it('a new password keeps its leading spaces', async () => {
+    server.route('POST', 'user/profile', { json: { message: 'ok' } });
+    const user = await open();
+    await user.type(field('New password'), '  pass(1)*');
+    await user.type(field('Confirm new password'), '  pass(1)*');
+    expect(valueOf('New password')).toBe('  pass(1)*');
+    await pressConfirm(user);
+    await until(() => server.requests.length === 1, 'request');
+    expect(server.requests[0].fields).toEqual({ password: '  pass(1)*' });
+  });
+
+  it('a second press while "Sending..." sends nothing more', async () => {
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.route('POST', 'user/profile', async () => {
+      await answered;
+      return { json: { message: 'ok' } };
+    });
+    const user = await open();
+    await retype(user, 'First name', 'Bea');
+    await pressConfirm(user);
+    expect(screen.getByText('Sending...')).toBeTruthy();
+    expect(isDisabled()).toBe(true);
+    await retype(user, 'First name', 'Bee');
+    await pressConfirm(user);
+    answer();
+    await until(() => toasts.length > 0, 'toast');
+    expect(sentOf(userProfile.UPDATE_PROFILE_REQUEST)).toHaveLength(1);
+    expect(server.requests).toHaveLength(1);
+  });
+
   it('nothing changed: says so and clears the confirmation', async () => {
     const user = await open();
     await user.type(field('Confirm new password'), 'secret1');

@@ -129,7 +129,29 @@ describe('profile workflows', () => {
     );
   });
 
-  afterEach(() => jest.restoreAllMocks());
+  // The storage mock's own write: a case that holds or fails some writes puts it back after.
+  const setItem = jest.mocked(AsyncStorage.setItem);
+  const plainSetItem = setItem.getMockImplementation()!;
+  /** Writes of `key` wait until `release` (or fail with `failure`); other keys are written. */
+  function holdWrites(key: string, failure?: Error) {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const held = { started: false, release };
+    setItem.mockImplementation(async (k: string, value: string) => {
+      if (k === key) {
+        if (failure) throw failure;
+        held.started = true;
+        await released;
+      }
+      return AsyncStorage.multiSet([[k, value]]);
+    });
+    return held;
+  }
+
+  afterEach(() => {
+    setItem.mockImplementation(plainSetItem);
+    jest.restoreAllMocks();
+  });
 
   describe('signature', () => {
     it('sends the signature, stores the bare data and says so', async () => {
@@ -403,16 +425,55 @@ describe('profile workflows', () => {
 
   it('updateEmployeeNumber failure: error action and toast', async () => {
     // Only the profile write fails: other writes still in flight from earlier steps go through.
-    const write = AsyncStorage.setItem.bind(AsyncStorage);
-    jest
-      .spyOn(AsyncStorage, 'setItem')
-      .mockImplementation((key: string, value: string) =>
-        key === 'profile' ? Promise.reject(new Error('disk full')) : write(key, value),
-      );
+    holdWrites('profile', new Error('disk full'));
     store.dispatch(actions.userProfile.UPDATE_EMPLOYEE_NUMBER_REQUEST({ employee_number: 'E-77' }));
     await until(() => toastLog.length > 0, 'toast');
     expect(types()).toContain(userProfile.UPDATE_EMPLOYEE_NUMBER_ERROR);
     expect(toastLog[0]).toMatchObject({ kind: 'showError', text: 'Employee number not updated' });
     expect(store.getState().profile.userInfo.employee_number).toBe('');
+  });
+
+  it.each<[string, string | null]>([
+    ['null', null],
+    ['empty', ''],
+    ['blank', '  '],
+  ])('getUserData with a %s employee number keeps the one on the phone', async (_, number) => {
+    store.dispatch(actions.userProfile.GET_INFO_SUCCESS({ id: 4, employee_number: 'E-1' }));
+    server.route('GET', 'user/profile', {
+      json: { user: { id: 4, last_name: 'Lee', employee_number: number } },
+    });
+    store.dispatch(actions.userProfile.GET_INFO_REQUEST());
+    await storedProfileWhen((profile) => profile?.last_name === 'Lee');
+    expect(await storedProfile()).toMatchObject({ employee_number: 'E-1' });
+    expect(store.getState().profile.userInfo.employee_number).toBe('E-1');
+  });
+
+  // A save whose profile write is still under way when the user signs out.
+  it.each([
+    [
+      'the employee number',
+      () => actions.userProfile.UPDATE_EMPLOYEE_NUMBER_REQUEST({ employee_number: 'ANN-7' }),
+    ],
+    ['personal info', () => actions.userProfile.UPDATE_PROFILE_REQUEST({ first_name: 'Bea' })],
+  ])('a sign-out while %s is written leaves nothing of it', async (_, request) => {
+    server.route('POST', 'user/profile', { json: { message: 'ok' } });
+    const held = holdWrites('profile');
+    store.dispatch(request());
+    await until(() => held.started, 'the profile write');
+    store.dispatch(actions.app.LOGOUT());
+    held.release();
+    await until(
+      () => jest.mocked(AppNavigation.mountLoginScreen).mock.calls.length > 0,
+      'the login screen',
+    );
+    expect(await storedProfile()).toBeNull();
+    expect(types()).not.toContain(userProfile.UPDATE_EMPLOYEE_NUMBER_SUCCESS);
+    expect(types()).not.toContain(userProfile.UPDATE_PROFILE_SUCCESS);
+    expect(store.getState().profile.userInfo).toMatchObject({
+      employee_number: '',
+      first_name: '',
+    });
+    expect(store.getState().profile.loaders.loading).toBe(false);
+    expect(toastLog).toEqual([]);
   });
 });

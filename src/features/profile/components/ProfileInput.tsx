@@ -1,8 +1,15 @@
 import { memo, useEffect, useRef, useState, type ComponentType } from 'react';
-import { Pressable, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type StyleProp,
+  type TextInputProps,
+  type TextInputSelectionChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import { Input } from '@/ui/components/Input';
 import type { IconProps } from '@/ui/icons';
+import { caretAfterEdit, withoutLeadingSpace, type Caret, type Rewrite } from '@/ui/textEdits';
 import { Theme } from '@/ui/theme';
 
 export const EMPTY_FIELD_TEXT = 'Field is empty';
@@ -17,6 +24,11 @@ export interface ProfileInputProps {
   title?: string;
   value?: string;
   setValueCallback?: (text: string) => void;
+  /**
+   * What the field makes of each change before the screen receives it, and where the caret
+   * goes (leading white space removed unless told otherwise).
+   */
+  rewrite?: Rewrite;
   /** Pattern the text must match. */
   validationRegexp?: RegExp;
   /**
@@ -62,6 +74,7 @@ function ProfileInputBase({
   title = '',
   value = '',
   setValueCallback = noop,
+  rewrite = withoutLeadingSpace,
   validationRegexp,
   validate,
   errorText,
@@ -80,6 +93,10 @@ function ProfileInputBase({
   const [shownError, setShownError] = useState('');
   const lastTyped = useRef(value);
   const mounted = useRef(false);
+  // Where the caret stood before the change (the platforms report it as it moves), and where a
+  // rewritten text puts it back: set once per rewrite, then left to the user again.
+  const caretBefore = useRef<Caret | undefined>(undefined);
+  const [caret, setCaret] = useState<Caret | undefined>(undefined);
 
   const check = (text: string, show: boolean) => {
     let error: string;
@@ -117,10 +134,21 @@ function ProfileInputBase({
   }, [value]);
 
   const onChangeText = (typed: string) => {
-    const text = typed.replace(/^\s+/, '');
+    const at = caretAfterEdit(value, typed, caretBefore.current);
+    const { text, caret: rewrittenAt } = rewrite(typed, at);
+    const place = { start: rewrittenAt, end: rewrittenAt };
+    caretBefore.current = place;
+    setCaret(text !== typed ? place : undefined);
     check(text, false);
     lastTyped.current = text;
     setValueCallback(text);
+  };
+
+  const onSelectionChange = (event: TextInputSelectionChangeEvent) => {
+    const now = event.nativeEvent.selection;
+    caretBefore.current = now;
+    // The caret has been put back: from here on it is the user's to move.
+    if (caret && now.start === caret.start && now.end === caret.end) setCaret(undefined);
   };
 
   const colour = shownError
@@ -133,6 +161,8 @@ function ProfileInputBase({
       name={title}
       value={value}
       onChangeText={onChangeText}
+      onSelectionChange={onSelectionChange}
+      selection={caret}
       onEndEditing={() => check(value, true)}
       onBlur={() => check(value, true)}
       error={shownError}

@@ -128,6 +128,7 @@ export function SignaturePaper({
           html={html}
           onMessage={onMessage}
           accessibilityLabel="Signature pad"
+          hidden={!isVisible}
           testID="signature-pad"
           style={styles.fill}
         />

@@ -10,10 +10,18 @@ import {
   type ScreenOptions,
 } from '@/navigation/options';
 import { Toasts } from '@/navigation/Toasts';
-import { keyboardAvoidance } from '@/platform/keyboard';
+import { editableEmailKeyboard, keyboardAvoidance } from '@/platform/keyboard';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { DefaultButton } from '@/ui/components/DefaultButton';
 import { Done, Email, Lock, Phone, SecureOn, User } from '@/ui/icons';
+import {
+  asTyped,
+  byCharacters,
+  byDigits,
+  inTurn,
+  withoutLeadingSpace,
+  type Rewrite,
+} from '@/ui/textEdits';
 import { Theme } from '@/ui/theme';
 import { getPhoneNumberFormatted, getPhoneNumberString, validation } from '@/ui/validation';
 
@@ -113,9 +121,6 @@ export function PersonalInfoScreen(_props: PersonalInfoScreenProps) {
     );
   }, []);
 
-  const onEmail = useCallback((value: string) => setEmail(value.toLowerCase()), []);
-  const onPhone = useCallback((value: string) => setPhone(getPhoneNumberFormatted(value)), []);
-
   const confirmMatches = useMemo(
     () => (password === '' ? undefined : (value: string) => value === password),
     [password],
@@ -138,7 +143,8 @@ export function PersonalInfoScreen(_props: PersonalInfoScreenProps) {
   const employeeNumberOptional = storedEmployeeNumber.trim() === '';
 
   const updateProfile = () => {
-    if (disabled) return;
+    // One update per press: the button waits for the answer of the last one.
+    if (disabled || loading) return;
     const b = baseline;
     const nothingChanged =
       firstName === b.first_name &&
@@ -215,8 +221,8 @@ export function PersonalInfoScreen(_props: PersonalInfoScreenProps) {
   const held: Record<FieldName, Partial<ProfileInputProps>> = {
     firstName: { value: firstName, setValueCallback: setFirstName },
     lastName: { value: lastName, setValueCallback: setLastName },
-    email: { value: email, setValueCallback: onEmail },
-    phone: { value: phone, setValueCallback: onPhone },
+    email: { value: email, setValueCallback: setEmail },
+    phone: { value: phone, setValueCallback: setPhone },
     password: { value: password, setValueCallback: setPassword, ...passwordLook },
     confirmation: {
       value: confirmation,
@@ -255,7 +261,7 @@ export function PersonalInfoScreen(_props: PersonalInfoScreenProps) {
           testID="personal-confirm"
           text={loading ? PERSONAL_INFO_TEXTS.sending : PERSONAL_INFO_TEXTS.confirm}
           color={common.blue}
-          disabled={disabled}
+          disabled={disabled || loading}
           onPress={updateProfile}
           buttonStyle={
             disabled ? { backgroundColor: common.grey, borderColor: common.grey } : undefined
@@ -268,7 +274,7 @@ export function PersonalInfoScreen(_props: PersonalInfoScreenProps) {
 
 const wordsInput = { autoCapitalize: 'words' as const };
 const emailInput = {
-  keyboardType: 'email-address' as const,
+  ...editableEmailKeyboard,
   autoCapitalize: 'none' as const,
   textContentType: 'emailAddress' as const,
 };
@@ -287,7 +293,23 @@ interface FieldRow extends Omit<ProfileInputProps, 'value' | 'setValueCallback'>
   title: string;
 }
 
+// An iPhone types ’ for the apostrophe of "O'Neil"; the name pattern knows only '.
+const straightQuotes = (text: string) => text.replace(/[\u2018\u2019]/g, "'");
+
+// Typing anywhere in these fields keeps the caret where the person typed.
+const rewrites = {
+  name: inTurn(withoutLeadingSpace, byCharacters(straightQuotes)),
+  email: inTurn(
+    withoutLeadingSpace,
+    byCharacters((text) => text.toLowerCase()),
+  ),
+  phone: inTurn(withoutLeadingSpace, byDigits(getPhoneNumberFormatted)),
+  // A password is kept as typed, spaces and all.
+  password: asTyped,
+} satisfies Record<string, Rewrite>;
+
 const nameField = {
+  rewrite: rewrites.name,
   validationRegexp: validation.name,
   maxLength: MAX.name,
   icon: User,
@@ -315,6 +337,7 @@ const FIELDS: readonly FieldRow[] = [
     name: 'email',
     title: 'E-mail',
     testID: 'personal-email',
+    rewrite: rewrites.email,
     validationRegexp: validation.email,
     errorText: 'Email is invalid',
     maxLength: MAX.email,
@@ -326,6 +349,7 @@ const FIELDS: readonly FieldRow[] = [
     name: 'phone',
     title: 'Phone number',
     testID: 'personal-phone',
+    rewrite: rewrites.phone,
     validationRegexp: validation.phone,
     errorText: 'Phone number is invalid',
     icon: Phone,
@@ -336,6 +360,7 @@ const FIELDS: readonly FieldRow[] = [
     name: 'password',
     title: 'New password',
     testID: 'personal-password',
+    rewrite: rewrites.password,
     validationRegexp: validation.password,
     errorText: 'Minimum 6 characters required',
     maxLength: MAX.password,
@@ -347,6 +372,7 @@ const FIELDS: readonly FieldRow[] = [
     title: 'Confirm new password',
     testID: 'personal-password-confirmation',
     errorText: 'Passwords are different',
+    rewrite: rewrites.password,
     iconFillByValue: greyWhenFilled,
   },
   {

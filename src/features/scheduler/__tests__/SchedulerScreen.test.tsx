@@ -1,11 +1,11 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { SectionList } from 'react-native';
 
 import { actions } from '@/store';
 import { scheduler } from '@/store/actionTypes';
 import { withRecordedStore } from '@/test/cases';
-import { settle, typesOf, until, type RecordedStore } from '@/test/harness';
+import { onPlatform, settle, typesOf, until, type RecordedStore } from '@/test/harness';
 import { renderWithStore } from '@/test/render';
 
 import { SchedulerScreen } from '../screens/SchedulerScreen';
@@ -200,6 +200,32 @@ describe('SchedulerScreen', () => {
     expect(rangeRequests().at(-1)).toEqual({ from_date: '2026-03-01', to_date: '2026-03-08' });
     await until(() => expect(list().props.refreshControl.props.refreshing).toBe(false));
     expect(await screen.findByText('Sun, March 1')).toBeTruthy();
+  });
+
+  it.each([
+    ['web', true],
+    ['android', false],
+  ] as const)('%s: a button for the week before: %p', async (os, offered) => {
+    onPlatform(os);
+    fixClock();
+    await show();
+    await until(() => loadsDone() === 1);
+    await screen.findByText('Mon, March 9');
+    const earlier = screen.queryByRole('button', { name: 'Show the previous week' });
+    if (!offered) {
+      expect(earlier).toBeNull();
+      return;
+    }
+    answer = { '2026-03-01': [summary(8)], '2026-03-02': [] };
+    await act(async () => fireEvent.press(earlier!));
+    await until(() => loadsDone() === 2);
+    expect(rangeRequests().at(-1)).toEqual({ from_date: '2026-03-01', to_date: '2026-03-08' });
+    // The earlier days come first on the screen.
+    await screen.findByText('Sun, March 1');
+    const days = screen
+      .getAllByText(/^\w{3}, March \d+$/)
+      .map((node) => node.props.children as string);
+    expect(days.slice(0, 3)).toEqual(['Sun, March 1', 'Mon, March 2', 'Sun, March 8']);
   });
 
   it('re-pulls the held days every 30 seconds while shown, and stops when it closes', async () => {

@@ -14,6 +14,7 @@ import type { ScreenOptions } from '@/navigation/options';
 import { actions, type RootState, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { DataAge } from '@/ui/components';
 import { LoadingIndicator } from '@/ui/components/LoadingIndicator';
+import { PreviousWeekButton } from '@/ui/components/PreviousWeekButton';
 import {
   type DayPair,
   getCurrentWeekRange,
@@ -38,7 +39,8 @@ type Section = SectionListData<DayPair<JobSummary>, { title: string }>;
 
 /**
  * The supervisor's calendar of scheduled jobs: days under month titles, one week more at the
- * end when scrolled there, one week into the past when pulled down, re-pulled every 30 s.
+ * end when scrolled there, one week into the past when pulled down (in a browser, from a
+ * button above the first day), re-pulled every 30 s.
  */
 export function SchedulerScreen({ theme }: SchedulerScreenProps) {
   const dispatch = useAppDispatch();
@@ -87,6 +89,18 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
 
   const calendar = useWeekPagedList({ sections, dayCount, loadNextWeek });
 
+  // A browser cannot pull the list down: the same week before, from a button above the days.
+  const previousWeekButton = useMemo(
+    () => (
+      <PreviousWeekButton
+        onPress={loadPreviousWeek}
+        testID="scheduler-previous-week"
+        theme={theme}
+      />
+    ),
+    [loadPreviousWeek, theme],
+  );
+
   const renderItem: SectionListRenderItem<DayPair<JobSummary>, { title: string }> = useCallback(
     ({ item }) => <SchedulerItem item={item} theme={theme} currentJob={currentJobId} />,
     [theme, currentJobId],
@@ -125,6 +139,7 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
           testID="scheduler-list"
           renderItem={renderItem}
           renderSectionHeader={renderSectionHeader}
+          ListHeaderComponent={previousWeekButton}
           extraData={currentJobId}
           refreshControl={
             <RefreshControl

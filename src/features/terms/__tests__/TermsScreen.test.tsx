@@ -11,11 +11,39 @@ const webview = jest.requireMock('react-native-webview').__mock as {
   last: {
     props: {
       source: unknown;
-      onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
+      originWhitelist?: string[];
+      onShouldStartLoadWithRequest?: (request: Request) => boolean;
     };
   };
   reset(): void;
 };
+type Request = { url: string; isTopFrame?: boolean };
+
+// The handler the native view calls, built from the view's props as react-native-webview builds
+// it: an address outside `originWhitelist` goes to the system before the screen's rule sees it.
+const { createOnShouldStartLoadWithRequest } = jest.requireActual(
+  'react-native-webview/lib/WebViewShared',
+) as {
+  createOnShouldStartLoadWithRequest: (
+    loadRequest: (shouldStart: boolean) => void,
+    originWhitelist: readonly string[] | undefined,
+    onShouldStartLoadWithRequest?: (request: Request) => boolean,
+  ) => (event: { nativeEvent: Request }) => void;
+};
+
+async function request(url: string, isTopFrame = true): Promise<boolean> {
+  const { originWhitelist, onShouldStartLoadWithRequest } = webview.last.props;
+  let started: boolean | undefined;
+  const handler = createOnShouldStartLoadWithRequest(
+    (shouldStart) => (started = shouldStart),
+    originWhitelist ?? ['http://*', 'https://*'],
+    onShouldStartLoadWithRequest,
+  );
+  handler({ nativeEvent: { url, isTopFrame } });
+  // What the view hands to the system, it hands over asynchronously.
+  await act(async () => {});
+  return started!;
+}
 
 let alert: jest.SpyInstance;
 let canOpen: jest.SpyInstance;
@@ -55,12 +83,27 @@ describe('terms page', () => {
     ['file:///etc/passwd', 'block'],
     ['mailto:someone@example.com', 'block'],
     ['not a url', 'block'],
+    ['sms:+15555550100', 'block'],
+    ['market://details?id=com.example', 'block'],
   ])('the web view decides %j: %s', async (url, decision) => {
+    // A phone that has an app for every address: nothing but the rule keeps it from opening.
+    canOpen.mockResolvedValue(true);
     await open();
-    const allowed = webview.last.props.onShouldStartLoadWithRequest({ url });
-    expect(allowed).toBe(decision === 'load');
-    if (decision === 'browser') expect(openURL).toHaveBeenCalledWith(url);
+    expect(await request(url)).toBe(decision === 'load');
+    if (decision === 'browser') expect(openURL.mock.calls).toEqual([[url]]);
     else expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['https://www.youtube.com/embed/x', true],
+    ['https://vardentraffic.com/banner', true],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['javascript:alert(1)', false],
+  ])('a frame inside the page loads %j in the view: %p, and opens nothing', async (url, loads) => {
+    canOpen.mockResolvedValue(true);
+    await open();
+    expect(await request(url, false)).toBe(loads);
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
-  Pressable,
   RefreshControl,
   SectionList,
   StyleSheet,
@@ -9,8 +8,8 @@ import {
   type SectionListData,
 } from 'react-native';
 
-import { pullsToRefresh } from '@/platform/lists';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
+import { PreviousWeekButton } from '@/ui/components/PreviousWeekButton';
 import { getCurrentWeekRange } from '@/ui/dates';
 import {
   getDayMapRange,
@@ -29,9 +28,6 @@ import { TimesheetItem } from './TimesheetItem';
 
 type Pair = DayPair<Timesheet>;
 type Section = MonthSection<Timesheet>;
-
-/** The browser's stand-in for pulling the list down. */
-const PREVIOUS_WEEK = 'Show the previous week';
 
 /** The supervisor's calendar: month sections of days, a week more at either end. */
 export function TimesheetList({ theme }: { theme?: string }) {
@@ -66,23 +62,13 @@ export function TimesheetList({ theme }: { theme?: string }) {
     dispatch(actions.timeSheets.LOAD_EARLIEST_TIMESHEETS_REQUEST());
   }, [dispatch]);
   const previousWeekButton = useMemo(
-    () =>
-      // A browser has no pull to refresh: a button above the first day stands in for it.
-      pullsToRefresh() ? undefined : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={PREVIOUS_WEEK}
-          onPress={loadPreviousWeek}
-          style={styles.previous}
-          testID="timesheet-previous-week"
-        >
-          <Text style={[fontStyles('roboto_M', 14), { color: Theme.colors.common.blue }]}>
-            {PREVIOUS_WEEK}
-          </Text>
-        </Pressable>
-      ),
-    // The theme changes the button's colour.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    () => (
+      <PreviousWeekButton
+        onPress={loadPreviousWeek}
+        testID="timesheet-previous-week"
+        theme={theme}
+      />
+    ),
     [loadPreviousWeek, theme],
   );
 
@@ -142,5 +128,4 @@ export function TimesheetList({ theme }: { theme?: string }) {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   header: { alignItems: 'center', paddingVertical: 10 },
-  previous: { alignItems: 'center', paddingVertical: 12 },
 });

@@ -14,6 +14,7 @@ import { createAppStore } from '@/store/createAppStore';
 import { sentThrough } from '@/test/cases';
 import { jobWorkerRecord } from '@/test/fixtures';
 import { renderWithStore } from '@/test/render';
+import { fitPadding } from '@/ui/jobsShared/JobMapFrame';
 
 const maps = () => jest.requireMock('react-native-maps').__mock;
 
@@ -86,6 +87,18 @@ describe('worker map', () => {
       expect.objectContaining({ edgePadding: expect.objectContaining({ bottom: 250 }) }),
     );
     expect(markerByTestId('worker-position-marker').showCallout).toHaveBeenCalled();
+  });
+
+  // The worker's callout opens with the first view: 110 wide, centred on the marker, above it.
+  it.each([
+    ['in a browser, beside the zoom buttons (10 + 40 wide)', 58],
+    ['on a phone', 0],
+  ])('the first view leaves the callout whole %s', (_, controls) => {
+    const padding = fitPadding(20, true, controls);
+    expect(padding.left - 55).toBeGreaterThanOrEqual(controls === 0 ? 0 : 50);
+    expect(padding.right).toBeGreaterThanOrEqual(55);
+    expect(padding.top).toBeGreaterThanOrEqual(20 + 90);
+    expect(fitPadding(20, false, controls)).toEqual({ top: 20, left: 10, right: 10, bottom: 250 });
   });
 
   it('texts and calls the worker on the digits of the number', async () => {
