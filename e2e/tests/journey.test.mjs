@@ -24,7 +24,10 @@ import { ACCOUNTS, ARTIFACTS, AppSession, environment } from '../fixture.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const CONTRACT = path.join(here, '..', '..', 'server', 'contract.json');
-const { matchRoute } = await tsImport('../../server/src/contract.ts', import.meta.url);
+const { contractRoutes, matchRoute } = await tsImport(
+  '../../server/src/contract.ts',
+  import.meta.url,
+);
 
 /** Seed facts (server/README.md): job #1001 around the demo position, its crew and sheets. */
 const JOB = { id: 1001, name: 'Flagging #1001' };
@@ -616,7 +619,7 @@ async function serverTimesheet(apiURL, id) {
 
 async function runDay(scheme) {
   const env = await environment();
-  const { routes } = JSON.parse(await fs.readFile(CONTRACT, 'utf8'));
+  const routes = contractRoutes(JSON.parse(await fs.readFile(CONTRACT, 'utf8')));
   const app = await AppSession.open(env, { colorScheme: scheme });
   let server;
   let contract;
@@ -644,7 +647,7 @@ async function runDay(scheme) {
 }
 
 test('the contract check names an unknown endpoint and a status its route does not list', async () => {
-  const { routes } = JSON.parse(await fs.readFile(CONTRACT, 'utf8'));
+  const routes = contractRoutes(JSON.parse(await fs.readFile(CONTRACT, 'utf8')));
   const origin = 'http://127.0.0.1:9';
   const context = new EventEmitter();
   const { faults, answered } = watchContract(context, origin, routes);

@@ -99,7 +99,7 @@ export function* selectedJobWorker(action: AppAction<SelectedJobRequest>): Gener
       return;
     }
     if (!update) yield put(actions.scheduler.CLEAR_SELECTED());
-    const job = yield* callTyped(JobsAPI, JobsAPI.getJobDetails, id);
+    const job = yield* callTyped(JobsAPI, JobsAPI.getJobById, id);
     W_STATUS.setJobType(job.job_type);
     yield put(actions.scheduler.GET_SELECTED_JOB_SUCCESS(job));
   } catch (error) {

@@ -239,10 +239,10 @@ describe('update of the days held', () => {
 describe('selected job', () => {
   it('clears the held job, fetches the new one without touching the current job, and sets the status labels', async () => {
     store.dispatch(actions.scheduler.GET_SELECTED_JOB_SUCCESS(job(4)));
-    server.route('GET', 'jobs/5', { json: { job: job(5, { job_type: 2 }) } });
+    server.route('GET', 'jobs/5/current', { json: { job: job(5, { job_type: 2 }) } });
     await openJob(5);
 
-    expect(server.requests.map((r) => r.path)).toEqual(['jobs/5']);
+    expect(server.requests.map((r) => r.path)).toEqual(['jobs/5/current']);
     const types = typesOf(store);
     expect(types.indexOf(scheduler.CLEAR_SELECTED)).toBeLessThan(
       types.indexOf(scheduler.GET_SELECTED_JOB_SUCCESS, 1),
@@ -253,7 +253,7 @@ describe('selected job', () => {
   });
 
   it('shows the job already held at once, without the server, and still sets its status labels', async () => {
-    server.route('GET', 'jobs/5', { json: { job: job(5, { job_type: 2 }) } });
+    server.route('GET', 'jobs/5/current', { json: { job: job(5, { job_type: 2 }) } });
     await openJob(5);
     W_STATUS.setJobType(1);
     server.requests.length = 0;
@@ -271,7 +271,7 @@ describe('selected job', () => {
 
   it('keeps the held job visible during a reload and merges the answer over it', async () => {
     store.dispatch(actions.scheduler.GET_SELECTED_JOB_SUCCESS(job(5, { description: 'old' })));
-    server.route('GET', 'jobs/5', { json: { job: job(5, { comment: null }) }, delay: 60 });
+    server.route('GET', 'jobs/5/current', { json: { job: job(5, { comment: null }) }, delay: 60 });
     store.dispatch(actions.scheduler.GET_SELECTED_JOB_REQUEST({ id: 5, update: true }));
     await settle(20);
     expect(store.getState().scheduler.info.id).toBe(5);
@@ -285,7 +285,7 @@ describe('selected job', () => {
 
   it('keeps the shown job when a reload fails, with the toast and the debug line', async () => {
     store.dispatch(actions.scheduler.GET_SELECTED_JOB_SUCCESS(job(5)));
-    server.route('GET', 'jobs/5', { status: 404, json: { error: 'Not Found' } });
+    server.route('GET', 'jobs/5/current', { status: 404, json: { error: 'Not Found' } });
     await openJob(5, true);
     expect(store.getState().scheduler.info).toEqual(job(5));
     expect(store.getState().scheduler.loaders.selected).toBe(false);
@@ -295,7 +295,7 @@ describe('selected job', () => {
 
   it('leaves the empty job after a failed first fetch of another job', async () => {
     store.dispatch(actions.scheduler.GET_SELECTED_JOB_SUCCESS(job(4)));
-    server.route('GET', 'jobs/6', { json: { nothing: true } });
+    server.route('GET', 'jobs/6/current', { json: { nothing: true } });
     await openJob(6);
     expect(store.getState().scheduler.info).toEqual(emptyJob);
     expect(showError).toHaveBeenCalledWith('Unexpected server answer', 5000);
