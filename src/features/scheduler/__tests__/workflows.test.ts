@@ -1,3 +1,5 @@
+import { BaseAPI } from '@/api/BaseAPI';
+import { JobsAPI } from '@/api/JobsAPI';
 import { W_STATUS } from '@/core/jobCatalogue';
 import { type LogLine, setLogSink } from '@/core/log';
 import { emptyJob } from '@/core/records/emptyJob';
@@ -312,4 +314,92 @@ describe('selected job', () => {
     expect(store.getState().scheduler.info).toEqual(emptyJob);
     expect(list()).toEqual({});
   });
+});
+
+/** An answer held back until the test lets it go. */
+function heldAnswer() {
+  let release: (answer: { json?: unknown; status?: number }) => void = () => {};
+  const answer = new Promise<{ json?: unknown; status?: number }>((r) => (release = r));
+  return { handler: () => answer, release };
+}
+
+/** The calls of a JobsAPI method, so that a test can wait until their answers are taken. */
+function callsOf(method: 'getJobsByDate' | 'getJobById') {
+  const calls: Promise<unknown>[] = [];
+  const original = JobsAPI[method].bind(JobsAPI) as (...a: unknown[]) => Promise<unknown>;
+  jest.spyOn(JobsAPI, method).mockImplementation(((...args: unknown[]) => {
+    const call = original(...args);
+    calls.push(call);
+    return call;
+  }) as never);
+  // Each answer has reached its workflow, and the workflow has done what it does with it.
+  return async () => {
+    await Promise.allSettled(calls);
+    await settle(0);
+  };
+}
+
+describe('answers that come too late', () => {
+  it.each([
+    ['answer', { json: { job: job(4, { comment: 'Four' }) } }],
+    ['failure', { status: 500 }],
+  ])('drops the %s of a job opened before the one now asked for', async (_what, late) => {
+    const answered = callsOf('getJobById');
+    const four = heldAnswer();
+    server.route('GET', 'jobs/4/current', four.handler);
+    server.route('GET', 'jobs/5/current', { json: { job: job(5, { comment: 'Five' }) } });
+    store.dispatch(actions.scheduler.GET_SELECTED_JOB_REQUEST({ id: 4 }));
+    await until(() => server.requests.length === 1);
+    await openJob(5);
+    four.release(late);
+    await answered();
+    expect(store.getState().scheduler.info).toEqual(job(5, { comment: 'Five' }));
+    expect(typesOf(store).filter((t) => t === scheduler.GET_SELECTED_JOB_SUCCESS)).toHaveLength(1);
+    expect(typesOf(store)).not.toContain(scheduler.GET_SELECTED_JOB_ERROR);
+    expect(showError).not.toHaveBeenCalled();
+  });
+
+  const signOutCases: [string, () => void, 'getJobsByDate' | 'getJobById'][] = [
+    [
+      'a range load',
+      () => store.dispatch(actions.scheduler.GET_SCHEDULER_LIST_REQUEST({ from: 'a', to: 'b' })),
+      'getJobsByDate',
+    ],
+    [
+      'an update',
+      () => {
+        store.dispatch(actions.scheduler.GET_SCHEDULER_LIST_SUCCESS({ '2026-03-10': [] }));
+        store.dispatch(actions.scheduler.UPDATE_SCHEDULER_LIST_REQUEST());
+      },
+      'getJobsByDate',
+    ],
+    [
+      'a selected job',
+      () => store.dispatch(actions.scheduler.GET_SELECTED_JOB_REQUEST({ id: 5 })),
+      'getJobById',
+    ],
+  ];
+
+  it.each(signOutCases)(
+    '%s in flight at sign-out writes nothing and shows nothing',
+    async (_what, start, method) => {
+      const answered = callsOf(method);
+      for (const answer of [{ json: { jobs: {}, job: job(5) } }, { status: 500 }]) {
+        const held = heldAnswer();
+        server.route('GET', /.*/, held.handler);
+        server.requests.length = 0;
+        start();
+        await until(() => server.requests.length === 1);
+        store.dispatch(actions.app.LOGOUT());
+        const after = store.seen.length;
+        held.release(answer);
+        await answered();
+        expect(store.seen.slice(after).map((a) => a.type)).toEqual([]);
+        expect(list()).toEqual({});
+        expect(store.getState().scheduler.info).toEqual(emptyJob);
+        expect(showError).not.toHaveBeenCalled();
+        BaseAPI.setToken('tk-scheduler');
+      }
+    },
+  );
 });
