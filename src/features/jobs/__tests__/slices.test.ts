@@ -65,6 +65,16 @@ describe('currentJob slice', () => {
     ).toBe(8);
   });
 
+  it("replaces the record with another job's answer: nothing of the previous job stays", () => {
+    const state = reduce(
+      C.GET_JOB_SUCCESS({ ...held, comment: 'Old job' }),
+      C.UPDATE_JOB_ID({ id: 8 }),
+      C.GET_JOB_SUCCESS({ id: 8, job_type: 1 }),
+    );
+    expect(state.currentJob.info).toEqual({ ...emptyJob, id: 8, job_type: 1 });
+    expect(state.currentJob.loadedId).toBe(8);
+  });
+
   it('keeps the job on a failed fetch and on malformed payloads, and clears it at sign-out', () => {
     let state = reduce(
       C.GET_JOB_SUCCESS(held),

@@ -5,7 +5,7 @@ import { type LogLine, setLogSink } from '@/core/log';
 import { emptyJob } from '@/core/records/emptyJob';
 import { actions } from '@/store/actions';
 import { scheduler } from '@/store/actionTypes';
-import { withRecordedStore } from '@/test/cases';
+import { answersTaken, heldAnswer, withRecordedStore } from '@/test/cases';
 import { settle, typesOf, until, type RecordedStore } from '@/test/harness';
 import { buildPlaceholderWeek } from '@/ui/dates';
 
@@ -316,35 +316,12 @@ describe('selected job', () => {
   });
 });
 
-/** An answer held back until the test lets it go. */
-function heldAnswer() {
-  let release: (answer: { json?: unknown; status?: number }) => void = () => {};
-  const answer = new Promise<{ json?: unknown; status?: number }>((r) => (release = r));
-  return { handler: () => answer, release };
-}
-
-/** The calls of a JobsAPI method, so that a test can wait until their answers are taken. */
-function callsOf(method: 'getJobsByDate' | 'getJobById') {
-  const calls: Promise<unknown>[] = [];
-  const original = JobsAPI[method].bind(JobsAPI) as (...a: unknown[]) => Promise<unknown>;
-  jest.spyOn(JobsAPI, method).mockImplementation(((...args: unknown[]) => {
-    const call = original(...args);
-    calls.push(call);
-    return call;
-  }) as never);
-  // Each answer has reached its workflow, and the workflow has done what it does with it.
-  return async () => {
-    await Promise.allSettled(calls);
-    await settle(0);
-  };
-}
-
 describe('answers that come too late', () => {
   it.each([
     ['answer', { json: { job: job(4, { comment: 'Four' }) } }],
     ['failure', { status: 500 }],
   ])('drops the %s of a job opened before the one now asked for', async (_what, late) => {
-    const answered = callsOf('getJobById');
+    const answered = answersTaken(JobsAPI, 'getJobById');
     const four = heldAnswer();
     server.route('GET', 'jobs/4/current', four.handler);
     server.route('GET', 'jobs/5/current', { json: { job: job(5, { comment: 'Five' }) } });
@@ -383,7 +360,7 @@ describe('answers that come too late', () => {
   it.each(signOutCases)(
     '%s in flight at sign-out writes nothing and shows nothing',
     async (_what, start, method) => {
-      const answered = callsOf(method);
+      const answered = answersTaken(JobsAPI, method);
       for (const answer of [{ json: { jobs: {}, job: job(5) } }, { status: 500 }]) {
         const held = heldAnswer();
         server.route('GET', /.*/, held.handler);
