@@ -66,6 +66,7 @@ export const selectors = {
     timesheetLoad: (s: RootState) => s.timeSheets.loaders.timesheet,
     listLoad: (s: RootState) => s.timeSheets.loaders.list,
     edit: (s: RootState) => s.timeSheets.edit,
+    approving: (s: RootState) => s.timeSheets.approving,
   },
   scheduler: {
     list: (s: RootState) => s.scheduler.list,

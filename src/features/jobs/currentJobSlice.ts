@@ -53,5 +53,6 @@ export const currentJobReducer = createReducer(initialState, (builder) => {
     .addCase(app.LOGOUT, (state) => {
       state.info = { ...emptyJob };
       state.loadedId = emptyJob.id;
+      state.loader = false;
     });
 });

@@ -69,6 +69,8 @@ export const schedulerReducer = createReducer(initialState, (builder) => {
     .addCase(app.LOGOUT, (state) => {
       state.info = { ...emptyJob };
       state.list = {};
+      // The ended session's loads end with it: their answers are dropped.
+      state.loaders = { list: false, selected: false };
     })
     .addMatcher(
       (action) =>

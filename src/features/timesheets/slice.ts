@@ -15,6 +15,8 @@ export interface TimeSheetsState {
   loaders: { list: boolean; timesheet: boolean };
   /** Lets the edit dialog stay open, with the typed times, until the server has answered. */
   edit: EditOutcome;
+  /** The timesheet whose approval is on its way: its buttons wait for the answer. */
+  approving: number | null;
 }
 
 /**
@@ -29,6 +31,7 @@ export const initialState: TimeSheetsState = {
   selected: { ...emptyTimesheet },
   loaders: { list: false, timesheet: false },
   edit: null,
+  approving: null,
 };
 
 const LIST_SUCCESS: string[] = [
@@ -94,8 +97,20 @@ const draftReducer = createReducer(initialState, (builder) => {
     .addCase(timeSheets.EDIT_TIME_TIME_SHEET_ERROR, (state) => {
       if (state.edit) state.edit.state = 'failed';
     })
+    .addCase(timeSheets.APPROVE_TIME_SHEET_REQUEST, (state, action: AppAction) => {
+      state.approving = editId(action);
+    })
+    .addCase(timeSheets.APPROVE_TIME_SHEET_SUCCESS, (state) => {
+      state.approving = null;
+    })
+    .addCase(timeSheets.APPROVE_TIME_SHEET_ERROR, (state) => {
+      state.approving = null;
+    })
     .addCase(app.LOGOUT, (state) => {
       state.list = {};
+      state.approving = null;
+      // The ended session's loads end with it: their answers are dropped.
+      state.loaders = { list: false, timesheet: false };
     })
     .addMatcher(
       (a) => LIST_REQUEST.includes(a.type),

@@ -126,7 +126,10 @@ describe('job worker data', () => {
 
   it('a fetch in flight at sign-out writes nothing and shows nothing', async () => {
     const answered = answersTaken(WorkerAPI, 'getWorkerProfileByJob');
-    for (const answer of [{ json: { job_worker: jobWorkerRecord(31) } }, { status: 500 }]) {
+    for (const answer of [
+      { json: { job_worker: jobWorkerRecord(31, 'secured') } },
+      { status: 500 },
+    ]) {
       const later = heldAnswer();
       server.route('GET', 'jobs/9/workers/31/profile', later.handler);
       server.requests.length = 0;

@@ -27,8 +27,8 @@ describe('jobsList slice', () => {
     expect(state.jobsList).toEqual({ list: [nearby(1), nearby(2)], loading: false });
     expect(rootReducer(state, J.CLEAN()).jobsList.list).toEqual([]);
     const loggedOut = [J.GET_JOBS_REQUEST(), actions.app.LOGOUT()].reduce(rootReducer, state);
-    // Sign-out leaves the loading flag alone.
-    expect(loggedOut.jobsList).toEqual({ list: [], loading: true });
+    // The ended session's load ends with it: its answer is dropped.
+    expect(loggedOut.jobsList).toEqual({ list: [], loading: false });
   });
 });
 
