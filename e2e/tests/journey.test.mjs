@@ -514,15 +514,25 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
   await filters.waitFor();
   await reached('09-filters');
   await filters.getByRole('checkbox', { name: 'All', exact: true }).click();
-  const filtered = page.waitForResponse(
-    (r) =>
-      /\/notifications\/?$/.test(new URL(r.url()).pathname) &&
-      new URL(r.url()).searchParams.get('notifiable_type') === String(FILTER_TYPE.code),
-  );
+  // The filter works on the loaded list: nothing is asked of the server for it.
+  const asked = [];
+  const onRequest = (r) => {
+    if (/\/notifications\/?$/.test(new URL(r.url()).pathname)) asked.push(r.url());
+  };
+  page.on('request', onRequest);
   await filters.getByRole('checkbox', { name: FILTER_TYPE.title, exact: true }).click();
-  const ofType = (await (await filtered).json()).results;
-  assert.ok(ofType.length > 0 && ofType.every((n) => n.notifiable_type === FILTER_TYPE.code));
-  const toRead = ofType.filter((n) => !n.read).sort((a, b) => b.id - a.id)[0];
+  const cards = visible(list.locator('[data-testid^="NotificationItem-"]'));
+  await cards.first().waitFor();
+  page.off('request', onRequest);
+  assert.deepEqual(asked, []);
+  const shown = (await cards.evaluateAll((els) => els.map((el) => el.dataset.testid))).map((id) =>
+    Number(id.replace('NotificationItem-', '')),
+  );
+  for (const id of shown) {
+    const card = visible(page.getByTestId(`NotificationItem-${id}`));
+    assert.ok((await card.innerText()).startsWith(`${FILTER_TYPE.title} `), `card ${id}`);
+  }
+  const toRead = { id: Math.max(...shown) };
   assert.ok(toRead, 'an unread notification of the type');
   await closeFilters();
   await filters.waitFor({ state: 'detached' });

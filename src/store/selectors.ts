@@ -45,7 +45,6 @@ export const selectors = {
     loading: (s: RootState) => s.notifications.listLoading,
     filters: (s: RootState) => s.notifications.filters,
     /** The type filter the held pages were asked with. */
-    query: (s: RootState) => s.notifications.query,
   },
   location: {
     user: (s: RootState) => s.location.user,
