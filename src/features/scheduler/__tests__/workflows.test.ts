@@ -238,6 +238,20 @@ describe('update of the days held', () => {
   });
 });
 
+describe('a week without jobs, sent as []', () => {
+  it('the first load and the 30-second update read it as an empty map, without a toast', async () => {
+    server.route('GET', JOBS_BY_DATE, { json: { jobs: [] } });
+    await loadRange('2026-03-08', '2026-03-15');
+    store.dispatch(actions.scheduler.GET_SCHEDULER_LIST_SUCCESS({ '2026-03-10': [summary(1)] }));
+    await update();
+    expect(typesOf(store)).not.toContain(scheduler.GET_SCHEDULER_LIST_ERROR);
+    expect(typesOf(store)).not.toContain(scheduler.UPDATE_SCHEDULER_LIST_ERROR);
+    // No placeholder week: the days held stay as they are.
+    expect(list()).toEqual({ '2026-03-10': [summary(1)] });
+    expect(showError).not.toHaveBeenCalled();
+  });
+});
+
 describe('selected job', () => {
   it('clears the held job, fetches the new one without touching the current job, and sets the status labels', async () => {
     store.dispatch(actions.scheduler.GET_SELECTED_JOB_SUCCESS(job(4)));

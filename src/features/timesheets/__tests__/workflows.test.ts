@@ -213,6 +213,38 @@ describe('day ranges', () => {
   });
 });
 
+describe('a week without timesheets, sent as []', () => {
+  it.each([
+    [
+      'a range load',
+      actions.timeSheets.GET_TIME_SHEETS_REQUEST({ from: '2026-03-09', to: '2026-03-15' }),
+      timeSheets.GET_TIME_SHEETS_SUCCESS,
+      timeSheets.GET_TIME_SHEETS_ERROR,
+    ],
+    [
+      'the 30-second update',
+      actions.timeSheets.UPDATE_TIMESHEETS_REQUEST(),
+      timeSheets.UPDATE_TIMESHEETS_SUCCESS,
+      timeSheets.UPDATE_TIMESHEETS_ERROR,
+    ],
+    [
+      'the next week',
+      actions.timeSheets.LOAD_LATEST_TIMESHEETS_REQUEST(),
+      timeSheets.LOAD_LATEST_TIMESHEETS_SUCCESS,
+      timeSheets.LOAD_LATEST_TIMESHEETS_ERROR,
+    ],
+  ])('%s reads it as an empty map, without a toast', async (_what, request, success, failure) => {
+    store.dispatch(actions.timeSheets.GET_TIME_SHEETS_SUCCESS({ '2026-03-02': [sheet(1)] }));
+    const held = store.getState().timeSheets.list;
+    server.route('GET', 'timesheets/', { json: { timesheets: [] } });
+    const before = store.seen.length;
+    await run(request, [success, failure]);
+    expect(store.seen.slice(before).map((a) => a.type)).not.toContain(failure);
+    expect(store.getState().timeSheets.list).toEqual(held);
+    expect(showError).not.toHaveBeenCalled();
+  });
+});
+
 describe('one timesheet', () => {
   it('fetches it by id and merges a partial record over the held one', async () => {
     store.dispatch(actions.timeSheets.GET_TIME_SHEET_SUCCESS(sheet(5)));
