@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
 import { W_STATUS } from '@/core/jobCatalogue';
 import { seam } from '@/core/seam';
+import { AppNavigation } from '@/navigation/AppNavigation';
+import { Toasts } from '@/navigation/Toasts';
 import { locationCalloutText, WorkerMap } from '@/features/jobs/components/WorkerMap';
 import { MapScreen } from '@/features/jobs/screens/MapScreen';
 import { MAP_STYLE } from '@/navigation/screenProps';
@@ -97,10 +99,20 @@ describe('worker map', () => {
   });
 
   it('keeps a failed link quiet and the buttons disabled without a number', async () => {
-    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no telephony'));
+    const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no telephony'));
+    const said = [
+      jest.spyOn(Toasts, 'showError'),
+      jest.spyOn(Toasts, 'showInfo'),
+      jest.spyOn(Toasts, 'showSuccess'),
+      jest.spyOn(AppNavigation, 'showOverlay'),
+      jest.spyOn(Alert, 'alert').mockImplementation(() => {}),
+    ];
     await showWorkerMap();
     await fireEvent.press(screen.getByRole('button', { name: 'Call Worker' }));
     await act(async () => {});
+    expect(open).toHaveBeenCalledWith('tel:5551234567');
+    // No toast, no alert: the phone simply has no way to call.
+    for (const spy of said) expect(spy).not.toHaveBeenCalled();
     // No number: nothing to call.
     await act(async () =>
       store.dispatch(
