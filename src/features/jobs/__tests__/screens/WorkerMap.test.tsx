@@ -4,11 +4,11 @@ import { Alert, Linking } from 'react-native';
 
 import { W_STATUS } from '@/core/jobCatalogue';
 import { seam } from '@/core/seam';
-import { AppNavigation } from '@/navigation/AppNavigation';
-import { Toasts } from '@/navigation/Toasts';
 import { locationCalloutText, WorkerMap } from '@/features/jobs/components/WorkerMap';
 import { MapScreen } from '@/features/jobs/screens/MapScreen';
+import { AppNavigation } from '@/navigation/AppNavigation';
 import { MAP_STYLE } from '@/navigation/screenProps';
+import { Toasts } from '@/navigation/Toasts';
 import { actions, type AppStore } from '@/store';
 import type { AppAction } from '@/store/actions';
 import { jobWorker as jobWorkerTypes } from '@/store/actionTypes';
