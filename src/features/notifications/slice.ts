@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import type { AppAction } from '@/store/actions';
-import { notifications } from '@/store/actionTypes';
+import { app, notifications } from '@/store/actionTypes';
 
 import type {
   NotifiableType,
@@ -99,6 +99,10 @@ export const notificationsReducer = createReducer(initialState, (builder) => {
       const fresh = typesOf(page.results).filter((type) => !known.has(type));
       state.filters.allTypes.push(...fresh);
       if (everyType) state.filters.selectedTypes.push(...fresh);
+    })
+    // A load of the ended session ends with it: its answer is dropped, its loader falls.
+    .addCase(app.LOGOUT, (state) => {
+      state.listLoading = false;
     })
     .addCase(notifications.GET_NOTIFICATION_LIST_ERROR, (state) => {
       state.listLoading = false;
