@@ -514,17 +514,20 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
   await filters.waitFor();
   await reached('09-filters');
   await filters.getByRole('checkbox', { name: 'All', exact: true }).click();
-  // The filter works on the loaded list: nothing is asked of the server for it.
-  const asked = [];
+  // The filter works on the loaded list: no request names a type (the few cards of one type
+  // may reach the list's end, and the next page then loads with the defaults).
+  const typed = [];
   const onRequest = (r) => {
-    if (/\/notifications\/?$/.test(new URL(r.url()).pathname)) asked.push(r.url());
+    const url = new URL(r.url());
+    const type = url.searchParams.get('notifiable_type');
+    if (/\/notifications\/?$/.test(url.pathname) && type !== 'null') typed.push(r.url());
   };
   page.on('request', onRequest);
   await filters.getByRole('checkbox', { name: FILTER_TYPE.title, exact: true }).click();
   const cards = visible(list.locator('[data-testid^="NotificationItem-"]'));
   await cards.first().waitFor();
   page.off('request', onRequest);
-  assert.deepEqual(asked, []);
+  assert.deepEqual(typed, []);
   const shown = (await cards.evaluateAll((els) => els.map((el) => el.dataset.testid))).map((id) =>
     Number(id.replace('NotificationItem-', '')),
   );
