@@ -23,7 +23,10 @@ import { ownServer } from '../ownServer.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const CONTRACT = path.join(here, '..', '..', 'server', 'contract.json');
-const { matchRoute } = await tsImport('../../server/src/contract.ts', import.meta.url);
+const { contractRoutes, matchRoute } = await tsImport(
+  '../../server/src/contract.ts',
+  import.meta.url,
+);
 
 /** Seed facts (server/README.md): job #1001 around the demo position, its crew and sheets. */
 const JOB = { id: 1001, name: 'Flagging #1001' };
@@ -469,15 +472,28 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
   await filters.waitFor();
   await reached('09-filters');
   await filters.getByRole('checkbox', { name: 'All', exact: true }).click();
-  const filtered = page.waitForResponse(
-    (r) =>
-      /\/notifications\/?$/.test(new URL(r.url()).pathname) &&
-      new URL(r.url()).searchParams.get('notifiable_type') === String(FILTER_TYPE.code),
-  );
+  // The filter works on the loaded list: no request names a type (the few cards of one type
+  // may reach the list's end, and the next page then loads with the defaults).
+  const typed = [];
+  const onRequest = (r) => {
+    const url = new URL(r.url());
+    const type = url.searchParams.get('notifiable_type');
+    if (/\/notifications\/?$/.test(url.pathname) && type !== 'null') typed.push(r.url());
+  };
+  page.on('request', onRequest);
   await filters.getByRole('checkbox', { name: FILTER_TYPE.title, exact: true }).click();
-  const ofType = (await (await filtered).json()).results;
-  assert.ok(ofType.length > 0 && ofType.every((n) => n.notifiable_type === FILTER_TYPE.code));
-  const toRead = ofType.filter((n) => !n.read).sort((a, b) => b.id - a.id)[0];
+  const cards = visible(list.locator('[data-testid^="NotificationItem-"]'));
+  await cards.first().waitFor();
+  page.off('request', onRequest);
+  assert.deepEqual(typed, []);
+  const shown = (await cards.evaluateAll((els) => els.map((el) => el.dataset.testid))).map((id) =>
+    Number(id.replace('NotificationItem-', '')),
+  );
+  for (const id of shown) {
+    const card = visible(page.getByTestId(`NotificationItem-${id}`));
+    assert.ok((await card.innerText()).startsWith(`${FILTER_TYPE.title} `), `card ${id}`);
+  }
+  const toRead = { id: Math.max(...shown) };
   assert.ok(toRead, 'an unread notification of the type');
   await closeFilters();
   await filters.waitFor({ state: 'detached' });
@@ -574,7 +590,7 @@ async function serverTimesheet(apiURL, id) {
 
 async function runDay(scheme) {
   const env = await environment();
-  const { routes } = JSON.parse(await fs.readFile(CONTRACT, 'utf8'));
+  const routes = contractRoutes(JSON.parse(await fs.readFile(CONTRACT, 'utf8')));
   const app = await AppSession.open(env, { colorScheme: scheme });
   let server;
   let contract;
@@ -602,7 +618,7 @@ async function runDay(scheme) {
 }
 
 test('the contract check names an unknown endpoint and a status its route does not list', async () => {
-  const { routes } = JSON.parse(await fs.readFile(CONTRACT, 'utf8'));
+  const routes = contractRoutes(JSON.parse(await fs.readFile(CONTRACT, 'utf8')));
   const origin = 'http://127.0.0.1:9';
   const context = new EventEmitter();
   const { faults, answered } = watchContract(context, origin, routes);

@@ -145,16 +145,18 @@ describe('notifications', () => {
       (id) => !document.querySelector(`[data-testid="${id}"]`),
       sel.card(75),
     );
-    const filtered = app.page.waitForResponse(
-      (r) => isList(r.url()) && new URL(r.url()).searchParams.get('notifiable_type') === '8',
-    );
+    // The loaded list is filtered on the phone: the server is asked nothing for it.
+    const asked = [];
+    const onRequest = (r) => {
+      if (isList(r.url())) asked.push(r.url());
+    };
+    app.page.on('request', onRequest);
     await panel.getByRole('checkbox', { name: 'Worker EnRoute' }).click();
-    const answer = await filtered;
-    const query = new URL(answer.url()).searchParams;
-    assert.equal(query.get('page'), '1');
-    assert.equal(query.get('limit'), '30');
-    const page = await answer.json();
-    assert.ok(page.results.every((n) => n.notifiable_type === 8));
+    await visible(app.byTestId(sel.screen).locator('[data-testid^="NotificationItem-"]'))
+      .first()
+      .waitFor();
+    app.page.off('request', onRequest);
+    assert.deepEqual(asked, []);
 
     await app.page.getByTestId('NotificationFiltersDim').click({ position: { x: 20, y: 700 } });
     await panel.waitFor({ state: 'detached' });

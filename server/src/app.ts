@@ -49,6 +49,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     logger,
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true },
+    // A GET route only: the documented interface has no HEAD requests.
+    exposeHeadRoutes: false,
   });
   // Before any route: every route goes into the contract and the authorisation tests.
   recordRoutes(app);

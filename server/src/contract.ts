@@ -2,8 +2,9 @@ import type { FastifyInstance, RouteOptions } from 'fastify';
 
 /**
  * What each route promises: its method, its path pattern and the statuses it may answer.
- * The list is filled from Fastify's route registry as routes are added, so a new route
- * is part of it (and of the authorisation tests) without anyone having to remember it.
+ * The registry is filled from Fastify's routes as they are added, so a new route is part of
+ * the authorisation tests without anyone having to remember it; the contract test holds the
+ * registry to server/contract.json, the documented interface written by hand.
  */
 
 /** Per-route settings given as the route's `config`. */
@@ -79,17 +80,40 @@ export function routesOf(app: FastifyInstance): RouteContract[] {
   return routes.map((route) => ({ ...route, statuses: [...route.statuses] }));
 }
 
-/** The document written to server/contract.json. */
-export function contractDocument(app: FastifyInstance) {
-  return {
-    about:
-      'Routes of the supervisor reference server: method, path pattern and the statuses each may ' +
-      'answer. Generated from the route registry by `npm run contract --workspace server`.',
-    errors: 'Every answer of 400 or more has the JSON body { "error": text }.',
-    preflight: 'An OPTIONS request to any path answers 204.',
-    unknownPath: 404,
-    routes: routesOf(app),
-  };
+/** One request of server/contract.json, written by hand from the documented interface. */
+export interface DocumentedRequest {
+  method: string;
+  /** Below the base address ("jobs/:id/current"), or from the host's root outside the API. */
+  path: string;
+  query?: string[];
+  body?: string[] | string;
+  auth: 'bearer' | 'none';
+  statuses: number[];
+}
+
+export interface ContractDocument {
+  bases: string[];
+  endpoints: DocumentedRequest[];
+  outsideTheApi: DocumentedRequest[];
+}
+
+/** The file's requests as routes of the server: each endpoint under each base address. */
+export function contractRoutes(document: ContractDocument): RouteContract[] {
+  const route = (request: DocumentedRequest, path: string): RouteContract => ({
+    method: request.method,
+    path,
+    pattern: pathPattern(path),
+    auth: request.auth,
+    statuses: [...request.statuses],
+  });
+  return [
+    ...document.outsideTheApi.map((request) => route(request, request.path)),
+    ...document.bases.flatMap((base) =>
+      document.endpoints.map((request) =>
+        route(request, `${base}${request.path}`.replace(/\/+$/, '')),
+      ),
+    ),
+  ];
 }
 
 /**

@@ -12,11 +12,8 @@ import { routesOf, type RouteContract } from '../src/contract.ts';
 const PUBLIC_ROUTES = [
   'OPTIONS /*',
   'GET /health',
-  'HEAD /health',
   'GET /static/:kind/:file',
-  'HEAD /static/:kind/:file',
   'GET /terms',
-  'HEAD /terms',
   `POST ${PROD}/user/login`,
   `POST ${STAGING}/user/login`,
 ].sort();
@@ -49,12 +46,12 @@ describe('every route refuses requests without a valid token of its own data set
   test('the registry holds every API route under both prefixes; only the known ones are public', () => {
     const api = routes.filter((r) => r.path.startsWith(`${PROD}/`));
     const staging = routes.filter((r) => r.path.startsWith(`${STAGING}/`));
-    assert.ok(api.length >= 20, `${api.length} production routes`);
+    assert.ok(api.length >= 17, `${api.length} production routes`);
     assert.deepEqual(
       staging.map((r) => `${r.method} ${r.path.slice(STAGING.length)}`).sort(),
       api.map((r) => `${r.method} ${r.path.slice(PROD.length)}`).sort(),
     );
-    for (const route of ['GET /jobs/:id', 'GET /jobs/:id/current', 'GET /app-versions']) {
+    for (const route of ['GET /jobs/:id/current', 'GET /app-versions']) {
       const [method, path] = route.split(' ');
       assert.ok(
         api.some((r) => r.method === method && r.path === `${PROD}${path}`),
@@ -89,7 +86,7 @@ describe('every route refuses requests without a valid token of its own data set
           headers,
         });
         assert.equal(res.statusCode, 401, `${key(route)} with ${name}: ${res.body.slice(0, 200)}`);
-        if (route.method !== 'HEAD') assert.deepEqual(res.json(), { error: 'Unauthorized' });
+        assert.deepEqual(res.json(), { error: 'Unauthorized' });
         assert.ok(route.statuses.includes(401), key(route));
       }
     }

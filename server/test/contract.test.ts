@@ -3,21 +3,55 @@ import fs from 'node:fs';
 import { test } from 'node:test';
 
 import { makeServer } from './helpers.ts';
-import { matchRoute, pathPattern, routesOf } from '../src/contract.ts';
-import { CONTRACT_FILE, contractText } from '../src/writeContract.ts';
+import {
+  contractRoutes,
+  matchRoute,
+  pathPattern,
+  routesOf,
+  type ContractDocument,
+  type RouteContract,
+} from '../src/contract.ts';
 
-test('contract.json is what the route registry gives (run `npm run contract` after a route change)', async () => {
-  assert.equal(fs.readFileSync(CONTRACT_FILE, 'utf8'), await contractText());
+const CONTRACT_FILE = new URL('../contract.json', import.meta.url);
+const documented = (): ContractDocument => JSON.parse(fs.readFileSync(CONTRACT_FILE, 'utf8'));
+
+const line = (r: RouteContract) => `${r.method} ${r.path} ${r.auth} ${r.statuses.join(',')}`;
+
+test('the server registers exactly the documented endpoints, and only the listed serving routes besides', async () => {
+  const app = makeServer();
+  try {
+    await app.ready();
+    const registered = routesOf(app).map(line).sort();
+    const listed = contractRoutes(documented()).map(line).sort();
+    assert.deepEqual(
+      registered.filter((r) => !listed.includes(r)),
+      [],
+      'registered but not in contract.json',
+    );
+    assert.deepEqual(
+      listed.filter((r) => !registered.includes(r)),
+      [],
+      'in contract.json but not registered',
+    );
+  } finally {
+    await app.close();
+  }
+});
+
+test('the documented interface has no endpoint of its own invention', () => {
+  const paths = documented().endpoints.map((e) => `${e.method} ${e.path}`);
+  for (const gone of ['GET jobs/:id', 'HEAD user/profile']) assert.ok(!paths.includes(gone), gone);
+  assert.ok(paths.includes('GET jobs/:id/current'));
 });
 
 test('requests are matched to their route; unknown endpoints and methods match nothing', async () => {
   const app = makeServer();
   try {
     await app.ready();
-    const routes = routesOf(app);
+    const routes = contractRoutes(documented());
     const cases: [string, string, string | undefined][] = [
       ['GET', '/api/v1/jobs/1001/current', '/api/v1/jobs/:id/current'],
-      ['GET', '/api/v1/jobs/1001', '/api/v1/jobs/:id'],
+      ['GET', '/api/v1/jobs/1001', undefined],
       ['GET', '/api/v1/jobs/', '/api/v1/jobs'],
       ['GET', '/api/v1/jobs/around-radius', '/api/v1/jobs/around-radius'], // not jobs/:id
       ['PUT', '/api/v1/timesheets/4004/edit-time/', '/api/v1/timesheets/:id/edit-time'],

@@ -329,40 +329,17 @@ describe('the worker profile of every crew entry', () => {
   });
 });
 
-describe('jobs/:id and jobs/:id/current', () => {
-  test('jobs/:id answers the same record and leaves the current job alone', async () => {
+describe('jobs/:id/current', () => {
+  test('answers any job by id and stores nothing: the app keeps its current job itself', async () => {
     await withSignedInServer(async (_app, user) => {
-      const plain = await user.get('jobs/1014');
-      assert.equal(plain.statusCode, 200);
-      assert.equal((await user.get('user/profile')).json().user.current_job_id, 1001);
       const current = (await user.get('jobs/1014/current')).json();
-      assert.deepEqual(plain.json(), current);
       assert.equal(current.job.format, 'job');
+      assert.equal(current.job.id, 1014);
+      assert.equal((await user.get('user/profile')).json().user.current_job_id, 1001);
+      // The plain job address is not part of the interface.
+      assert.equal((await user.get('jobs/1014')).statusCode, 404);
       for (const id of ['999999', '0', 'abc', '1014%20OR%201=1'])
-        assert.equal((await user.get(`jobs/${id}`)).statusCode, 404, id);
+        assert.equal((await user.get(`jobs/${id}/current`)).statusCode, 404, id);
     });
-  });
-
-  test('jobs/:id/current makes the job the user’s current job, kept across a restart', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'supervisor-current-'));
-    const dbPath = path.join(dir, 'data.db');
-    try {
-      let app = buildServer({ dbPath, now: NOW });
-      const user = client(app, await login(app));
-      assert.equal((await user.get('jobs/1014/current')).statusCode, 200);
-      assert.equal((await user.get('user/profile')).json().user.current_job_id, 1014);
-      // A refused request changes nothing.
-      assert.equal((await user.get('jobs/999999/current')).statusCode, 404);
-      await app.close();
-      app = buildServer({ dbPath, now: NOW, seed: false });
-      const again = client(app, await login(app));
-      assert.equal((await again.get('user/profile')).json().user.current_job_id, 1014);
-      // Another user's current job is their own.
-      const crew = client(app, await login(app, CREW));
-      assert.equal((await crew.get('user/profile')).json().user.current_job_id, 1001);
-      await app.close();
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
   });
 });

@@ -156,7 +156,7 @@ for (const [name, now] of NOWS) {
         const statuses = new Set(Object.values(days).flatMap((l) => l.map((j) => j.status)));
         for (const s of ['new', 'in_progress', 'completed', 'cancelled'])
           assert.ok(statuses.has(s), s);
-        const commented = (await sup.get(`jobs/${SEED_FACTS.tomorrowJobs[0]}`)).json().job;
+        const commented = (await sup.get(`jobs/${SEED_FACTS.tomorrowJobs[0]}/current`)).json().job;
         assert.ok(commented.comment);
       });
     });

@@ -149,6 +149,22 @@ function endSession(): void {
   endings += 1;
 }
 
+/**
+ * The session in force when a workflow starts, to be given to `sessionEndedSince` before the
+ * workflow writes anything: a sign-out in between makes its results nobody's.
+ */
+export function sessionMark(): number {
+  return endings;
+}
+
+/**
+ * The session of `mark` has ended since (a sign-out, or the first 401/403), or `error` is the
+ * failure of a request of an ended session: the workflow writes and shows nothing.
+ */
+export function sessionEndedSince(mark: number, error?: unknown): boolean {
+  return endings !== mark || (error !== undefined && isSignOutFailure(error));
+}
+
 /** What a request of an ended session fails with: what the server says to one without a token. */
 function endedSessionFailure(method: string, path: string): ApiFailure {
   log.debug('API request of an ended session', method, path.split('?')[0]);

@@ -65,18 +65,12 @@ class JobsService extends BaseAPI {
     return daysWithin(readAnswer(byDateAnswer, answer).jobs, { from, to });
   }
 
-  /** One job by id: the answer's `job`. */
+  /**
+   * One job by id: the answer's `job`. The current job and the job opened from the calendar
+   * both come from this address; the server keeps no current job of its own.
+   */
   async getJobById(id: number | string = 0): Promise<Partial<Job>> {
     const answer = await this.GET(`jobs/${segment(id)}/current`);
-    return readAnswer(jobAnswer, answer).job;
-  }
-
-  /**
-   * One job by id for reading only: the answer's `job`. The "current" address also makes the
-   * job the user's current job on the server, which looking at a scheduled job must not do.
-   */
-  async getJobDetails(id: number | string = 0): Promise<Partial<Job>> {
-    const answer = await this.GET(`jobs/${segment(id)}`);
     return readAnswer(jobAnswer, answer).job;
   }
 }

@@ -45,7 +45,6 @@ export const selectors = {
     loading: (s: RootState) => s.notifications.listLoading,
     filters: (s: RootState) => s.notifications.filters,
     /** The type filter the held pages were asked with. */
-    query: (s: RootState) => s.notifications.query,
   },
   location: {
     user: (s: RootState) => s.location.user,
@@ -69,6 +68,7 @@ export const selectors = {
     /** Days shown though they could not be loaded. */
     notLoaded: (s: RootState) => s.timeSheets.notLoaded,
     dayNotLoaded: (day: string) => (s: RootState) => s.timeSheets.notLoaded[day] === true,
+    approving: (s: RootState) => s.timeSheets.approving,
   },
   scheduler: {
     list: (s: RootState) => s.scheduler.list,

@@ -15,7 +15,7 @@ import type { AppStore } from '@/store/createAppStore';
 import { rootReducer } from '@/store/rootReducer';
 
 import { recordedStore, withStubApi, type RecordedStore, type StubApiOptions } from './harness';
-import type { StubServer } from './stubServer';
+import type { StubAnswer, StubServer } from './stubServer';
 
 export interface StoreCase {
   store: RecordedStore;
@@ -105,4 +105,29 @@ export async function launchCase(): Promise<LaunchCase> {
   jest.spyOn(Toasts, 'showInfo').mockReturnValue(() => {});
   jest.spyOn(Toasts, 'showSuccess').mockReturnValue(() => {});
   return { store, mountMain, mountLogin, alert, showError };
+}
+
+/** A stub answer held back until the test lets it go (`release`). */
+export function heldAnswer() {
+  let release: (answer: StubAnswer) => void = () => {};
+  const answer = new Promise<StubAnswer>((resolve) => (release = resolve));
+  return { handler: () => answer, release };
+}
+
+/**
+ * Records the calls of one method of an API service; the function returned waits until every
+ * call so far has been answered and its workflow has done what it does with the answer.
+ */
+export function answersTaken<S extends object>(service: S, method: keyof S & string) {
+  const calls: Promise<unknown>[] = [];
+  const original = (service[method] as (...args: unknown[]) => Promise<unknown>).bind(service);
+  jest.spyOn(service, method as never).mockImplementation(((...args: unknown[]) => {
+    const call = original(...args);
+    calls.push(call);
+    return call;
+  }) as never);
+  return async () => {
+    await Promise.allSettled(calls);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
 }

@@ -266,21 +266,10 @@ export function jobRoutes(app: FastifyInstance, ctx: ApiContext): void {
     return job;
   };
 
-  // One job by id, with nothing changed (the scheduler's job details).
-  app.get('/jobs/:id', { config: { statuses: [403, 404] } }, async (request) => {
+  // One job by id. The app keeps its current job itself: asking for a job changes nothing here.
+  app.get('/jobs/:id/current', { config: { statuses: [403, 404] } }, async (request) => {
     const scope = scopeOf(authenticate(ctx, request));
     return { job: jobRecord(ctx, request, findJob(request), scope) };
-  });
-
-  // The job the user follows: answered like jobs/:id, and kept as the user's current job.
-  app.get('/jobs/:id/current', { config: { statuses: [403, 404] } }, async (request) => {
-    const user = authenticate(ctx, request);
-    const scope = scopeOf(user);
-    const job = findJob(request);
-    if (user.current_job_id !== job.id) {
-      ctx.db.prepare('UPDATE users SET current_job_id = ? WHERE id = ?').run(job.id, user.id);
-    }
-    return { job: jobRecord(ctx, request, job, scope) };
   });
 
   app.get(

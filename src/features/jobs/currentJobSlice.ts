@@ -30,9 +30,12 @@ export const currentJobReducer = createReducer(initialState, (builder) => {
       state.loader = true;
     })
     .addCase(currentJob.GET_JOB_SUCCESS, (state, action: AppAction<Partial<Job>>) => {
-      // Fields the answer lacks keep their old values.
+      // A reload of the job held: fields the answer lacks keep their old values. Another
+      // job's answer replaces the record, so nothing of the previous job stays under it.
       if (isRecord(action.payload)) {
-        state.info = { ...state.info, ...action.payload };
+        const { id } = action.payload;
+        const sameJob = id === undefined || id === state.loadedId;
+        state.info = { ...(sameJob ? state.info : emptyJob), ...action.payload };
         state.loadedId = state.info.id;
       }
       state.loader = false;
@@ -50,5 +53,6 @@ export const currentJobReducer = createReducer(initialState, (builder) => {
     .addCase(app.LOGOUT, (state) => {
       state.info = { ...emptyJob };
       state.loadedId = emptyJob.id;
+      state.loader = false;
     });
 });

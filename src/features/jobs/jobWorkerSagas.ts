@@ -1,5 +1,6 @@
 import { put, takeEvery } from 'redux-saga/effects';
 
+import { sessionEndedSince, sessionMark } from '@/api/BaseAPI';
 import { WorkerAPI } from '@/api/WorkerAPI';
 import { W_STATUS } from '@/core/jobCatalogue';
 import { log } from '@/core/log';
@@ -25,11 +26,13 @@ export function* fetchJobWorker(action: AppAction<FetchWorkerPayload>): Generato
   const { job_id, job_worker_id, job_type } = action.payload ?? {};
   // The answer names the shift it was asked for, so that a late one can be told apart.
   const asked = { job_worker_id: Number(job_worker_id) };
+  const session = sessionMark();
   try {
     const record = yield* callTyped(WorkerAPI, WorkerAPI.getWorkerProfileByJob, {
       job_id,
       job_worker_id,
     });
+    if (sessionEndedSince(session)) return;
     const latest = yield* selectTyped(requestedId);
     if (latest === null || latest === asked.job_worker_id) W_STATUS.setJobType(job_type);
     yield put({
@@ -41,6 +44,8 @@ export function* fetchJobWorker(action: AppAction<FetchWorkerPayload>): Generato
     });
     yield* keepItem('workerProfiles', asked.job_worker_id, record);
   } catch (error) {
+    // The ended session's worker is nobody's: no toast, no emptied record.
+    if (sessionEndedSince(session, error)) return;
     Toasts.showFailure(error, { always: Toasts.messages[404] }, 3000);
     yield put({ ...actions.jobWorker.FETCH_WORKER_ERROR(error), ...asked });
     const kept = yield* keptItem<JobWorkerProfile>('workerProfiles', asked.job_worker_id, error);

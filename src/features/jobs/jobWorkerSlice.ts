@@ -2,7 +2,7 @@ import { createReducer } from '@reduxjs/toolkit';
 
 import { isRecord } from '@/core/guards';
 import type { AppAction } from '@/store/actions';
-import { jobWorker } from '@/store/actionTypes';
+import { app, jobWorker } from '@/store/actionTypes';
 
 import type { JobWorker } from './types';
 
@@ -104,5 +104,7 @@ export const jobWorkerReducer = createReducer(initialState, (builder) => {
       if (!record) return;
       state.worker = record;
       state.requestedId = typeof record.id === 'number' ? record.id : null;
-    });
+    })
+    // Nothing of the ended session's crew stays, nor a load whose answer is dropped.
+    .addCase(app.LOGOUT, () => initialState);
 });

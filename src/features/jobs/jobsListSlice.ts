@@ -54,5 +54,6 @@ export const jobsListReducer = createReducer(initialState, (builder) => {
     })
     .addCase(app.LOGOUT, (state) => {
       state.list = [];
+      state.loading = false;
     });
 });

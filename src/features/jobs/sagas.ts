@@ -1,6 +1,7 @@
 import { Alert } from 'react-native';
 import { put, takeEvery, takeLeading } from 'redux-saga/effects';
 
+import { sessionEndedSince, sessionMark } from '@/api/BaseAPI';
 import { failureText } from '@/api/failureText';
 import { JobsAPI } from '@/api/JobsAPI';
 import { W_STATUS } from '@/core/jobCatalogue';
@@ -18,6 +19,7 @@ export const JOBS_ERROR_TITLE = 'Get jobs list ERROR';
 
 /** The jobs around the user's position; needs the location permission. */
 export function* getJobsList(): Generator {
+  const session = sessionMark();
   try {
     const granted = yield* selectTyped(selectors.location.permissionGranted);
     if (!granted) {
@@ -27,9 +29,11 @@ export function* getJobsList(): Generator {
     }
     const user = yield* selectTyped(selectors.location.user);
     const jobs = yield* callTyped(JobsAPI, JobsAPI.getArounUserJobs, user);
+    if (sessionEndedSince(session)) return;
     yield put(actions.jobsList.GET_JOBS_SUCCESS(jobs));
     yield* keepAnswer('jobsAround', { position: user, jobs });
   } catch (error) {
+    if (sessionEndedSince(session, error)) return;
     yield put(actions.jobsList.GET_JOBS_ERROR());
     const kept = yield* keptAnswer<{ jobs?: unknown }>('jobsAround', error);
     if (kept && Array.isArray(kept.jobs)) yield put(actions.jobsList.GET_JOBS_SUCCESS(kept.jobs));
@@ -45,14 +49,27 @@ export function* getJobsList(): Generator {
   }
 }
 
-/** Fetches the current job by id; a failure keeps the held record. */
+/** The id of the current job last asked for: an answer for any other one comes too late. */
+let wantedJobId: unknown;
+
+/**
+ * Fetches the current job by id; a failure keeps the held record. An answer (or failure) for
+ * a job other than the one last asked for is dropped: after "Confirm Job" of another job, the
+ * previous job's late answer must not take its place.
+ */
 export function* currentJobWorker(action: AppAction<number>): Generator {
+  const id = action.payload;
+  const session = sessionMark();
+  wantedJobId = id;
+  const stale = () => String(wantedJobId) !== String(id) || sessionEndedSince(session);
   try {
-    const job = yield* callTyped(JobsAPI, JobsAPI.getJobById, action.payload);
+    const job = yield* callTyped(JobsAPI, JobsAPI.getJobById, id);
+    if (stale()) return;
     W_STATUS.setJobType(job.job_type);
     yield put(actions.currentJob.GET_JOB_SUCCESS(job));
     yield* keepItem('currentJob', job.id ?? action.payload, job);
   } catch (error) {
+    if (stale() || sessionEndedSince(session, error)) return;
     yield put(actions.currentJob.GET_JOB_ERROR(error));
     const kept = yield* keptItem<Partial<Job>>('currentJob', action.payload, error);
     if (kept) {

@@ -103,18 +103,3 @@ export function toggleType(
     ? selected.filter((candidate) => typeKey(candidate) !== key)
     : [...selected, type];
 }
-
-/**
- * The `notifiable_type` the list is asked with for a selection: null (every type) while every
- * type met so far is selected; otherwise the selected codes as a comma list, or "[]" for none.
- */
-export function typeQuery(
-  filters: Pick<NotificationFilters, 'selectedTypes' | 'allTypes'>,
-): string | null {
-  const selected = [...new Set((filters.selectedTypes ?? []).map(typeKey))].filter(Boolean);
-  const chosen = new Set(selected);
-  const known = (filters.allTypes ?? []).map(typeKey).filter(Boolean);
-  if (known.length > 0 && known.every((key) => chosen.has(key))) return null;
-  if (known.length === 0 && selected.length === 0) return null;
-  return selected.length === 0 ? '[]' : selected.join(',');
-}

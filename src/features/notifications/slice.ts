@@ -1,7 +1,7 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import type { AppAction } from '@/store/actions';
-import { notifications } from '@/store/actionTypes';
+import { app, notifications } from '@/store/actionTypes';
 
 import type {
   NotifiableType,
@@ -11,23 +11,11 @@ import type {
   NotificationsInfo,
 } from './types';
 
-/** The type filter the held pages were asked with: null for every type. */
-export interface HeldQuery {
-  notifiable_type: string | null;
-}
-
 export interface NotificationsState {
   info: NotificationsInfo;
   listLoading: boolean;
   filters: NotificationFilters;
-  query: HeldQuery;
 }
-
-/** The type filter a page was asked with, carried on its success action. */
-const typeFilterOf = (action: AppAction): string | null => {
-  const meta = action.meta as Partial<HeldQuery> | undefined;
-  return typeof meta?.notifiable_type === 'string' ? meta.notifiable_type : null;
-};
 
 export const initialState: NotificationsState = {
   info: {
@@ -45,7 +33,6 @@ export const initialState: NotificationsState = {
     selectedTypes: [],
     allTypes: [],
   },
-  query: { notifiable_type: null },
 };
 
 const isPage = (value: unknown): value is NotificationPage =>
@@ -90,19 +77,6 @@ export const notificationsReducer = createReducer(initialState, (builder) => {
         state.listLoading = false;
         const page = action.payload;
         if (!isPage(page)) return;
-        const typeFilter = typeFilterOf(action);
-        state.query = { notifiable_type: typeFilter };
-        if (typeFilter !== null) {
-          // Page 1 of the types the user chose: it joins what is held, so the filter panel
-          // keeps offering the other types, and the choice itself stands.
-          const results = joinPages(state.info.results, page.results);
-          state.info = { ...state.info, ...page, results, ...counts(results) };
-          const known = new Set(state.filters.allTypes.map(String));
-          state.filters.allTypes.push(
-            ...typesOf(page.results).filter((t) => !known.has(String(t))),
-          );
-          return;
-        }
         // A fresh first page: its members replace the held ones, later pages are dropped.
         const results = page.results;
         state.info = { ...state.info, ...page, results, ...counts(results) };
@@ -115,7 +89,6 @@ export const notificationsReducer = createReducer(initialState, (builder) => {
       state.listLoading = false;
       const page = action.payload;
       if (!isPage(page)) return;
-      state.query = { notifiable_type: typeFilterOf(action) };
       const results = joinPages(state.info.results, page.results);
       state.info = { ...state.info, ...page, results, ...counts(results) };
       // Types first met on this page are shown as well while every type is shown: the user
@@ -126,6 +99,10 @@ export const notificationsReducer = createReducer(initialState, (builder) => {
       const fresh = typesOf(page.results).filter((type) => !known.has(type));
       state.filters.allTypes.push(...fresh);
       if (everyType) state.filters.selectedTypes.push(...fresh);
+    })
+    // A load of the ended session ends with it: its answer is dropped, its loader falls.
+    .addCase(app.LOGOUT, (state) => {
+      state.listLoading = false;
     })
     .addCase(notifications.GET_NOTIFICATION_LIST_ERROR, (state) => {
       state.listLoading = false;

@@ -1,5 +1,6 @@
 import { put, takeEvery } from 'redux-saga/effects';
 
+import { sessionEndedSince, sessionMark } from '@/api/BaseAPI';
 import { JobsAPI } from '@/api/JobsAPI';
 import { W_STATUS } from '@/core/jobCatalogue';
 import { log } from '@/core/log';
@@ -42,11 +43,15 @@ function* showKeptDays(
 
 /** One range of days, as the calendar asks for it (this week, the next, the one before). */
 export function* schedulerListWorker(action: AppAction<FromTo>): Generator {
+  const session = sessionMark();
   try {
     const days = yield* callTyped(JobsAPI, JobsAPI.getJobsByDate, action.payload ?? {});
+    if (sessionEndedSince(session)) return;
     yield put(actions.scheduler.GET_SCHEDULER_LIST_SUCCESS(days));
     yield* keepDays('schedulerDays', days);
   } catch (error) {
+    // After a sign-out the emptied calendar stays empty: no placeholder week, no toast.
+    if (sessionEndedSince(session, error)) return;
     yield put(actions.scheduler.GET_SCHEDULER_LIST_ERROR(error));
     yield* showKeptDays(action.payload, error, actions.scheduler.GET_SCHEDULER_LIST_SUCCESS);
     // The failure's message; without one the toast's own text shows.
@@ -60,6 +65,7 @@ export { MAX_RANGE_DAYS, splitRange as updateRanges } from '@/ui/dates';
 
 /** Every day held, fetched again (the calendar's 30-second re-pull and its reopening). */
 export function* updateSchedulerList(): Generator {
+  const session = sessionMark();
   const list = yield* selectTyped(selectors.scheduler.list);
   const days = getSortedArray(list);
   if (days.length === 0) {
@@ -72,9 +78,11 @@ export function* updateSchedulerList(): Generator {
     for (const range of splitRange(days[0][0], days[days.length - 1][0])) {
       Object.assign(answer, yield* callTyped(JobsAPI, JobsAPI.getJobsByDate, range));
     }
+    if (sessionEndedSince(session)) return;
     yield put(actions.scheduler.UPDATE_SCHEDULER_LIST_SUCCESS(answer));
     yield* keepDays('schedulerDays', answer);
   } catch (error) {
+    if (sessionEndedSince(session, error)) return;
     Toasts.showFailure(error, {}, 5000);
     yield put(actions.scheduler.UPDATE_SCHEDULER_LIST_ERROR(error));
     yield* showKeptDays(
@@ -89,13 +97,20 @@ export function* updateSchedulerList(): Generator {
 const sameId = (a: unknown, b: unknown) =>
   a !== undefined && a !== null && a !== '' && String(a) === String(b);
 
+/** The id of the job last asked for: an answer for any other one comes too late. */
+let wantedJobId: unknown;
+
 /**
  * The job opened from the calendar. Reopening the job already held shows it at once without
  * asking the server; opening another one clears the held job first, so that the details never
- * show one job under another's id.
+ * show one job under another's id. An answer for a job that is no longer the one asked for
+ * (job 4 answering after job 5 was opened) is dropped, its failure too.
  */
 export function* selectedJobWorker(action: AppAction<SelectedJobRequest>): Generator {
   const { id, update = false } = action.payload ?? ({} as SelectedJobRequest);
+  const session = sessionMark();
+  wantedJobId = id;
+  const stale = () => !sameId(wantedJobId, id) || sessionEndedSince(session);
   try {
     const held = yield* selectTyped(selectors.scheduler.info);
     if (!update && held.id !== -1 && sameId(held.id, id)) {
@@ -105,11 +120,13 @@ export function* selectedJobWorker(action: AppAction<SelectedJobRequest>): Gener
       return;
     }
     if (!update) yield put(actions.scheduler.CLEAR_SELECTED());
-    const job = yield* callTyped(JobsAPI, JobsAPI.getJobDetails, id);
+    const job = yield* callTyped(JobsAPI, JobsAPI.getJobById, id);
+    if (stale()) return;
     W_STATUS.setJobType(job.job_type);
     yield put(actions.scheduler.GET_SELECTED_JOB_SUCCESS(job));
     yield* keepItem('selectedJobs', id, job);
   } catch (error) {
+    if (stale() || sessionEndedSince(session, error)) return;
     Toasts.showFailure(error, {}, 5000);
     yield put(actions.scheduler.GET_SELECTED_JOB_ERROR(error));
     const kept = yield* keptItem<Partial<Job>>('selectedJobs', id, error);

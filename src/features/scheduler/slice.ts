@@ -80,6 +80,8 @@ export const schedulerReducer = createReducer(initialState, (builder) => {
       state.info = { ...emptyJob };
       state.list = {};
       state.notLoaded = {};
+      // The ended session's loads end with it: their answers are dropped.
+      state.loaders = { list: false, selected: false };
     })
     .addMatcher(
       (action) =>

@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
-import { call, put, takeEvery } from 'redux-saga/effects';
+import { call, fork, put, takeEvery } from 'redux-saga/effects';
 
-import { isSignOutFailure } from '@/api/BaseAPI';
+import { isSignOutFailure, sessionEndedSince, sessionMark } from '@/api/BaseAPI';
 import { failureText, type FailureWords } from '@/api/failureText';
 import { TimesheetsAPI } from '@/api/TimesheetsAPI';
 import { log } from '@/core/log';
@@ -51,11 +51,14 @@ export interface ApprovePayload {
 
 /** One range of days, fetched again. */
 export function* timeSheetsListWorker(action: AppAction<DayRange>): Generator {
+  const session = sessionMark();
   try {
     const days = yield* callTyped(TimesheetsAPI, TimesheetsAPI.getTimeSheets, action.payload);
+    if (sessionEndedSince(session)) return;
     yield put(actions.timeSheets.GET_TIME_SHEETS_SUCCESS(days));
     yield* keepDays('timesheetDays', days);
   } catch (error) {
+    if (sessionEndedSince(session, error)) return;
     Toasts.showFailure(error, ownMessage(), LIST_TOAST_MS);
     yield put(actions.timeSheets.GET_TIME_SHEETS_ERROR(error));
     yield* showKeptDays(action.payload, error, actions.timeSheets.GET_TIME_SHEETS_SUCCESS);
@@ -77,11 +80,14 @@ function* showKeptDays(
 
 /** The selected timesheet, fetched again. */
 export function* timesheetWorker(action: AppAction<{ id: number }>): Generator {
+  const session = sessionMark();
   try {
     const answer = yield* callTyped(TimesheetsAPI, TimesheetsAPI.getTimesheet, action.payload);
+    if (sessionEndedSince(session)) return;
     yield put(actions.timeSheets.GET_TIME_SHEET_SUCCESS(answer.timesheet));
     yield* keepItem('timesheetRecords', action.payload?.id, answer.timesheet);
   } catch (error) {
+    if (sessionEndedSince(session, error)) return;
     Toasts.showFailure(error, ownMessage(), LIST_TOAST_MS);
     yield put(actions.timeSheets.GET_TIME_SHEET_ERROR(error));
     const kept = yield* keptItem<Timesheet>('timesheetRecords', action.payload?.id, error);
@@ -90,34 +96,75 @@ export function* timesheetWorker(action: AppAction<{ id: number }>): Generator {
   }
 }
 
+const sameId = (a: unknown, b: unknown) =>
+  a !== undefined && a !== null && a !== '' && String(a) === String(b);
+
+/**
+ * The timesheet an approval or a time edit is sent for, as held when it was sent: the record
+ * on the open screen, or its card in the list.
+ */
+function* recordOf(id: number): Generator<unknown, Timesheet | null> {
+  const selected = yield* selectTyped(selectors.timeSheets.selected);
+  if (sameId(selected.id, id)) return selected;
+  const list = yield* selectTyped(selectors.timeSheets.list);
+  for (const day of Object.values(list)) {
+    const found = day.find((sheet) => sameId(sheet.id, id));
+    if (found) return found;
+  }
+  return null;
+}
+
 /**
  * Reloads one timesheet after an approval or a time edit, and the list it sits in: for a
- * crew member the current job, for everyone else the days of the shift. `moved` is the new
- * start and finish of an edit: the shift is filed under its new start day, so those days are
- * fetched too.
+ * crew member the current job, for everyone else the days of the shift. It works from the
+ * record that was approved or edited (`sent`), not from whatever is selected when the answer
+ * arrives: the supervisor may already have opened the next timesheet, whose screen keeps its
+ * own record (the shared one is updated only while it is this timesheet), and this one's card
+ * still gets its new state. `moved` is the new start and finish of an edit: the shift is filed
+ * under its new start day, so those days are fetched too.
  */
 export function* updateTimesheetItem(
   id: number,
+  sent: Timesheet | null,
   moved?: { start: string; finish: string },
 ): Generator {
-  const selected = yield* selectTyped(selectors.timeSheets.selected);
-  const job = yield* selectTyped(selectors.currentJob.info);
-  yield put(actions.timeSheets.GET_TIME_SHEET_REQUEST({ id }));
+  const session = sessionMark();
+  let reloaded: Timesheet | null = null;
+  try {
+    const answer = yield* callTyped(TimesheetsAPI, TimesheetsAPI.getTimesheet, { id });
+    if (sessionEndedSince(session)) return;
+    reloaded = answer.timesheet as Timesheet;
+    const shown = yield* selectTyped(selectors.timeSheets.selected);
+    if (sameId(shown.id, id)) yield put(actions.timeSheets.GET_TIME_SHEET_SUCCESS(reloaded));
+  } catch (error) {
+    if (sessionEndedSince(session, error)) return;
+    log.debug('timesheetWorker', error);
+  }
   if (ROLES.isCrewMember) {
+    const job = yield* selectTyped(selectors.currentJob.info);
     yield put(actions.currentJob.GET_JOB_REQUEST(job.id));
     return;
   }
-  const range = shiftDays(selected, moved);
-  if (range) yield put(actions.timeSheets.GET_TIME_SHEETS_REQUEST(range));
+  const range = shiftDays(sent ?? reloaded, moved);
+  if (!range) return;
+  try {
+    // Asked directly: a list request would reset the record that the open screen shows.
+    const days = yield* callTyped(TimesheetsAPI, TimesheetsAPI.getTimeSheets, range);
+    if (sessionEndedSince(session)) return;
+    yield put(actions.timeSheets.GET_TIME_SHEETS_SUCCESS(days));
+  } catch (error) {
+    if (sessionEndedSince(session, error)) return;
+    log.debug('timeSheetsListWorker', error);
+  }
 }
 
 /** The days from the earliest start to the latest finish of the shift before and after. */
 function shiftDays(
-  selected: Timesheet,
+  sheet: Timesheet | null,
   moved: { start: string; finish: string } | undefined,
 ): DayRange | null {
   const ranges = [
-    getFromToObject(selected.start_date, selected.finish_date),
+    sheet ? getFromToObject(sheet.start_date, sheet.finish_date) : null,
     moved ? getFromToObject(moved.start, moved.finish) : null,
   ].filter((r): r is DayRange => r !== null);
   if (ranges.length === 0) return null;
@@ -150,14 +197,25 @@ export function* reloadAfterFailure(id: unknown, error: unknown): Generator {
   }
 }
 
-export function* approve(action: AppAction<ApprovePayload>): Generator {
+/**
+ * Approves a timesheet. `approving` holds the timesheets whose approval is on its way (one set
+ * per running store): a second press sends nothing.
+ */
+export function* approve(approving: Set<string>, action: AppAction<ApprovePayload>): Generator {
   const payload = action.payload ?? ({} as ApprovePayload);
+  const key = String(payload.id);
+  if (approving.has(key)) return;
+  approving.add(key);
+  const session = sessionMark();
   try {
+    const sent = yield* recordOf(payload.id);
     const answer = yield* callTyped(TimesheetsAPI, TimesheetsAPI.approveTimesheet, payload);
+    if (sessionEndedSince(session)) return;
     yield put(actions.timeSheets.APPROVE_TIME_SHEET_SUCCESS(answer));
-    yield call(updateTimesheetItem, payload.id);
+    yield fork(updateTimesheetItem, payload.id, sent);
     Toasts.showSuccess(APPROVED_TEXT, APPROVED_TOAST_MS);
   } catch (error) {
+    if (sessionEndedSince(session, error)) return;
     log.debug('timesheet approve/edit', error);
     yield put(actions.timeSheets.APPROVE_TIME_SHEET_ERROR(error));
     // A failure without a message (no answer at all) gets the connection-error text.
@@ -182,16 +240,22 @@ export function* approve(action: AppAction<ApprovePayload>): Generator {
       Alert.alert(ERROR_TITLE, text);
     }
     yield call(reloadAfterFailure, payload.id, error);
+  } finally {
+    approving.delete(key);
   }
 }
 
 export function* editTime(action: AppAction<EditTimePayload>): Generator {
   const payload = action.payload ?? ({} as EditTimePayload);
+  const session = sessionMark();
   try {
+    const sent = yield* recordOf(payload.id);
     const answer = yield* callTyped(TimesheetsAPI, TimesheetsAPI.editTimeTimesheet, payload);
+    if (sessionEndedSince(session)) return;
     yield put(actions.timeSheets.EDIT_TIME_TIME_SHEET_SUCCESS(answer));
-    yield call(updateTimesheetItem, payload.id, payload);
+    yield fork(updateTimesheetItem, payload.id, sent, payload);
   } catch (error) {
+    if (sessionEndedSince(session, error)) return;
     yield put(actions.timeSheets.EDIT_TIME_TIME_SHEET_ERROR(error));
     log.debug('timesheet approve/edit', error);
     // The dialog stays open with the typed times; the user learns why it was not saved.
@@ -203,6 +267,7 @@ export function* editTime(action: AppAction<EditTimePayload>): Generator {
 
 /** Every day held, fetched again (the list's 30-second re-pull). */
 export function* updateTimesheets(): Generator {
+  const session = sessionMark();
   const list = yield* selectTyped(selectors.timeSheets.list);
   const days = getSortedArray(list);
   if (days.length === 0) {
@@ -216,9 +281,11 @@ export function* updateTimesheets(): Generator {
     for (const part of splitRange(days[0][0], days[days.length - 1][0])) {
       Object.assign(answer, yield* callTyped(TimesheetsAPI, TimesheetsAPI.getTimeSheets, part));
     }
+    if (sessionEndedSince(session)) return;
     yield put(actions.timeSheets.UPDATE_TIMESHEETS_SUCCESS(answer));
     yield* keepDays('timesheetDays', answer);
   } catch (error) {
+    if (sessionEndedSince(session, error)) return;
     Toasts.showFailure(error, ownMessage(), LIST_TOAST_MS);
     yield put(actions.timeSheets.UPDATE_TIMESHEETS_ERROR(error));
     yield* showKeptDays(range, error, actions.timeSheets.UPDATE_TIMESHEETS_SUCCESS);
@@ -228,6 +295,7 @@ export function* updateTimesheets(): Generator {
 
 /** The week after the latest day held. */
 export function* loadLatestTimesheets(): Generator {
+  const session = sessionMark();
   const list = yield* selectTyped(selectors.timeSheets.list);
   const range = getLatestWeekRange(list);
   if (!range) {
@@ -236,9 +304,11 @@ export function* loadLatestTimesheets(): Generator {
   }
   try {
     const answer = yield* callTyped(TimesheetsAPI, TimesheetsAPI.getTimeSheets, range);
+    if (sessionEndedSince(session)) return;
     yield put(actions.timeSheets.LOAD_LATEST_TIMESHEETS_SUCCESS(answer));
     yield* keepDays('timesheetDays', answer);
   } catch (error) {
+    if (sessionEndedSince(session, error)) return;
     yield put(actions.timeSheets.LOAD_LATEST_TIMESHEETS_ERROR(error));
     yield* showKeptDays(range, error, actions.timeSheets.LOAD_LATEST_TIMESHEETS_SUCCESS);
     Toasts.showFailure(error, connectionText(), PAGING_TOAST_MS);
@@ -248,6 +318,7 @@ export function* loadLatestTimesheets(): Generator {
 
 /** The week before the earliest day held. */
 export function* loadEarliestTimesheets(): Generator {
+  const session = sessionMark();
   const list = yield* selectTyped(selectors.timeSheets.list);
   const range = getEarliestWeekRange(list);
   if (!range) {
@@ -256,9 +327,11 @@ export function* loadEarliestTimesheets(): Generator {
   }
   try {
     const answer = yield* callTyped(TimesheetsAPI, TimesheetsAPI.getTimeSheets, range);
+    if (sessionEndedSince(session)) return;
     yield put(actions.timeSheets.LOAD_EARLIEST_TIMESHEETS_SUCCESS(answer));
     yield* keepDays('timesheetDays', answer);
   } catch (error) {
+    if (sessionEndedSince(session, error)) return;
     yield put(actions.timeSheets.LOAD_EARLIEST_TIMESHEETS_ERROR(error));
     yield* showKeptDays(range, error, actions.timeSheets.LOAD_EARLIEST_TIMESHEETS_SUCCESS);
     Toasts.showFailure(error, connectionText(), PAGING_TOAST_MS);
@@ -269,7 +342,7 @@ export function* loadEarliestTimesheets(): Generator {
 export function* timesheetsSagas(): Generator {
   yield takeEvery(timeSheets.GET_TIME_SHEETS_REQUEST, timeSheetsListWorker);
   yield takeEvery(timeSheets.GET_TIME_SHEET_REQUEST, timesheetWorker);
-  yield takeEvery(timeSheets.APPROVE_TIME_SHEET_REQUEST, approve);
+  yield takeEvery(timeSheets.APPROVE_TIME_SHEET_REQUEST, approve, new Set<string>());
   yield takeEvery(timeSheets.EDIT_TIME_TIME_SHEET_REQUEST, editTime);
   yield takeEvery(timeSheets.UPDATE_TIMESHEETS_REQUEST, updateTimesheets);
   yield takeEvery(timeSheets.LOAD_LATEST_TIMESHEETS_REQUEST, loadLatestTimesheets);

@@ -17,6 +17,8 @@ export interface TimeSheetsState {
   edit: EditOutcome;
   /** Days drawn though the server could not be asked for them (the placeholder week). */
   notLoaded: Record<string, true>;
+  /** The timesheet whose approval is on its way: its buttons wait for the answer. */
+  approving: number | null;
 }
 
 /**
@@ -32,6 +34,7 @@ export const initialState: TimeSheetsState = {
   loaders: { list: false, timesheet: false },
   edit: null,
   notLoaded: {},
+  approving: null,
 };
 
 /** Every day of `days`, as not loaded. */
@@ -117,9 +120,21 @@ const draftReducer = createReducer(initialState, (builder) => {
     .addCase(timeSheets.EDIT_TIME_TIME_SHEET_ERROR, (state) => {
       if (state.edit) state.edit.state = 'failed';
     })
+    .addCase(timeSheets.APPROVE_TIME_SHEET_REQUEST, (state, action: AppAction) => {
+      state.approving = editId(action);
+    })
+    .addCase(timeSheets.APPROVE_TIME_SHEET_SUCCESS, (state) => {
+      state.approving = null;
+    })
+    .addCase(timeSheets.APPROVE_TIME_SHEET_ERROR, (state) => {
+      state.approving = null;
+    })
     .addCase(app.LOGOUT, (state) => {
       state.list = {};
       state.notLoaded = {};
+      state.approving = null;
+      // The ended session's loads end with it: their answers are dropped.
+      state.loaders = { list: false, timesheet: false };
     })
     .addMatcher(
       (a) => LIST_REQUEST.includes(a.type),

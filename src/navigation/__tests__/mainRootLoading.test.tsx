@@ -126,14 +126,16 @@ describe('a restored session', () => {
     // The root changes all the same; its gate asks once more and fails again (still offline).
     await until(() => loads.length === 2, 'the second try');
     await act(async () => loads[1].reject(new Error('Loading module mainChunk.js failed.')));
-    await screen.findByText(Toasts.messages[404]);
+    await screen.findByText('Loading error! Please check your internet connection and try again');
     expect(events).not.toContain(names.LOGIN_SCREEN);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await until(() => loads.length === 3, 'the third try');
     await chunkArrives();
     await until(mainRootDrawn, 'the main root');
-    expect(screen.queryByText(Toasts.messages[404])).toBeNull();
+    expect(
+      screen.queryByText('Loading error! Please check your internet connection and try again'),
+    ).toBeNull();
   });
 
   it('stays signed out when the session ends while the chunk is still on its way', async () => {

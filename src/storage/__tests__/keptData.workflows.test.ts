@@ -162,7 +162,7 @@ const cases: [string, KindCase][] = [
     'a job opened from the scheduler',
     {
       kind: 'selectedJobs',
-      path: 'jobs/3',
+      path: 'jobs/3/current',
       answer: (v) => ({ job: job(3, v) }),
       action: () => actions.scheduler.GET_SELECTED_JOB_REQUEST({ id: 3, update: true }),
       shown: (s) => (s.scheduler.info.id === 3 ? (s.scheduler.info.comment as string) : undefined),

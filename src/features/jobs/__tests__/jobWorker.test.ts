@@ -1,8 +1,11 @@
+import { BaseAPI } from '@/api/BaseAPI';
+import { WorkerAPI } from '@/api/WorkerAPI';
 import { W_STATUS } from '@/core/jobCatalogue';
 import { seam } from '@/core/seam';
 import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store/actions';
 import { jobWorker } from '@/store/actionTypes';
+import { answersTaken, heldAnswer } from '@/test/cases';
 import { jobWorkerRecord } from '@/test/fixtures';
 import { recordedStore, until, withStubApi, type RecordedStore } from '@/test/harness';
 
@@ -119,6 +122,27 @@ describe('job worker data', () => {
     );
     await ended(3);
     expect(held().worker.id).toBe(32);
+  });
+
+  it('a fetch in flight at sign-out writes nothing and shows nothing', async () => {
+    const answered = answersTaken(WorkerAPI, 'getWorkerProfileByJob');
+    for (const answer of [
+      { json: { job_worker: jobWorkerRecord(31, 'secured') } },
+      { status: 500 },
+    ]) {
+      const later = heldAnswer();
+      server.route('GET', 'jobs/9/workers/31/profile', later.handler);
+      server.requests.length = 0;
+      fetch(31);
+      await until(() => server.requests.length === 1);
+      store.dispatch(actions.app.LOGOUT());
+      const after = store.seen.length;
+      later.release(answer);
+      await answered();
+      expect(store.seen.slice(after)).toEqual([]);
+      expect(showError).not.toHaveBeenCalled();
+      BaseAPI.setToken('tk-worker');
+    }
   });
 
   it('gives records without their parts the empty place and person', () => {

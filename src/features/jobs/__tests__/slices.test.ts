@@ -27,8 +27,8 @@ describe('jobsList slice', () => {
     expect(state.jobsList).toEqual({ list: [nearby(1), nearby(2)], loading: false });
     expect(rootReducer(state, J.CLEAN()).jobsList.list).toEqual([]);
     const loggedOut = [J.GET_JOBS_REQUEST(), actions.app.LOGOUT()].reduce(rootReducer, state);
-    // Sign-out leaves the loading flag alone.
-    expect(loggedOut.jobsList).toEqual({ list: [], loading: true });
+    // The ended session's load ends with it: its answer is dropped.
+    expect(loggedOut.jobsList).toEqual({ list: [], loading: false });
   });
 });
 
@@ -63,6 +63,16 @@ describe('currentJob slice', () => {
     expect(
       reduce(C.UPDATE_JOB_ID({ id: 8 }), C.GET_JOB_SUCCESS({ id: 8 })).currentJob.loadedId,
     ).toBe(8);
+  });
+
+  it("replaces the record with another job's answer: nothing of the previous job stays", () => {
+    const state = reduce(
+      C.GET_JOB_SUCCESS({ ...held, comment: 'Old job' }),
+      C.UPDATE_JOB_ID({ id: 8 }),
+      C.GET_JOB_SUCCESS({ id: 8, job_type: 1 }),
+    );
+    expect(state.currentJob.info).toEqual({ ...emptyJob, id: 8, job_type: 1 });
+    expect(state.currentJob.loadedId).toBe(8);
   });
 
   it('keeps the job on a failed fetch and on malformed payloads, and clears it at sign-out', () => {

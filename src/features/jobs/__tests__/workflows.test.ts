@@ -1,12 +1,13 @@
 import { Alert } from 'react-native';
 
 import { BaseAPI } from '@/api/BaseAPI';
+import { JobsAPI } from '@/api/JobsAPI';
 import { W_STATUS } from '@/core/jobCatalogue';
 import { emptyJob } from '@/core/records/emptyJob';
 import { actions } from '@/store/actions';
 import { currentJob, jobsList } from '@/store/actionTypes';
 import { selectors } from '@/store/selectors';
-import { withRecordedStore } from '@/test/cases';
+import { answersTaken, heldAnswer, withRecordedStore } from '@/test/cases';
 import { settle, typesOf, until, type RecordedStore } from '@/test/harness';
 
 let store: RecordedStore;
@@ -278,6 +279,41 @@ describe('current job', () => {
       );
     },
   );
+
+  it('after "Confirm Job" of another job, drops the late answer of the previous one', async () => {
+    const answered = answersTaken(JobsAPI, 'getJobById');
+    const previous = heldAnswer();
+    server.route('GET', 'jobs/5/current', previous.handler);
+    server.route('GET', 'jobs/8/current', { json: { job: { ...job, id: 8, comment: 'Eight' } } });
+    store.dispatch(actions.currentJob.GET_JOB_REQUEST(5));
+    await until(() => server.requests.length === 1);
+    store.dispatch(actions.currentJob.UPDATE_JOB_ID({ id: 8 }));
+    await fetchJob(8);
+    previous.release({ json: { job: { ...job, comment: 'Five' } } });
+    await answered();
+    expect(store.getState().currentJob.info).toMatchObject({ id: 8, comment: 'Eight' });
+    expect(store.getState().currentJob.loader).toBe(false);
+    expect(typesOf(store).filter((t) => t === currentJob.GET_JOB_SUCCESS)).toHaveLength(1);
+  });
+
+  it('a fetch in flight at sign-out writes nothing and shows nothing', async () => {
+    const answered = answersTaken(JobsAPI, 'getJobById');
+    for (const answer of [{ json: { job } }, { status: 500 }]) {
+      const held = heldAnswer();
+      server.route('GET', 'jobs/5/current', held.handler);
+      server.requests.length = 0;
+      store.dispatch(actions.currentJob.GET_JOB_REQUEST(5));
+      await until(() => server.requests.length === 1);
+      store.dispatch(actions.app.LOGOUT());
+      const after = store.seen.length;
+      held.release(answer);
+      await answered();
+      expect(typesOf(store).slice(after)).toEqual([]);
+      expect(store.getState().currentJob.info).toEqual(emptyJob);
+      expect(showError).not.toHaveBeenCalled();
+      BaseAPI.setToken('tk-jobs');
+    }
+  });
 
   it('does nothing on an add-image press', async () => {
     const before = store.getState();

@@ -14,10 +14,15 @@ afterEach(() => jest.restoreAllMocks());
 describe('messages', () => {
   it('lists the five sample conversations in order', async () => {
     await renderWithStore(<MessagesScreen componentId="MessagesScreen-1" />);
-    const rows = screen.getAllByRole('button');
-    expect(rows).toHaveLength(5);
-    expect(messagesData.map((m) => m.id)).toEqual([1, 2, 3, 4, 5]);
-    expect(screen.getByText(messagesData[0].workerName)).toBeTruthy();
+    // The rows as drawn, top to bottom, each with its job.
+    const rows = screen.getAllByRole('button').map((row) => row.props.accessibilityLabel);
+    expect(rows.map((label: string) => label.split(', ').slice(0, 2).join(', '))).toEqual([
+      'Maren Holt, Flagging #1001',
+      'Tobias Reyne, Parking #1002',
+      'Ilse Quarry, Signage #1003',
+      'Dario Pent, Flagging #1004',
+      'Nell Ambrose, Parking #1005',
+    ]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -92,6 +92,7 @@ describe('notification filters', () => {
 
   it('switches one type out and in; the list follows at once and the panel stays', async () => {
     await open(seeded);
+    const unread = store.getState().notifications.info.unread;
     await fireEvent.press(screen.getByRole('checkbox', { name: 'New Job' }));
     expect(filters().selectedTypes).toEqual([8, 2, 3]);
     expect(cardIds()).toEqual([5, 3]);
@@ -100,8 +101,10 @@ describe('notification filters', () => {
     await fireEvent.press(screen.getByRole('checkbox', { name: 'New Job' }));
     expect(cardIds()).toEqual([6, 5, 3, 2]);
     expect(screen.getByTestId('NotificationFilters')).toBeTruthy();
-    // The narrowed choice was asked of the server.
-    await waitFor(() => expect(listQueries()[0]).toBe('8,2,3'));
+    // The loaded list is filtered on the phone: nothing is asked, the badges stay.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(listQueries()).toEqual([]);
+    expect(store.getState().notifications.info.unread).toBe(unread);
   });
 
   it('"All" empties the selection when every present type is selected, and selects them again', async () => {

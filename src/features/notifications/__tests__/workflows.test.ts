@@ -202,76 +202,34 @@ describe('marking read', () => {
   });
 });
 
-describe('the type filter in the query', () => {
-  // 75 notifications of types 1 to 4 in turn; the server answers a type filter as a comma list.
-  const filteredServer = (req: StubRequest) => {
-    const wanted = req.query.notifiable_type;
-    const types =
-      wanted === 'null' ? null : wanted === '[]' ? [] : String(wanted).split(',').map(Number);
-    const matching = types ? all75.filter((r) => types.includes(Number(r.notifiable_type))) : all75;
-    return pagedServer(matching)(req);
-  };
-
+describe('the filters work on the loaded list', () => {
   beforeEach(async () => {
-    server.route('GET', 'notifications', filteredServer);
+    server.route('GET', 'notifications', pagedServer(all75));
     await send(A.GET_NOTIFICATION_LIST_REQUEST(), N.GET_NOTIFICATION_LIST_SUCCESS);
     server.requests.length = 0;
   });
 
-  it('asks for page 1 of the chosen types, keeps the choice and continues their paging', async () => {
-    await send(A.UPDATE_FILTERS({ selectedTypes: [2, 4] }), N.GET_NOTIFICATION_LIST_SUCCESS);
-    const state = store.getState().notifications;
-    expect(state.filters.selectedTypes).toEqual([2, 4]);
-    expect(state.filters.allTypes).toEqual([1, 2, 3, 4]);
-    // The first 30 stay held beside the chosen types' page, each once.
-    const ids = state.info.results.map((r) => r.id);
-    expect(new Set(ids).size).toBe(ids.length);
-    expect(ids.length).toBeGreaterThan(30);
-
-    await send(A.GET_NEXT_PAGE_REQUEST(), N.GET_NEXT_PAGE_SUCCESS);
-    // Back to every type: one plain page 1, which resets the choice to its types.
-    await send(A.UPDATE_FILTERS({ selectedTypes: [1, 2, 3, 4] }), N.GET_NOTIFICATION_LIST_SUCCESS);
-    expect(listQueries()).toEqual([
-      { page: '1', limit: '30', notifiable_type: '2,4', read: 'null' },
-      { page: '2', limit: '30', notifiable_type: '2,4', read: 'null' },
-      { page: '1', limit: '30', notifiable_type: 'null', read: 'null' },
-    ]);
-    expect(store.getState().notifications.info.results).toHaveLength(30);
-  });
-
-  it('asks for nothing of no type as "[]", and nothing at all for a status change', async () => {
-    await send(A.UPDATE_FILTERS({ selectedTypes: [] }), N.GET_NOTIFICATION_LIST_SUCCESS);
+  it('a type or status change asks the server for nothing and leaves the counts alone', async () => {
+    const before = store.getState().notifications.info;
+    store.dispatch(A.UPDATE_FILTERS({ selectedTypes: [2, 4] }));
+    store.dispatch(A.UPDATE_FILTERS({ selectedTypes: [] }));
     store.dispatch(A.UPDATE_FILTERS({ status: 'All' }));
     await settle(50);
-    expect(listQueries()).toEqual([
-      { page: '1', limit: '30', notifiable_type: '[]', read: 'null' },
-    ]);
-    expect(store.getState().notifications.filters).toMatchObject({
-      status: 'All',
-      selectedTypes: [],
-    });
+    expect(server.requests).toEqual([]);
+    const after = store.getState().notifications;
+    expect(after.info).toBe(before);
+    expect(after.filters).toMatchObject({ status: 'All', selectedTypes: [] });
   });
 
-  it('a refresh after a filtered load asks for the plain page 1 of 30', async () => {
-    // Type 3 alone: 19 notifications, all on one page, has_more_pages false.
-    await send(A.UPDATE_FILTERS({ selectedTypes: [3] }), N.GET_NOTIFICATION_LIST_SUCCESS);
-    expect(store.getState().notifications.info).toMatchObject({ has_more_pages: false });
+  it('next pages and a refresh under a type filter are asked with the documented defaults', async () => {
+    store.dispatch(A.UPDATE_FILTERS({ selectedTypes: [3] }));
+    await send(A.GET_NEXT_PAGE_REQUEST(), N.GET_NEXT_PAGE_SUCCESS);
     await send(A.GET_NOTIFICATION_LIST_REQUEST(), N.GET_NOTIFICATION_LIST_SUCCESS);
-    expect(listQueries()[1]).toEqual({
-      page: '1',
-      limit: '30',
-      notifiable_type: 'null',
-      read: 'null',
-    });
+    expect(listQueries()).toEqual([
+      { page: '2', limit: '30', notifiable_type: 'null', read: 'null' },
+      { page: '1', limit: '30', notifiable_type: 'null', read: 'null' },
+    ]);
+    // The refresh resets the choice to the types of its page.
     expect(store.getState().notifications.filters.selectedTypes).toEqual([1, 2, 3, 4]);
-  });
-
-  it('keeps everything and shows the connection toast when the filtered load fails', async () => {
-    const before = store.getState().notifications;
-    server.route('GET', 'notifications', { status: 500, text: 'down' });
-    await send(A.UPDATE_FILTERS({ selectedTypes: [1] }), N.GET_NOTIFICATION_LIST_ERROR);
-    expect(store.getState().notifications.info).toEqual(before.info);
-    expect(store.getState().notifications.filters.selectedTypes).toEqual([1]);
-    expect(showError).toHaveBeenCalledWith(CONNECTION_ERROR, 3000);
   });
 });

@@ -89,7 +89,7 @@ describe('ScheduleDetailsScreen', () => {
   });
 
   it('keeps "Set as current job" disabled until this job has arrived', async () => {
-    server.route('GET', 'jobs/1015', { json: { job: scheduledJob(1015) }, delay: 100 });
+    server.route('GET', 'jobs/1015/current', { json: { job: scheduledJob(1015) }, delay: 100 });
     store.dispatch(actions.scheduler.GET_SELECTED_JOB_SUCCESS(scheduledJob(1014)));
     store.dispatch(actions.scheduler.GET_SELECTED_JOB_REQUEST({ id: 1015 }));
     await open(1015);
@@ -131,7 +131,7 @@ describe('ScheduleDetailsScreen', () => {
   });
 
   it('reloads the job in place on a pull and keeps it when the reload fails', async () => {
-    server.route('GET', 'jobs/1014', { status: 500, text: '' });
+    server.route('GET', 'jobs/1014/current', { status: 500, text: '' });
     store.dispatch(actions.scheduler.GET_SELECTED_JOB_SUCCESS(scheduledJob(1014)));
     await open(1014);
 
@@ -155,7 +155,7 @@ describe('ScheduleDetailsScreen', () => {
       doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout'],
     });
     try {
-      server.route('GET', 'jobs/1014', { json: { job: scheduledJob(1014) } });
+      server.route('GET', 'jobs/1014/current', { json: { job: scheduledJob(1014) } });
       store.dispatch(actions.scheduler.GET_SELECTED_JOB_SUCCESS(scheduledJob(1014)));
       const view = await open(1014);
       const reloads = () =>

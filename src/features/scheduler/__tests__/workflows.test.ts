@@ -1,9 +1,11 @@
+import { BaseAPI } from '@/api/BaseAPI';
+import { JobsAPI } from '@/api/JobsAPI';
 import { W_STATUS } from '@/core/jobCatalogue';
 import { type LogLine, setLogSink } from '@/core/log';
 import { emptyJob } from '@/core/records/emptyJob';
 import { actions } from '@/store/actions';
 import { scheduler } from '@/store/actionTypes';
-import { withRecordedStore } from '@/test/cases';
+import { answersTaken, heldAnswer, withRecordedStore } from '@/test/cases';
 import { settle, typesOf, until, type RecordedStore } from '@/test/harness';
 import { buildPlaceholderWeek } from '@/ui/dates';
 
@@ -252,13 +254,27 @@ describe('update of the days held', () => {
   });
 });
 
+describe('a week without jobs, sent as []', () => {
+  it('the first load and the 30-second update read it as an empty map, without a toast', async () => {
+    server.route('GET', JOBS_BY_DATE, { json: { jobs: [] } });
+    await loadRange('2026-03-08', '2026-03-15');
+    store.dispatch(actions.scheduler.GET_SCHEDULER_LIST_SUCCESS({ '2026-03-10': [summary(1)] }));
+    await update();
+    expect(typesOf(store)).not.toContain(scheduler.GET_SCHEDULER_LIST_ERROR);
+    expect(typesOf(store)).not.toContain(scheduler.UPDATE_SCHEDULER_LIST_ERROR);
+    // No placeholder week: the days held stay as they are.
+    expect(list()).toEqual({ '2026-03-10': [summary(1)] });
+    expect(showError).not.toHaveBeenCalled();
+  });
+});
+
 describe('selected job', () => {
   it('clears the held job, fetches the new one without touching the current job, and sets the status labels', async () => {
     store.dispatch(actions.scheduler.GET_SELECTED_JOB_SUCCESS(job(4)));
-    server.route('GET', 'jobs/5', { json: { job: job(5, { job_type: 2 }) } });
+    server.route('GET', 'jobs/5/current', { json: { job: job(5, { job_type: 2 }) } });
     await openJob(5);
 
-    expect(server.requests.map((r) => r.path)).toEqual(['jobs/5']);
+    expect(server.requests.map((r) => r.path)).toEqual(['jobs/5/current']);
     const types = typesOf(store);
     expect(types.indexOf(scheduler.CLEAR_SELECTED)).toBeLessThan(
       types.indexOf(scheduler.GET_SELECTED_JOB_SUCCESS, 1),
@@ -269,7 +285,7 @@ describe('selected job', () => {
   });
 
   it('shows the job already held at once, without the server, and still sets its status labels', async () => {
-    server.route('GET', 'jobs/5', { json: { job: job(5, { job_type: 2 }) } });
+    server.route('GET', 'jobs/5/current', { json: { job: job(5, { job_type: 2 }) } });
     await openJob(5);
     W_STATUS.setJobType(1);
     server.requests.length = 0;
@@ -287,7 +303,7 @@ describe('selected job', () => {
 
   it('keeps the held job visible during a reload and merges the answer over it', async () => {
     store.dispatch(actions.scheduler.GET_SELECTED_JOB_SUCCESS(job(5, { description: 'old' })));
-    server.route('GET', 'jobs/5', { json: { job: job(5, { comment: null }) }, delay: 60 });
+    server.route('GET', 'jobs/5/current', { json: { job: job(5, { comment: null }) }, delay: 60 });
     store.dispatch(actions.scheduler.GET_SELECTED_JOB_REQUEST({ id: 5, update: true }));
     await settle(20);
     expect(store.getState().scheduler.info.id).toBe(5);
@@ -301,7 +317,7 @@ describe('selected job', () => {
 
   it('keeps the shown job when a reload fails, with the toast and the debug line', async () => {
     store.dispatch(actions.scheduler.GET_SELECTED_JOB_SUCCESS(job(5)));
-    server.route('GET', 'jobs/5', { status: 404, json: { error: 'Not Found' } });
+    server.route('GET', 'jobs/5/current', { status: 404, json: { error: 'Not Found' } });
     await openJob(5, true);
     expect(store.getState().scheduler.info).toEqual(job(5));
     expect(store.getState().scheduler.loaders.selected).toBe(false);
@@ -311,7 +327,7 @@ describe('selected job', () => {
 
   it('leaves the empty job after a failed first fetch of another job', async () => {
     store.dispatch(actions.scheduler.GET_SELECTED_JOB_SUCCESS(job(4)));
-    server.route('GET', 'jobs/6', { json: { nothing: true } });
+    server.route('GET', 'jobs/6/current', { json: { nothing: true } });
     await openJob(6);
     expect(store.getState().scheduler.info).toEqual(emptyJob);
     expect(showError).toHaveBeenCalledWith('Unexpected server answer', 5000);
@@ -328,4 +344,69 @@ describe('selected job', () => {
     expect(store.getState().scheduler.info).toEqual(emptyJob);
     expect(list()).toEqual({});
   });
+});
+
+describe('answers that come too late', () => {
+  it.each([
+    ['answer', { json: { job: job(4, { comment: 'Four' }) } }],
+    ['failure', { status: 500 }],
+  ])('drops the %s of a job opened before the one now asked for', async (_what, late) => {
+    const answered = answersTaken(JobsAPI, 'getJobById');
+    const four = heldAnswer();
+    server.route('GET', 'jobs/4/current', four.handler);
+    server.route('GET', 'jobs/5/current', { json: { job: job(5, { comment: 'Five' }) } });
+    store.dispatch(actions.scheduler.GET_SELECTED_JOB_REQUEST({ id: 4 }));
+    await until(() => server.requests.length === 1);
+    await openJob(5);
+    four.release(late);
+    await answered();
+    expect(store.getState().scheduler.info).toEqual(job(5, { comment: 'Five' }));
+    expect(typesOf(store).filter((t) => t === scheduler.GET_SELECTED_JOB_SUCCESS)).toHaveLength(1);
+    expect(typesOf(store)).not.toContain(scheduler.GET_SELECTED_JOB_ERROR);
+    expect(showError).not.toHaveBeenCalled();
+  });
+
+  const signOutCases: [string, () => void, 'getJobsByDate' | 'getJobById'][] = [
+    [
+      'a range load',
+      () => store.dispatch(actions.scheduler.GET_SCHEDULER_LIST_REQUEST({ from: 'a', to: 'b' })),
+      'getJobsByDate',
+    ],
+    [
+      'an update',
+      () => {
+        store.dispatch(actions.scheduler.GET_SCHEDULER_LIST_SUCCESS({ '2026-03-10': [] }));
+        store.dispatch(actions.scheduler.UPDATE_SCHEDULER_LIST_REQUEST());
+      },
+      'getJobsByDate',
+    ],
+    [
+      'a selected job',
+      () => store.dispatch(actions.scheduler.GET_SELECTED_JOB_REQUEST({ id: 5 })),
+      'getJobById',
+    ],
+  ];
+
+  it.each(signOutCases)(
+    '%s in flight at sign-out writes nothing and shows nothing',
+    async (_what, start, method) => {
+      const answered = answersTaken(JobsAPI, method);
+      for (const answer of [{ json: { jobs: {}, job: job(5) } }, { status: 500 }]) {
+        const held = heldAnswer();
+        server.route('GET', /.*/, held.handler);
+        server.requests.length = 0;
+        start();
+        await until(() => server.requests.length === 1);
+        store.dispatch(actions.app.LOGOUT());
+        const after = store.seen.length;
+        held.release(answer);
+        await answered();
+        expect(store.seen.slice(after).map((a) => a.type)).toEqual([]);
+        expect(list()).toEqual({});
+        expect(store.getState().scheduler.info).toEqual(emptyJob);
+        expect(showError).not.toHaveBeenCalled();
+        BaseAPI.setToken('tk-scheduler');
+      }
+    },
+  );
 });

@@ -5,7 +5,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { BaseAPI } from '@/api/BaseAPI';
+import { JobsAPI } from '@/api/JobsAPI';
+import { NotificationsAPI } from '@/api/NotificationsAPI';
 import { ServicesAPI } from '@/api/ServicesAPI';
+import { TimesheetsAPI } from '@/api/TimesheetsAPI';
+import { WorkerAPI } from '@/api/WorkerAPI';
 import { onAppLaunched } from '@/features/session/launch';
 import { MAP_SCREEN } from '@/navigation/screenNames';
 import { locationPlatform } from '@/platform/location';
@@ -18,7 +22,7 @@ import {
   scheduler,
   timeSheets,
 } from '@/store/actionTypes';
-import { launchCase } from '@/test/cases';
+import { answersTaken, launchCase } from '@/test/cases';
 import { settle, until, withStubApi, type RecordedStore } from '@/test/harness';
 import type { StubRequest } from '@/test/stubServer';
 
@@ -68,18 +72,20 @@ it('four refusals at launch sign out once; nothing leaves without the token; no 
   await AsyncStorage.setItem('profile', JSON.stringify(supervisor));
   await SecureStore.setItemAsync('token', JSON.stringify('stale-token'));
 
+  const jobsTaken = answersTaken(JobsAPI, 'getArounUserJobs');
+  const listTaken = answersTaken(NotificationsAPI, 'getNotificationsList');
   await onAppLaunched(store);
   // The launch has settled when the sign-out mounted the login root and every workflow of
-  // the ended session has ended: the jobs, the notifications and the version report.
+  // the ended session has had its answer: the jobs, the notifications and the version report.
   await until(() => mountLogin.mock.calls.length > 0, 'login root');
   await until(
     () =>
-      types().includes(jobsList.GET_JOBS_ERROR) &&
-      types().includes(notifications.GET_NOTIFICATION_LIST_ERROR) &&
-      versionReports.length === 1,
+      ['jobs/around-radius', 'notifications'].every((path) =>
+        server.requests.some((r) => r.path === path),
+      ) && versionReports.length === 1,
     'the ended session at rest',
   );
-  await Promise.all(versionReports);
+  await Promise.all([...versionReports, jobsTaken(), listTaken()]);
   // The jobs workflow would raise its alert 10 ms after its error action.
   await settle(30);
 
@@ -100,6 +106,10 @@ it('four refusals at launch sign out once; nothing leaves without the token; no 
   expect(sent.filter((line) => line.includes('user/app-version'))).toEqual([]);
   expect(showError.mock.calls).toEqual([['Unauthorized. You will sign out']]);
   expect(alert).not.toHaveBeenCalled();
+  // The ended session's workflows wrote nothing after the sign-out.
+  const afterLogout = types().slice(types().indexOf(app.LOGOUT));
+  expect(afterLogout).not.toContain(jobsList.GET_JOBS_ERROR);
+  expect(afterLogout).not.toContain(notifications.GET_NOTIFICATION_LIST_ERROR);
 
   // A new sign-in on the login screen: sent without a token, and its session works.
   server.requests.length = 0;
@@ -127,12 +137,15 @@ it('an answer that arrives after the sign-out is not taken into the store', asyn
     json: { results: [{ id: 1, read: 0 }], count: 1 },
     delay: 40,
   });
+  const taken = answersTaken(NotificationsAPI, 'getNotificationsList');
   store.dispatch(actions.notifications.GET_NOTIFICATION_LIST_REQUEST());
   await until(() => server.requests.length === 1, 'request under way');
   store.dispatch(actions.app.LOGOUT());
-  await until(() => types().includes(notifications.GET_NOTIFICATION_LIST_ERROR), 'refused');
+  await taken();
   expect(types()).not.toContain(notifications.GET_NOTIFICATION_LIST_SUCCESS);
+  expect(types()).not.toContain(notifications.GET_NOTIFICATION_LIST_ERROR);
   expect(store.getState().notifications.info.results ?? []).toEqual([]);
+  expect(store.getState().notifications.listLoading).toBe(false);
   expect(showError).not.toHaveBeenCalled();
 });
 
@@ -158,14 +171,25 @@ it('the lists and the crew member fetch show no toast of their own once the sess
     );
   };
 
+  const taken = [
+    answersTaken(TimesheetsAPI, 'getTimeSheets'),
+    answersTaken(JobsAPI, 'getJobsByDate'),
+    answersTaken(WorkerAPI, 'getWorkerProfileByJob'),
+  ];
+  const allTaken = () => Promise.all(taken.map((done) => done()));
+
   // The first refusal ends the session; the others arrive for a session that has ended.
   requestAll();
-  await until(() => ended.every((type) => count(type) === 1), 'the three failures');
+  await until(() => server.requests.length === 3, 'the three requests');
+  await allTaken();
   await until(() => mountLogin.mock.calls.length > 0, 'login root');
   // Asked again over the login screen (a re-pull that was already due): refused at once.
   requestAll();
-  await until(() => ended.every((type) => count(type) === 2), 'the three refusals');
+  await allTaken();
   await settle(30);
+  // Nothing of the ended session is written: no placeholder week, no emptied record.
+  for (const type of ended) expect(count(type)).toBe(0);
+  expect(store.getState().scheduler.list).toEqual({});
 
   expect(count(app.LOGOUT)).toBe(1);
   expect(showError.mock.calls).toEqual([['Unauthorized. You will sign out']]);

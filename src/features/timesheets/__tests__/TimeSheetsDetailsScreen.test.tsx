@@ -205,6 +205,28 @@ describe('approving', () => {
     const sent = store.seen.find((a) => a.type === timeSheets.APPROVE_TIME_SHEET_REQUEST);
     expect(sent?.payload).toEqual({ id: 5, employee_number: 'E-77' });
   });
+
+  it('holds "Approve Timesheet" and "Edit Time" while the approval is on its way', async () => {
+    store.dispatch(actions.userProfile.GET_INFO_SUCCESS({ employee_number: 'E-77' }));
+    let answer: (value: { status: number; json: unknown }) => void = () => {};
+    server.route('POST', 'timesheets/5/approve', () => new Promise((r) => (answer = r)));
+    await show();
+    await fireEvent.press(screen.getByRole('button', { name: 'Approve Timesheet' }));
+    await press('Yes');
+    await until(() => expect(server.requests.some((r) => r.method === 'POST')).toBe(true));
+    for (const name of ['Approve Timesheet', 'Edit Time'])
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+    alert.mockClear();
+    await fireEvent.press(screen.getByRole('button', { name: 'Approve Timesheet' }));
+    expect(alert).not.toHaveBeenCalled();
+    // A refusal gives both back.
+    answer({ status: 422, json: { error: 'This timesheet is already approved' } });
+    await until(() =>
+      expect(screen.getByRole('button', { name: 'Approve Timesheet' })).toBeEnabled(),
+    );
+    expect(screen.getByRole('button', { name: 'Edit Time' })).toBeEnabled();
+    expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
 });
 
 describe('the time-editing dialog', () => {

@@ -144,10 +144,9 @@ describe('the calendar', () => {
   });
 
   it("scrolls today's row to the top after the list's layout", async () => {
-    const scroll = jest
-      .spyOn(SectionList.prototype, 'scrollToLocation')
-      .mockImplementation(() => {});
-    // February, then March: today (4 March) is the fourth day of the second section.
+    // The list's own scroll runs; only the place it is asked for is watched.
+    const scroll = jest.spyOn(SectionList.prototype, 'scrollToLocation');
+    // February, then March: today is 4 March.
     store.dispatch(
       actions.timeSheets.GET_TIME_SHEETS_SUCCESS({
         '2026-02-27': [],
@@ -164,13 +163,13 @@ describe('the calendar', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } },
     });
     await until(() => expect(scroll).toHaveBeenCalled());
-    // Positions in a section count its header as 0.
-    expect(scroll).toHaveBeenCalledWith({
-      sectionIndex: 1,
-      itemIndex: 4,
-      viewPosition: 0,
-      animated: false,
-    });
+    // The row at that place of the list as drawn (its header counts as place 0) is today's.
+    const [{ sectionIndex, itemIndex, viewPosition }] = scroll.mock.calls[0];
+    const { sections } = (scroll.mock.contexts[0] as SectionList<[string, unknown]>).props;
+    expect(sections[sectionIndex].title).toBe('March, 2026');
+    expect(sections[sectionIndex].data[itemIndex - 1][0]).toBe('2026-03-04');
+    expect(viewPosition).toBe(0);
+    expect(screen.getByTestId('timesheet-day-2026-03-04')).toBeTruthy();
   });
 
   it.each([
@@ -289,14 +288,27 @@ describe('the calendar', () => {
     expect(types().slice(after)).not.toContain(timeSheets.LOAD_LATEST_TIMESHEETS_REQUEST);
   });
 
-  it('asks for the week before on pull to refresh', async () => {
-    server.route('GET', 'timesheets/', { json: { timesheets: { '2026-03-01': [] } } });
+  it('asks for the week before on pull to refresh, and shows its days first', async () => {
+    server.route('GET', 'timesheets/', (req) => ({
+      json: {
+        timesheets:
+          req.query.from_date === '2026-02-22'
+            ? { '2026-02-27': [sheet(7, '2026-02-27')], '2026-02-22': [], '2026-02-28': [] }
+            : { '2026-03-01': [] },
+      },
+    }));
     await renderWithStore(<TimeSheetsScreen />, { store });
     const list = await screen.findByTestId('timesheet-list');
     await until(() => expect(store.getState().timeSheets.loaders.list).toBe(false));
     await act(async () => list.props.refreshControl.props.onRefresh());
     await until(() => expect(listRequests()).toHaveLength(2));
     expect(listRequests()[1].query).toEqual({ from_date: '2026-02-22', to_date: '2026-03-01' });
+    // The calendar shows the days in their order, whatever order the answers came in.
+    await screen.findByTestId('timesheet-day-2026-02-27');
+    const days = screen
+      .getAllByTestId(/^timesheet-day-/)
+      .map((row) => String(row.props.testID).replace('timesheet-day-', ''));
+    expect(days).toEqual(['2026-02-22', '2026-02-27', '2026-02-28', '2026-03-01']);
   });
   it('offers the week before in a browser, which has no pull to refresh', async () => {
     onPlatform('web');

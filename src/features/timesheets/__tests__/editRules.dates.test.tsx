@@ -44,20 +44,62 @@ describe('the 16-hour rule', () => {
     );
   });
 
-  it.each([
-    // New York springs forward at 2:00 on 8 March 2026 and falls back at 2:00 on 1 November.
-    ['into summer time', '2026-03-07 20:00:00'],
-    ['out of summer time', '2026-10-31 20:00:00'],
-  ])('counts 16 elapsed hours on a shift %s', (_name, start) => {
-    const begin = at(start);
+  // New York springs forward at 2:00 on 8 March 2026 and falls back at 2:00 on 1 November;
+  // UTC and Kolkata have no such change.
+  const fallsBack =
+    new Date(2026, 9, 31, 12).getTimezoneOffset() !== new Date(2026, 10, 1, 12).getTimezoneOffset();
+
+  it('caps a shift into summer time at 16 elapsed hours, and sends what it announces', () => {
+    const begin = at('2026-03-07 20:00:00');
     const max = maxFinishOf(begin);
     expect(max.getTime() - begin.getTime()).toBe(16 * HOUR);
     expect(isOverLimit(begin, max)).toBe(false);
     expect(isOverLimit(begin, new Date(max.getTime() + 60 * 1000))).toBe(true);
-    // What is sent reads back as the same instant.
     expect(at(editPayload(1, begin, new Date(max.getTime() + HOUR)).finish).getTime()).toBe(
       max.getTime(),
     );
+  });
+
+  it('a cap that falls in the repeated hour announces the finish as it reads back, and its hours', () => {
+    // From 10:30 on 31 October, 16 hours end at the second 01:30 in New York.
+    const begin = at('2026-10-31 10:30:00');
+    const finish = at('2026-11-01 09:00:00');
+    const sent = editPayload(1, begin, finish);
+    const saved = (at(sent.finish).getTime() - at(sent.start).getTime()) / HOUR;
+    const announced = confirmText(begin, finish);
+    if (fallsBack) {
+      expect(sent.finish).toBe('2026-11-01 01:30:00');
+      expect(saved).toBe(15);
+      expect(announced).toBe(
+        'Are you sure you want to edit this timesheet? ATTENTION! Total hours more than 16. ' +
+          'If you confirm, the finish time will be set to: Sun, Nov 01 01:30 (15 hours will be saved)',
+      );
+    } else {
+      expect(sent.finish).toBe('2026-11-01 02:30:00');
+      expect(saved).toBe(16);
+      expect(announced).toBe(
+        'Are you sure you want to edit this timesheet? ATTENTION! Total hours more than 16. ' +
+          'If you confirm, the finish time will be set to: Sun, Nov 01 02:30',
+      );
+    }
+  });
+
+  it('never sends a shift that reads back beyond 16 hours, whatever its start and finish', () => {
+    // Every quarter hour from the evening before the change to the morning after, also the
+    // second pass through the repeated hour; finishes from 15 to 18 hours later.
+    const first = at('2026-10-31 06:00:00').getTime();
+    const faults: string[] = [];
+    for (let start = first; start <= first + 24 * HOUR; start += HOUR / 4) {
+      for (let length = 15 * HOUR; length <= 18 * HOUR; length += HOUR / 4) {
+        const sent = editPayload(1, new Date(start), new Date(start + length));
+        const hours = (at(sent.finish).getTime() - at(sent.start).getTime()) / HOUR;
+        if (hours > 16) faults.push(`${sent.start} to ${sent.finish}: ${hours} h`);
+        const over = isOverLimit(new Date(start), new Date(start + length));
+        const announced = confirmText(new Date(start), new Date(start + length));
+        if (over !== announced.includes('ATTENTION')) faults.push(`${sent.start}: announcement`);
+      }
+    }
+    expect(faults).toEqual([]);
   });
 
   it('finds a start after the finish to the millisecond', () => {

@@ -6,7 +6,7 @@ import { AppNavigation } from '@/navigation/AppNavigation';
 import { Toasts } from '@/navigation/Toasts';
 import { actions, type AppAction } from '@/store/actions';
 import { currentJob, timeSheets } from '@/store/actionTypes';
-import { withRecordedStore } from '@/test/cases';
+import { heldAnswer, withRecordedStore } from '@/test/cases';
 import { settle, typesOf, until, type RecordedStore } from '@/test/harness';
 import { buildPlaceholderWeek } from '@/ui/dates';
 
@@ -58,6 +58,7 @@ async function run(action: AppAction, ends: string[]) {
 }
 
 const listEnds = [timeSheets.GET_TIME_SHEETS_SUCCESS, timeSheets.GET_TIME_SHEETS_ERROR];
+const oneEnds = [timeSheets.GET_TIME_SHEET_SUCCESS, timeSheets.GET_TIME_SHEET_ERROR];
 const loadRange = (from: string, to: string) =>
   run(actions.timeSheets.GET_TIME_SHEETS_REQUEST({ from, to }), listEnds);
 
@@ -261,9 +262,39 @@ describe('day ranges', () => {
   });
 });
 
-describe('one timesheet', () => {
-  const oneEnds = [timeSheets.GET_TIME_SHEET_SUCCESS, timeSheets.GET_TIME_SHEET_ERROR];
+describe('a week without timesheets, sent as []', () => {
+  it.each([
+    [
+      'a range load',
+      actions.timeSheets.GET_TIME_SHEETS_REQUEST({ from: '2026-03-09', to: '2026-03-15' }),
+      timeSheets.GET_TIME_SHEETS_SUCCESS,
+      timeSheets.GET_TIME_SHEETS_ERROR,
+    ],
+    [
+      'the 30-second update',
+      actions.timeSheets.UPDATE_TIMESHEETS_REQUEST(),
+      timeSheets.UPDATE_TIMESHEETS_SUCCESS,
+      timeSheets.UPDATE_TIMESHEETS_ERROR,
+    ],
+    [
+      'the next week',
+      actions.timeSheets.LOAD_LATEST_TIMESHEETS_REQUEST(),
+      timeSheets.LOAD_LATEST_TIMESHEETS_SUCCESS,
+      timeSheets.LOAD_LATEST_TIMESHEETS_ERROR,
+    ],
+  ])('%s reads it as an empty map, without a toast', async (_what, request, success, failure) => {
+    store.dispatch(actions.timeSheets.GET_TIME_SHEETS_SUCCESS({ '2026-03-02': [sheet(1)] }));
+    const held = store.getState().timeSheets.list;
+    server.route('GET', 'timesheets/', { json: { timesheets: [] } });
+    const before = store.seen.length;
+    await run(request, [success, failure]);
+    expect(store.seen.slice(before).map((a) => a.type)).not.toContain(failure);
+    expect(store.getState().timeSheets.list).toEqual(held);
+    expect(showError).not.toHaveBeenCalled();
+  });
+});
 
+describe('one timesheet', () => {
   it('fetches it by id and merges a partial record over the held one', async () => {
     store.dispatch(actions.timeSheets.GET_TIME_SHEET_SUCCESS(sheet(5)));
     server.route('GET', 'timesheets/5', { json: { timesheet: { id: 5, approved: 1 } } });
@@ -312,10 +343,11 @@ describe('approval', () => {
     // The night shift covers the days of its start and of its finish.
     const list = server.requests.find((r) => r.path === 'timesheets/');
     expect(list?.query).toEqual({ from_date: '2026-03-02', to_date: '2026-03-03' });
-    const types = typesOf(store);
-    expect(types.indexOf(timeSheets.GET_TIME_SHEET_REQUEST)).toBeLessThan(
-      types.indexOf(timeSheets.GET_TIME_SHEETS_REQUEST),
-    );
+    expect(server.requests.map((r) => r.path)).toEqual([
+      'timesheets/5/approve',
+      'timesheets/5',
+      'timesheets/',
+    ]);
     expect(showSuccess).toHaveBeenCalledWith('Approved', 1500);
     expect(alert).not.toHaveBeenCalled();
     expect(store.getState().timeSheets.selected.approved).toBe(1);
@@ -327,10 +359,12 @@ describe('approval', () => {
     store.dispatch(actions.timeSheets.GET_TIME_SHEET_SUCCESS(sheet(5)));
     server.route('POST', 'timesheets/5/approve', { json: { message: 'ok' } });
     await approveNow();
+    // The timesheet is read again first, then the crew member's current job.
+    await until(() => typesOf(store).includes(currentJob.GET_JOB_REQUEST), 'the job reload');
     const job = store.seen.find((a) => a.type === currentJob.GET_JOB_REQUEST);
     expect(job?.payload).toBe(1001);
     expect(typesOf(store)).not.toContain(timeSheets.GET_TIME_SHEETS_REQUEST);
-    expect(typesOf(store)).toContain(timeSheets.GET_TIME_SHEET_REQUEST);
+    await until(() => server.requests.some((r) => r.path === 'timesheets/5'));
     // Both reloads are left to finish here, so that none lands among the next case's requests
     // (each outcome type was also sent once by hand above, so the reloads' own make it two).
     const settled = (ok: string, failed: string) => () =>
@@ -342,13 +376,67 @@ describe('approval', () => {
     );
   });
 
-  it('asks for no days when the selected record holds no dates', async () => {
+  it('asks for no days when the approved record holds no dates', async () => {
+    const undated = sheet(5, { start_date: '', finish_date: '' });
+    store.dispatch(actions.timeSheets.GET_TIME_SHEET_SUCCESS(undated));
     server.route('POST', 'timesheets/5/approve', { json: { message: 'ok' } });
-    server.route('GET', 'timesheets/5', { json: { timesheet: sheet(5) } });
+    server.route('GET', 'timesheets/5', { json: { timesheet: undated } });
     await approveNow();
-    await until(() => typesOf(store).includes(timeSheets.GET_TIME_SHEET_SUCCESS));
+    await until(
+      () => typesOf(store).filter((t) => t === timeSheets.GET_TIME_SHEET_SUCCESS).length === 2,
+    );
     expect(typesOf(store)).not.toContain(timeSheets.GET_TIME_SHEETS_REQUEST);
     expect(server.requests.map((r) => r.path)).toEqual(['timesheets/5/approve', 'timesheets/5']);
+  });
+
+  it('approving A and opening B: B keeps its record, A is reloaded from its own id and days', async () => {
+    const a = sheet(5, { start_date: '2026-03-09 08:00:00', finish_date: '2026-03-09 16:00:00' });
+    store.dispatch(actions.timeSheets.GET_TIME_SHEETS_SUCCESS({ '2026-03-09': [a] }));
+    store.dispatch(actions.timeSheets.GET_TIME_SHEET_SUCCESS(a));
+    const approval = heldAnswer();
+    server.route('POST', 'timesheets/5/approve', approval.handler);
+    server.route('GET', 'timesheets/5', { json: { timesheet: { ...a, approved: 1 } } });
+    server.route('GET', 'timesheets/6', { json: { timesheet: sheet(6) } });
+    server.route('GET', 'timesheets/', {
+      json: { timesheets: { '2026-03-09': [{ ...a, approved: 1 }] } },
+    });
+    store.dispatch(actions.timeSheets.APPROVE_TIME_SHEET_REQUEST({ id: 5, employee_number: 'E' }));
+    await until(() => server.requests.length === 1);
+    // The supervisor goes straight on to B.
+    await run(actions.timeSheets.GET_TIME_SHEET_REQUEST({ id: 6 }), oneEnds);
+    approval.release({ json: { message: 'ok' } });
+    await until(
+      () => typesOf(store).filter((t) => t === timeSheets.GET_TIME_SHEETS_SUCCESS).length === 2,
+      'the reload of the days',
+    );
+
+    expect(store.getState().timeSheets.selected).toEqual(sheet(6));
+    expect(server.requests.map((r) => [r.path, r.query])).toEqual([
+      ['timesheets/5/approve', {}],
+      ['timesheets/6', {}],
+      ['timesheets/5', {}],
+      ['timesheets/', { from_date: '2026-03-09', to_date: '2026-03-09' }],
+    ]);
+    // A's card shows its approval at once.
+    expect(store.getState().timeSheets.list['2026-03-09'][0].approved).toBe(1);
+  });
+
+  it('sends one approval per press: a second request while one is on its way sends nothing', async () => {
+    store.dispatch(actions.timeSheets.GET_TIME_SHEET_SUCCESS(sheet(5)));
+    const approval = heldAnswer();
+    server.route('POST', 'timesheets/5/approve', approval.handler);
+    server.route('GET', /.*/, { json: { timesheet: sheet(5), timesheets: {} } });
+    const request = actions.timeSheets.APPROVE_TIME_SHEET_REQUEST({ id: 5, employee_number: 'E' });
+    store.dispatch(request);
+    await until(() => server.requests.length === 1);
+    expect(store.getState().timeSheets.approving).toBe(5);
+    store.dispatch(request);
+    approval.release({ json: { message: 'ok' } });
+    await until(() => typesOf(store).includes(timeSheets.APPROVE_TIME_SHEET_SUCCESS));
+    expect(store.getState().timeSheets.approving).toBeNull();
+    await until(() => typesOf(store).includes(timeSheets.GET_TIME_SHEETS_SUCCESS));
+    expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(showSuccess).toHaveBeenCalledTimes(1);
   });
 
   it('offers the signature screen when the refusal names the signature', async () => {
@@ -366,7 +454,9 @@ describe('approval', () => {
     (buttons as AlertButton[])[0].onPress?.();
     expect(push).toHaveBeenCalledWith({ name: 'SignatureScreen' });
     expect(showSuccess).not.toHaveBeenCalled();
-    expect(typesOf(store)).not.toContain(timeSheets.GET_TIME_SHEET_REQUEST);
+    // After a refusal the record is read again, so the screen shows what the server holds.
+    await until(() => server.requests.some((r) => r.path === 'timesheets/5'), 'the reload');
+    expect(server.requests.map((r) => r.path)).toEqual(['timesheets/5/approve', 'timesheets/5']);
   });
 
   it.each([

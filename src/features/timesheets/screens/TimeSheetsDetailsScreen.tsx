@@ -87,6 +87,7 @@ export function TimeSheetsDetailsScreen({ id, from = '' }: TimeSheetsDetailsScre
   const employeeNumber = useAppSelector(selectors.profile.employee_number) as unknown;
   const loading = useAppSelector(selectors.timeSheets.timesheetLoad);
   const edit = useAppSelector(selectors.timeSheets.edit);
+  const approving = useAppSelector(selectors.timeSheets.approving);
   const [refreshing, setToLoading] = useUserLoading(loading);
   // The edit outcome held when the dialog was opened; undefined while it is closed.
   const [openedWith, setOpenedWith] = useState<EditOutcome | undefined>(undefined);
@@ -117,6 +118,8 @@ export function TimeSheetsDetailsScreen({ id, from = '' }: TimeSheetsDetailsScre
   const badge = statusBadge(selected.status, selected.approved);
   const canAct = selected.status === 'clocked_out' && !selected.approved;
   const sending = !!edit && edit.state === 'sending' && sameId(edit.id, id);
+  // One approval per press: both buttons wait while this timesheet's approval is on its way.
+  const inFlight = approving !== null && sameId(approving, id);
 
   const openWorker = () => {
     if (from === WORKER_PROFILE_SCREEN) {
@@ -257,13 +260,16 @@ export function TimeSheetsDetailsScreen({ id, from = '' }: TimeSheetsDetailsScre
               color="#FFFFFF"
               secondaryColor={BLUE}
               onPress={() => setOpenedWith(edit)}
+              disabled={inFlight}
+              buttonStyle={inFlight ? styles.waiting : undefined}
               testID="timesheet-edit-time"
             />
             <DefaultButton
               text="Approve Timesheet"
               color={BLUE}
               onPress={approve}
-              buttonStyle={styles.approve}
+              disabled={inFlight}
+              buttonStyle={[styles.approve, inFlight && styles.waiting]}
               testID="timesheet-approve"
             />
           </View>
@@ -304,6 +310,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
+  waiting: { opacity: 0.5 },
   actions: { marginTop: 24, gap: 12 },
   approve: { marginTop: 0 },
 });

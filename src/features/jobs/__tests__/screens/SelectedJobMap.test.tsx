@@ -35,7 +35,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 it('shows the selected job on the map screen and refreshes it in place through the scheduler', async () => {
-  server.route('GET', 'jobs/1014', { json: { job: job('fresh') }, delay: 50 });
+  server.route('GET', 'jobs/1014/current', { json: { job: job('fresh') }, delay: 50 });
   store.dispatch(actions.scheduler.GET_SELECTED_JOB_SUCCESS(job('held')));
   await renderWithStore(
     <MapScreen componentId="MapScreen" map_style={MAP_STYLE.SELECTED_JOB} popScreen={jest.fn()} />,
@@ -52,5 +52,5 @@ it('shows the selected job on the map screen and refreshes it in place through t
   expect(typesOf(store)).not.toContain(scheduler.CLEAR_SELECTED);
   expect(screen.getByTestId('location-marker-21')).toBeTruthy();
   await until(() => store.getState().scheduler.info.comment === 'fresh');
-  expect(server.requests.map((r) => r.path)).toEqual(['jobs/1014']);
+  expect(server.requests.map((r) => r.path)).toEqual(['jobs/1014/current']);
 });

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
 import { W_STATUS } from '@/core/jobCatalogue';
 import { seam } from '@/core/seam';
 import { locationCalloutText, WorkerMap } from '@/features/jobs/components/WorkerMap';
 import { MapScreen } from '@/features/jobs/screens/MapScreen';
+import { AppNavigation } from '@/navigation/AppNavigation';
 import { MAP_STYLE } from '@/navigation/screenProps';
+import { Toasts } from '@/navigation/Toasts';
 import { actions, type AppStore } from '@/store';
 import type { AppAction } from '@/store/actions';
 import { jobWorker as jobWorkerTypes } from '@/store/actionTypes';
@@ -110,10 +112,20 @@ describe('worker map', () => {
   });
 
   it('keeps a failed link quiet and the buttons disabled without a number', async () => {
-    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no telephony'));
+    const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no telephony'));
+    const said = [
+      jest.spyOn(Toasts, 'showError'),
+      jest.spyOn(Toasts, 'showInfo'),
+      jest.spyOn(Toasts, 'showSuccess'),
+      jest.spyOn(AppNavigation, 'showOverlay'),
+      jest.spyOn(Alert, 'alert').mockImplementation(() => {}),
+    ];
     await showWorkerMap();
     await fireEvent.press(screen.getByRole('button', { name: 'Call Worker' }));
     await act(async () => {});
+    expect(open).toHaveBeenCalledWith('tel:5551234567');
+    // No toast, no alert: the phone simply has no way to call.
+    for (const spy of said) expect(spy).not.toHaveBeenCalled();
     // No number: nothing to call.
     await act(async () =>
       store.dispatch(

@@ -1,8 +1,10 @@
 import { act, screen, fireEvent, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, StyleSheet } from 'react-native';
+import * as v from 'valibot';
 
 import { W_STATUS } from '@/core/jobCatalogue';
+import { jobReader, jobWorkerReader } from '@/core/records';
 import { seam } from '@/core/seam';
 import { WorkerProfileScreen } from '@/features/jobs/screens/WorkerProfileScreen';
 import { AppNavigation } from '@/navigation/AppNavigation';
@@ -189,6 +191,34 @@ describe('WorkerProfileScreen', () => {
       type: timeSheets.GET_TIME_SHEET_SUCCESS,
       payload: job.timesheets[1],
     });
+    expect(push).toHaveBeenCalledWith({
+      name: 'TimeSheetsDetailsScreen',
+      passProps: { from: 'WorkerProfileScreen', id: 71 },
+    });
+  });
+
+  it('works with the ids and coordinates a server sends as text, read as the answers arrive', async () => {
+    const push = jest.spyOn(AppNavigation, 'push').mockResolvedValue('TimeSheetsDetailsScreen-3');
+    const asText = (value: unknown) => String(value);
+    const fromServer = v.parse(jobReader, {
+      ...job,
+      id: '9',
+      timesheets: job.timesheets.map((t) => ({
+        ...t,
+        id: asText(t.id),
+        job_worker_id: asText(t.job_worker_id),
+      })),
+    });
+    const entry = shift('secured');
+    const worker = v.parse(jobWorkerReader, {
+      ...entry,
+      id: '31',
+      worker: { ...entry.worker, lat: '40.7128000', lon: ' -74.0060 ' },
+    });
+    await showProfile({ ...worker, job_type: 1 }, { job: fromServer });
+    expect(disabled('On Map')).toBe(false);
+    await fireEvent.press(button('Timesheet'));
+    expect(showError).not.toHaveBeenCalled();
     expect(push).toHaveBeenCalledWith({
       name: 'TimeSheetsDetailsScreen',
       passProps: { from: 'WorkerProfileScreen', id: 71 },
