@@ -500,7 +500,32 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
   const toReadCard = visible(page.getByTestId(`NotificationItem-${toRead.id}`));
   await toReadCard.waitFor();
   await reached('09-filtered');
+  // The badges count the unread of the loaded pages, and the few cards of one type may reach
+  // the list's end, so that further pages load (now, and again when the list opens once
+  // more): the counts are read with no page on its way, and a page that comes after them
+  // adds its unread.
+  const isPageRequest = (r) =>
+    r.method() === 'GET' && /\/notifications\/?$/.test(new URL(r.url()).pathname);
+  let pagesOnTheirWay = 0;
+  let later = null;
+  const onPageRequest = (r) => {
+    if (isPageRequest(r)) pagesOnTheirWay += 1;
+  };
+  const onPageDone = (r) => {
+    if (isPageRequest(r)) pagesOnTheirWay -= 1;
+  };
+  const onPageAnswer = (r) => {
+    if (later && isPageRequest(r.request()) && r.ok()) later.push(r.json().catch(() => null));
+  };
+  page.on('request', onPageRequest);
+  page.on('requestfinished', onPageDone);
+  page.on('requestfailed', onPageDone);
+  page.on('response', onPageAnswer);
+  const pagesAtRest = async () => {
+    while (pagesOnTheirWay > 0) await new Promise((resolve) => setTimeout(resolve, 50));
+  };
   // The counts before: on My Profile, which has the bell.
+  await pagesAtRest();
   await shownButton('Back').click();
   await list.waitFor({ state: 'detached' });
   await openMenu();
@@ -508,7 +533,9 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
   await menuAt(false);
   await shownButton('Personal information').waitFor();
   await bell().waitFor();
+  await pagesAtRest();
   const before = await bellCount();
+  later = [];
   assert.ok(before > 0, 'unread notifications before');
   await openMenu();
   assert.equal(await menuBadge(), before, 'the menu shows the count of the bell');
@@ -527,7 +554,15 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
   assert.equal(markAnswer.status(), 200);
   await toReadCard.waitFor({ state: 'detached' });
   await shownButton('Back').click();
-  await waitForCounts(before - 1);
+  await pagesAtRest();
+  const added = (await Promise.all(later))
+    .flatMap((answer) => answer?.results ?? [])
+    .filter((n) => !n.read).length;
+  page.off('request', onPageRequest);
+  page.off('requestfinished', onPageDone);
+  page.off('requestfailed', onPageDone);
+  page.off('response', onPageAnswer);
+  await waitForCounts(before + added - 1);
   await reached('09-badges-after');
 
   // 10. A reload keeps the session and the read state.
