@@ -410,3 +410,15 @@ export function appTest(name, options, body) {
     }
   });
 }
+
+const pad2 = (n) => String(n).padStart(2, '0');
+/** "hh:mm AM" as the app writes a time of today. */
+export const appClock = (d) =>
+  `${pad2(d.getHours() % 12 || 12)}:${pad2(d.getMinutes())} ${d.getHours() >= 12 ? 'PM' : 'AM'}`;
+
+/** Every minute from `from` to `to` (a minute's margin each side), as the app writes it. */
+export function minutesBetween(from, to) {
+  const shown = new Set();
+  for (let t = from - 60000; t <= to + 60000; t += 30000) shown.add(appClock(new Date(t)));
+  return shown;
+}

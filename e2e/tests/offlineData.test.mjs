@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { ACCOUNTS, appTest, environment, ids } from '../fixture.mjs';
+import { ACCOUNTS, appTest, environment, ids, minutesBetween } from '../fixture.mjs';
 import { ownServer } from '../ownServer.mjs';
 
 const CURRENT_JOB_ID = 1001;
@@ -31,18 +31,6 @@ const sel = {
 
 const visible = (locator) => locator.filter({ visible: true });
 const pathOf = (url) => new URL(url).pathname;
-const pad = (n) => String(n).padStart(2, '0');
-/** "hh:mm AM" as the app writes a time of today. */
-const clock = (d) =>
-  `${pad(d.getHours() % 12 || 12)}:${pad(d.getMinutes())} ${d.getHours() >= 12 ? 'PM' : 'AM'}`;
-
-/** Every minute from `from` to `to`, as the app writes it. */
-function minutesBetween(from, to) {
-  const shown = new Set();
-  for (let t = from - 60000; t <= to + 60000; t += 30000) shown.add(clock(new Date(t)));
-  return shown;
-}
-
 async function waitForMenu(app, open) {
   await app.page.waitForFunction(
     ([id, wantOpen]) => {

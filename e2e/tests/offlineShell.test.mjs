@@ -17,7 +17,7 @@ import { after, before, describe } from 'node:test';
 import { addServiceWorker } from '../../scripts/serviceWorker.mjs';
 import { startStaticServer } from '../../scripts/staticServer.mjs';
 import { apiAddresses, BUILD_ROOT } from '../../scripts/webBuild.mjs';
-import { ACCOUNTS, appTest, environment, ids } from '../fixture.mjs';
+import { ACCOUNTS, appTest, environment, ids, minutesBetween } from '../fixture.mjs';
 import { BUILD_NAME } from '../harness.mjs';
 
 /** A supervisor whose sessions no other file's case counts on. */
@@ -149,18 +149,6 @@ async function expectLoginForm(app) {
 
 const visible = (locator) => locator.filter({ visible: true });
 const isAroundRadius = (url) => new URL(url).pathname.endsWith('/jobs/around-radius');
-const pad = (n) => String(n).padStart(2, '0');
-/** "hh:mm AM" as the app writes a time of today. */
-const clock = (d) =>
-  `${pad(d.getHours() % 12 || 12)}:${pad(d.getMinutes())} ${d.getHours() >= 12 ? 'PM' : 'AM'}`;
-
-/** Every minute from `from` to `to`, as the app writes it. */
-function minutesBetween(from, to) {
-  const shown = new Set();
-  for (let t = from - 60000; t <= to + 60000; t += 30000) shown.add(clock(new Date(t)));
-  return shown;
-}
-
 /** The "Data from" line of the screen `screenId`, once it shows: its time. */
 async function dataTimeOn(app, screenId) {
   const line = visible(app.byTestId(screenId).getByTestId('data-age')).first();
