@@ -422,3 +422,17 @@ export function minutesBetween(from, to) {
   for (let t = from - 60000; t <= to + 60000; t += 30000) shown.add(appClock(new Date(t)));
   return shown;
 }
+
+/** Presses "Refresh jobs" once it takes a press: not busy, its check mark of the last gone. */
+export async function pressRefreshJobs(app) {
+  await app.page.waitForFunction(
+    ([buttonId, checkId]) => {
+      const busy = document.querySelector(`[data-testid="${buttonId}"]`)?.getAttribute('aria-busy');
+      const mark = document.querySelector(`[data-testid="${checkId}"]`);
+      return busy !== 'true' && (!mark || Number(getComputedStyle(mark).opacity) === 0);
+    },
+    ['MapRefreshButton', 'MapRefreshButton.check'],
+    { timeout: 45000 },
+  );
+  await app.page.getByRole('button', { name: 'Refresh jobs', exact: true }).click();
+}

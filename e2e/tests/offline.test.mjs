@@ -3,27 +3,12 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe } from 'node:test';
 
-import { ACCOUNTS, ARTIFACTS, appTest } from '../fixture.mjs';
+import { ACCOUNTS, ARTIFACTS, appTest, pressRefreshJobs } from '../fixture.mjs';
 
 const isAroundRadius = (url) => new URL(url).pathname.endsWith('/jobs/around-radius');
 const BANNER = /^No connection · data from \d{2}:\d{2} [AP]M$/;
 
 const refreshButton = (app) => app.page.getByRole('button', { name: 'Refresh jobs', exact: true });
-
-/** Presses "Refresh jobs" once it takes a press: not busy, its check mark of the last gone. */
-async function pressRefresh(app) {
-  const button = refreshButton(app);
-  await app.page.waitForFunction(
-    ([buttonId, checkId]) => {
-      const busy = document.querySelector(`[data-testid="${buttonId}"]`)?.getAttribute('aria-busy');
-      const mark = document.querySelector(`[data-testid="${checkId}"]`);
-      return busy !== 'true' && (!mark || Number(getComputedStyle(mark).opacity) === 0);
-    },
-    ['MapRefreshButton', 'MapRefreshButton.check'],
-    { timeout: 30000 },
-  );
-  await button.click();
-}
 
 describe('offline banner', () => {
   for (const colorScheme of ['light', 'dark']) {
@@ -44,7 +29,7 @@ describe('offline banner', () => {
         const failed = app.page.waitForEvent('requestfailed', (request) =>
           isAroundRadius(request.url()),
         );
-        await pressRefresh(app);
+        await pressRefreshJobs(app);
         await failed;
         const banner = app.page.getByRole('alert', { name: BANNER });
         await banner.waitFor();
@@ -106,7 +91,7 @@ describe('offline banner', () => {
 
         await app.context.setOffline(false);
         const answered = app.page.waitForResponse((response) => isAroundRadius(response.url()));
-        await pressRefresh(app);
+        await pressRefreshJobs(app);
         assert.equal((await answered).status(), 200);
         await app.byTestId('offline-banner').waitFor({ state: 'detached' });
       },

@@ -17,7 +17,14 @@ import { after, before, describe } from 'node:test';
 import { addServiceWorker } from '../../scripts/serviceWorker.mjs';
 import { startStaticServer } from '../../scripts/staticServer.mjs';
 import { apiAddresses, BUILD_ROOT } from '../../scripts/webBuild.mjs';
-import { ACCOUNTS, appTest, environment, ids, minutesBetween } from '../fixture.mjs';
+import {
+  ACCOUNTS,
+  appTest,
+  environment,
+  ids,
+  minutesBetween,
+  pressRefreshJobs,
+} from '../fixture.mjs';
 import { BUILD_NAME } from '../harness.mjs';
 
 /** A supervisor whose sessions no other file's case counts on. */
@@ -169,20 +176,6 @@ async function openEntry(app, icon) {
   await entry.click();
 }
 
-/** Presses "Refresh jobs" once it takes a press: not busy, its check mark of the last gone. */
-async function pressRefresh(app) {
-  await app.page.waitForFunction(
-    ([buttonId, checkId]) => {
-      const busy = document.querySelector(`[data-testid="${buttonId}"]`)?.getAttribute('aria-busy');
-      const mark = document.querySelector(`[data-testid="${checkId}"]`);
-      return busy !== 'true' && (!mark || Number(getComputedStyle(mark).opacity) === 0);
-    },
-    ['MapRefreshButton', 'MapRefreshButton.check'],
-    { timeout: 45000 },
-  );
-  await app.page.getByRole('button', { name: 'Refresh jobs', exact: true }).click();
-}
-
 /** The texts of the first notification cards shown. */
 async function notificationTexts(app) {
   const cards = visible(
@@ -311,7 +304,7 @@ describe('offline web app', () => {
       // Back online, "Refresh jobs" asks again and its answer replaces the kept jobs.
       await app.context.setOffline(false);
       const answered = app.page.waitForResponse((r) => isAroundRadius(r.url()) && r.ok());
-      await pressRefresh(app);
+      await pressRefreshJobs(app);
       await answered;
       await app.byTestId(ids.mapScreen).getByTestId('data-age').waitFor({ state: 'detached' });
       await app.byTestId('offline-banner').waitFor({ state: 'detached' });
