@@ -46,13 +46,14 @@ const STEPS = [
     needs: ['timesheets'],
   },
   { name: 'scheduler', title: 'scheduler (this week)' },
+  // The list is pushed over the profile, whose DOM is small: its figures are the list's own.
+  { name: 'profile', title: 'profile' },
   { name: 'notifications', title: 'notifications opened' },
   {
     name: 'notifications-page',
     title: 'notifications, next page by scrolling',
     needs: ['notifications'],
   },
-  { name: 'profile', title: 'profile' },
   { name: 'map-refresh', title: 'map, "Refresh jobs"' },
 ];
 
