@@ -118,8 +118,9 @@ export const selectors = {
     /** The new start and finish of a timesheet, while their edit waits to be sent. */
     pendingTimes: (id: unknown) => (s: RootState) =>
       waitingFor(s.outbox.entries, 'editTime', id)?.payload,
-    signaturePending: (s: RootState) =>
-      waitingFor(s.outbox.entries, 'sendSignature', null) !== undefined,
+    /** The drawing (a data URL) that waits to be sent, if one does. */
+    pendingSignature: (s: RootState) =>
+      waitingFor(s.outbox.entries, 'sendSignature', null)?.payload.signature,
     profilePending: (s: RootState) =>
       waitingFor(s.outbox.entries, 'updateProfile', null) !== undefined,
   },
