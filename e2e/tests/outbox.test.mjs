@@ -141,6 +141,7 @@ describe('outbox', () => {
         await shot(app, scheme, 'notifications');
 
         // The approval: the employee number is on the phone, the question answered "Yes".
+        await visible(app.byTestId('BackButton')).click();
         await openEntry(app, 'TIMESHEETS');
         await visible(app.page.getByRole('button', { name: new RegExp(TO_APPROVE.worker) }))
           .first()

@@ -9,6 +9,7 @@ import { seam } from '@/core/seam';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { Toasts } from '@/navigation/Toasts';
 import { LocationServices } from '@/services/LocationServices';
+import type { Timesheet } from '@/features/timesheets/types';
 import { actions } from '@/store/actions';
 import { selectors } from '@/store/selectors';
 import { heldAnswer } from '@/test/cases';
@@ -28,16 +29,17 @@ beforeAll(async () => {
   await gone.close();
 });
 
-const sheet = (id: number, approved = 0) => ({
-  id,
-  job_id: 1001,
-  job_worker_id: 3002,
-  worker_name: 'Olivia Grant',
-  status: 'clocked_out',
-  approved,
-  start_date: '2026-03-02 08:00:00',
-  finish_date: '2026-03-02 16:00:00',
-});
+const sheet = (id: number, approved = 0): Timesheet =>
+  ({
+    id,
+    job_id: 1001,
+    job_worker_id: 3002,
+    worker_name: 'Olivia Grant',
+    status: 'clocked_out',
+    approved,
+    start_date: '2026-03-02 08:00:00',
+    finish_date: '2026-03-02 16:00:00',
+  }) as Timesheet;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
