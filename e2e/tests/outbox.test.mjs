@@ -112,6 +112,11 @@ describe('outbox', () => {
         await app.waitForMainRoot();
         await app.byTestId(ids.mapScreen).waitFor({ state: 'visible' });
 
+        // Timesheets loaded once while online, then the notifications.
+        await openEntry(app, 'TIMESHEETS');
+        await visible(app.page.getByRole('button', { name: new RegExp(TO_APPROVE.worker) }))
+          .first()
+          .waitFor();
         await openEntry(app, 'NOTIFICATIONS');
         const card = visible(app.byTestId(`NotificationItem-${NOTIFICATION}`));
         await card.waitFor();
