@@ -95,7 +95,11 @@ export function* timesheetWorker(action: AppAction<{ id: number }>): Generator {
     Toasts.showFailure(error, ownMessage(), LIST_TOAST_MS);
     yield put(actions.timeSheets.GET_TIME_SHEET_ERROR(error));
     const kept = yield* keptItem<Timesheet>('timesheetRecords', action.payload?.id, error);
+    // Without a kept copy, the list's card of it: a timesheet never opened online still shows
+    // (and can be approved into the outbox) while the server cannot be reached.
+    const card = kept || !cannotReach(error) ? null : yield* recordOf(action.payload?.id);
     if (kept) yield put(actions.timeSheets.GET_TIME_SHEET_SUCCESS(kept));
+    else if (card) yield put(actions.timeSheets.GET_TIME_SHEET_SUCCESS(card));
     log.debug('timesheetWorker', error);
   }
 }
@@ -107,7 +111,7 @@ const sameId = (a: unknown, b: unknown) =>
  * The timesheet an approval or a time edit is sent for, as held when it was sent: the record
  * on the open screen, or its card in the list.
  */
-function* recordOf(id: number): Generator<unknown, Timesheet | null> {
+function* recordOf(id: unknown): Generator<unknown, Timesheet | null> {
   const selected = yield* selectTyped(selectors.timeSheets.selected);
   if (sameId(selected.id, id)) return selected;
   const list = yield* selectTyped(selectors.timeSheets.list);
