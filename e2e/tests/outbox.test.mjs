@@ -77,6 +77,30 @@ async function openEntry(app, icon) {
   await waitForMenu(app, false);
 }
 
+/** Waits until no toast stands over the banner (a failed load shows one for a while). */
+async function noToast(app) {
+  const deadline = Date.now() + 30000;
+  while ((await visible(app.page.getByText(/^Loading error!/)).count()) > 0) {
+    if (Date.now() > deadline) return;
+    await app.page.waitForTimeout(200);
+  }
+}
+
+/** Presses "OK" on the map's alerts of the jobs it could not load, until none is left. */
+async function dismissJobAlerts(app) {
+  await app.waitForAlert('Get jobs list ERROR', 'Server response', { timeout: 60000 });
+  while ((await app.drawnAlert().filter({ hasText: 'Get jobs list ERROR' }).count()) > 0) {
+    await app.byTestId(ids.alert).getByRole('button', { name: 'OK', exact: true }).first().click();
+    await app.page.waitForTimeout(300);
+  }
+}
+
+/** A tap on the dimmed screen beside the filter panel closes it. */
+async function closeFilters(app, panel) {
+  await app.page.mouse.click(20, 700);
+  await panel.waitFor({ state: 'detached' });
+}
+
 async function shot(app, scheme, name) {
   if (!SHOTS) return;
   await app.page.screenshot({ path: path.join(SHOTS, `${name}-${scheme}.png`) });
@@ -130,12 +154,7 @@ describe('outbox', () => {
         const panel = visible(app.byTestId('NotificationFilters'));
         await panel.waitFor();
         await panel.getByRole('radio', { name: 'All', exact: true }).click();
-        await visible(app.page.getByRole('button', { name: 'Close filters' }))
-          .first()
-          .click()
-          .catch(async () => {
-            await app.page.mouse.click(20, 800);
-          });
+        await closeFilters(app, panel);
         const pendingRead = visible(app.byTestId(`notification-pending-${NOTIFICATION}`));
         await pendingRead.waitFor();
         assert.equal(
@@ -166,10 +185,34 @@ describe('outbox', () => {
           0,
         );
         await visible(app.page.getByText('2 changes waiting', { exact: true })).waitFor();
+        await noToast(app);
+        await shot(app, scheme, 'details');
         await visible(app.byTestId('BackButton')).click();
         const chip = visible(app.page.getByRole('img', { name: /^Approval pending, / })).first();
         await chip.waitFor();
+        await noToast(app);
         await shot(app, scheme, 'timesheets');
+        assert.equal(answered.read + answered.approval, 0, 'nothing reached the server offline');
+
+        // A reload while the server cannot be reached (the page itself still loads): the
+        // writes are still waiting, and still shown.
+        await server.setOffline(true, { browser: false });
+        await app.reload();
+        await app.waitForMainRoot();
+        await dismissJobAlerts(app);
+        await visible(app.page.getByText('2 changes waiting', { exact: true })).waitFor();
+        await openEntry(app, 'TIMESHEETS');
+        await chip.waitFor();
+        await openEntry(app, 'NOTIFICATIONS');
+        await visible(app.page.getByRole('button', { name: 'More' })).click();
+        await panel.waitFor();
+        await panel.getByRole('radio', { name: 'All', exact: true }).click();
+        await closeFilters(app, panel);
+        await pendingRead.waitFor();
+        await visible(app.byTestId('BackButton')).click();
+        await openEntry(app, 'TIMESHEETS');
+        await chip.waitFor();
+        await server.setOffline(true);
         assert.equal(answered.read + answered.approval, 0, 'nothing reached the server offline');
 
         // Back online: the network's return starts the outbox; each write goes once.
