@@ -211,6 +211,55 @@ describe('writes without a connection', () => {
   });
 });
 
+describe('the profile and the signature', () => {
+  it('queue a profile change and a signature offline, show them at once, and send both in order', async () => {
+    server.route('POST', 'user/profile', { json: { user: { id: 5 } } });
+    server.route('POST', 'user/signature', { json: { message: 'ok' } });
+    cutOff();
+    store.dispatch(actions.userProfile.UPDATE_PROFILE_REQUEST({ last_name: 'Lee' }));
+    await until(() => entries().length === 1, 'the profile change queued');
+    store.dispatch(actions.userProfile.SEND_SIGNATURE_REQUEST('data:image/jpeg;base64,QUJD'));
+    await until(() => entries().length === 2, 'the signature queued');
+    const state = store.getState();
+    expect(state.profile.userInfo.last_name).toBe('Lee');
+    expect(state.profile.loaders.loading).toBe(false);
+    expect(state.profile.loaders.signature_saving).toBe(false);
+    expect(selectors.outbox.pendingSignature(state)).toBe('data:image/jpeg;base64,QUJD');
+
+    reconnect();
+    await until(() => entries().length === 0, 'both sent');
+    expect(writes()).toEqual(['POST user/profile', 'POST user/signature']);
+    expect(server.requests.find((req) => req.path === 'user/profile')?.fields).toEqual({
+      last_name: 'Lee',
+    });
+    expect(
+      JSON.parse(
+        server.requests.find((req) => req.path === 'user/signature')!.fields.signature_data,
+      ).data,
+    ).toBe('QUJD');
+    expect(JSON.parse((await AsyncStorage.getItem('image')) ?? 'null')).toBe('QUJD');
+    expect(store.getState().profile.loaders.signature_saved).toBe(true);
+  });
+
+  it('never keeps a new password on the phone: that change fails as it does online', async () => {
+    cutOff();
+    store.dispatch(
+      actions.userProfile.UPDATE_PROFILE_REQUEST({ last_name: 'Lee', password: 'secret-77' }),
+    );
+    await until(
+      () =>
+        store.seen.some((action) => action.type === actions.userProfile.UPDATE_PROFILE_ERROR.type),
+      'the failure',
+    );
+    expect(entries()).toEqual([]);
+    expect(Toasts.showFailure).toHaveBeenCalledWith(expect.anything(), {
+      always: 'User data not updated',
+    });
+    const keys = await AsyncStorage.getAllKeys();
+    for (const key of keys) expect(await AsyncStorage.getItem(key)).not.toContain('secret-77');
+  });
+});
+
 describe('answers to what was queued', () => {
   it.each([
     [

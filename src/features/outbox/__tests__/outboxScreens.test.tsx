@@ -1,6 +1,6 @@
 // What the outbox shows: the banner's count, the pending marks of a notification and a
 // timesheet, and the question before a sign-out that would drop waiting changes.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -113,14 +113,18 @@ describe('sign-out with changes waiting', () => {
     const { store, sent } = storeWithoutWorkflows();
     store.dispatch(actions.outbox.QUEUED(read(200)));
     await renderWithStore(<MyProfileScreen componentId="MyProfileScreen" />, { store });
+    const user = userEvent.setup();
     const signOuts = () => sent.filter((action) => action.type === 'app.logout');
     const answer = (call: number, text: string) => {
       const buttons = alert.mock.calls[call][2] as AlertButton[];
       expect(buttons.map((button) => button.text)).toEqual(['Cancel', 'Sign out']);
-      return act(async () => buttons.find((button) => button.text === text)?.onPress?.());
+      const button = buttons.find((candidate) => candidate.text === text);
+      return act(async () => {
+        button?.onPress?.();
+      });
     };
 
-    fireEvent.press(screen.getByText('Logout'));
+    await user.press(screen.getByText('Logout'));
     expect(alert.mock.calls[0][1]).toBe('1 change has not been sent yet. Sign out anyway?');
     await answer(0, 'Cancel');
     expect(signOuts()).toHaveLength(0);
@@ -128,7 +132,7 @@ describe('sign-out with changes waiting', () => {
     await act(async () => {
       store.dispatch(actions.outbox.QUEUED(read(201)));
     });
-    fireEvent.press(screen.getByText('Logout'));
+    await user.press(screen.getByText('Logout'));
     expect(alert.mock.calls[1][1]).toBe('2 changes have not been sent yet. Sign out anyway?');
     await answer(1, 'Sign out');
     expect(signOuts()).toHaveLength(1);
