@@ -248,6 +248,12 @@ export const actions = {
     /** A request got no answer (no network, or none in time), or the device lost its network. */
     offline: ['connection.offline', payload<{ at: number }>()],
   }),
+  lastData: defineActions({
+    /** A fresh answer of a kind: what it shows is the server's of now. */
+    ANSWERED: ['lastData.answered', payload<DataTime>()],
+    /** A kind shows data of `at`: the server could not be reached. */
+    SHOWN_KEPT: ['lastData.shown_kept', payload<DataTime>()],
+  }),
   outbox: defineActions({
     /** A write that could not reach the server waits in the outbox. */
     QUEUED: ['outbox.queued', payload<OutboxEntry>()],
@@ -261,11 +267,5 @@ export const actions = {
     DISMISSED: ['outbox.dismissed', payload<{ id: string }>()],
     /** Sends what waits, if it can. */
     FLUSH: ['outbox.flush'],
-  }),
-  lastData: defineActions({
-    /** A fresh answer of a kind: what it shows is the server's of now. */
-    ANSWERED: ['lastData.answered', payload<DataTime>()],
-    /** A kind shows data of `at`: the server could not be reached. */
-    SHOWN_KEPT: ['lastData.shown_kept', payload<DataTime>()],
   }),
 };
