@@ -35,7 +35,6 @@ async function api(apiURL, account) {
     assert.equal(answer.status, 200, route);
   };
   return {
-    setEmployeeNumber: (value) => post('user/profile', { employee_number: value }),
     setSignature: () =>
       post('user/signature', {
         signature_data: JSON.stringify({
@@ -116,9 +115,7 @@ describe('outbox', () => {
         const server = await ownServer(context, (await environment()).apiURL);
         t.after(() => server.stop());
         const seed = await api(server.apiURL, ACCOUNTS.supervisor);
-        // The approval's preconditions in place: the number the app signs in with, and a
-        // signature on the server.
-        await seed.setEmployeeNumber('E-4711');
+        // A signature on the server; the employee number is typed on the phone below.
         await seed.setSignature();
 
         // The writes that reach the server (an aborted request has no answer).
@@ -135,6 +132,24 @@ describe('outbox', () => {
         await app.signIn(ACCOUNTS.supervisor);
         await app.waitForMainRoot();
         await app.byTestId(ids.mapScreen).waitFor({ state: 'visible' });
+
+        // The employee number an approval needs, typed in the personal information.
+        await visible(app.byTestId('MapMenuBurger').or(app.byTestId(ids.burger)))
+          .first()
+          .click();
+        await waitForMenu(app, true);
+        await app.byTestId('SideMenu.UserInfo').click();
+        await waitForMenu(app, false);
+        await visible(app.page.getByRole('button', { name: 'Personal information' })).click();
+        const employee = visible(
+          app.page.getByRole('textbox', { name: 'Employee number', exact: true }),
+        );
+        await employee.waitFor();
+        await app.typeInto(employee, 'E-4711');
+        await visible(app.page.getByRole('button', { name: 'Confirm Changes' })).click();
+        await app.expectText('Employee number updated!');
+        await visible(app.byTestId('BackButton')).click();
+        await visible(app.page.getByRole('button', { name: 'Personal information' })).waitFor();
 
         // Timesheets loaded once while online, then the notifications.
         await openEntry(app, 'TIMESHEETS');

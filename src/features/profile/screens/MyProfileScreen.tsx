@@ -8,6 +8,7 @@ import { PERSONAL_INFO_SCREEN, SIGNATURE_SCREEN, TERMS_SCREEN } from '@/navigati
 import { imageCache } from '@/platform/imageCache';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { DataAge } from '@/ui/components';
+import { PendingMark } from '@/ui/components/PendingMark';
 import { SafeView } from '@/ui/components/SafeView';
 import { fontStyles } from '@/ui/fonts';
 import { withAlpha } from '@/ui/palette';
@@ -45,6 +46,7 @@ export function MyProfileScreen(_props: MyProfileScreenProps) {
   const dispatch = useAppDispatch();
   const signatureSaved = useAppSelector(selectors.profile.signature_saved);
   const waiting = useAppSelector(selectors.outbox.waitingCount);
+  const profilePending = useAppSelector(selectors.outbox.profilePending);
 
   // Writes that wait in the outbox go with the user's data: the user is asked first.
   const logout = () => {
@@ -74,10 +76,15 @@ export function MyProfileScreen(_props: MyProfileScreenProps) {
         <UserAvatar />
         <UserNameInfo infoType="phone" />
         <ProfileRow
-          label={PROFILE_ROWS.personalInfo}
+          label={
+            profilePending
+              ? `${PROFILE_ROWS.personalInfo}, changes waiting to be sent`
+              : PROFILE_ROWS.personalInfo
+          }
           onPress={() => AppNavigation.push({ name: PERSONAL_INFO_SCREEN })}
         >
           <Text style={rowText}>{PROFILE_ROWS.personalInfo}</Text>
+          {profilePending ? <PendingMark testID="profile-pending" /> : null}
         </ProfileRow>
         <ProfileRow
           testID="profile-signature-row"
