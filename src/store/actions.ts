@@ -9,6 +9,8 @@ import type { NotificationFilters, NotificationPage } from '@/features/notificat
 import type { JobSummary } from '@/features/scheduler/types';
 import type { Timesheet } from '@/features/timesheets/types';
 
+import type { OutboxEntry } from './outboxSlice';
+
 /** An action of the app: a type string and an optional payload. */
 export type AppAction<P = unknown> = {
   type: string;
@@ -251,5 +253,19 @@ export const actions = {
     ANSWERED: ['lastData.answered', payload<DataTime>()],
     /** A kind shows data of `at`: the server could not be reached. */
     SHOWN_KEPT: ['lastData.shown_kept', payload<DataTime>()],
+  }),
+  outbox: defineActions({
+    /** A write that could not reach the server waits in the outbox. */
+    QUEUED: ['outbox.queued', payload<OutboxEntry>()],
+    /** The user's stored outbox, read at launch or sign-in. */
+    RESTORED: ['outbox.restored', payload<OutboxEntry[]>()],
+    /** The server took the entry (or had done it already): it leaves the outbox. */
+    SENT: ['outbox.sent', payload<{ id: string }>()],
+    /** The server refused the entry: it waits until the user has seen why. */
+    REFUSED: ['outbox.refused', payload<{ id: string; text: string }>()],
+    /** The user has seen the refusal: the entry leaves the outbox. */
+    DISMISSED: ['outbox.dismissed', payload<{ id: string }>()],
+    /** Sends what waits, if it can. */
+    FLUSH: ['outbox.flush'],
   }),
 };

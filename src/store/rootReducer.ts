@@ -12,6 +12,7 @@ import { timeSheetsReducer } from '@/features/timesheets/slice';
 import { appReducer } from './appSlice';
 import { connectionReducer } from './connectionSlice';
 import { lastDataReducer } from './lastDataSlice';
+import { outboxReducer } from './outboxSlice';
 
 // The slices, in this order.
 export const rootReducer = combineReducers({
@@ -26,6 +27,7 @@ export const rootReducer = combineReducers({
   jobWorker: jobWorkerReducer,
   connection: connectionReducer,
   lastData: lastDataReducer,
+  outbox: outboxReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

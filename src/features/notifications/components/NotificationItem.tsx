@@ -8,6 +8,8 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { selectors, useAppSelector } from '@/store';
+import { PendingMark } from '@/ui/components/PendingMark';
 import { formatDate } from '@/ui/dates';
 import { fontStyles } from '@/ui/fonts';
 import { Bookmark, Check, Notifications, Workers } from '@/ui/icons';
@@ -17,6 +19,7 @@ import { NOTIF_GROUP, NOTIF_TYPE } from '../catalogue';
 import type { Notification } from '../types';
 
 const MARK_AS_READ = 'Mark as read';
+export const READ_PENDING_LABEL = 'Marked read, waiting to be sent';
 const DATE_PATTERN = 'DD MMM YYYY, h:mm a';
 
 export type NotificationItemProps = Notification & {
@@ -90,7 +93,7 @@ function MarkAsReadBand({
   );
 }
 
-function CardBody(props: NotificationItemProps & { onMarkRead?: () => void }) {
+function CardBody(props: NotificationItemProps & { onMarkRead?: () => void; pending?: boolean }) {
   const { common } = Theme.colors;
   const read = props.read === 1;
   const subject = subjectOf(props.notifiable_type);
@@ -112,6 +115,9 @@ function CardBody(props: NotificationItemProps & { onMarkRead?: () => void }) {
         <Text style={[fontStyles('roboto_R', 12), styles.time, { color: `${common.black}99` }]}>
           {formatDate(props.created_at, DATE_PATTERN)}
         </Text>
+        {props.pending ? (
+          <PendingMark label={READ_PENDING_LABEL} testID={`notification-pending-${props.id}`} />
+        ) : null}
       </View>
       {props.onMarkRead ? (
         <Pressable
@@ -136,6 +142,8 @@ function CardBody(props: NotificationItemProps & { onMarkRead?: () => void }) {
 function NotificationItemView(props: NotificationItemProps) {
   const { width } = useWindowDimensions();
   const { id, removeItem } = props;
+  // Marked read while the server could not be reached: drawn read, with the pending mark.
+  const pending = useAppSelector(selectors.outbox.readPending(id));
   // One report per card: a swipe that opens while the button is pressed reports once.
   const reported = useRef(false);
   const markRead = useCallback(() => {
@@ -151,10 +159,10 @@ function NotificationItemView(props: NotificationItemProps) {
     [width],
   );
 
-  if (props.read === 1) {
+  if (props.read === 1 || pending) {
     return (
       <View style={styles.row}>
-        <CardBody {...props} />
+        <CardBody {...props} read={1} pending={pending} />
       </View>
     );
   }
