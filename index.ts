@@ -1,4 +1,6 @@
-import { registerRootComponent } from 'expo';
+// The launch function alone: the `expo` package's index would also bring all of
+// expo-modules-core into the JavaScript the login form waits for.
+import registerRootComponent from 'expo/build/launch/registerRootComponent';
 import { createElement } from 'react';
 
 import { seam } from '@/core/seam';
