@@ -1,8 +1,10 @@
 import { Alert } from 'react-native';
 
 import { log } from '@/core/log';
+import { ROLES } from '@/core/roles';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { loadMainRoot } from '@/navigation/mainRootLoader';
+import { MAP_SCREEN, SCHEDULER_SCREEN } from '@/navigation/screenNames';
 import { Toasts } from '@/navigation/Toasts';
 import { actions, type AppAction } from '@/store/actions';
 import { app } from '@/store/actionTypes';
@@ -45,9 +47,10 @@ function signInWithChunk(store: AppStore, action: AppAction): void {
 function restoreWithChunk(): void {
   loadMainRoot().catch((error: unknown) => {
     log.warn('restored session without the main root', error);
-    // Once the gate's "Try again" has loaded it, the session's own workflow mounts its first
-    // screen.
-    Promise.resolve(AppNavigation.mountMainScreen()).catch((mountError: unknown) =>
+    // The first screen as the roles alone choose it; once the gate's "Try again" has loaded
+    // the chunk, the session's own workflow mounts the one the location permission calls for.
+    const first = ROLES.isCrewMember ? MAP_SCREEN : SCHEDULER_SCREEN;
+    Promise.resolve(AppNavigation.mountMainScreen(first)).catch((mountError: unknown) =>
       log.debug('mount main error', mountError),
     );
   });
