@@ -1,5 +1,3 @@
-import { createAction } from '@reduxjs/toolkit';
-
 import type { Credentials, LoginResult, UserRecord } from '@/api/UserAPI';
 import type { DayMap } from '@/core/types';
 import type { JobWorkerProfile } from '@/features/jobs/jobWorkerSlice';
@@ -32,15 +30,16 @@ export interface Creator<P = unknown, T extends string = string> {
 }
 
 /**
- * One creator for one type string. Redux Toolkit's creator gives every action a `payload`
- * field; the reducers and older builds tell "no payload" by its absence, so a creator called
- * without an argument (or with `undefined`) gives an action with no payload field at all.
+ * One creator for one type string. The reducers and older builds tell "no payload" by its
+ * absence, so a creator called without an argument (or with `undefined`) gives an action with
+ * no payload field at all. Written by hand rather than with Redux Toolkit's `createAction`,
+ * which would bring the toolkit (and immer) into the JavaScript the login form waits for.
  */
 export function creator<P = None, T extends string = string>(type: T): Creator<P, T> {
-  const base = createAction<P>(type);
   const make = (...args: unknown[]): AppAction<P> =>
     args.length === 0 || args[0] === undefined ? { type } : { type, payload: args[0] as P };
-  return Object.assign(make, { type, match: base.match }) as unknown as Creator<P, T>;
+  const match = (action: { type: string }) => action.type === type;
+  return Object.assign(make, { type, match }) as unknown as Creator<P, T>;
 }
 
 declare const payloadOf: unique symbol;
