@@ -92,3 +92,25 @@ export function useRepullData(
 }
 
 export default useRepullData;
+
+/**
+ * `useRepullData` for a screen with a loading badge over data it shows already. Returns true
+ * while the load that a re-pull started runs (from its start until `loading` next falls): the
+ * screen keeps its badge down for it, since what it re-pulls is on screen. Loads the screen
+ * starts otherwise (its first load, a press) are not quiet.
+ */
+export function useQuietRepull(
+  loader: () => unknown,
+  loading: boolean,
+  period: number = RePullDataInterval,
+): boolean {
+  // A ref, not state: the mark must hold in the very render in which the re-pull's loading
+  // flag first shows, or the badge would flash for a frame.
+  const repulling = useRef(false);
+  if (!loading) repulling.current = false;
+  useRepullData(() => {
+    repulling.current = true;
+    return loader();
+  }, period);
+  return loading && repulling.current;
+}
