@@ -9,7 +9,7 @@ import { appStateDriver, type AppStateDriver } from '@/test/appState';
 
 import { getMonthSections, getSortedArray } from '../dates';
 import { useLater } from '../hooks/useLater';
-import { RePullDataInterval, useRepullData } from '../hooks/useRepullData';
+import { RePullDataInterval, useQuietRepull, useRepullData } from '../hooks/useRepullData';
 import { useUserLoading } from '../hooks/useUserLoading';
 import { dayLocation } from '../hooks/useWeekPagedList';
 
@@ -185,6 +185,33 @@ describe('useRepullData rests while its screen is covered or the app is away', (
     expect(calls()).toEqual({ lower: 0, upper: 2 });
     await act(async () => ref.goBack());
     expect(calls()).toEqual({ lower: 1, upper: 2 });
+  });
+});
+
+describe('useQuietRepull', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('is quiet for the load a re-pull starts until it ends, and never for other loads', async () => {
+    const loader = jest.fn();
+    const { result, rerender } = await renderHook(
+      ({ loading }: { loading: boolean }) => useQuietRepull(loader, loading),
+      { initialProps: { loading: false } },
+    );
+    // A load the screen starts itself (its first load, a press): not quiet.
+    await rerender({ loading: true });
+    expect(result.current).toBe(false);
+    await rerender({ loading: false });
+
+    await act(async () => jest.advanceTimersByTime(30000));
+    expect(loader).toHaveBeenCalledTimes(1);
+    await rerender({ loading: true });
+    expect(result.current).toBe(true);
+    await rerender({ loading: false });
+    expect(result.current).toBe(false);
+    // The next load that is not a re-pull shows again.
+    await rerender({ loading: true });
+    expect(result.current).toBe(false);
   });
 });
 
