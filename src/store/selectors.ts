@@ -28,6 +28,7 @@ export const selectors = {
     loading: (s: RootState) => s.currentJob.loader,
     /** Id of the job whose fields the current job holds (-1: none). */
     loadedId: (s: RootState) => s.currentJob.loadedId,
+    answers: (s: RootState) => s.currentJob.answers,
   },
   jobsList: {
     list: (s: RootState) => s.jobsList.list,

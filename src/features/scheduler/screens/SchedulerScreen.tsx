@@ -24,7 +24,7 @@ import {
   getSortedArray,
 } from '@/ui/dates';
 import { fontStyles } from '@/ui/fonts';
-import { useRepullData, useUserLoading, useWeekPagedList } from '@/ui/hooks';
+import { useQuietRepull, useUserLoading, useWeekPagedList } from '@/ui/hooks';
 import { Theme } from '@/ui/theme';
 
 import { SchedulerItem } from '../components/SchedulerItem';
@@ -65,7 +65,11 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
     }
   }, [dispatch]);
 
-  useRepullData(() => dispatch(actions.scheduler.UPDATE_SCHEDULER_LIST_REQUEST()));
+  // The re-pull refreshes the days on screen: no badge for it.
+  const repulling = useQuietRepull(
+    () => dispatch(actions.scheduler.UPDATE_SCHEDULER_LIST_REQUEST()),
+    loading,
+  );
 
   // The store's state of this moment: a load may have started since the last drawing.
   const store = useStore<RootState>();
@@ -151,7 +155,7 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
           }
         />
       ) : null}
-      <LoadingIndicator visible={loading && !refreshing} />
+      <LoadingIndicator visible={loading && !refreshing && !repulling} />
     </View>
   );
 }

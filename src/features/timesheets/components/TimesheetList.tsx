@@ -19,7 +19,7 @@ import {
   type MonthSection,
 } from '@/ui/dates';
 import { fontStyles } from '@/ui/fonts';
-import { useRepullData, useUserLoading, useWeekPagedList } from '@/ui/hooks';
+import { useQuietRepull, useUserLoading, useWeekPagedList } from '@/ui/hooks';
 import { Theme } from '@/ui/theme';
 
 import type { Timesheet, TimesheetDayMap } from '../types';
@@ -48,7 +48,11 @@ export function TimesheetList({ theme }: { theme?: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useRepullData(() => dispatch(actions.timeSheets.UPDATE_TIMESHEETS_REQUEST()));
+  // The re-pull refreshes the days on screen: no badge for it.
+  const repulling = useQuietRepull(
+    () => dispatch(actions.timeSheets.UPDATE_TIMESHEETS_REQUEST()),
+    listLoad,
+  );
 
   const loadNextWeek = useCallback(() => {
     // No later week while a range is still loading: the answers would overlap.
@@ -98,7 +102,7 @@ export function TimesheetList({ theme }: { theme?: string }) {
     [theme],
   );
 
-  const spinner = listLoad && !refreshing ? <ListLoadingBadge /> : null;
+  const spinner = listLoad && !refreshing && !repulling ? <ListLoadingBadge /> : null;
   if (sections.length === 0) return <View style={styles.flex}>{spinner}</View>;
 
   return (

@@ -15,7 +15,7 @@ import { DefaultButton } from '@/ui/components/DefaultButton';
 import { Divider } from '@/ui/components/Divider';
 import { PendingMark } from '@/ui/components/PendingMark';
 import { fontStyles } from '@/ui/fonts';
-import { useRepullData, useUserLoading } from '@/ui/hooks';
+import { useQuietRepull, useUserLoading } from '@/ui/hooks';
 import { ArrowRight } from '@/ui/icons';
 import { Theme } from '@/ui/theme';
 
@@ -108,7 +108,8 @@ export function TimeSheetsDetailsScreen({ id, from = '' }: TimeSheetsDetailsScre
   useEffect(() => {
     load();
   }, [load]);
-  useRepullData(load);
+  // The re-pull refreshes what is on screen: no badge for it.
+  const repulling = useQuietRepull(load, loading);
 
   // An edit saved since the dialog opened closes it; a refused one leaves it open with the
   // typed times.
@@ -294,7 +295,7 @@ export function TimeSheetsDetailsScreen({ id, from = '' }: TimeSheetsDetailsScre
           </View>
         ) : null}
       </ScrollView>
-      {loading && !refreshing ? <ListLoadingBadge /> : null}
+      {loading && !refreshing && !repulling ? <ListLoadingBadge /> : null}
       {canAct ? (
         <EditTimeModal
           modalVisible={modalVisible}
