@@ -15,27 +15,33 @@ const turnKeyframes = [
 // react-native-web reads these web-only style keys; React Native's style type does not know them.
 const webStyle = (style: Record<string, unknown>) => style as ViewStyle;
 
+// Keyframes take effect only through StyleSheet.create (react-native-web writes them as CSS
+// rules); inline they are dropped. The timings, plain CSS properties, may stay inline.
+const motionStyles = StyleSheet.create({
+  fade: webStyle({
+    animationKeyframes: fadeKeyframes,
+    animationTimingFunction: 'linear',
+    animationFillMode: 'both',
+  }),
+  turn: webStyle({
+    animationKeyframes: turnKeyframes,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  }),
+});
+
 export function FadeIn({ duration, style, children }: FadeInProps) {
   const fade =
-    duration > 0
-      ? webStyle({
-          animationKeyframes: fadeKeyframes,
-          animationDuration: `${duration}ms`,
-          animationTimingFunction: 'linear',
-          animationFillMode: 'both',
-        })
-      : null;
+    duration > 0 ? [motionStyles.fade, webStyle({ animationDuration: `${duration}ms` })] : null;
   return <View style={[style, fade]}>{children}</View>;
 }
 
 export function Turning({ period, style, children }: TurningProps) {
-  const turn = webStyle({
-    animationKeyframes: turnKeyframes,
-    animationDuration: `${period}ms`,
-    animationTimingFunction: 'linear',
-    animationIterationCount: 'infinite',
-  });
-  return <View style={[style, turn]}>{children}</View>;
+  return (
+    <View style={[style, motionStyles.turn, webStyle({ animationDuration: `${period}ms` })]}>
+      {children}
+    </View>
+  );
 }
 
 // One turn that overshoots a little and settles, as a spring does. Keyframes take effect only
