@@ -78,11 +78,7 @@ export interface RowMetrics {
 }
 
 /** Lines and height of one notification's row; `subjectOf` gives its bold subject. */
-export function rowMetrics(
-  item: Notification,
-  subject: string,
-  frame: RowFrame,
-): RowMetrics {
+export function rowMetrics(item: Notification, subject: string, frame: RowFrame): RowMetrics {
   const lines = messageLines(cardText(subject, item.message), item.read !== 1, frame);
   return { lines, height: rowHeightFor(lines, frame.fontScale) };
 }

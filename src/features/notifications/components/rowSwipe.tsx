@@ -6,6 +6,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
@@ -99,7 +100,9 @@ export function useRowSwipe({ width, rowAt, onOpen, testID }: RowSwipeOptions) {
   const row = useRef(new SwipedRow()).current;
   const translation = useSharedValue(0);
   const windowWidth = useSharedValue(width);
-  windowWidth.value = width;
+  useEffect(() => {
+    windowWidth.set(width);
+  }, [width, windowWidth]);
   const beginY = useSharedValue(0);
   const swipedId = useSharedValue(NONE);
 
@@ -109,7 +112,7 @@ export function useRowSwipe({ width, rowAt, onOpen, testID }: RowSwipeOptions) {
   const pick = useCallback(
     (y: number) => {
       const id = latest.current.rowAt(y);
-      swipedId.value = id ?? NONE;
+      swipedId.set(id ?? NONE);
       row.set(id);
     },
     [row, swipedId],
@@ -118,8 +121,8 @@ export function useRowSwipe({ width, rowAt, onOpen, testID }: RowSwipeOptions) {
     (id: number, opened: boolean) => {
       if (row.get() !== id) return;
       row.set(null);
-      swipedId.value = NONE;
-      translation.value = 0;
+      swipedId.set(NONE);
+      translation.set(0);
       if (opened) latest.current.onOpen(id);
     },
     [row, swipedId, translation],
@@ -131,32 +134,40 @@ export function useRowSwipe({ width, rowAt, onOpen, testID }: RowSwipeOptions) {
       activeOffsetX: [-DRAG_START, DRAG_START] as [number, number],
       onBegin: (event: { y: number }) => {
         'worklet';
-        beginY.value = event.y;
+        beginY.set(event.y);
       },
       onActivate: () => {
         'worklet';
-        translation.value = 0;
-        swipedId.value = NONE;
-        scheduleOnRN(pick, beginY.value);
+        translation.set(0);
+        swipedId.set(NONE);
+        scheduleOnRN(pick, beginY.get());
       },
       onUpdate: (event: { translationX: number }) => {
         'worklet';
-        const open = windowWidth.value - 2 * ROW_SIDE;
-        translation.value = Math.min(open, Math.max(0, event.translationX));
+        const open = windowWidth.get() - 2 * ROW_SIDE;
+        translation.set(Math.min(open, Math.max(0, event.translationX)));
       },
       onDeactivate: (event: { translationX: number; velocityX: number; canceled: boolean }) => {
         'worklet';
-        const id = swipedId.value;
+        const id = swipedId.get();
         const to =
           event.canceled || id === NONE
             ? 0
-            : releasedAt(event.translationX, event.velocityX, windowWidth.value);
-        translation.value = withSpring(
-          to,
-          { mass: 2, damping: 1000, stiffness: 700, velocity: event.velocityX, overshootClamping: true },
-          (finished) => {
-            if (finished && id !== NONE) scheduleOnRN(settled, id, to > 0);
-          },
+            : releasedAt(event.translationX, event.velocityX, windowWidth.get());
+        translation.set(
+          withSpring(
+            to,
+            {
+              mass: 2,
+              damping: 1000,
+              stiffness: 700,
+              velocity: event.velocityX,
+              overshootClamping: true,
+            },
+            (finished) => {
+              if (finished && id !== NONE) scheduleOnRN(settled, id, to > 0);
+            },
+          ),
         );
       },
     }),
@@ -165,14 +176,14 @@ export function useRowSwipe({ width, rowAt, onOpen, testID }: RowSwipeOptions) {
   const gesture = usePanGesture(config);
 
   const cardStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: translation.value }],
+    transform: [{ translateX: translation.get() }],
   }));
   const bandStyle = useAnimatedStyle(() => {
-    const open = windowWidth.value - 2 * ROW_SIDE;
-    return { opacity: markBandOpacity(open > 0 ? translation.value / open : 0) };
+    const open = windowWidth.get() - 2 * ROW_SIDE;
+    return { opacity: markBandOpacity(open > 0 ? translation.get() / open : 0) };
   });
   const textStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: markTextOffset(translation.value, windowWidth.value) }],
+    transform: [{ translateX: markTextOffset(translation.get(), windowWidth.get()) }],
   }));
 
   const shared = useMemo<RowSwipeShared>(
@@ -213,7 +224,11 @@ export function SwipeFrame({ id, children }: { id: number; children: ReactNode }
         ]}
       >
         <Animated.Text
-          style={[fontStyles('roboto_M', 14), { color: Theme.colors.common.black }, swiped.textStyle]}
+          style={[
+            fontStyles('roboto_M', 14),
+            { color: Theme.colors.common.black },
+            swiped.textStyle,
+          ]}
         >
           {MARK_AS_READ}
         </Animated.Text>
