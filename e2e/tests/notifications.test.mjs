@@ -168,6 +168,31 @@ describe('notifications', () => {
     }
   });
 
+  appTest('dragging a card to the right with the mouse marks it read', async (app) => {
+    await signIn(app);
+    await openMenu(app);
+    await app.byTestId(sel.entry('NOTIFICATIONS')).click();
+    await waitForMenu(app, false);
+    const card = visible(app.byTestId(sel.card(74)));
+    await card.waitFor();
+    const box = await card.boundingBox();
+    const posted = app.page.waitForResponse((r) => isRead(r.url(), 74));
+    // Press on the card's text, drag it past half the window's width and let go.
+    const y = box.y + box.height / 2;
+    await app.page.mouse.move(box.x + 40, y);
+    await app.page.mouse.down();
+    for (let step = 1; step <= 12; step += 1) {
+      await app.page.mouse.move(box.x + 40 + step * 20, y + 2);
+    }
+    await app.page.mouse.up();
+    const answer = await posted;
+    assert.equal(answer.request().method(), 'POST');
+    await card.waitFor({ state: 'detached' });
+    // Its neighbours stay.
+    await visible(app.byTestId(sel.card(75))).waitFor();
+    await visible(app.byTestId(sel.card(73))).waitFor();
+  });
+
   appTest(
     'marking one read posts it, both badges fall by one, and a reload keeps it read',
     async (app) => {

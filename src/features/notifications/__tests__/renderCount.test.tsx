@@ -142,7 +142,7 @@ describe('a long list draws only what it shows', () => {
     await render(all);
     const rows = screen.queryAllByTestId(/^NotificationItem-/).length;
     expect(rows).toBeGreaterThanOrEqual(10);
-    // The screen and two more below it, rows of 70 and more.
+    // The screen and a few more below it (rows of 67 and more).
     expect(rows).toBeLessThanOrEqual(40);
     expect(drawn().length).toBe(rows);
     expect(drawn().every((count) => count === 1)).toBe(true);
