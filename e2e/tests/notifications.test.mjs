@@ -4,7 +4,8 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { ACCOUNTS, appTest, ids } from '../fixture.mjs';
+import { ACCOUNTS, appTest, environment, ids } from '../fixture.mjs';
+import { ownServer } from '../ownServer.mjs';
 
 const sel = {
   mapBurger: 'MapMenuBurger',
@@ -168,7 +169,10 @@ describe('notifications', () => {
     }
   });
 
-  appTest('dragging a card to the right with the mouse marks it read', async (app) => {
+  appTest('dragging a card to the right with the mouse marks it read', async (app, t) => {
+    // A server of its own: the other cases count on #74 being unread.
+    const server = await ownServer(app.page.context(), (await environment()).apiURL);
+    t.after(() => server.stop());
     await signIn(app);
     await openMenu(app);
     await app.byTestId(sel.entry('NOTIFICATIONS')).click();
