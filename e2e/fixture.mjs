@@ -112,10 +112,15 @@ const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
 let environmentPromise;
 let ownEnvironment;
+/** Set by the file's tear-down: no environment is started after it. */
+let ended = false;
 
 /** The environment of this test process: { webURL, apiURL, stagingURL, browser }. */
 export function environment() {
   if (!environmentPromise) {
+    // A set-up hook that runs on after the tear-down (node's runner does not wait for `before`
+    // in a file where no test matches the name pattern) gets no browser nobody would close.
+    if (ended) return Promise.reject(new Error('the browser tests of this file have ended'));
     environmentPromise = (async () => {
       if (process.env.E2E_WEB_URL && process.env.E2E_WS_ENDPOINT) {
         const browser = await chromium.connect(process.env.E2E_WS_ENDPOINT);
@@ -135,6 +140,7 @@ export function environment() {
 }
 
 after(async () => {
+  ended = true;
   if (!environmentPromise) return;
   const env = await environmentPromise.catch(() => undefined);
   await env?.stop();

@@ -5,6 +5,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 const fs = require('fs');
+const webStreams = require('node:stream/web');
 const path = require('path');
 
 const mocksDir = path.join(__dirname, 'mocks');
@@ -33,6 +34,9 @@ global.clearImmediate = function clearImmediate(handle) {
 
 // React Native's fetch polyfill runs over a mocked XMLHttpRequest under Jest. Tests talk to a
 // real HTTP server on loopback instead, so requests go through undici, Node's own fetch.
+// undici hands its body streams to Node's own stream functions, which accept only Node's
+// ReadableStream, not the one of the test environment's global.
+global.ReadableStream = webStreams.ReadableStream;
 const undici = require('undici');
 global.fetch = undici.fetch;
 global.FormData = undici.FormData;

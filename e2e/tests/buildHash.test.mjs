@@ -3,9 +3,10 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { apiAddresses, inputsHash } from '../../scripts/webBuild.mjs';
+import { setUpFile } from '../fileHooks.mjs';
 
 let root;
 const write = async (rel, text) => {
@@ -13,17 +14,20 @@ const write = async (rel, text) => {
   await fs.writeFile(path.join(root, rel), text);
 };
 
-before(async () => {
-  root = await fs.mkdtemp(path.join(os.tmpdir(), 'build-hash-'));
-  await write('src/app/config.ts', 'export const a = 1;');
-  await write('src/app/__tests__/config.test.ts', 'test');
-  await write('index.ts', 'import "./src";');
-  await write('app.config.ts', 'export default {};');
-  await write('package-lock.json', '{}');
-  await write('README.md', 'docs');
-});
-
-after(() => fs.rm(root, { recursive: true, force: true }));
+setUpFile(
+  async () => {
+    root = await fs.mkdtemp(path.join(os.tmpdir(), 'build-hash-'));
+    await write('src/app/config.ts', 'export const a = 1;');
+    await write('src/app/__tests__/config.test.ts', 'test');
+    await write('index.ts', 'import "./src";');
+    await write('app.config.ts', 'export default {};');
+    await write('package-lock.json', '{}');
+    await write('README.md', 'docs');
+  },
+  async () => {
+    if (root) await fs.rm(root, { recursive: true, force: true });
+  },
+);
 
 test('the build hash follows the bundle inputs and the API address only', async () => {
   const addresses = apiAddresses(3001);

@@ -12,11 +12,12 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe } from 'node:test';
+import { describe } from 'node:test';
 
 import { addServiceWorker } from '../../scripts/serviceWorker.mjs';
 import { startStaticServer } from '../../scripts/staticServer.mjs';
 import { apiAddresses, BUILD_ROOT } from '../../scripts/webBuild.mjs';
+import { setUpFile } from '../fileHooks.mjs';
 import {
   ACCOUNTS,
   appTest,
@@ -57,7 +58,7 @@ async function serve(build) {
   };
 }
 
-before(
+setUpFile(
   async () => {
     const env = await environment();
     apiURL = env.apiURL;
@@ -85,18 +86,17 @@ before(
     await fs.writeFile(page, html.replace(oldEntry, newEntry));
     await addServiceWorker(secondBuild, { serverURLs });
   },
+  async () => {
+    for (const web of servers) {
+      await new Promise((resolve) => {
+        web.server.close(() => resolve());
+        web.server.closeAllConnections?.();
+      });
+    }
+    if (work) await fs.rm(work, { recursive: true, force: true });
+  },
   { timeout: 300000 },
 );
-
-after(async () => {
-  for (const web of servers) {
-    await new Promise((resolve) => {
-      web.server.close(() => resolve());
-      web.server.closeAllConnections?.();
-    });
-  }
-  if (work) await fs.rm(work, { recursive: true, force: true });
-});
 
 /** Waits until a worker controls the page (the first one claims the page it was registered by). */
 async function waitForWorker(page) {

@@ -5,10 +5,11 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { addServiceWorker, serverPaths, workerOptions } from '../../scripts/serviceWorker.mjs';
 import { apiAddresses } from '../../scripts/webBuild.mjs';
+import { setUpFile } from '../fileHooks.mjs';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const PAGE = '<!doctype html><html><head><title>app</title></head><body></body></html>';
@@ -30,15 +31,18 @@ const FILES = {
 const servers = Object.values(apiAddresses(3001));
 
 let dist;
-before(async () => {
-  dist = await fs.mkdtemp(path.join(os.tmpdir(), 'offline-worker-'));
-  for (const [rel, text] of Object.entries(FILES)) {
-    await fs.mkdir(path.dirname(path.join(dist, rel)), { recursive: true });
-    await fs.writeFile(path.join(dist, rel), text);
-  }
-});
-
-after(() => fs.rm(dist, { recursive: true, force: true }));
+setUpFile(
+  async () => {
+    dist = await fs.mkdtemp(path.join(os.tmpdir(), 'offline-worker-'));
+    for (const [rel, text] of Object.entries(FILES)) {
+      await fs.mkdir(path.dirname(path.join(dist, rel)), { recursive: true });
+      await fs.writeFile(path.join(dist, rel), text);
+    }
+  },
+  async () => {
+    if (dist) await fs.rm(dist, { recursive: true, force: true });
+  },
+);
 
 /** The precache manifest inside the generated worker: url -> revision (null: hashed name). */
 function manifestOf(worker) {

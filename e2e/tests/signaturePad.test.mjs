@@ -9,6 +9,7 @@ import { after, before, describe, test } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { buildPadPage } from '../../scripts/buildSignaturePad.mjs';
+import { setUpFile } from '../fileHooks.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from '../harness.mjs';
 
 const WIDTH = 412;
@@ -19,17 +20,18 @@ const PAGE_URL = 'http://pad.invalid/';
 
 let browser;
 
-before(async () => {
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
-    headless: true,
-  });
-});
-
-after(async () => {
-  await browser?.close();
-});
+setUpFile(
+  async () => {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: CHROMIUM_ARGS,
+      headless: true,
+    });
+  },
+  async () => {
+    await browser?.close();
+  },
+);
 
 async function newPage() {
   const context = await browser.newContext({ viewport: { width: WIDTH, height: HEIGHT } });

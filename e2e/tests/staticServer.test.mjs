@@ -7,9 +7,10 @@ import fs from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { startStaticServer } from '../../scripts/staticServer.mjs';
+import { setUpFile } from '../fileHooks.mjs';
 
 const SECRET = 'outside-the-build-folder';
 const PAGE = '<!doctype html><title>app</title>';
@@ -43,24 +44,25 @@ function request(method, rawPath, headers = {}) {
   });
 }
 
-before(async () => {
-  dir = await fs.mkdtemp(path.join(os.tmpdir(), 'static-server-'));
-  const site = path.join(dir, 'site');
-  await fs.mkdir(path.join(site, '_expo', 'static'), { recursive: true });
-  await fs.writeFile(path.join(site, 'index.html'), PAGE);
-  await fs.writeFile(path.join(site, '_expo', 'static', 'app.js'), 'console.log(1)');
-  await fs.writeFile(path.join(site, 'font.ttf'), 'ttf');
-  await fs.writeFile(path.join(site, 'metadata.json'), '{}');
-  await fs.writeFile(path.join(site, 'sw.js'), WORKER);
-  await fs.writeFile(path.join(dir, 'secret.txt'), SECRET);
-  await fs.symlink(path.join(dir, 'secret.txt'), path.join(site, 'link.txt'));
-  web = await startStaticServer({ folder: site, port: 0 });
-});
-
-after(async () => {
-  await new Promise((resolve) => web.server.close(resolve));
-  await fs.rm(dir, { recursive: true, force: true });
-});
+setUpFile(
+  async () => {
+    dir = await fs.mkdtemp(path.join(os.tmpdir(), 'static-server-'));
+    const site = path.join(dir, 'site');
+    await fs.mkdir(path.join(site, '_expo', 'static'), { recursive: true });
+    await fs.writeFile(path.join(site, 'index.html'), PAGE);
+    await fs.writeFile(path.join(site, '_expo', 'static', 'app.js'), 'console.log(1)');
+    await fs.writeFile(path.join(site, 'font.ttf'), 'ttf');
+    await fs.writeFile(path.join(site, 'metadata.json'), '{}');
+    await fs.writeFile(path.join(site, 'sw.js'), WORKER);
+    await fs.writeFile(path.join(dir, 'secret.txt'), SECRET);
+    await fs.symlink(path.join(dir, 'secret.txt'), path.join(site, 'link.txt'));
+    web = await startStaticServer({ folder: site, port: 0 });
+  },
+  async () => {
+    if (web) await new Promise((resolve) => web.server.close(resolve));
+    if (dir) await fs.rm(dir, { recursive: true, force: true });
+  },
+);
 
 describe('static server', () => {
   test('serves files with their content types and pages through index.html', async () => {
