@@ -31,10 +31,13 @@ it('a fake immediate left on a kept-alive socket does not stop the real ones', a
   await server.close();
   await parked;
 
-  // One lone immediate must still run.
+  // One lone immediate must still run. With the count one short it would not run before the
+  // guard's timer; the guard is cleared once the race is decided, so that it does not keep
+  // the worker waiting after the file.
+  let guard: ReturnType<typeof setTimeout> | undefined;
   const ran = await Promise.race([
     new Promise<'ran'>((resolve) => setImmediate(() => resolve('ran'))),
-    new Promise<'stuck'>((resolve) => setTimeout(() => resolve('stuck'), 20000)),
-  ]);
+    new Promise<'stuck'>((resolve) => (guard = setTimeout(() => resolve('stuck'), 20000))),
+  ]).finally(() => clearTimeout(guard));
   expect(ran).toBe('ran');
 }, 30000);

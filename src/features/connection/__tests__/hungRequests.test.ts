@@ -45,12 +45,20 @@ it('a hung jobs request ends in time, and the next refresh of the map asks again
   await until(() => count(jobsList.GET_JOBS_ERROR) === 1, 'the jobs failure');
   expect(requestsTo('jobs/around-radius')).toBe(1);
   expect(store.getState().connection.online).toBe(false);
+  // The jobs alert comes a moment after the failure, once its run has ended. Waiting for it
+  // keeps it in this case (left pending, it would land under the next case's spy), and the
+  // next refresh then starts a run of its own instead of being taken by the ending one.
+  await until(() => alert.mock.calls.length > 0, 'the jobs alert');
+  expect(alert.mock.calls).toEqual([
+    ['Get jobs list ERROR', 'Server response "Network request failed"'],
+  ]);
 
   server.route('GET', 'jobs/around-radius', { json: { jobs: [] } });
   store.dispatch(actions.jobsList.GET_JOBS_REQUEST());
   await until(() => count(jobsList.GET_JOBS_SUCCESS) === 1, 'the jobs answer');
   expect(requestsTo('jobs/around-radius')).toBe(2);
   expect(store.getState().connection.online).toBe(true);
+  expect(alert).toHaveBeenCalledTimes(1);
 });
 
 it('a hung sign-in ends in time with its failure alert and takes the loading cover down', async () => {
@@ -63,7 +71,9 @@ it('a hung sign-in ends in time with its failure alert and takes the loading cov
 
   await until(() => count(app.LOGIN_ERROR) === 1, 'the sign-in failure');
   expect(store.getState().app.loading).toBe(false);
-  expect(alert).toHaveBeenCalledTimes(1);
-  expect(alert.mock.calls[0][0]).toBe('Error');
+  // Raised with the failure itself: nothing of it is left for a later case.
+  expect(alert.mock.calls).toEqual([
+    ['Error', 'Loading error! Please check your internet connection and try again'],
+  ]);
   expect(JSON.stringify(alert.mock.calls)).not.toContain('secret');
 });
