@@ -66,6 +66,9 @@ export async function startEnvironment({ log = console.log, browserServer = fals
     const api = await startApiServer({
       port: apiPort,
       dbPath: path.join(dataDir, 'supervisor.db'),
+      // Every case of every file signs the same demo users in on this one server, many at
+      // once: the server's usual cap of sessions per user would end a long case's session.
+      env: { SESSIONS_PER_USER: '10000' },
       output: (chunk) => serverLog.push(chunk),
     });
     stops.push(() => api.stop());

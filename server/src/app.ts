@@ -9,7 +9,7 @@ import { registerStaticImages } from './images.ts';
 import { jobRoutes } from './routes/jobs.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { timesheetRoutes } from './routes/timesheets.ts';
-import { userRoutes } from './routes/user.ts';
+import { MAX_TOKENS_PER_USER, userRoutes } from './routes/user.ts';
 import { versionRoutes } from './routes/versions.ts';
 import { seedDatabase, type SeedSize } from './seed.ts';
 import { registerTermsPage } from './terms.ts';
@@ -26,6 +26,8 @@ export interface BuildOptions {
   publicUrl?: string;
   /** A larger data set than the demo's (benchmarks); each size left out keeps the demo data. */
   seedSize?: SeedSize;
+  /** Sessions kept per user (default `MAX_TOKENS_PER_USER`). */
+  sessionsPerUser?: number;
 }
 
 /** Where each data set is served; both carry the same API. */
@@ -43,7 +45,15 @@ export function stagingPath(dbPath: string): string {
 }
 
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
-  const { dbPath = ':memory:', now, seed = true, logger = false, publicUrl, seedSize } = options;
+  const {
+    dbPath = ':memory:',
+    now,
+    seed = true,
+    logger = false,
+    publicUrl,
+    seedSize,
+    sessionsPerUser = MAX_TOKENS_PER_USER,
+  } = options;
   const clock = now ? () => new Date(now.getTime()) : () => new Date();
   const seedTime = now ?? new Date();
 
@@ -63,7 +73,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     if (seed) seedDatabase(db, { now: seedTime, environment, size: seedSize });
     else if (isEmpty(db))
       app.log.warn(`${environment} database ${file} holds no data (seeding is off)`);
-    return { db, environment, now: clock, publicUrl };
+    return { db, environment, now: clock, publicUrl, sessionsPerUser };
   });
   app.addHook('onClose', async () => {
     for (const ctx of contexts) ctx.db.close();

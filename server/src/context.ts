@@ -14,6 +14,8 @@ export interface ApiContext {
   now: () => Date;
   /** Base for the absolute addresses of images; taken from the request when not set. */
   publicUrl?: string;
+  /** Sessions kept per user: a sign-in past this many ends that user's oldest session. */
+  sessionsPerUser: number;
 }
 
 export interface UserRow {

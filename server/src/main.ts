@@ -28,6 +28,18 @@ try {
   process.exit(1);
 }
 
+// SESSIONS_PER_USER: how many sessions a user keeps before a sign-in ends the oldest (the
+// browser tests sign the same demo users in from many cases at once).
+const sessionsPerUser = process.env.SESSIONS_PER_USER
+  ? Number(process.env.SESSIONS_PER_USER)
+  : undefined;
+if (sessionsPerUser !== undefined && !(Number.isInteger(sessionsPerUser) && sessionsPerUser > 0)) {
+  console.error(
+    `SESSIONS_PER_USER is not a positive whole number: ${process.env.SESSIONS_PER_USER}`,
+  );
+  process.exit(1);
+}
+
 const app = buildServer({
   dbPath,
   seed,
@@ -35,6 +47,7 @@ const app = buildServer({
   logger: process.env.LOG === '1',
   publicUrl: process.env.PUBLIC_URL,
   seedSize,
+  sessionsPerUser,
 });
 
 try {

@@ -1,12 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { buildServer } from '../src/app.ts';
+
 import {
   client,
   CREW,
   login,
   multipart,
   NEW_SUPERVISOR,
+  NOW,
   PROD,
   signedInServer,
   SUPERVISOR,
@@ -392,4 +395,27 @@ describe('the supervisor without signature and employee number', () => {
       assert.equal(user.current_job_id, 1001);
     });
   });
+});
+
+describe('sessions per user', () => {
+  // A sign-in past the cap ends that user's oldest session only; the cap is an option.
+  for (const [cap, signIns] of [
+    [undefined, 21],
+    [3, 4],
+  ] as const) {
+    test(`a cap of ${cap ?? 'default (20)'}: sign-in ${signIns} ends the first session`, async () => {
+      const app = buildServer({ now: NOW, ...(cap ? { sessionsPerUser: cap } : {}) });
+      try {
+        const tokens: string[] = [];
+        for (let i = 0; i < signIns; i += 1) tokens.push(await login(app, SUPERVISOR));
+        const crew = await login(app, CREW);
+        const statusOf = async (token: string) =>
+          (await client(app, token).get('user/profile')).statusCode;
+        assert.equal(await statusOf(tokens[0]!), 401);
+        for (const token of [...tokens.slice(1), crew]) assert.equal(await statusOf(token), 200);
+      } finally {
+        await app.close();
+      }
+    });
+  }
 });

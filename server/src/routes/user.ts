@@ -125,7 +125,7 @@ export function userRoutes(app: FastifyInstance, ctx: ApiContext): void {
       db.prepare(
         `DELETE FROM tokens WHERE user_id = ? AND token_hash NOT IN
            (SELECT token_hash FROM tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
-      ).run(user.id, user.id, MAX_TOKENS_PER_USER);
+      ).run(user.id, user.id, ctx.sessionsPerUser);
     })();
     return { token, user: userRecord(ctx, request, user) };
   });
