@@ -1,7 +1,8 @@
 // The browser's map: Leaflet behind the same interface as the phone maps. The screens' marker
-// and callout children are drawn by React into the marker elements Leaflet places (portals),
-// so the drawings are the same as on the phones. The camera lives in Leaflet: a pan, a zoom
-// or a camera animation moves the map without a React render of the markers.
+// and callout children are drawn by React, all through one portal into one element of
+// Leaflet's marker pane (webMarker.tsx), so the drawings are the same as on the phones. The
+// camera lives in Leaflet: a pan, a zoom or a camera animation moves the map without a React
+// render of the markers.
 //
 // The ground comes from a tile address of the build settings. Without one the map sends no
 // tile request at all and draws a light grid of its own on canvas.
@@ -24,6 +25,7 @@ import {
   useColorScheme,
   type LayoutChangeEvent,
 } from 'react-native';
+import { createPortal } from 'react-dom';
 
 import {
   DEFAULT_ZOOM,
@@ -41,9 +43,18 @@ import {
 import { webMapTiles, type TileSource } from './tiles';
 import type { Camera, LatLng, MapsAdapter, MapViewHandle, MapViewProps } from './types';
 import { GroundGrid, MAP_COLORS, addTiles, ensureStyles, type Scheme } from './webGround';
-import { Callout, MapContext, Marker, createCalloutStore } from './webMarker';
+import {
+  Callout,
+  ClusterMarker,
+  MapContext,
+  Marker,
+  createCalloutStore,
+  createPlacements,
+  type Placements,
+} from './webMarker';
 
 export * from './types';
+export * from './clusters';
 
 const DEFAULT_CAMERA: Camera = {
   center: { latitude: 0, longitude: 0 },
@@ -80,7 +91,12 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const colors = MAP_COLORS[scheme];
   const hostRef = useRef<React.ComponentRef<typeof View>>(null);
   const mapRef = useRef<L.Map | null>(null);
-  const [map, setMap] = useState<L.Map | null>(null);
+  const [layer, setLayer] = useState<{
+    map: L.Map;
+    host: HTMLDivElement;
+    placements: Placements;
+  } | null>(null);
+  const map = layer?.map ?? null;
   const [callouts] = useState(createCalloutStore);
   const [tiles, setTiles] = useState<TileSource | null>(webMapTiles);
 
@@ -159,11 +175,21 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     leaflet.on('moveend', () => {
       onChangeRef.current?.(regionOf(cameraOf(leaflet), sizeOf(leaflet)), {
         isGesture: mover.current === 'user',
+        zoom: leaflet.getZoom(),
       });
     });
     leaflet.on('click', () => callouts.set(null));
+    // The element all markers are drawn into. A press on a marker is not a press (nor the
+    // start of a drag) on the map below it. Leaflet hides it during a zoom animation; the
+    // markers are placed anew at the zoom's end.
+    const markerHost = L.DomUtil.create('div', 'varden-marker-host leaflet-zoom-hide');
+    leaflet.getPane('markerPane')?.appendChild(markerHost);
+    L.DomEvent.disableClickPropagation(markerHost);
+    const placements = createPlacements(leaflet);
+    const place = () => placements.update();
+    leaflet.on('zoom viewreset move zoomend moveend', place);
     mapRef.current = leaflet;
-    setMap(leaflet);
+    setLayer({ map: leaflet, host: markerHost, placements });
     onReadyRef.current?.();
     return () => {
       for (const type of userInput) host.removeEventListener(type, byUser, { capture: true });
@@ -274,7 +300,10 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     else run();
   };
 
-  const context = useMemo(() => (map ? { map, callouts } : null), [map, callouts]);
+  const context = useMemo(
+    () => (layer ? { map: layer.map, callouts, placements: layer.placements } : null),
+    [layer, callouts],
+  );
 
   const buttonStyle = [styles.zoomButton, { backgroundColor: colors.button }];
   const textStyle = [styles.zoomText, { color: colors.buttonText }];
@@ -286,7 +315,12 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       onLayout={handleLayout}
     >
       <View ref={hostRef} style={styles.host} />
-      {context && <MapContext.Provider value={context}>{children}</MapContext.Provider>}
+      {context &&
+        layer &&
+        createPortal(
+          <MapContext.Provider value={context}>{children}</MapContext.Provider>,
+          layer.host,
+        )}
       <View style={[styles.zoomButtons, { top: mapPadding.top + 60 }]}>
         <Pressable
           accessibilityRole="button"
@@ -312,9 +346,9 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 /** What the map's own controls take at its left edge (the zoom buttons): a fit keeps clear. */
 export const mapControlsInset = { left: 10 + 40 + 8 };
 
-export const maps = { MapView, Marker, Callout } satisfies MapsAdapter;
+export const maps = { MapView, Marker, Callout, ClusterMarker } satisfies MapsAdapter;
 
-export { MapView, Marker, Callout };
+export { MapView, Marker, Callout, ClusterMarker };
 
 const styles = StyleSheet.create({
   map: { overflow: 'hidden' },

@@ -35,9 +35,14 @@ const TILE_FAILURES_BEFORE_GRID = 6;
 const STYLE_ID = 'varden-map-styles';
 const CSS = `
 .varden-map.leaflet-container { background: transparent; font: inherit; outline-offset: -2px; }
-.varden-marker-icon { width: 0; height: 0; }
+.varden-marker-host { position: absolute; left: 0; top: 0; width: 0; height: 0; }
 .varden-marker { position: absolute; left: 0; top: 0; transform: translate(-50%, -100%);
   display: flex; flex-direction: column; align-items: center; }
+.varden-cluster { position: absolute; left: 0; top: 0; box-sizing: border-box;
+  border: 2px solid; border-radius: 50%; display: flex; align-items: center;
+  justify-content: center; font: bold 14px Roboto-Bold, Roboto, sans-serif; cursor: pointer;
+  box-shadow: 0 1px 4px rgba(0, 0, 0, 0.3); outline: none; }
+.varden-cluster:focus-visible { outline: 2px solid #30ADF2; outline-offset: 2px; }
 .varden-marker-body, .varden-marker-callout { pointer-events: auto; cursor: pointer; outline: none; }
 .varden-marker-callout { margin-bottom: 6px; }
 .varden-marker-callout[hidden] { display: none; }

@@ -311,7 +311,7 @@ describe('web MapView', () => {
     // Moves the app makes are no gestures.
     expect(regions).toHaveBeenLastCalledWith(
       expect.objectContaining({ latitude: expect.closeTo(40, 9) }),
-      { isGesture: false },
+      { isGesture: false, zoom: expect.closeTo(12, 9) },
     );
 
     await act(async () => {
@@ -340,7 +340,10 @@ describe('web MapView', () => {
     await click(zoomIn);
     const zoomed = await ref.current!.getCamera();
     expect(zoomed.zoom).toBeCloseTo(16, 6);
-    expect(regions).toHaveBeenLastCalledWith(expect.anything(), { isGesture: true });
+    expect(regions).toHaveBeenLastCalledWith(expect.anything(), {
+      isGesture: true,
+      zoom: expect.closeTo(16, 6),
+    });
   });
 
   it('re-renders no marker for camera moves, and only the two markers whose callout changes', async () => {
