@@ -174,7 +174,12 @@ export function viewToFit(
   const world = points.map((point) => projectWorld(point.coordinate));
   const xs = world.map((p) => p.x);
   const ys = world.map((p) => p.y);
-  const [minX, maxX, minY, maxY] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
+  const [minX, maxX, minY, maxY] = [
+    Math.min(...xs),
+    Math.max(...xs),
+    Math.min(...ys),
+    Math.max(...ys),
+  ];
   const spanX = maxX - minX;
   const spanY = maxY - minY;
   const scale = Math.min(

@@ -17,6 +17,7 @@ import React, {
   useRef,
   useState,
 } from 'react';
+import { createPortal } from 'react-dom';
 import {
   Pressable,
   StyleSheet,
@@ -25,7 +26,6 @@ import {
   useColorScheme,
   type LayoutChangeEvent,
 } from 'react-native';
-import { createPortal } from 'react-dom';
 
 import {
   DEFAULT_ZOOM,

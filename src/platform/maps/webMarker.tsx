@@ -92,37 +92,46 @@ export const MapContext = createContext<MapContextValue | null>(null);
 const isCallout = (node: ReactNode): node is ReactElement<CalloutProps> =>
   isValidElement(node) && node.type === Callout;
 
-/** Puts `element` at the map point of `latitude`, `longitude` while the map shows it. */
+interface Place {
+  latitude: number | undefined;
+  longitude: number | undefined;
+  zIndex: number;
+}
+
+function placeAt(target: HTMLDivElement, map: L.Map, { latitude, longitude, zIndex }: Place) {
+  if (latitude === undefined || longitude === undefined) return;
+  const point = map.latLngToLayerPoint([latitude, longitude]);
+  const x = Math.round(point.x);
+  const y = Math.round(point.y);
+  target.style.left = `${x}px`;
+  target.style.top = `${y}px`;
+  // Lower points are drawn over higher ones, as the phones' maps do; `zIndex` goes first.
+  target.style.zIndex = String(zIndex * 100000 + Math.max(-49999, Math.min(49999, y)));
+}
+
+/**
+ * The element of a drawing, kept at the map point of `latitude`, `longitude` while the map
+ * shows it.
+ */
 function usePlacement(
   context: MapContextValue | null,
-  element: React.RefObject<HTMLDivElement | null>,
   latitude: number | undefined,
   longitude: number | undefined,
   zIndex: number,
 ) {
-  const where = useRef({ latitude, longitude, zIndex });
-  where.current = { latitude, longitude, zIndex };
-  const place = useCallback(() => {
-    const target = element.current;
-    const map = context?.map;
-    const { latitude: lat, longitude: lng, zIndex: z } = where.current;
-    if (!target || !map || lat === undefined || lng === undefined) return;
-    const point = map.latLngToLayerPoint([lat, lng]);
-    const x = Math.round(point.x);
-    const y = Math.round(point.y);
-    target.style.left = `${x}px`;
-    target.style.top = `${y}px`;
-    // Lower points are drawn over higher ones, as the phones' maps do; `zIndex` goes first.
-    target.style.zIndex = String(z * 100000 + Math.max(-49999, Math.min(49999, y)));
-  }, [context, element]);
+  const element = useRef<HTMLDivElement>(null);
+  const where = useRef<Place>({ latitude, longitude, zIndex });
+  useLayoutEffect(() => {
+    where.current = { latitude, longitude, zIndex };
+    if (context && element.current) placeAt(element.current, context.map, where.current);
+  }, [context, latitude, longitude, zIndex]);
   useLayoutEffect(() => {
     if (!context) return undefined;
-    place();
-    return context.placements.add(place);
-  }, [context, place]);
-  useLayoutEffect(() => {
-    place();
-  }, [place, latitude, longitude, zIndex]);
+    return context.placements.add(() => {
+      if (element.current) placeAt(element.current, context.map, where.current);
+    });
+  }, [context]);
+  return element;
 }
 
 /** Runs `press` on Enter or Space, as a button does. */
@@ -141,7 +150,6 @@ export const Marker = forwardRef<MarkerHandle, MarkerProps>(function Marker(
 ) {
   const context = useContext(MapContext);
   const id = useId();
-  const element = useRef<HTMLDivElement>(null);
   const open = useSyncExternalStore(
     context?.callouts.subscribe ?? noSubscription,
     context ? () => context.callouts.get() === id : closed,
@@ -186,9 +194,8 @@ export const Marker = forwardRef<MarkerHandle, MarkerProps>(function Marker(
   const latitude = coordinate?.latitude;
   const longitude = coordinate?.longitude;
   const placed = isPlace({ latitude, longitude } as { latitude: number; longitude: number });
-  usePlacement(
+  const element = usePlacement(
     placed ? context : null,
-    element,
     latitude,
     longitude,
     open ? 10 : (zIndex ?? 0),
@@ -246,14 +253,13 @@ export const ClusterMarker = memo(function ClusterMarker({
   textColor = CLUSTER_COLORS.text,
 }: ClusterMarkerProps) {
   const context = useContext(MapContext);
-  const element = useRef<HTMLDivElement>(null);
   const latest = useRef(onPress);
   latest.current = onPress;
   const press = useCallback(() => latest.current?.(), []);
   const latitude = coordinate?.latitude;
   const longitude = coordinate?.longitude;
   const placed = isPlace({ latitude, longitude } as { latitude: number; longitude: number });
-  usePlacement(placed ? context : null, element, latitude, longitude, 0);
+  const element = usePlacement(placed ? context : null, latitude, longitude, 0);
   if (!context || !placed) return null;
   const size = clusterDiameter(count);
   return (

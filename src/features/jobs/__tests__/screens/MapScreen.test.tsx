@@ -51,7 +51,15 @@ const bare = {
   finish_at: '2024-05-01T09:00:00',
 } as unknown as NearbyJob;
 
-const parking = { ...flagging, id: 13, type_name: 'Parking', type_id: 2, distance_to_job: 0.2 };
+const parking = {
+  ...flagging,
+  id: 13,
+  type_name: 'Parking',
+  type_id: 2,
+  lat: 40.7,
+  lon: -74.02,
+  distance_to_job: 0.2,
+};
 
 const server = withStubApi();
 let jobsAnswer: unknown[];
@@ -140,8 +148,12 @@ describe('MapScreen with jobs around', () => {
     expect(screen.getByText('no adress (Do you want go to the Moon?)')).toBeTruthy();
     expect(screen.getByText('Workers — 0/0')).toBeTruthy();
 
+    const byLatitude = (a: { latitude: number }, b: { latitude: number }) =>
+      a.latitude - b.latitude;
     expect(
-      maps().markers.map((m: { props: { coordinate: unknown } }) => m.props.coordinate),
+      maps()
+        .markers.map((m: { props: { coordinate: { latitude: number } } }) => m.props.coordinate)
+        .sort(byLatitude),
     ).toEqual([
       { latitude: 40.71, longitude: -74.0 },
       { latitude: 40.72, longitude: -74.01 },

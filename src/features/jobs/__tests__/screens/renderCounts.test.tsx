@@ -121,7 +121,7 @@ describe('job cards of the jobs map redraw only when they change', () => {
     await showMapWithJobs();
     await act(async () => {
       maps().lastMap.props.onRegionChangeComplete?.(
-        { latitude: 40.8, longitude: -74.1, latitudeDelta: 1, longitudeDelta: 1 },
+        { latitude: 40.722, longitude: -74.001, latitudeDelta: 0.01, longitudeDelta: 0.01 },
         { isGesture: true },
       );
     });
