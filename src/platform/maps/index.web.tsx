@@ -10,6 +10,7 @@ import 'leaflet/dist/leaflet.css';
 import * as L from 'leaflet';
 import React, {
   forwardRef,
+  startTransition,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -106,7 +107,10 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   onChangeRef.current = onRegionChangeComplete;
   const onReadyRef = useRef(onMapReady);
   onReadyRef.current = onMapReady;
-  const initialCamera = useRef(controlled);
+  /** The camera record last given to the map (the one it was made with, first). */
+  const cameraGiven = useRef(controlled);
+  const latestCamera = useRef(controlled);
+  latestCamera.current = controlled;
   /** Who moved the map last: the app (camera calls) or the user (pointer, wheel, keys). */
   const mover = useRef<'app' | 'user'>('app');
 
@@ -143,12 +147,15 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const moveRef = useRef(moveTo);
   moveRef.current = moveTo;
 
-  // The Leaflet map lives as long as this view.
-  useLayoutEffect(() => {
+  // The Leaflet map lives as long as this view. It is made after the view's first drawing
+  // has been shown, in a task of its own.
+  useEffect(() => {
     const host = hostRef.current as unknown as HTMLElement | null;
     if (!host || typeof host.appendChild !== 'function') return undefined;
     ensureStyles();
-    const start = { ...DEFAULT_CAMERA, ...initialCamera.current };
+    // Made after the first drawing: with the camera record the app gives by now.
+    cameraGiven.current = latestCamera.current;
+    const start = { ...DEFAULT_CAMERA, ...cameraGiven.current };
     const zoom = clamp(start.zoom ?? DEFAULT_ZOOM, MIN_ZOOM, MAX_ZOOM);
     const centre = isPlace(start.center) ? start.center : DEFAULT_CAMERA.center;
     const leaflet = L.map(host, {
@@ -189,7 +196,8 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     const place = () => placements.update();
     leaflet.on('zoom viewreset move zoomend moveend', place);
     mapRef.current = leaflet;
-    setLayer({ map: leaflet, host: markerHost, placements });
+    // The markers and the ground come in a drawing of their own.
+    startTransition(() => setLayer({ map: leaflet, host: markerHost, placements }));
     onReadyRef.current?.();
     return () => {
       for (const type of userInput) host.removeEventListener(type, byUser, { capture: true });
@@ -215,7 +223,9 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 
   // A new camera record from the app moves the map at once.
   useEffect(() => {
-    if (map && controlled) moveRef.current(controlled, 0);
+    if (!map || !controlled || controlled === cameraGiven.current) return;
+    cameraGiven.current = controlled;
+    moveRef.current(controlled, 0);
   }, [map, controlled]);
 
   // The user's position dot.

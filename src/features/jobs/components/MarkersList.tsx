@@ -1,4 +1,12 @@
-import React, { forwardRef, memo, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import React, {
+  forwardRef,
+  memo,
+  useCallback,
+  useDeferredValue,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+} from 'react';
 
 import { formatDateTime, markersNeedRedraw, toLatLng } from '@/features/jobs/map';
 import type { NearbyJob } from '@/features/jobs/types';
@@ -142,18 +150,20 @@ const MarkersListInner = forwardRef<MarkersListHandle, MarkersListProps>(functio
     [setJobIndex, scrollListToIndex],
   );
 
+  // The markers of a new list are drawn after the cards, in a drawing of their own.
+  const drawnJobs = useDeferredValue(jobsList);
   // A job without a usable position cannot be placed; its card still shows.
   const { points, byId } = useMemo(() => {
     const found: MapPoint[] = [];
     const jobs = new Map<number, { job: NearbyJob; index: number; coordinate: LatLng }>();
-    jobsList.forEach((job, index) => {
+    drawnJobs.forEach((job, index) => {
       const coordinate = toLatLng(job?.lat, job?.lon);
       if (!coordinate || jobs.has(job.id)) return;
       found.push({ id: job.id, coordinate });
       jobs.set(job.id, { job, index, coordinate });
     });
     return { points: found, byId: jobs };
-  }, [jobsList]);
+  }, [drawnJobs]);
 
   const items = useMapItems(points, pinnedIds, viewStore, mapSize);
   const colors = Theme.colors.common;

@@ -16,6 +16,11 @@ const viewabilityConfig = {
   waitForInteraction: true,
 };
 
+/** Cards drawn with the list: those a window shows (one in front, parts of its neighbours). */
+const initialCards = 3;
+/** Widths of the list around the card in front within which cards are drawn (in windows). */
+const cardWindows = 11;
+
 /** The space before the first and after the last card. */
 export const edgeSpaceFor = (count: number) =>
   count > 1 ? whiteSpaceWidth : cardPaddingHorizontal;
@@ -132,6 +137,11 @@ export const JobCardList = memo(function JobCardList({
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
+        // The cards in view first, the next ones in small batches after; cards far from the
+        // one in front are not drawn at all.
+        initialNumToRender={initialCards}
+        maxToRenderPerBatch={initialCards}
+        windowSize={cardWindows}
         ListHeaderComponent={<View style={{ width: edgeSpace }} />}
         ListFooterComponent={<View style={{ width: edgeSpace }} />}
         bounces={false}

@@ -10,6 +10,7 @@ import { hasNativeDriver } from '@/platform/animation';
 import { LocationServices } from '@/services/LocationServices';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { DataAge } from '@/ui/components';
+import { useShownAfterFirst } from '@/ui/jobsShared/useShownAfterFirst';
 import { Theme } from '@/ui/theme';
 
 import { usePositionWatch } from './usePositionWatch';
@@ -40,6 +41,8 @@ export function MapScreen(props: MapScreenProps) {
   const dispatch = useAppDispatch();
   const permissionGranted = useAppSelector(selectors.location.permissionGranted);
   const [alertVisible, setAlertVisible] = useState(false);
+  // The screen's frame comes with the navigation's drawing; the map in a drawing of its own.
+  const mapShown = useShownAfterFirst();
 
   usePositionWatch({ enabled: permissionGranted, cleanListOnDenial: jobsListStyle });
 
@@ -86,7 +89,7 @@ export function MapScreen(props: MapScreenProps) {
       testID="MapScreen"
       style={[styles.screen, { opacity, backgroundColor: Theme.colors.common.white }]}
     >
-      <Map componentId={componentId} popScreen={popScreen} {...passThrough} />
+      {mapShown ? <Map componentId={componentId} popScreen={popScreen} {...passThrough} /> : null}
       <DataAge kind="jobsAround" floating />
       <View style={styles.topLeft} pointerEvents="box-none">
         <TopLeftButton componentId={componentId} popScreen={popScreen} />
