@@ -187,16 +187,19 @@ export function viewToFit(
     spanY > 0 ? size.height / spanY : Infinity,
   );
   const zoom = Number.isFinite(scale) ? clamp(Math.log2(scale), MIN_ZOOM, MAX_ZOOM) : MAX_ZOOM;
-  const centre = unprojectWorld({ x: (minX + maxX) / 2, y: (minY + maxY) / 2 });
-  const topLeft = unprojectWorld({ x: minX, y: minY });
-  const bottomRight = unprojectWorld({ x: maxX, y: maxY });
+  // The region a window of `size` shows at that zoom around the points' middle.
+  const centre = { x: (minX + maxX) / 2, y: (minY + maxY) / 2 };
+  const half = { x: size.width / 2 / 2 ** zoom, y: size.height / 2 / 2 ** zoom };
+  const middle = unprojectWorld(centre);
+  const topLeft = unprojectWorld({ x: centre.x - half.x, y: centre.y - half.y });
+  const bottomRight = unprojectWorld({ x: centre.x + half.x, y: centre.y + half.y });
   return {
     zoom,
     region: {
-      latitude: centre.latitude,
-      longitude: centre.longitude,
-      latitudeDelta: Math.max(Math.abs(topLeft.latitude - bottomRight.latitude), 1e-6),
-      longitudeDelta: Math.max(Math.abs(bottomRight.longitude - topLeft.longitude), 1e-6),
+      latitude: middle.latitude,
+      longitude: middle.longitude,
+      latitudeDelta: Math.abs(topLeft.latitude - bottomRight.latitude),
+      longitudeDelta: Math.abs(bottomRight.longitude - topLeft.longitude),
     },
   };
 }
