@@ -92,11 +92,16 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const colors = MAP_COLORS[scheme];
   const hostRef = useRef<React.ComponentRef<typeof View>>(null);
   const mapRef = useRef<L.Map | null>(null);
-  const [layer, setLayer] = useState<{
-    map: L.Map;
-    host: HTMLDivElement;
-    placements: Placements;
-  } | null>(null);
+  const [layer, setLayer] = useState<{ map: L.Map; placements: Placements } | null>(null);
+  // The element the markers are drawn into, from the first drawing on: the screen's markers
+  // layer lives from then (it may be asked to open a callout before the map is made), and
+  // its markers draw themselves once the map is there.
+  const [markerHost] = useState(() => {
+    if (typeof document === 'undefined') return null;
+    const element = document.createElement('div');
+    element.className = 'varden-marker-host leaflet-zoom-hide';
+    return element;
+  });
   const map = layer?.map ?? null;
   const [callouts] = useState(createCalloutStore);
   const [tiles, setTiles] = useState<TileSource | null>(webMapTiles);
@@ -189,16 +194,16 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     // The element all markers are drawn into. A press on a marker is not a press (nor the
     // start of a drag) on the map below it. Leaflet hides it during a zoom animation; the
     // markers are placed anew at the zoom's end.
-    const markerHost = L.DomUtil.create('div', 'varden-marker-host leaflet-zoom-hide');
-    leaflet.getPane('markerPane')?.appendChild(markerHost);
-    L.DomEvent.disableClickPropagation(markerHost);
+    if (markerHost) {
+      leaflet.getPane('markerPane')?.appendChild(markerHost);
+      L.DomEvent.disableClickPropagation(markerHost);
+    }
     const placements = createPlacements(leaflet);
     const place = () => placements.update();
     leaflet.on('zoom viewreset move zoomend moveend', place);
     mapRef.current = leaflet;
     // The markers and the ground come in a drawing of their own.
-    startTransition(() => setLayer({ map: leaflet, host: markerHost, placements }));
-    onReadyRef.current?.();
+    startTransition(() => setLayer({ map: leaflet, placements }));
     return () => {
       for (const type of userInput) host.removeEventListener(type, byUser, { capture: true });
       leaflet.remove();
@@ -207,6 +212,11 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     // Made once; later props reach the map through the refs above.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Ready once the markers are drawn on the map (a fit on ready may open a callout).
+  useEffect(() => {
+    if (layer) onReadyRef.current?.();
+  }, [layer]);
 
   // The ground: the tiles of the build setting, else the grid in the scheme's colours.
   useEffect(() => {
@@ -325,11 +335,10 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       onLayout={handleLayout}
     >
       <View ref={hostRef} style={styles.host} />
-      {context &&
-        layer &&
+      {markerHost &&
         createPortal(
           <MapContext.Provider value={context}>{children}</MapContext.Provider>,
-          layer.host,
+          markerHost,
         )}
       <View style={[styles.zoomButtons, { top: mapPadding.top + 60 }]}>
         <Pressable
