@@ -327,8 +327,6 @@ describe('jobs map', () => {
       // One card per listed job, in the server's order (nearest first), with its summary.
       const cards = app.byTestId(sel.cardList).locator('[data-testid^="job-card-"]');
       await app.byTestId(sel.card(jobs[0].id)).waitFor({ state: 'visible' });
-      // The cards beyond the first ones come in batches after them.
-      await app.byTestId(sel.card(jobs[jobs.length - 1].id)).waitFor({ state: 'attached' });
       assert.deepEqual(
         await cards.evaluateAll((all) => all.map((card) => card.getAttribute('data-testid'))),
         jobs.map((job) => sel.card(job.id)),

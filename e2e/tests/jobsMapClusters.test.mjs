@@ -58,7 +58,11 @@ describe('jobs map with many jobs', () => {
     await app.byTestId(ids.mapScreen).waitFor({ state: 'visible' });
 
     // Once the map has fitted the jobs, the crowds show as clusters named by their number.
-    await clusters(app).first().waitFor({ state: 'visible' });
+    await app.page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[role="button"][aria-label$=" jobs"]')).some(
+        (cluster) => Number(cluster.getAttribute('aria-label').split(' ')[0]) >= 20,
+      ),
+    );
     const names = await clusters(app).evaluateAll((all) =>
       all.map((element) => element.getAttribute('aria-label')),
     );

@@ -82,7 +82,23 @@ describe('the browser build', () => {
       jobs.map((job) => `${job.type_name} #${job.id}`),
     );
     // The zoom buttons zoom the map: one level in doubles the distances between markers, one
-    // level out halves them again. Two markers near the middle of the map are followed.
+    // level out halves them again. Two markers near the middle of the map are followed, once
+    // the markers drawn have held still for three polls in a row (the fit has ended).
+    await app.page.waitForFunction(
+      () => {
+        const now = Array.from(document.querySelectorAll('[data-testid^="job-marker-"]'))
+          .map((marker) => {
+            const box = marker.getBoundingClientRect();
+            return `${marker.getAttribute('aria-label')}@${Math.round(box.x)},${Math.round(box.y)}`;
+          })
+          .join('|');
+        window.__still = now === window.__drawn ? (window.__still ?? 0) + 1 : 0;
+        window.__drawn = now;
+        return window.__still >= 3;
+      },
+      undefined,
+      { polling: 150 },
+    );
     const names = await app.page.evaluate(() => {
       const region = document.querySelector('[role="region"][aria-label="Map"]');
       const frame = region.getBoundingClientRect();

@@ -16,8 +16,10 @@ const viewabilityConfig = {
   waitForInteraction: true,
 };
 
-/** Cards drawn with the list: those a window shows (one in front, parts of its neighbours). */
-const initialCards = 3;
+/** Cards drawn with the list; more come in batches as the list scrolls. */
+const initialCards = 10;
+/** Cards added per batch. */
+const cardBatch = 4;
 /** Widths of the list around the card in front within which cards are drawn (in windows). */
 const cardWindows = 11;
 
@@ -137,10 +139,10 @@ export const JobCardList = memo(function JobCardList({
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
-        // The cards in view first, the next ones in small batches after; cards far from the
-        // one in front are not drawn at all.
+        // The first cards with the list, the next ones in small batches as it scrolls; cards
+        // far from the one in front are not drawn at all.
         initialNumToRender={initialCards}
-        maxToRenderPerBatch={initialCards}
+        maxToRenderPerBatch={cardBatch}
         windowSize={cardWindows}
         ListHeaderComponent={<View style={{ width: edgeSpace }} />}
         ListFooterComponent={<View style={{ width: edgeSpace }} />}
