@@ -63,29 +63,57 @@ describe('jobs map with many jobs', () => {
         (cluster) => Number(cluster.getAttribute('aria-label').split(' ')[0]) >= 20,
       ),
     );
-    const names = await clusters(app).evaluateAll((all) =>
-      all.map((element) => element.getAttribute('aria-label')),
+    // The fit has ended once the drawings hold still for three polls in a row.
+    await app.page.waitForFunction(
+      () => {
+        const now = Array.from(document.querySelectorAll('.varden-marker-host [role="button"]'))
+          .map((element) => {
+            const box = element.getBoundingClientRect();
+            return `${element.getAttribute('aria-label')}@${Math.round(box.x)},${Math.round(box.y)}`;
+          })
+          .join('|');
+        window.__still = now === window.__drawn ? (window.__still ?? 0) + 1 : 0;
+        window.__drawn = now;
+        return window.__still >= 3;
+      },
+      undefined,
+      { polling: 150 },
     );
+    const drawnClusters = await clusters(app).evaluateAll((all) =>
+      all.map((element) => {
+        const box = element.getBoundingClientRect();
+        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return {
+          name: element.getAttribute('aria-label'),
+          text: element.textContent.trim(),
+          // Not under a marker or a callout: a finger can reach it.
+          reachable: top !== null && element.contains(top),
+        };
+      }),
+    );
+    const names = drawnClusters.map(({ name }) => name);
     const counts = names.map((name) => Number(name.split(' ')[0]));
     assert.ok(
       counts.some((count) => count >= 20),
       `a crowded spot is one cluster: ${names.join(', ')}`,
     );
-    for (const [i, count] of counts.entries()) {
-      const text = await clusters(app).nth(i).innerText();
-      assert.equal(text.trim(), String(count), 'the cluster shows its number');
+    for (const { name, text } of drawnClusters) {
+      assert.equal(`${text} jobs`, name, 'the cluster shows its number');
     }
     // Far fewer drawings than jobs.
     const drawn = (await markerCount(app)) + counts.length;
     assert.ok(drawn < listed / 2, `${drawn} drawings for ${listed} jobs`);
     await app.checkA11y('the jobs map with clusters');
 
-    // Pressing the largest cluster zooms in on it: it splits into markers and smaller clusters.
-    const largest = counts.indexOf(Math.max(...counts));
-    const name = names[largest];
+    // Pressing the largest cluster in reach zooms in on it: it splits into markers and smaller
+    // clusters.
+    const [{ name }] = drawnClusters
+      .filter((cluster) => cluster.reachable)
+      .sort((a, b) => Number(b.text) - Number(a.text));
     const markersBefore = await markerCount(app);
-    const box = await clusters(app).nth(largest).boundingBox();
-    await clusters(app).nth(largest).click();
+    const largest = app.page.getByRole('button', { name, exact: true }).first();
+    assert.ok(await largest.boundingBox(), 'the cluster is on the screen');
+    await largest.click();
     await app.page.waitForFunction(
       ({ label, before }) =>
         !Array.from(document.querySelectorAll('[role="button"]')).some(
@@ -93,7 +121,6 @@ describe('jobs map with many jobs', () => {
         ) && document.querySelectorAll('[data-testid^="job-marker-"]').length > before,
       { label: name, before: markersBefore },
     );
-    assert.ok(box, 'the cluster was on the screen');
 
     // A job's card still opens its details.
     const card = app.page

@@ -181,7 +181,7 @@ const MarkersListInner = forwardRef<MarkersListHandle, MarkersListProps>(functio
               accessibilityLabel={`${item.count} jobs`}
               backgroundColor={colors.blue}
               borderColor={colors.white}
-              textColor={colors.white}
+              textColor="#FFFFFF"
               onPress={() => onClusterPress?.(item.coordinate, item.expansionZoom)}
             />
           );

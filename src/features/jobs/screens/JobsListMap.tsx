@@ -14,6 +14,7 @@ import { useLater } from '@/ui/hooks/useLater';
 import { useRepullData } from '@/ui/hooks/useRepullData';
 import { JobMapView } from '@/ui/jobsShared/JobMapFrame';
 import { StaticBottomSheetBlock } from '@/ui/jobsShared/StaticBottomSheetBlock';
+import { useShownAfterFirst } from '@/ui/jobsShared/useShownAfterFirst';
 import { deviceInsets, windowHeight, windowWidth } from '@/ui/metrics';
 import { Theme } from '@/ui/theme';
 
@@ -43,6 +44,9 @@ export function JobsListMap({ theme }: JobsListMapProps) {
   const locationLoading = useAppSelector(selectors.location.loading);
   const permissionGranted = useAppSelector(selectors.location.permissionGranted);
 
+  // The screen (and its loading) starts with the navigation's drawing; the map, the markers
+  // and the cards come in a drawing of their own.
+  const drawn = useShownAfterFirst();
   const [viewHeight, setViewHeight] = useState(windowHeight);
   const markersRef = useRef<MarkersListHandle>(null);
   const listRef = useRef<FlatList<NearbyJob>>(null);
@@ -87,6 +91,7 @@ export function JobsListMap({ theme }: JobsListMapProps) {
     onSwipeTo,
     getFocusedIndex,
   } = useJobFocus({
+    ready: drawn,
     list,
     latest,
     later,
@@ -194,32 +199,34 @@ export function JobsListMap({ theme }: JobsListMapProps) {
 
   return (
     <View style={styles.screen} onLayout={onScreenLayout}>
-      <JobMapView
-        ref={mapRef}
-        testID="jobs-map"
-        showsUserLocation={permissionGranted}
-        userLocation={permissionGranted ? user : null}
-        camera={camera}
-        onLayout={onMapLayout}
-        onRegionChangeComplete={(region, details) => {
-          if (details?.isGesture) setCentred(false);
-          if (region && Number.isFinite(region.latitude) && Number.isFinite(region.longitude)) {
-            viewStore.set(viewOfRegion(region, mapWidth.current, details?.zoom));
-          }
-        }}
-      >
-        <MarkersList
-          ref={markersRef}
-          jobsList={list}
-          setJobIndex={setFocusedIndex}
-          openJobDetails={openJobDetails}
-          scrollListToIndex={scrollListToIndex}
-          theme={theme}
-          viewStore={viewStore}
-          pinnedIds={pinnedIds}
-          onClusterPress={zoomInto}
-        />
-      </JobMapView>
+      {drawn ? (
+        <JobMapView
+          ref={mapRef}
+          testID="jobs-map"
+          showsUserLocation={permissionGranted}
+          userLocation={permissionGranted ? user : null}
+          camera={camera}
+          onLayout={onMapLayout}
+          onRegionChangeComplete={(region, details) => {
+            if (details?.isGesture) setCentred(false);
+            if (region && Number.isFinite(region.latitude) && Number.isFinite(region.longitude)) {
+              viewStore.set(viewOfRegion(region, mapWidth.current, details?.zoom));
+            }
+          }}
+        >
+          <MarkersList
+            ref={markersRef}
+            jobsList={list}
+            setJobIndex={setFocusedIndex}
+            openJobDetails={openJobDetails}
+            scrollListToIndex={scrollListToIndex}
+            theme={theme}
+            viewStore={viewStore}
+            pinnedIds={pinnedIds}
+            onClusterPress={zoomInto}
+          />
+        </JobMapView>
+      ) : null}
       <MapRefreshButton onPress={requestJobs} loader={loading} size={48} />
       <StaticBottomSheetBlock
         blockTitle={showDetails ? 'Job Details' : 'Jobs List'}
@@ -229,7 +236,7 @@ export function JobsListMap({ theme }: JobsListMapProps) {
         trackingButtonPress={toggleTracking}
         onLayout={onSheetLayout}
       >
-        {showDetails ? (
+        {!drawn ? null : showDetails ? (
           <JobConfirmation
             key={focusedJob.id}
             infoData={focusedJob}

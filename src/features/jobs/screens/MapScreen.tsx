@@ -10,7 +10,6 @@ import { hasNativeDriver } from '@/platform/animation';
 import { LocationServices } from '@/services/LocationServices';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { DataAge } from '@/ui/components';
-import { useShownAfterFirst } from '@/ui/jobsShared/useShownAfterFirst';
 import { Theme } from '@/ui/theme';
 
 import { usePositionWatch } from './usePositionWatch';
@@ -41,8 +40,6 @@ export function MapScreen(props: MapScreenProps) {
   const dispatch = useAppDispatch();
   const permissionGranted = useAppSelector(selectors.location.permissionGranted);
   const [alertVisible, setAlertVisible] = useState(false);
-  // The screen's frame comes with the navigation's drawing; the map in a drawing of its own.
-  const mapShown = useShownAfterFirst();
 
   usePositionWatch({ enabled: permissionGranted, cleanListOnDenial: jobsListStyle });
 
@@ -89,7 +86,7 @@ export function MapScreen(props: MapScreenProps) {
       testID="MapScreen"
       style={[styles.screen, { opacity, backgroundColor: Theme.colors.common.white }]}
     >
-      {mapShown ? <Map componentId={componentId} popScreen={popScreen} {...passThrough} /> : null}
+      <Map componentId={componentId} popScreen={popScreen} {...passThrough} />
       <DataAge kind="jobsAround" floating />
       <View style={styles.topLeft} pointerEvents="box-none">
         <TopLeftButton componentId={componentId} popScreen={popScreen} />
