@@ -200,56 +200,58 @@ export function JobsListMap({ theme }: JobsListMapProps) {
   return (
     <View style={styles.screen} onLayout={onScreenLayout}>
       {drawn ? (
-        <JobMapView
-          ref={mapRef}
-          testID="jobs-map"
-          showsUserLocation={permissionGranted}
-          userLocation={permissionGranted ? user : null}
-          camera={camera}
-          onLayout={onMapLayout}
-          onRegionChangeComplete={(region, details) => {
-            if (details?.isGesture) setCentred(false);
-            if (region && Number.isFinite(region.latitude) && Number.isFinite(region.longitude)) {
-              viewStore.set(viewOfRegion(region, mapWidth.current, details?.zoom));
-            }
-          }}
-        >
-          <MarkersList
-            ref={markersRef}
-            jobsList={list}
-            setJobIndex={setFocusedIndex}
-            openJobDetails={openJobDetails}
-            scrollListToIndex={scrollListToIndex}
-            theme={theme}
-            viewStore={viewStore}
-            pinnedIds={pinnedIds}
-            onClusterPress={zoomInto}
-          />
-        </JobMapView>
+        <>
+          <JobMapView
+            ref={mapRef}
+            testID="jobs-map"
+            showsUserLocation={permissionGranted}
+            userLocation={permissionGranted ? user : null}
+            camera={camera}
+            onLayout={onMapLayout}
+            onRegionChangeComplete={(region, details) => {
+              if (details?.isGesture) setCentred(false);
+              if (region && Number.isFinite(region.latitude) && Number.isFinite(region.longitude)) {
+                viewStore.set(viewOfRegion(region, mapWidth.current, details?.zoom));
+              }
+            }}
+          >
+            <MarkersList
+              ref={markersRef}
+              jobsList={list}
+              setJobIndex={setFocusedIndex}
+              openJobDetails={openJobDetails}
+              scrollListToIndex={scrollListToIndex}
+              theme={theme}
+              viewStore={viewStore}
+              pinnedIds={pinnedIds}
+              onClusterPress={zoomInto}
+            />
+          </JobMapView>
+          <MapRefreshButton onPress={requestJobs} loader={loading} size={48} />
+          <StaticBottomSheetBlock
+            blockTitle={showDetails ? 'Job Details' : 'Jobs List'}
+            fitToUserAndJobs={fitToUserAndJobs}
+            mapCentered={centred}
+            trackingEnabled={tracking}
+            trackingButtonPress={toggleTracking}
+            onLayout={onSheetLayout}
+          >
+            {showDetails ? (
+              <JobConfirmation
+                key={focusedJob.id}
+                infoData={focusedJob}
+                viewHeight={viewHeight}
+                cancelSelected={closeDetails}
+                confirmJob={confirmJob}
+              />
+            ) : list.length > 0 ? (
+              cardList
+            ) : (
+              <View style={styles.empty}>{emptyState}</View>
+            )}
+          </StaticBottomSheetBlock>
+        </>
       ) : null}
-      <MapRefreshButton onPress={requestJobs} loader={loading} size={48} />
-      <StaticBottomSheetBlock
-        blockTitle={showDetails ? 'Job Details' : 'Jobs List'}
-        fitToUserAndJobs={fitToUserAndJobs}
-        mapCentered={centred}
-        trackingEnabled={tracking}
-        trackingButtonPress={toggleTracking}
-        onLayout={onSheetLayout}
-      >
-        {!drawn ? null : showDetails ? (
-          <JobConfirmation
-            key={focusedJob.id}
-            infoData={focusedJob}
-            viewHeight={viewHeight}
-            cancelSelected={closeDetails}
-            confirmJob={confirmJob}
-          />
-        ) : list.length > 0 ? (
-          cardList
-        ) : (
-          <View style={styles.empty}>{emptyState}</View>
-        )}
-      </StaticBottomSheetBlock>
     </View>
   );
 }
