@@ -15,7 +15,7 @@ const app = {
     '<rootDir>/dist/',
   ],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-maps|react-native-webview|react-native-collapsible|react-native-image-viewing|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-safe-area-context|react-native-screens|signature_pad|msw|@mswjs|until-async|immer|redux|@reduxjs/toolkit|reselect|react-redux|redux-saga|@redux-saga/.*|dayjs))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-maps|react-native-webview|react-native-collapsible|react-native-image-viewing|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-safe-area-context|react-native-screens|signature_pad|msw|@mswjs|until-async|immer|redux|@reduxjs/toolkit|reselect|react-redux|redux-saga|@redux-saga/.*|dayjs|supercluster|kdbush))',
   ],
 };
 

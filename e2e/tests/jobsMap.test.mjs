@@ -83,6 +83,23 @@ function timeLine(job) {
 
 const visible = (locator) => locator.filter({ visible: true });
 
+/**
+ * Waits until every one of `jobs` is on the map: its own marker, or counted in a cluster
+ * (a button named by its number of jobs).
+ */
+async function jobsOnMap(app, jobs) {
+  await app.page.waitForFunction(
+    (listed) => {
+      const drawn = (id) => document.querySelector(`[data-testid="job-marker-${id}"]`) !== null;
+      const gathered = Array.from(document.querySelectorAll('[data-testid="job-cluster"]'))
+        .map((cluster) => /^(\d+) jobs$/.exec(cluster.getAttribute('aria-label') ?? ''))
+        .reduce((sum, match) => sum + (match ? Number(match[1]) : 0), 0);
+      return listed.filter(drawn).length + gathered === listed.length;
+    },
+    jobs.map((job) => job.id),
+  );
+}
+
 /** Signs in and resolves to the app's own first answers: the jobs around and the notifications. */
 async function signInToMap(app, account = ACCOUNTS.supervisor) {
   await app.goto();
@@ -329,8 +346,9 @@ describe('jobs map', () => {
         }
         // No job is followed yet: no card carries the "Current" mark.
         assert.equal(text.includes('Current'), false, `card #${job.id} is not marked current`);
-        await app.byTestId(sel.marker(job.id)).waitFor({ state: 'visible' });
       }
+      // Each job is a marker on the map, or counted in a cluster where jobs crowd.
+      await jobsOnMap(app, jobs);
       assert.equal(await app.byTestId(sel.marker(SEEDED_FINISHED)).count(), 0);
 
       // The nearest job is focused first: its marker's callout names it and its start.
@@ -566,10 +584,11 @@ describe('jobs map', () => {
       (id) => Number(getComputedStyle(document.querySelector(`[data-testid="${id}"]`)).opacity) > 0,
       sel.refreshCheck,
     );
-    for (const job of (await reloaded.json()).jobs) {
+    const reloadedJobs = (await reloaded.json()).jobs;
+    for (const job of reloadedJobs) {
       await app.byTestId(sel.card(job.id)).waitFor({ state: 'attached' });
-      await app.byTestId(sel.marker(job.id)).waitFor({ state: 'attached' });
     }
+    await jobsOnMap(app, reloadedJobs);
 
     // Once the check mark is gone, the next press queries again.
     await waitForRefreshIdle(app);

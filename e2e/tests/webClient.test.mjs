@@ -58,16 +58,62 @@ describe('the browser build', () => {
     const map = app.page.getByRole('region', { name: 'Map' });
     await map.waitFor();
     assert.ok(await map.evaluate((element) => element.classList.contains('leaflet-container')));
-    // The grid is drawn on canvas tiles; there is no tile image and no attribution.
-    await app.page.locator('.varden-map-grid canvas').first().waitFor({ state: 'attached' });
+    // The grid is drawn by the style sheet on its tiles; no tile image and no attribution.
+    await app.page
+      .locator('.varden-map-grid .varden-grid-tile')
+      .first()
+      .waitFor({ state: 'attached' });
     assert.equal(await app.page.locator('img.leaflet-tile').count(), 0);
     assert.equal(await app.page.locator('.leaflet-control-attribution').count(), 0);
-    // Every listed job has its marker, a button named by its job.
-    const marker = (job) =>
-      app.page.getByRole('button', { name: `${job.type_name} #${job.id}`, exact: true });
-    for (const job of jobs) await marker(job).waitFor({ state: 'visible' });
-    // The zoom buttons zoom the map: one level out halves the distances between markers.
-    const names = jobs.slice(0, 2).map((job) => `${job.type_name} #${job.id}`);
+    // After the first arrangement: the nearest job's callout opens as the camera is fitted.
+    await app.page.locator('.varden-marker-callout:not([hidden])').waitFor();
+    // Every listed job is a marker, a button named by its job, or counted in a cluster (a
+    // button named by its number of jobs) where jobs crowd.
+    await app.page.waitForFunction(
+      (listed) => {
+        const buttons = Array.from(document.querySelectorAll('[role="button"][aria-label]'));
+        const labels = buttons.map((button) => button.getAttribute('aria-label'));
+        const markers = listed.filter((name) => labels.includes(name)).length;
+        const gathered = labels
+          .map((label) => /^(\d+) jobs$/.exec(label))
+          .reduce((sum, match) => sum + (match ? Number(match[1]) : 0), 0);
+        return markers + gathered === listed.length;
+      },
+      jobs.map((job) => `${job.type_name} #${job.id}`),
+    );
+    // The zoom buttons zoom the map: one level in doubles the distances between markers, one
+    // level out halves them again. Two markers near the middle of the map are followed, once
+    // the markers drawn have held still for three polls in a row (the fit has ended).
+    await app.page.waitForFunction(
+      () => {
+        const now = Array.from(document.querySelectorAll('[data-testid^="job-marker-"]'))
+          .map((marker) => {
+            const box = marker.getBoundingClientRect();
+            return `${marker.getAttribute('aria-label')}@${Math.round(box.x)},${Math.round(box.y)}`;
+          })
+          .join('|');
+        window.__still = now === window.__drawn ? (window.__still ?? 0) + 1 : 0;
+        window.__drawn = now;
+        return window.__still >= 3;
+      },
+      undefined,
+      { polling: 150 },
+    );
+    const names = await app.page.evaluate(() => {
+      const region = document.querySelector('[role="region"][aria-label="Map"]');
+      const frame = region.getBoundingClientRect();
+      const middle = { x: frame.x + frame.width / 2, y: frame.y + frame.height / 3 };
+      return Array.from(document.querySelectorAll('[data-testid^="job-marker-"]'))
+        .map((marker) => {
+          const box = marker.getBoundingClientRect();
+          const d = Math.hypot(box.x + box.width / 2 - middle.x, box.y + box.height - middle.y);
+          return { name: marker.getAttribute('aria-label'), d };
+        })
+        .sort((a, b) => a.d - b.d)
+        .slice(0, 2)
+        .map(({ name }) => name);
+    });
+    assert.equal(names.length, 2, `two markers on the map: ${names}`);
     /** The distance of two markers once the map has come to rest (the same in two polls). */
     const settledSpread = async () => {
       const handle = await app.page.waitForFunction(
@@ -89,8 +135,6 @@ describe('the browser build', () => {
       await app.page.evaluate(() => delete window.__spread);
       return handle.jsonValue();
     };
-    // After the first arrangement: the nearest job's callout opens as the camera is fitted.
-    await app.page.locator('.varden-marker-callout:not([hidden])').waitFor();
     const before = await settledSpread();
     /** Waits until the two markers are `wanted` apart. */
     const spreadReaches = (wanted) =>
@@ -113,9 +157,9 @@ describe('the browser build', () => {
           }, names);
           throw new Error(`markers ${now} apart, not ${wanted}: ${error.message}`);
         });
-    await app.page.getByRole('button', { name: 'Zoom out', exact: true }).click();
-    await spreadReaches(before / 2);
     await app.page.getByRole('button', { name: 'Zoom in', exact: true }).click();
+    await spreadReaches(before * 2);
+    await app.page.getByRole('button', { name: 'Zoom out', exact: true }).click();
     await spreadReaches(before);
 
     // The page is a good citizen: its title and icon are its own.

@@ -1,7 +1,8 @@
 // Phones: react-native-maps with the Google provider. This is the only file that imports
 // react-native-maps; the browser loads `index.web.tsx` instead (the native module breaks a web
 // page at run time).
-import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, memo, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import RNMapView, {
   Callout as RNCallout,
   Marker as RNMarker,
@@ -10,8 +11,11 @@ import RNMapView, {
   type MapStyleElement as RNMapStyleElement,
 } from 'react-native-maps';
 
+import { zoomForRegion } from './camera';
+import { CLUSTER_COLORS, clusterDiameter } from './clusters';
 import type {
   CalloutProps,
+  ClusterMarkerProps,
   MapsAdapter,
   MapViewHandle,
   MapViewProps,
@@ -20,6 +24,7 @@ import type {
 } from './types';
 
 export * from './types';
+export * from './clusters';
 
 const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   {
@@ -29,11 +34,19 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     userLocation: _userLocation,
     camera,
     children,
+    onLayout,
+    onRegionChangeComplete,
     ...rest
   },
   ref,
 ) {
   const inner = useRef<RNMapView>(null);
+  // The zoom of a region follows from its width on the map view (points, as the zoom scale).
+  const width = useRef(0);
+  const handleLayout = (event: LayoutChangeEvent) => {
+    width.current = event.nativeEvent.layout.width;
+    onLayout?.(event);
+  };
 
   useImperativeHandle(
     ref,
@@ -55,6 +68,18 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       customMapStyle={customMapStyle as RNMapStyleElement[] | undefined}
       showsPointsOfInterests={showsPointsOfInterest}
       camera={camera}
+      onLayout={handleLayout}
+      onRegionChangeComplete={
+        onRegionChangeComplete
+          ? (region, details) =>
+              onRegionChangeComplete(region, {
+                isGesture: details?.isGesture,
+                ...(width.current > 0 && region
+                  ? { zoom: zoomForRegion(region, { width: width.current, height: 0 }, NaN) }
+                  : {}),
+              })
+          : undefined
+      }
       {...rest}
     >
       {children}
@@ -96,9 +121,48 @@ function Callout({ onPress, children, tooltip }: CalloutProps) {
   );
 }
 
+/** A cluster: a native marker holding the badge, drawn once (its number is its key). */
+const ClusterMarker = memo(function ClusterMarker({
+  coordinate,
+  count,
+  onPress,
+  accessibilityLabel,
+  testID,
+  backgroundColor = CLUSTER_COLORS.background,
+  borderColor = CLUSTER_COLORS.border,
+  textColor = CLUSTER_COLORS.text,
+}: ClusterMarkerProps) {
+  const size = clusterDiameter(count);
+  return (
+    <RNMarker
+      coordinate={coordinate}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      tracksViewChanges={false}
+      anchor={{ x: 0.5, y: 0.5 }}
+      onPress={onPress ? () => onPress() : undefined}
+    >
+      <View
+        style={[
+          styles.badge,
+          { width: size, height: size, borderRadius: size / 2, backgroundColor, borderColor },
+        ]}
+      >
+        <Text style={[styles.count, { color: textColor }]}>{count}</Text>
+      </View>
+    </RNMarker>
+  );
+});
+
 /** What the map's own controls take at its left edge: the phones' maps draw none there. */
 export const mapControlsInset = { left: 0 };
 
-export const maps = { MapView, Marker, Callout } satisfies MapsAdapter;
+export const maps = { MapView, Marker, Callout, ClusterMarker } satisfies MapsAdapter;
 
-export { MapView, Marker, Callout };
+export { MapView, Marker, Callout, ClusterMarker };
+
+const styles = StyleSheet.create({
+  badge: { alignItems: 'center', justifyContent: 'center', borderWidth: 2 },
+  count: { fontSize: 14, fontWeight: 'bold' },
+});

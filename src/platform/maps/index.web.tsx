@@ -1,7 +1,8 @@
 // The browser's map: Leaflet behind the same interface as the phone maps. The screens' marker
-// and callout children are drawn by React into the marker elements Leaflet places (portals),
-// so the drawings are the same as on the phones. The camera lives in Leaflet: a pan, a zoom
-// or a camera animation moves the map without a React render of the markers.
+// and callout children are drawn by React, all through one portal into one element of
+// Leaflet's marker pane (webMarker.tsx), so the drawings are the same as on the phones. The
+// camera lives in Leaflet: a pan, a zoom or a camera animation moves the map without a React
+// render of the markers.
 //
 // The ground comes from a tile address of the build settings. Without one the map sends no
 // tile request at all and draws a light grid of its own on canvas.
@@ -9,6 +10,7 @@ import 'leaflet/dist/leaflet.css';
 import * as L from 'leaflet';
 import React, {
   forwardRef,
+  startTransition,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -16,6 +18,7 @@ import React, {
   useRef,
   useState,
 } from 'react';
+import { createPortal } from 'react-dom';
 import {
   Pressable,
   StyleSheet,
@@ -41,9 +44,18 @@ import {
 import { webMapTiles, type TileSource } from './tiles';
 import type { Camera, LatLng, MapsAdapter, MapViewHandle, MapViewProps } from './types';
 import { GroundGrid, MAP_COLORS, addTiles, ensureStyles, type Scheme } from './webGround';
-import { Callout, MapContext, Marker, createCalloutStore } from './webMarker';
+import {
+  Callout,
+  ClusterMarker,
+  MapContext,
+  Marker,
+  createCalloutStore,
+  createPlacements,
+  type Placements,
+} from './webMarker';
 
 export * from './types';
+export * from './clusters';
 
 const DEFAULT_CAMERA: Camera = {
   center: { latitude: 0, longitude: 0 },
@@ -80,7 +92,17 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const colors = MAP_COLORS[scheme];
   const hostRef = useRef<React.ComponentRef<typeof View>>(null);
   const mapRef = useRef<L.Map | null>(null);
-  const [map, setMap] = useState<L.Map | null>(null);
+  const [layer, setLayer] = useState<{ map: L.Map; placements: Placements } | null>(null);
+  // The element the markers are drawn into, from the first drawing on: the screen's markers
+  // layer lives from then (it may be asked to open a callout before the map is made), and
+  // its markers draw themselves once the map is there.
+  const [markerHost] = useState(() => {
+    if (typeof document === 'undefined') return null;
+    const element = document.createElement('div');
+    element.className = 'varden-marker-host leaflet-zoom-hide';
+    return element;
+  });
+  const map = layer?.map ?? null;
   const [callouts] = useState(createCalloutStore);
   const [tiles, setTiles] = useState<TileSource | null>(webMapTiles);
 
@@ -90,7 +112,10 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   onChangeRef.current = onRegionChangeComplete;
   const onReadyRef = useRef(onMapReady);
   onReadyRef.current = onMapReady;
-  const initialCamera = useRef(controlled);
+  /** The camera record last given to the map (the one it was made with, first). */
+  const cameraGiven = useRef(controlled);
+  const latestCamera = useRef(controlled);
+  latestCamera.current = controlled;
   /** Who moved the map last: the app (camera calls) or the user (pointer, wheel, keys). */
   const mover = useRef<'app' | 'user'>('app');
 
@@ -127,12 +152,15 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const moveRef = useRef(moveTo);
   moveRef.current = moveTo;
 
-  // The Leaflet map lives as long as this view.
-  useLayoutEffect(() => {
+  // The Leaflet map lives as long as this view. It is made after the view's first drawing
+  // has been shown, in a task of its own.
+  useEffect(() => {
     const host = hostRef.current as unknown as HTMLElement | null;
     if (!host || typeof host.appendChild !== 'function') return undefined;
     ensureStyles();
-    const start = { ...DEFAULT_CAMERA, ...initialCamera.current };
+    // Made after the first drawing: with the camera record the app gives by now.
+    cameraGiven.current = latestCamera.current;
+    const start = { ...DEFAULT_CAMERA, ...cameraGiven.current };
     const zoom = clamp(start.zoom ?? DEFAULT_ZOOM, MIN_ZOOM, MAX_ZOOM);
     const centre = isPlace(start.center) ? start.center : DEFAULT_CAMERA.center;
     const leaflet = L.map(host, {
@@ -159,12 +187,23 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     leaflet.on('moveend', () => {
       onChangeRef.current?.(regionOf(cameraOf(leaflet), sizeOf(leaflet)), {
         isGesture: mover.current === 'user',
+        zoom: leaflet.getZoom(),
       });
     });
     leaflet.on('click', () => callouts.set(null));
+    // The element all markers are drawn into. A press on a marker is not a press (nor the
+    // start of a drag) on the map below it. Leaflet hides it during a zoom animation; the
+    // markers are placed anew at the zoom's end.
+    if (markerHost) {
+      leaflet.getPane('markerPane')?.appendChild(markerHost);
+      L.DomEvent.disableClickPropagation(markerHost);
+    }
+    const placements = createPlacements(leaflet);
+    const place = () => placements.update();
+    leaflet.on('zoom viewreset move zoomend moveend', place);
     mapRef.current = leaflet;
-    setMap(leaflet);
-    onReadyRef.current?.();
+    // The markers and the ground come in a drawing of their own.
+    startTransition(() => setLayer({ map: leaflet, placements }));
     return () => {
       for (const type of userInput) host.removeEventListener(type, byUser, { capture: true });
       leaflet.remove();
@@ -173,6 +212,11 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     // Made once; later props reach the map through the refs above.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Ready once the markers are drawn on the map (a fit on ready may open a callout).
+  useEffect(() => {
+    if (layer) onReadyRef.current?.();
+  }, [layer]);
 
   // The ground: the tiles of the build setting, else the grid in the scheme's colours.
   useEffect(() => {
@@ -189,7 +233,9 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 
   // A new camera record from the app moves the map at once.
   useEffect(() => {
-    if (map && controlled) moveRef.current(controlled, 0);
+    if (!map || !controlled || controlled === cameraGiven.current) return;
+    cameraGiven.current = controlled;
+    moveRef.current(controlled, 0);
   }, [map, controlled]);
 
   // The user's position dot.
@@ -274,7 +320,10 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     else run();
   };
 
-  const context = useMemo(() => (map ? { map, callouts } : null), [map, callouts]);
+  const context = useMemo(
+    () => (layer ? { map: layer.map, callouts, placements: layer.placements } : null),
+    [layer, callouts],
+  );
 
   const buttonStyle = [styles.zoomButton, { backgroundColor: colors.button }];
   const textStyle = [styles.zoomText, { color: colors.buttonText }];
@@ -286,7 +335,11 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       onLayout={handleLayout}
     >
       <View ref={hostRef} style={styles.host} />
-      {context && <MapContext.Provider value={context}>{children}</MapContext.Provider>}
+      {markerHost &&
+        createPortal(
+          <MapContext.Provider value={context}>{children}</MapContext.Provider>,
+          markerHost,
+        )}
       <View style={[styles.zoomButtons, { top: mapPadding.top + 60 }]}>
         <Pressable
           accessibilityRole="button"
@@ -312,9 +365,9 @@ const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 /** What the map's own controls take at its left edge (the zoom buttons): a fit keeps clear. */
 export const mapControlsInset = { left: 10 + 40 + 8 };
 
-export const maps = { MapView, Marker, Callout } satisfies MapsAdapter;
+export const maps = { MapView, Marker, Callout, ClusterMarker } satisfies MapsAdapter;
 
-export { MapView, Marker, Callout };
+export { MapView, Marker, Callout, ClusterMarker };
 
 const styles = StyleSheet.create({
   map: { overflow: 'hidden' },

@@ -38,6 +38,8 @@ export interface MapStyleElement {
 export interface RegionChangeDetails {
   /** True when the user moved the map, false or missing when the app did. */
   isGesture?: boolean;
+  /** The zoom the map shows now (Web Mercator, a 256 point wide world at zoom 0). */
+  zoom?: number;
 }
 
 export interface MapViewHandle {
@@ -101,8 +103,23 @@ export interface CalloutProps {
   children?: ReactNode;
 }
 
+/** Several points drawn as one: a round badge with their number. */
+export interface ClusterMarkerProps {
+  coordinate: LatLng;
+  count: number;
+  /** Pressed: the screen zooms in (the layer does not move the map by itself). */
+  onPress?: () => void;
+  /** What assistive technology announces (it is a button), e.g. "12 jobs". */
+  accessibilityLabel?: string;
+  testID?: string;
+  backgroundColor?: string;
+  borderColor?: string;
+  textColor?: string;
+}
+
 export interface MapsAdapter {
   MapView: React.ForwardRefExoticComponent<MapViewProps & React.RefAttributes<MapViewHandle>>;
   Marker: React.ForwardRefExoticComponent<MarkerProps & React.RefAttributes<MarkerHandle>>;
   Callout: React.ComponentType<CalloutProps>;
+  ClusterMarker: React.ComponentType<ClusterMarkerProps>;
 }

@@ -34,10 +34,23 @@ const TILE_FAILURES_BEFORE_GRID = 6;
 
 const STYLE_ID = 'varden-map-styles';
 const CSS = `
+.varden-grid-tile { box-sizing: border-box;
+  background-image:
+    linear-gradient(to right, var(--grid-major) 1px, transparent 1px),
+    linear-gradient(to bottom, var(--grid-major) 1px, transparent 1px),
+    linear-gradient(to right, var(--grid-minor) 1px, transparent 1px),
+    linear-gradient(to bottom, var(--grid-minor) 1px, transparent 1px);
+  background-size: 128px 128px, 128px 128px, 64px 64px, 64px 64px;
+  background-position: 0 0, 0 0, 0 0, 0 0; }
 .varden-map.leaflet-container { background: transparent; font: inherit; outline-offset: -2px; }
-.varden-marker-icon { width: 0; height: 0; }
+.varden-marker-host { position: absolute; left: 0; top: 0; width: 0; height: 0; }
 .varden-marker { position: absolute; left: 0; top: 0; transform: translate(-50%, -100%);
   display: flex; flex-direction: column; align-items: center; }
+.varden-cluster { position: absolute; left: 0; top: 0; box-sizing: border-box;
+  border: 2px solid; border-radius: 50%; display: flex; align-items: center;
+  justify-content: center; font: bold 14px Roboto-Bold, Roboto, sans-serif; cursor: pointer;
+  box-shadow: 0 1px 4px rgba(0, 0, 0, 0.3); outline: none; }
+.varden-cluster:focus-visible { outline: 2px solid #30ADF2; outline-offset: 2px; }
 .varden-marker-body, .varden-marker-callout { pointer-events: auto; cursor: pointer; outline: none; }
 .varden-marker-callout { margin-bottom: 6px; }
 .varden-marker-callout[hidden] { display: none; }
@@ -59,7 +72,11 @@ export function ensureStyles() {
   document.head.appendChild(style);
 }
 
-/** The ground without tiles: a light grid drawn on canvas, no request. */
+/**
+ * The ground without tiles: a light grid, no request. Each tile is an empty element whose
+ * lines are the style sheet's (`.varden-grid-tile`): nothing is drawn by script, so a new view
+ * costs no drawing work.
+ */
 export class GroundGrid extends L.GridLayer {
   private lines: { minor: string; major: string };
 
@@ -69,29 +86,10 @@ export class GroundGrid extends L.GridLayer {
   }
 
   protected createTile(): HTMLElement {
-    const tile = document.createElement('canvas');
-    const size = this.getTileSize();
-    tile.width = size.x;
-    tile.height = size.y;
-    const context = tile.getContext('2d');
-    if (context) {
-      const draw = (color: string, at: number[]) => {
-        context.strokeStyle = color;
-        context.lineWidth = 1;
-        context.beginPath();
-        for (const x of at) {
-          context.moveTo(x + 0.5, 0);
-          context.lineTo(x + 0.5, size.y);
-        }
-        for (const y of at) {
-          context.moveTo(0, y + 0.5);
-          context.lineTo(size.x, y + 0.5);
-        }
-        context.stroke();
-      };
-      draw(this.lines.minor, [size.x / 4, (size.x * 3) / 4]);
-      draw(this.lines.major, [0, size.x / 2]);
-    }
+    const tile = document.createElement('div');
+    tile.className = 'varden-grid-tile';
+    tile.style.setProperty('--grid-minor', this.lines.minor);
+    tile.style.setProperty('--grid-major', this.lines.major);
     return tile;
   }
 }

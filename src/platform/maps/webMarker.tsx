@@ -1,29 +1,36 @@
-// Markers and callouts of the browser map. Each marker is a Leaflet marker whose element holds
-// two slots, the callout above the drawing; React draws the screen's children into them
-// (portals). A marker listens only for whether its own callout is open, so opening a callout
-// redraws two markers at most, and a camera move redraws none.
-import * as L from 'leaflet';
+// Markers, clusters and callouts of the browser map. The map view draws all of them through
+// one portal into one element of Leaflet's marker pane, so React listens on that one element
+// for the whole layer (a portal per marker would attach React's whole event set to each).
+// Each drawing is placed with `left` and `top` at its point: no transform of its own, so the
+// markers share the map pane's compositing layer, and a pan moves them with the pane without
+// any work per marker. Only a change of zoom or of the pane's origin places them again.
+//
+// A marker listens only for whether its own callout is open, so opening a callout redraws two
+// markers at most, and a camera move redraws none.
+import type * as L from 'leaflet';
 import React, {
   Children,
   createContext,
   forwardRef,
   isValidElement,
+  memo,
+  useCallback,
   useContext,
   useEffect,
   useId,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
-  useState,
   useSyncExternalStore,
+  type KeyboardEvent as ReactKeyboardEvent,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import { isPlace } from './camera';
-import type { CalloutProps, LatLng, MarkerHandle, MarkerProps } from './types';
+import { CLUSTER_COLORS, clusterDiameter } from './clusters';
+import type { CalloutProps, ClusterMarkerProps, MarkerHandle, MarkerProps } from './types';
 
 /** Which marker's callout is open; each marker listens only for its own state. */
 export function createCalloutStore() {
@@ -47,9 +54,37 @@ export function createCalloutStore() {
 
 export type CalloutStore = ReturnType<typeof createCalloutStore>;
 
+/** The drawings placed on the map: each one is placed again when the zoom or origin changes. */
+export function createPlacements(map: L.Map) {
+  const placers = new Set<() => void>();
+  let placedFor = '';
+  const key = () => {
+    const origin = map.getPixelOrigin();
+    return `${map.getZoom()}:${origin.x}:${origin.y}`;
+  };
+  return {
+    add(place: () => void) {
+      placers.add(place);
+      return () => {
+        placers.delete(place);
+      };
+    },
+    /** Places every drawing again, when the view's zoom or origin moved since the last time. */
+    update(force = false) {
+      const now = key();
+      if (!force && now === placedFor) return;
+      placedFor = now;
+      placers.forEach((place) => place());
+    },
+  };
+}
+
+export type Placements = ReturnType<typeof createPlacements>;
+
 export interface MapContextValue {
   map: L.Map;
   callouts: CalloutStore;
+  placements: Placements;
 }
 
 export const MapContext = createContext<MapContextValue | null>(null);
@@ -57,57 +92,54 @@ export const MapContext = createContext<MapContextValue | null>(null);
 const isCallout = (node: ReactNode): node is ReactElement<CalloutProps> =>
   isValidElement(node) && node.type === Callout;
 
-interface MarkerSlots {
-  root: HTMLDivElement;
-  body: HTMLDivElement;
-  callout: HTMLDivElement;
+interface Place {
+  latitude: number | undefined;
+  longitude: number | undefined;
+  zIndex: number;
 }
 
-function createSlots(): MarkerSlots {
-  const root = document.createElement('div');
-  root.className = 'varden-marker';
-  const callout = document.createElement('div');
-  callout.className = 'varden-marker-callout';
-  callout.setAttribute('role', 'button');
-  callout.tabIndex = 0;
-  callout.hidden = true;
-  const body = document.createElement('div');
-  body.className = 'varden-marker-body';
-  body.setAttribute('role', 'button');
-  body.tabIndex = 0;
-  root.append(callout, body);
-  // A press on a marker is not a press (nor the start of a drag) on the map below it.
-  L.DomEvent.disableClickPropagation(callout);
-  L.DomEvent.disableClickPropagation(body);
-  return { root, body, callout };
+function placeAt(target: HTMLDivElement, map: L.Map, { latitude, longitude, zIndex }: Place) {
+  if (latitude === undefined || longitude === undefined) return;
+  const point = map.latLngToLayerPoint([latitude, longitude]);
+  const x = Math.round(point.x);
+  const y = Math.round(point.y);
+  target.style.left = `${x}px`;
+  target.style.top = `${y}px`;
+  // Lower points are drawn over higher ones, as the phones' maps do; `zIndex` goes first.
+  target.style.zIndex = String(zIndex * 100000 + Math.max(-49999, Math.min(49999, y)));
 }
 
-/** Writes the marker's name, test id and callout state onto its elements. */
-function describeSlots(
-  slots: MarkerSlots,
-  { label, testID, showsCallout }: { label: string; testID?: string; showsCallout: boolean },
+/**
+ * The element of a drawing, kept at the map point of `latitude`, `longitude` while the map
+ * shows it.
+ */
+function usePlacement(
+  context: MapContextValue | null,
+  latitude: number | undefined,
+  longitude: number | undefined,
+  zIndex: number,
 ) {
-  slots.body.setAttribute('aria-label', label);
-  if (testID) slots.body.setAttribute('data-testid', testID);
-  else slots.body.removeAttribute('data-testid');
-  slots.callout.hidden = !showsCallout;
+  const element = useRef<HTMLDivElement>(null);
+  const where = useRef<Place>({ latitude, longitude, zIndex });
+  useLayoutEffect(() => {
+    where.current = { latitude, longitude, zIndex };
+    if (context && element.current) placeAt(element.current, context.map, where.current);
+  }, [context, latitude, longitude, zIndex]);
+  useLayoutEffect(() => {
+    if (!context) return undefined;
+    return context.placements.add(() => {
+      if (element.current) placeAt(element.current, context.map, where.current);
+    });
+  }, [context]);
+  return element;
 }
 
-/** Runs `press` on a click and on Enter or Space, as a button does. */
-function onActivate(element: HTMLElement, press: () => void): () => void {
-  const click = () => press();
-  const key = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    press();
-  };
-  element.addEventListener('click', click);
-  element.addEventListener('keydown', key);
-  return () => {
-    element.removeEventListener('click', click);
-    element.removeEventListener('keydown', key);
-  };
-}
+/** Runs `press` on Enter or Space, as a button does. */
+const onKey = (press: () => void) => (event: ReactKeyboardEvent) => {
+  if (event.key !== 'Enter' && event.key !== ' ') return;
+  event.preventDefault();
+  press();
+};
 
 const noSubscription = () => () => {};
 const closed = () => false;
@@ -118,8 +150,6 @@ export const Marker = forwardRef<MarkerHandle, MarkerProps>(function Marker(
 ) {
   const context = useContext(MapContext);
   const id = useId();
-  const [slots] = useState(createSlots);
-  const leafletMarker = useRef<L.Marker | null>(null);
   const open = useSyncExternalStore(
     context?.callouts.subscribe ?? noSubscription,
     context ? () => context.callouts.get() === id : closed,
@@ -144,79 +174,65 @@ export const Marker = forwardRef<MarkerHandle, MarkerProps>(function Marker(
     [callouts, id],
   );
 
-  // Presses on the marker and on its callout.
-  useEffect(() => {
-    const offBody = onActivate(slots.body, () => {
-      callouts?.set(id);
-      latest.current.onPress?.();
-    });
-    const offCallout = onActivate(slots.callout, () => {
-      latest.current.calloutPress?.();
-      latest.current.onCalloutPress?.();
-    });
-    return () => {
-      offBody();
-      offCallout();
-    };
-  }, [slots, callouts, id]);
+  // Unmounted with its callout open: the callout is closed with it.
+  useEffect(
+    () => () => {
+      if (callouts?.get() === id) callouts.set(null);
+    },
+    [callouts, id],
+  );
+
+  const pressBody = useCallback(() => {
+    callouts?.set(id);
+    latest.current.onPress?.();
+  }, [callouts, id]);
+  const pressCallout = useCallback(() => {
+    latest.current.calloutPress?.();
+    latest.current.onCalloutPress?.();
+  }, []);
 
   const latitude = coordinate?.latitude;
   const longitude = coordinate?.longitude;
-  const placed = isPlace({ latitude, longitude } as LatLng);
-  const map = context?.map;
-
-  // The Leaflet marker holding the drawing, made once per map.
-  useEffect(() => {
-    if (!map || !placed) return undefined;
-    const marker = L.marker([latitude as number, longitude as number], {
-      icon: L.divIcon({
-        html: slots.root,
-        className: 'varden-marker-icon',
-        // Sized by the drawing itself, anchored at its bottom middle by the style sheet.
-        iconSize: null as unknown as L.PointExpression,
-      }),
-      interactive: false,
-      keyboard: false,
-    });
-    marker.addTo(map);
-    leafletMarker.current = marker;
-    return () => {
-      marker.remove();
-      leafletMarker.current = null;
-    };
-    // Moves and stacking are applied below without making the marker again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [map, placed, slots]);
-
-  useEffect(() => {
-    if (placed) leafletMarker.current?.setLatLng([latitude as number, longitude as number]);
-  }, [placed, latitude, longitude]);
-
-  useEffect(() => {
-    leafletMarker.current?.setZIndexOffset(open ? 1000 : (zIndex ?? 0));
-  }, [open, zIndex, placed]);
-
-  const showsCallout = open && callout !== undefined;
-  const label = accessibilityLabel ?? (identifier ? `Map marker ${identifier}` : 'Map marker');
-  useLayoutEffect(() => {
-    describeSlots(slots, { label, testID, showsCallout });
-  }, [slots, label, testID, showsCallout]);
+  const placed = isPlace({ latitude, longitude } as { latitude: number; longitude: number });
+  const element = usePlacement(
+    placed ? context : null,
+    latitude,
+    longitude,
+    open ? 10 : (zIndex ?? 0),
+  );
 
   if (!context || !placed) return null;
+  const showsCallout = open && callout !== undefined;
+  const label = accessibilityLabel ?? (identifier ? `Map marker ${identifier}` : 'Map marker');
   return (
-    <>
-      {createPortal(<>{body}</>, slots.body)}
-      {open && callout
-        ? createPortal(
-            callout.props.tooltip ? (
-              <>{callout.props.children}</>
-            ) : (
-              <View style={styles.bubble}>{callout.props.children}</View>
-            ),
-            slots.callout,
-          )
-        : null}
-    </>
+    <div ref={element} className="varden-marker">
+      {showsCallout ? (
+        <div
+          className="varden-marker-callout"
+          role="button"
+          tabIndex={0}
+          onClick={pressCallout}
+          onKeyDown={onKey(pressCallout)}
+        >
+          {callout.props.tooltip ? (
+            callout.props.children
+          ) : (
+            <View style={styles.bubble}>{callout.props.children}</View>
+          )}
+        </div>
+      ) : null}
+      <div
+        className="varden-marker-body"
+        role="button"
+        tabIndex={0}
+        aria-label={label}
+        data-testid={testID}
+        onClick={pressBody}
+        onKeyDown={onKey(pressBody)}
+      >
+        {body}
+      </div>
+    </div>
   );
 });
 
@@ -224,6 +240,52 @@ export const Marker = forwardRef<MarkerHandle, MarkerProps>(function Marker(
 export function Callout(_props: CalloutProps): null {
   return null;
 }
+
+/** A cluster: a round badge with its number, centred on its point. */
+export const ClusterMarker = memo(function ClusterMarker({
+  coordinate,
+  count,
+  onPress,
+  accessibilityLabel,
+  testID,
+  backgroundColor = CLUSTER_COLORS.background,
+  borderColor = CLUSTER_COLORS.border,
+  textColor = CLUSTER_COLORS.text,
+}: ClusterMarkerProps) {
+  const context = useContext(MapContext);
+  const latest = useRef(onPress);
+  latest.current = onPress;
+  const press = useCallback(() => latest.current?.(), []);
+  const latitude = coordinate?.latitude;
+  const longitude = coordinate?.longitude;
+  const placed = isPlace({ latitude, longitude } as { latitude: number; longitude: number });
+  const element = usePlacement(placed ? context : null, latitude, longitude, 0);
+  if (!context || !placed) return null;
+  const size = clusterDiameter(count);
+  return (
+    <div
+      ref={element}
+      className="varden-cluster"
+      role="button"
+      tabIndex={0}
+      aria-label={accessibilityLabel ?? String(count)}
+      data-testid={testID}
+      onClick={press}
+      onKeyDown={onKey(press)}
+      style={{
+        width: size,
+        height: size,
+        marginLeft: -size / 2,
+        marginTop: -size / 2,
+        background: backgroundColor,
+        borderColor,
+        color: textColor,
+      }}
+    >
+      {count}
+    </div>
+  );
+});
 
 const styles = StyleSheet.create({
   bubble: { backgroundColor: '#FFFFFE', borderRadius: 8, padding: 8 },

@@ -16,6 +16,13 @@ const viewabilityConfig = {
   waitForInteraction: true,
 };
 
+/** Cards drawn with the list; more come in batches as the list scrolls. */
+const initialCards = 10;
+/** Cards added per batch. */
+const cardBatch = 4;
+/** Widths of the list around the card in front within which cards are drawn (in windows). */
+const cardWindows = 11;
+
 /** The space before the first and after the last card. */
 export const edgeSpaceFor = (count: number) =>
   count > 1 ? whiteSpaceWidth : cardPaddingHorizontal;
@@ -132,6 +139,11 @@ export const JobCardList = memo(function JobCardList({
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
+        // The first cards with the list, the next ones in small batches as it scrolls; cards
+        // far from the one in front are not drawn at all.
+        initialNumToRender={initialCards}
+        maxToRenderPerBatch={cardBatch}
+        windowSize={cardWindows}
         ListHeaderComponent={<View style={{ width: edgeSpace }} />}
         ListFooterComponent={<View style={{ width: edgeSpace }} />}
         bounces={false}

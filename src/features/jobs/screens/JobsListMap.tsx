@@ -1,10 +1,11 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { arrangeDelayMs, scrollRetryMs } from '@/features/jobs/map';
 import { NO_JOB_ID, type NearbyJob } from '@/features/jobs/types';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { CURRENT_JOB_SCREEN } from '@/navigation/screenNames';
+import { createMapViewStore, viewOfRegion } from '@/platform/maps';
 import { LocationServices } from '@/services/LocationServices';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { MapRefreshButton } from '@/ui/components/MapRefreshButton';
@@ -13,7 +14,8 @@ import { useLater } from '@/ui/hooks/useLater';
 import { useRepullData } from '@/ui/hooks/useRepullData';
 import { JobMapView } from '@/ui/jobsShared/JobMapFrame';
 import { StaticBottomSheetBlock } from '@/ui/jobsShared/StaticBottomSheetBlock';
-import { deviceInsets, windowHeight } from '@/ui/metrics';
+import { useShownAfterFirst } from '@/ui/jobsShared/useShownAfterFirst';
+import { deviceInsets, windowHeight, windowWidth } from '@/ui/metrics';
 import { Theme } from '@/ui/theme';
 
 import { edgeSpaceFor, JobCardList } from './JobCardList';
@@ -42,6 +44,9 @@ export function JobsListMap({ theme }: JobsListMapProps) {
   const locationLoading = useAppSelector(selectors.location.loading);
   const permissionGranted = useAppSelector(selectors.location.permissionGranted);
 
+  // The screen (and its loading) starts with the navigation's drawing; the map, the markers
+  // and the cards come in a drawing of their own.
+  const drawn = useShownAfterFirst();
   const [viewHeight, setViewHeight] = useState(windowHeight);
   const markersRef = useRef<MarkersListHandle>(null);
   const listRef = useRef<FlatList<NearbyJob>>(null);
@@ -69,7 +74,12 @@ export function JobsListMap({ theme }: JobsListMapProps) {
     fitToUserAndJobs,
     moveToJob,
     showJobAboveSheet,
+    zoomInto,
   } = useMapCamera(latest, markersRef, user);
+  // The map's view, followed by the markers layer without a render of the screen.
+  const [viewStore] = useState(createMapViewStore);
+  // The map fills the screen: the window's width until the map has been laid out.
+  const mapWidth = useRef(windowWidth);
   const {
     focusedIndex,
     setFocusedIndex,
@@ -81,6 +91,7 @@ export function JobsListMap({ theme }: JobsListMapProps) {
     onSwipeTo,
     getFocusedIndex,
   } = useJobFocus({
+    ready: drawn,
     list,
     latest,
     later,
@@ -114,7 +125,10 @@ export function JobsListMap({ theme }: JobsListMapProps) {
     [later],
   );
 
-  const onMapLayout = () => later(fitToUserAndJobs, arrangeDelayMs);
+  const onMapLayout = (event: LayoutChangeEvent) => {
+    mapWidth.current = event.nativeEvent.layout.width || windowWidth;
+    later(fitToUserAndJobs, arrangeDelayMs);
+  };
 
   const mapHeight = useRef(windowHeight);
   const sheetTop = useRef(0);
@@ -135,6 +149,13 @@ export function JobsListMap({ theme }: JobsListMapProps) {
 
   const focusedJob = list[focusedIndex];
   const showDetails = detailsOpen && focusedJob !== undefined;
+  // The focused job and the current job are always markers of their own.
+  const focusedId = focusedJob?.id;
+  const pinnedIds = useMemo(
+    () =>
+      [focusedId, currentJobId].filter((id): id is number => id !== undefined && id !== NO_JOB_ID),
+    [focusedId, currentJobId],
+  );
 
   const confirmJob = () => {
     if (!focusedJob) return;
@@ -178,49 +199,59 @@ export function JobsListMap({ theme }: JobsListMapProps) {
 
   return (
     <View style={styles.screen} onLayout={onScreenLayout}>
-      <JobMapView
-        ref={mapRef}
-        testID="jobs-map"
-        showsUserLocation={permissionGranted}
-        userLocation={permissionGranted ? user : null}
-        camera={camera}
-        onLayout={onMapLayout}
-        onRegionChangeComplete={(_region, details) => {
-          if (details?.isGesture) setCentred(false);
-        }}
-      >
-        <MarkersList
-          ref={markersRef}
-          jobsList={list}
-          setJobIndex={setFocusedIndex}
-          openJobDetails={openJobDetails}
-          scrollListToIndex={scrollListToIndex}
-          theme={theme}
-        />
-      </JobMapView>
-      <MapRefreshButton onPress={requestJobs} loader={loading} size={48} />
-      <StaticBottomSheetBlock
-        blockTitle={showDetails ? 'Job Details' : 'Jobs List'}
-        fitToUserAndJobs={fitToUserAndJobs}
-        mapCentered={centred}
-        trackingEnabled={tracking}
-        trackingButtonPress={toggleTracking}
-        onLayout={onSheetLayout}
-      >
-        {showDetails ? (
-          <JobConfirmation
-            key={focusedJob.id}
-            infoData={focusedJob}
-            viewHeight={viewHeight}
-            cancelSelected={closeDetails}
-            confirmJob={confirmJob}
-          />
-        ) : list.length > 0 ? (
-          cardList
-        ) : (
-          <View style={styles.empty}>{emptyState}</View>
-        )}
-      </StaticBottomSheetBlock>
+      {drawn ? (
+        <>
+          <JobMapView
+            ref={mapRef}
+            testID="jobs-map"
+            showsUserLocation={permissionGranted}
+            userLocation={permissionGranted ? user : null}
+            camera={camera}
+            onLayout={onMapLayout}
+            onRegionChangeComplete={(region, details) => {
+              if (details?.isGesture) setCentred(false);
+              if (region && Number.isFinite(region.latitude) && Number.isFinite(region.longitude)) {
+                viewStore.set(viewOfRegion(region, mapWidth.current, details?.zoom));
+              }
+            }}
+          >
+            <MarkersList
+              ref={markersRef}
+              jobsList={list}
+              setJobIndex={setFocusedIndex}
+              openJobDetails={openJobDetails}
+              scrollListToIndex={scrollListToIndex}
+              theme={theme}
+              viewStore={viewStore}
+              pinnedIds={pinnedIds}
+              onClusterPress={zoomInto}
+            />
+          </JobMapView>
+          <MapRefreshButton onPress={requestJobs} loader={loading} size={48} />
+          <StaticBottomSheetBlock
+            blockTitle={showDetails ? 'Job Details' : 'Jobs List'}
+            fitToUserAndJobs={fitToUserAndJobs}
+            mapCentered={centred}
+            trackingEnabled={tracking}
+            trackingButtonPress={toggleTracking}
+            onLayout={onSheetLayout}
+          >
+            {showDetails ? (
+              <JobConfirmation
+                key={focusedJob.id}
+                infoData={focusedJob}
+                viewHeight={viewHeight}
+                cancelSelected={closeDetails}
+                confirmJob={confirmJob}
+              />
+            ) : list.length > 0 ? (
+              cardList
+            ) : (
+              <View style={styles.empty}>{emptyState}</View>
+            )}
+          </StaticBottomSheetBlock>
+        </>
+      ) : null}
     </View>
   );
 }

@@ -14,6 +14,8 @@ import type { JobsMapLatest } from './jobsMapState';
 import type { MarkersListHandle } from '../components/MarkersList';
 
 interface FocusDeps {
+  /** The map and the cards are drawn: the first arrangement waits for them. */
+  ready?: boolean;
   list: readonly NearbyJob[];
   latest: RefObject<JobsMapLatest>;
   later: Later;
@@ -30,6 +32,7 @@ interface FocusDeps {
  * markers and re-pulls, and the first arrangement of each showing picks the job to start at.
  */
 export function useJobFocus({
+  ready = true,
   list,
   latest,
   later,
@@ -104,7 +107,7 @@ export function useJobFocus({
 
   // First arrangement, once per showing: scroll, focus, callout, fit.
   useEffect(() => {
-    if (arranged.current || list.length === 0) return;
+    if (arranged.current || list.length === 0 || !ready) return;
     arranged.current = true;
     later(() => {
       const { list: jobs, currentJobId: followed, detailsOpen: choosing } = latest.current;
@@ -120,7 +123,16 @@ export function useJobFocus({
       markersRef.current?.showMarkerCallout(index);
       fitToUserAndJobs();
     }, arrangeDelayMs);
-  }, [list, later, latest, markersRef, scrollListToIndex, fitToUserAndJobs, setFocusedIndex]);
+  }, [
+    ready,
+    list,
+    later,
+    latest,
+    markersRef,
+    scrollListToIndex,
+    fitToUserAndJobs,
+    setFocusedIndex,
+  ]);
 
   // Back from the details: the card list comes back at the card of the job that was open.
   const wasChoosing = useRef(detailsOpen);

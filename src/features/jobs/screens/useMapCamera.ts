@@ -122,6 +122,12 @@ export function useMapCamera(
     [latest, markersRef],
   );
 
+  // A pressed cluster: the camera goes to it, at the zoom where it splits.
+  const zoomInto = useCallback((center: LatLng, zoom: number) => {
+    mapRef.current?.animateCamera({ center, zoom }, { duration: focusAnimationMs });
+    setCentred(false);
+  }, []);
+
   // Tracking: centre on the user when switched on and at every move while on.
   useEffect(() => {
     if (tracking) centreOnUser(false);
@@ -139,5 +145,6 @@ export function useMapCamera(
     fitToUserAndJobs,
     moveToJob,
     showJobAboveSheet,
+    zoomInto,
   };
 }

@@ -311,7 +311,7 @@ describe('web MapView', () => {
     // Moves the app makes are no gestures.
     expect(regions).toHaveBeenLastCalledWith(
       expect.objectContaining({ latitude: expect.closeTo(40, 9) }),
-      { isGesture: false },
+      { isGesture: false, zoom: expect.closeTo(12, 9) },
     );
 
     await act(async () => {
@@ -340,7 +340,10 @@ describe('web MapView', () => {
     await click(zoomIn);
     const zoomed = await ref.current!.getCamera();
     expect(zoomed.zoom).toBeCloseTo(16, 6);
-    expect(regions).toHaveBeenLastCalledWith(expect.anything(), { isGesture: true });
+    expect(regions).toHaveBeenLastCalledWith(expect.anything(), {
+      isGesture: true,
+      zoom: expect.closeTo(16, 6),
+    });
   });
 
   it('re-renders no marker for camera moves, and only the two markers whose callout changes', async () => {
@@ -405,5 +408,68 @@ describe('web MapView', () => {
       </maps.MapView>,
     );
     expect(renders).toEqual({ a: 3, b: 2 });
+  });
+
+  it('draws a cluster with its number as a button that reports its press', async () => {
+    load('');
+    const press = jest.fn();
+    await show(
+      <maps.MapView testID="map" camera={camera(40, -74, 14)}>
+        <maps.ClusterMarker
+          testID="cluster"
+          coordinate={{ latitude: 40, longitude: -74 }}
+          count={12}
+          accessibilityLabel="12 jobs"
+          onPress={press}
+        />
+      </maps.MapView>,
+    );
+    const badge = host.querySelector('[data-testid="cluster"]');
+    expect(badge?.textContent).toBe('12');
+    expect(badge?.getAttribute('role')).toBe('button');
+    expect(badge?.getAttribute('aria-label')).toBe('12 jobs');
+    await click(badge);
+    expect(press).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      badge!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    });
+    expect(press).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws every marker into one element of the marker pane, placed without a layer each', async () => {
+    load('');
+    const ref = createRef<MapViewHandle>();
+    const { View } = jest.requireActual('react-native-web');
+    const points = Array.from({ length: 30 }, (_, i) => ({
+      latitude: 40 + (i % 6) / 1000,
+      longitude: -74 + Math.floor(i / 6) / 1000,
+    }));
+    await show(
+      <maps.MapView ref={ref} camera={camera(40.002, -73.998, 15)}>
+        {points.map((point, i) => (
+          <maps.Marker key={i} testID={`m${i}`} coordinate={point}>
+            <View style={{ width: 20, height: 20 }} />
+          </maps.Marker>
+        ))}
+      </maps.MapView>,
+    );
+    const hosts = host.querySelectorAll('.leaflet-marker-pane > .varden-marker-host');
+    expect(hosts).toHaveLength(1);
+    const drawn = Array.from(hosts[0].querySelectorAll<HTMLElement>(':scope > .varden-marker'));
+    expect(drawn).toHaveLength(30);
+    for (const element of drawn) {
+      expect(element.style.transform).toBe('');
+      expect(element.style.willChange).toBe('');
+      expect(element.style.left).toMatch(/^-?\d+px$/);
+    }
+    // A marker further east is placed further right, and a zoom places them anew.
+    const left = (i: number) => parseFloat(drawn[i].style.left);
+    expect(left(6)).toBeGreaterThan(left(0));
+    const apart = left(6) - left(0);
+    await act(async () => {
+      ref.current!.animateCamera({ zoom: 16 }, { duration: 0 });
+    });
+    // Twice as far apart, give or take the rounding to whole pixels.
+    expect(Math.abs(left(6) - left(0) - apart * 2)).toBeLessThanOrEqual(2);
   });
 });

@@ -51,7 +51,15 @@ const bare = {
   finish_at: '2024-05-01T09:00:00',
 } as unknown as NearbyJob;
 
-const parking = { ...flagging, id: 13, type_name: 'Parking', type_id: 2, distance_to_job: 0.2 };
+const parking = {
+  ...flagging,
+  id: 13,
+  type_name: 'Parking',
+  type_id: 2,
+  lat: 40.7,
+  lon: -74.02,
+  distance_to_job: 0.2,
+};
 
 const server = withStubApi();
 let jobsAnswer: unknown[];
@@ -140,8 +148,12 @@ describe('MapScreen with jobs around', () => {
     expect(screen.getByText('no adress (Do you want go to the Moon?)')).toBeTruthy();
     expect(screen.getByText('Workers — 0/0')).toBeTruthy();
 
+    const byLatitude = (a: { latitude: number }, b: { latitude: number }) =>
+      a.latitude - b.latitude;
     expect(
-      maps().markers.map((m: { props: { coordinate: unknown } }) => m.props.coordinate),
+      maps()
+        .markers.map((m: { props: { coordinate: { latitude: number } } }) => m.props.coordinate)
+        .sort(byLatitude),
     ).toEqual([
       { latitude: 40.71, longitude: -74.0 },
       { latitude: 40.72, longitude: -74.01 },
@@ -372,6 +384,79 @@ describe('MapScreen with jobs around', () => {
       .reduce((w: number | undefined, s: { width?: number } | null) => s?.width ?? w, undefined);
     // Window width under Jest less twice 24.
     expect(width).toBe(require('@/ui/metrics').windowWidth - 48);
+  });
+});
+
+describe('MapScreen with crowded jobs', () => {
+  // Five jobs within about 30 m of each other, and the nearest job a kilometre away.
+  const crowd = [0, 1, 2, 3, 4].map((i) => ({
+    ...flagging,
+    id: 21 + i,
+    lat: 40.7306 + i * 0.0001,
+    lon: -73.9352 + (i % 2) * 0.0001,
+    distance_to_job: 1 + i,
+  }));
+  const apart = { ...flagging, id: 31, lat: 40.7396, lon: -73.9352, distance_to_job: 0.1 };
+  const clusterOf = () =>
+    maps().markers.find((m: { props: { testID?: string } }) => m.props.testID === 'job-cluster');
+  /** The map reports a region (the user moved it, or the app did). */
+  const showRegion = async (latitude: number, longitude: number, span: number) => {
+    await fireEvent(
+      screen.getByTestId('jobs-map'),
+      'regionChangeComplete',
+      { latitude, longitude, latitudeDelta: span, longitudeDelta: span },
+      { isGesture: true },
+    );
+  };
+
+  beforeEach(() => {
+    jobsAnswer = [...crowd, apart];
+  });
+
+  it('gathers them into a cluster with their number, which zooms in when pressed', async () => {
+    await showMap();
+    await deliverFix(40.7, -74);
+    await screen.findByTestId('job-card-21');
+    await waitFor(() => expect(maps().lastMap.fitToCoordinates).toHaveBeenCalled());
+    await showRegion(40.735, -73.935, 0.05);
+
+    // The focused job (the nearest) is a marker; the five others one cluster.
+    expect(markerOf(31)).toBeDefined();
+    expect(crowd.map((job) => markerOf(job.id))).toEqual(crowd.map(() => undefined));
+    expect(clusterOf().props.accessibilityLabel).toBe('5 jobs');
+    expect(within(screen.getByTestId('job-cluster')).getByText('5')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('job-cluster'));
+    const [target, options] = maps().lastMap.animateCamera.mock.calls.at(-1);
+    expect(target.center.latitude).toBeCloseTo(40.7308, 3);
+    expect(target.zoom).toBeGreaterThan(15);
+    expect(options).toEqual({ duration: 500 });
+    expect(screen.getByTestId('map-centre-button').props.accessibilityState.selected).toBe(false);
+
+    // At the zoom the press went to, the cluster splits.
+    await showRegion(40.7308, -73.9351, 360 / 2 ** target.zoom);
+    const drawn = crowd.filter((job) => markerOf(job.id)).length;
+    expect(drawn).toBeGreaterThan(0);
+  });
+
+  it('keeps the current job a marker of its own and its card still opens', async () => {
+    store.dispatch(actions.currentJob.UPDATE_JOB_ID({ id: 23 }));
+    await showMap();
+    await deliverFix(40.7, -74);
+    await screen.findByTestId('job-card-23');
+    await waitFor(() => expect(maps().lastMap.fitToCoordinates).toHaveBeenCalled());
+    await showRegion(40.735, -73.935, 0.05);
+    // The current job is focused first, and drawn apart from the four others.
+    expect(markerOf(23)).toBeDefined();
+    expect(clusterOf().props.accessibilityLabel).toBe('4 jobs');
+
+    // Another job of the crowd, focused from its card, comes out of the cluster.
+    await fireEvent.press(screen.getByTestId('job-card-21'));
+    expect(screen.getByText('Job Details')).toBeTruthy();
+    await waitFor(() => expect(markerOf(21)).toBeDefined());
+    expect(markerOf(21).showCallout).toHaveBeenCalled();
+    expect(markerOf(23)).toBeDefined();
+    expect(clusterOf().props.accessibilityLabel).toBe('3 jobs');
   });
 });
 

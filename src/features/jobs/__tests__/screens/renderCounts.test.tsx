@@ -30,6 +30,19 @@ jest.mock('@/ui/jobsShared/JobCard', () => {
   return { ...actual, JobCard: Probe, default: Probe };
 });
 
+const mockMarkerRenders = { count: 0 };
+jest.mock('@/ui/jobsShared/WorksiteMarker', () => {
+  const actual = jest.requireActual('@/ui/jobsShared/WorksiteMarker');
+  const { Profiler, createElement } = jest.requireActual('react');
+  const Probe = (props: object) =>
+    createElement(
+      Profiler,
+      { id: 'marker', onRender: () => (mockMarkerRenders.count += 1) },
+      createElement(actual.WorksiteMarker, props),
+    );
+  return { ...actual, WorksiteMarker: Probe, default: Probe };
+});
+
 const expoLocation = jest.requireMock('expo-location');
 const maps = () => jest.requireMock('react-native-maps').__mock;
 
@@ -121,7 +134,7 @@ describe('job cards of the jobs map redraw only when they change', () => {
     await showMapWithJobs();
     await act(async () => {
       maps().lastMap.props.onRegionChangeComplete?.(
-        { latitude: 40.8, longitude: -74.1, latitudeDelta: 1, longitudeDelta: 1 },
+        { latitude: 40.722, longitude: -74.001, latitudeDelta: 0.01, longitudeDelta: 0.01 },
         { isGesture: true },
       );
     });
@@ -158,5 +171,35 @@ describe('job cards of the jobs map redraw only when they change', () => {
     expect(list[1]).not.toBe(second);
     expect(list[2]).toBe(third);
     expect(rendered()).toEqual({ '12': 1 });
+  });
+});
+
+describe('job markers of the jobs map redraw only when they change', () => {
+  it('a pan that keeps the same markers, a re-pull and a focus change redraw no marker', async () => {
+    await showMapWithJobs();
+    const region = (latitude: number) => ({
+      latitude,
+      longitude: -74.001,
+      latitudeDelta: 0.01,
+      longitudeDelta: 0.01,
+    });
+    await act(async () => {
+      maps().lastMap.props.onRegionChangeComplete?.(region(40.722), { isGesture: true });
+    });
+    expect(maps().markers).toHaveLength(3);
+    mockMarkerRenders.count = 0;
+
+    // A small pan: the same three markers.
+    await act(async () => {
+      maps().lastMap.props.onRegionChangeComplete?.(region(40.7221), { isGesture: true });
+    });
+    await repull();
+    // Another job focused (it becomes pinned, the one before is free again).
+    const marker = maps().markers.find(
+      (m: { props: { identifier?: string } }) => m.props.identifier === '12',
+    );
+    await act(async () => marker.props.onPress?.());
+    expect(mockMarkerRenders.count).toBe(0);
+    expect(maps().markers).toHaveLength(3);
   });
 });
