@@ -1,13 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import {
-  RefreshControl,
-  SectionList,
-  type SectionListData,
-  type SectionListRenderItem,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { ScreenOptions } from '@/navigation/options';
@@ -22,6 +14,9 @@ import {
   getLatestWeekRange,
   getMonthSections,
   getSortedArray,
+  heldWithin,
+  type MonthSection,
+  withNeighbours,
 } from '@/ui/dates';
 import { fontStyles } from '@/ui/fonts';
 import { useRepullData, useUserLoading, useWeekPagedList } from '@/ui/hooks';
@@ -35,7 +30,12 @@ export interface SchedulerScreenProps {
   theme?: string;
 }
 
-type Section = SectionListData<DayPair<JobSummary>, { title: string }>;
+/** A day's line (its label, and the count or "No jobs assigned"), before it is drawn. */
+export const DAY_LINE_ESTIMATE = 44;
+/** One scheduled job's card with its margins, before it is drawn. */
+export const JOB_CARD_ESTIMATE = 150;
+const estimateDay = ([, jobs]: DayPair<JobSummary>) =>
+  DAY_LINE_ESTIMATE + (Array.isArray(jobs) ? jobs.length : 0) * JOB_CARD_ESTIMATE;
 
 /**
  * The supervisor's calendar of scheduled jobs: days under month titles, one week more at the
@@ -57,15 +57,15 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
   latest.current = { list };
 
   useEffect(() => {
-    // With days held, every one of them is fetched again; otherwise this week is asked for.
+    // With days held, those around this week (where the calendar opens) are fetched again;
+    // otherwise this week is asked for.
     if (Object.keys(latest.current.list).length > 0) {
-      dispatch(actions.scheduler.UPDATE_SCHEDULER_LIST_REQUEST());
+      const around = heldWithin(latest.current.list, withNeighbours(getCurrentWeekRange()));
+      dispatch(actions.scheduler.UPDATE_SCHEDULER_LIST_REQUEST(around ?? undefined));
     } else {
       dispatch(actions.scheduler.GET_SCHEDULER_LIST_REQUEST(getCurrentWeekRange()));
     }
   }, [dispatch]);
-
-  useRepullData(() => dispatch(actions.scheduler.UPDATE_SCHEDULER_LIST_REQUEST()));
 
   // The store's state of this moment: a load may have started since the last drawing.
   const store = useStore<RootState>();
@@ -87,8 +87,6 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
     dispatch(actions.scheduler.GET_SCHEDULER_LIST_REQUEST(range));
   }, [dispatch, setToLoading, store]);
 
-  const calendar = useWeekPagedList({ sections, dayCount, loadNextWeek });
-
   // A browser cannot pull the list down: the same week before, from a button above the days.
   const previousWeekButton = useMemo(
     () => (
@@ -101,13 +99,15 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
     [loadPreviousWeek, theme],
   );
 
-  const renderItem: SectionListRenderItem<DayPair<JobSummary>, { title: string }> = useCallback(
-    ({ item }) => <SchedulerItem item={item} theme={theme} currentJob={currentJobId} />,
+  const renderDay = useCallback(
+    (item: DayPair<JobSummary>) => (
+      <SchedulerItem item={item} theme={theme} currentJob={currentJobId} />
+    ),
     [theme, currentJobId],
   );
 
-  const renderSectionHeader = useCallback(
-    ({ section }: { section: Section }) => (
+  const renderTitle = useCallback(
+    (section: MonthSection<JobSummary>) => (
       <View style={[styles.header, { backgroundColor: Theme.colors.common.white }]}>
         <Text
           accessibilityRole="header"
@@ -126,6 +126,26 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
     [theme],
   );
 
+  const calendar = useWeekPagedList({
+    sections,
+    dayCount,
+    loadNextWeek,
+    renderDay,
+    renderTitle,
+    header: previousWeekButton,
+    estimateDay,
+  });
+
+  // The re-pull fetches the days on screen and a week either side, never every day held.
+  const shownDays = useRef(calendar.shownDays);
+  shownDays.current = calendar.shownDays;
+  useRepullData(() => {
+    const shown = shownDays.current();
+    dispatch(
+      actions.scheduler.UPDATE_SCHEDULER_LIST_REQUEST(shown ? withNeighbours(shown) : undefined),
+    );
+  });
+
   const colors = Theme.colors;
   return (
     <View
@@ -135,11 +155,8 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
       <DataAge kind="schedulerDays" />
       {dayCount > 0 ? (
         <SectionList
-          {...calendar}
+          {...calendar.listProps}
           testID="scheduler-list"
-          renderItem={renderItem}
-          renderSectionHeader={renderSectionHeader}
-          ListHeaderComponent={previousWeekButton}
           extraData={currentJobId}
           refreshControl={
             <RefreshControl
