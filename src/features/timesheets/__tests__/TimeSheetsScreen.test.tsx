@@ -236,7 +236,7 @@ describe('the calendar', () => {
     },
   );
 
-  it.each([
+  it.each<[string, Record<string, Timesheet[]>, string[]]>([
     ['a few weeks', { '2026-02-20': [], '2026-03-10': [] }, ['2026-02-22', '2026-03-10']],
     // More than a year: a single request for them all would be refused.
     ['two years', everyDay('2025-06-01', '2027-05-31'), ['2026-02-22', '2026-03-15']],
