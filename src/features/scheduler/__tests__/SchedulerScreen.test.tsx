@@ -4,9 +4,9 @@ import { SectionList } from 'react-native';
 
 import { actions } from '@/store';
 import { scheduler } from '@/store/actionTypes';
+import { layOut, rangeAnswer, scrollToEnd, watchCalendar } from '@/test/calendarScroll';
 import { withRecordedStore } from '@/test/cases';
 import { onPlatform, settle, typesOf, until, type RecordedStore } from '@/test/harness';
-import { layOut, rangeAnswer, scrollToEnd, watchCalendar } from '@/test/calendarScroll';
 import { renderWithStore } from '@/test/render';
 
 import { SchedulerScreen } from '../screens/SchedulerScreen';

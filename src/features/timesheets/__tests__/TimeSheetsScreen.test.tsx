@@ -8,6 +8,7 @@ import { AppNavigation } from '@/navigation/AppNavigation';
 import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store/actions';
 import { currentJob, timeSheets } from '@/store/actionTypes';
+import { everyDay, layOut, rangeAnswer, scrollToEnd, watchCalendar } from '@/test/calendarScroll';
 import {
   onPlatform,
   recordedStore,
@@ -16,7 +17,6 @@ import {
   withStubApi,
   type RecordedStore,
 } from '@/test/harness';
-import { everyDay, layOut, rangeAnswer, scrollToEnd, watchCalendar } from '@/test/calendarScroll';
 import { renderWithStore } from '@/test/render';
 import { Theme } from '@/ui/theme';
 
