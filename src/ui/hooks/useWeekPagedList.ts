@@ -1,6 +1,7 @@
 import {
   createElement,
   useCallback,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -31,6 +32,8 @@ const SCROLL_DELAY_MS = 100;
 const SCROLL_RETRY_MS = 300;
 const SCROLL_RETRIES = 10;
 const FULL_HEIGHT: ViewStyle = { flexGrow: 1 };
+/** How near the end, in heights of the list, the next week is asked for. */
+const END_THRESHOLD = 0.2;
 
 /** Screens drawn on either side of the visible one; rows beyond them are not drawn. */
 export const CALENDAR_WINDOW_SIZE = 5;
@@ -149,8 +152,12 @@ export interface WeekPagedListOptions<T> {
   sections: readonly MonthSection<T>[];
   /** How many days are held. */
   dayCount: number;
-  /** Asks for the week after the last one held (it ignores a call while a load runs). */
-  loadNextWeek: () => void;
+  /**
+   * Asks for the week after the last one held; false when it did not (a load is running).
+   */
+  loadNextWeek: () => boolean;
+  /** A range of days is loading: the end reached meanwhile asks for its week once it ends. */
+  loading: boolean;
   /** One day's row. */
   renderDay: (pair: DayPair<T>) => ReactElement | null;
   /** A month's title. */
@@ -197,6 +204,10 @@ export interface WeekPagedList<T> {
 
 const dayKeyOf = (pair: DayPair<unknown>) => pair[0];
 
+/** The last day of the calendar; null when it holds none. */
+const lastDayOf = (sections: readonly MonthSection<unknown>[]): string | null =>
+  sections.at(-1)?.data.at(-1)?.[0] ?? null;
+
 /**
  * The calendar list of the scheduler and of the timesheets: days under sticky month titles,
  * keyed by day, a week more when scrolled near the end. Every row's place comes from the
@@ -215,6 +226,7 @@ export function useWeekPagedList<T>({
   renderTitle,
   header = null,
   estimateDay,
+  loading,
 }: WeekPagedListOptions<T>): WeekPagedList<T> {
   // The local date: the UTC one would be tomorrow during a US evening.
   const [todayKey] = useState(() => getTodayKey());
@@ -327,9 +339,11 @@ export function useWeekPagedList<T>({
   );
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     viewport.current.top = contentOffset.y;
     if (layoutMeasurement?.height) viewport.current.length = layoutMeasurement.height;
+    const fromEnd = (contentSize?.height ?? 0) - viewport.current.length - contentOffset.y;
+    if (fromEnd > END_THRESHOLD * viewport.current.length) endWaiting.current = null;
   }, []);
 
   const onScrollToIndexFailed = useCallback(() => {
@@ -339,7 +353,20 @@ export function useWeekPagedList<T>({
   }, [later, scrollToToday]);
   retryLater.current = onScrollToIndexFailed;
 
-  const onEndReached = useCallback(() => latest.current.loadNextWeek(), []);
+  // The end was reached while a load ran that did not grow the list at its end (a re-pull,
+  // say): the list reports an end only once per content height, so the week is asked for
+  // when that load is over, unless the user has scrolled away from the end meanwhile. A load
+  // that brought later days makes the list report its new end itself.
+  const endWaiting = useRef<string | null>(null);
+  const onEndReached = useCallback(() => {
+    endWaiting.current = latest.current.loadNextWeek() ? null : lastDayOf(latest.current.sections);
+  }, []);
+  useEffect(() => {
+    const waiting = endWaiting.current;
+    if (loading || waiting === null) return;
+    endWaiting.current = null;
+    if (lastDayOf(latest.current.sections) === waiting) latest.current.loadNextWeek();
+  }, [loading]);
 
   const onContentSizeChange = useCallback((_width: number, height: number) => {
     if (height < Dimensions.get('window').height && latest.current.dayCount < FILL_DAYS) {
@@ -373,7 +400,7 @@ export function useWeekPagedList<T>({
       maxToRenderPerBatch: CALENDAR_BATCH,
       stickySectionHeadersEnabled: true,
       onEndReached,
-      onEndReachedThreshold: 0.2,
+      onEndReachedThreshold: END_THRESHOLD,
       onContentSizeChange,
       onLayout,
       onScroll,

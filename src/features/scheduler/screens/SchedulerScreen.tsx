@@ -33,7 +33,7 @@ export interface SchedulerScreenProps {
 /** A day's line (its label, and the count or "No jobs assigned"), before it is drawn. */
 export const DAY_LINE_ESTIMATE = 44;
 /** One scheduled job's card with its margins, before it is drawn. */
-export const JOB_CARD_ESTIMATE = 150;
+export const JOB_CARD_ESTIMATE = 144;
 const estimateDay = ([, jobs]: DayPair<JobSummary>) =>
   DAY_LINE_ESTIMATE + (Array.isArray(jobs) ? jobs.length : 0) * JOB_CARD_ESTIMATE;
 
@@ -72,9 +72,10 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
 
   const loadNextWeek = useCallback(() => {
     const state = store.getState();
-    if (selectors.scheduler.listLoading(state)) return;
+    if (selectors.scheduler.listLoading(state)) return false;
     const range = getLatestWeekRange(selectors.scheduler.list(state));
     if (range) dispatch(actions.scheduler.GET_SCHEDULER_LIST_REQUEST(range));
+    return true;
   }, [dispatch, store]);
 
   const loadPreviousWeek = useCallback(() => {
@@ -134,6 +135,7 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
     renderTitle,
     header: previousWeekButton,
     estimateDay,
+    loading,
   });
 
   // The re-pull fetches the days on screen and a week either side, never every day held.

@@ -278,6 +278,26 @@ describe('the calendar', () => {
     expect(types().filter((t) => t === timeSheets.LOAD_LATEST_TIMESHEETS_REQUEST)).toHaveLength(1);
   });
 
+  it('asks for the next week once a re-pull that reached the end meanwhile is over', async () => {
+    store.dispatch(actions.timeSheets.GET_TIME_SHEETS_SUCCESS({ '2026-03-01': [] }));
+    server.route('GET', 'timesheets/', { json: { timesheets: { '2026-03-01': [] } }, delay: 150 });
+    await renderWithStore(<TimeSheetsScreen />, { store });
+    const list = await screen.findByTestId('timesheet-list');
+    await until(() => expect(store.getState().timeSheets.loaders.list).toBe(false));
+    // A re-pull that changes nothing is running when the end is reached.
+    store.dispatch(actions.timeSheets.UPDATE_TIMESHEETS_REQUEST());
+    await fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+    expect(types()).not.toContain(timeSheets.LOAD_LATEST_TIMESHEETS_REQUEST);
+    await until(() =>
+      expect(types().filter((t) => t === timeSheets.LOAD_LATEST_TIMESHEETS_REQUEST)).toHaveLength(
+        1,
+      ),
+    );
+    await until(() => expect(store.getState().timeSheets.loaders.list).toBe(false));
+    await settle(50);
+    expect(types().filter((t) => t === timeSheets.LOAD_LATEST_TIMESHEETS_REQUEST)).toHaveLength(1);
+  });
+
   it('fills a short list with more weeks, up to 30 days', async () => {
     server.route('GET', 'timesheets/', { json: { timesheets: {} } });
     store.dispatch(actions.timeSheets.GET_TIME_SHEETS_SUCCESS({ '2026-03-01': [] }));

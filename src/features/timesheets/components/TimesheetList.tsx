@@ -62,7 +62,9 @@ export function TimesheetList({ theme }: { theme?: string }) {
 
   const loadNextWeek = useCallback(() => {
     // No later week while a range is still loading: the answers would overlap.
-    if (canPage()) dispatch(actions.timeSheets.LOAD_LATEST_TIMESHEETS_REQUEST());
+    if (!canPage()) return false;
+    dispatch(actions.timeSheets.LOAD_LATEST_TIMESHEETS_REQUEST());
+    return true;
   }, [canPage, dispatch]);
 
   // The pull's week before, for the browser; the drop-down spinner shows its load.
@@ -108,6 +110,7 @@ export function TimesheetList({ theme }: { theme?: string }) {
     renderTitle,
     header: previousWeekButton,
     estimateDay,
+    loading: listLoad,
   });
 
   // The re-pull fetches the days on screen and a week either side, never every day held.
