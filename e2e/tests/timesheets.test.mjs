@@ -252,7 +252,9 @@ describe('timesheets', () => {
       const last = dayKey(
         new Date(from.getFullYear(), from.getMonth(), from.getDate() + 7 * WEEKS, 12),
       );
+      // The content's height each time it has grown, and the last day then held.
       const heights = [(await scroller()).height];
+      const reached = [latest()];
       while (latest() < last) {
         const week = app.page.waitForResponse(isWeekFrom(latest()));
         await wheelToEdge(2000);
@@ -263,6 +265,7 @@ describe('timesheets', () => {
           heights.at(-1),
         );
         heights.push((await scroller()).height);
+        reached.push(latest());
       }
       // The last week is on screen at the end of the list.
       await wheelToEdge(2000);
@@ -299,11 +302,15 @@ describe('timesheets', () => {
         const asked = answers.filter((a) => a.from === first && a.to === end);
         assert.equal(asked.length, 1, `${first}..${end}: ${JSON.stringify(answers)}`);
       }
-      // The content grows by about a week each time: never a jump of many weeks, never back.
-      const growth = heights.slice(1).map((h, i) => h - heights[i]);
-      const typical = growth.slice().sort((a, b) => a - b)[growth.length >> 1];
-      for (const grown of growth) {
-        assert.ok(grown > 0 && grown < typical * 3, `growth ${JSON.stringify(growth)}`);
+      // The content grows by about a week for each week (the wheel may have reached more than
+      // one between two readings): never a jump of many weeks, never back.
+      const perWeek = heights.slice(1).map((h, i) => {
+        const weeks = (Date.parse(reached[i + 1]) - Date.parse(reached[i])) / (7 * 86400000);
+        return Math.round((h - heights[i]) / weeks);
+      });
+      const typical = perWeek.slice().sort((a, b) => a - b)[perWeek.length >> 1];
+      for (const grown of perWeek) {
+        assert.ok(grown > 0 && grown < typical * 2, `growth per week ${JSON.stringify(perWeek)}`);
       }
     },
   );

@@ -234,6 +234,8 @@ export function useWeekPagedList<T>({
   const listRef = useRef<SectionList<DayPair<T>, MonthSection<T>>>(null);
   const later = useLater();
   const retries = useRef(0);
+  // The last day held when an end was reached while a load ran (see onEndReached).
+  const endWaiting = useRef<string | null>(null);
 
   // Drawn heights by day key (and title), kept across the list's growth at either end.
   const measured = useRef(new Map<string, Measured>());
@@ -357,7 +359,6 @@ export function useWeekPagedList<T>({
   // say): the list reports an end only once per content height, so the week is asked for
   // when that load is over, unless the user has scrolled away from the end meanwhile. A load
   // that brought later days makes the list report its new end itself.
-  const endWaiting = useRef<string | null>(null);
   const onEndReached = useCallback(() => {
     endWaiting.current = latest.current.loadNextWeek() ? null : lastDayOf(latest.current.sections);
   }, []);
