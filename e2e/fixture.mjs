@@ -423,13 +423,22 @@ export function minutesBetween(from, to) {
   return shown;
 }
 
-/** Presses "Refresh jobs" once it takes a press: not busy, its check mark of the last gone. */
+/**
+ * Presses "Refresh jobs" once it takes a press: not busy, and its check mark of the last reload
+ * gone (the button is disabled while the mark shows).
+ */
 export async function pressRefreshJobs(app) {
   await app.page.waitForFunction(
     ([buttonId, checkId]) => {
-      const busy = document.querySelector(`[data-testid="${buttonId}"]`)?.getAttribute('aria-busy');
+      const button = document.querySelector(`[data-testid="${buttonId}"]`);
+      const busy = button?.getAttribute('aria-busy');
+      const disabled = button?.getAttribute('aria-disabled');
       const mark = document.querySelector(`[data-testid="${checkId}"]`);
-      return busy !== 'true' && (!mark || Number(getComputedStyle(mark).opacity) === 0);
+      return (
+        busy !== 'true' &&
+        disabled !== 'true' &&
+        (!mark || Number(getComputedStyle(mark).opacity) === 0)
+      );
     },
     ['MapRefreshButton', 'MapRefreshButton.check'],
     { timeout: 45000 },

@@ -46,10 +46,13 @@ export async function ownServer(context, buildApiURL) {
     buildOrigin,
     apiURL: `${ownOrigin}/api/v1/`,
     output: () => output.join(''),
-    /** Cuts (or gives back) the connection: the browser's offline mode and the forwarding. */
-    setOffline: async (on) => {
+    /**
+     * Cuts (or gives back) the connection: the browser's offline mode and the forwarding.
+     * `{ browser: false }` cuts the server alone: the page still loads, its API requests fail.
+     */
+    setOffline: async (on, { browser = on } = {}) => {
       offline = on;
-      await context.setOffline(on);
+      await context.setOffline(browser);
     },
     stop: async () => {
       await server.stop();

@@ -253,8 +253,10 @@ async function waitForRefreshIdle(app) {
   const deadline = Date.now() + 10000;
   while (Date.now() < deadline) {
     const busy = (await button.getAttribute('aria-busy')) === 'true';
+    // The button is disabled while the check mark of the last reload shows.
+    const disabled = (await button.getAttribute('aria-disabled')) === 'true';
     const checkOpacity = Number(await check.evaluate((el) => getComputedStyle(el).opacity));
-    if (!busy && checkOpacity === 0) return;
+    if (!busy && !disabled && checkOpacity === 0) return;
     await app.page.waitForTimeout(100);
   }
   throw new Error('the refresh button stayed busy');

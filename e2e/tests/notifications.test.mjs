@@ -4,7 +4,8 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { ACCOUNTS, appTest, ids } from '../fixture.mjs';
+import { ACCOUNTS, appTest, environment, ids } from '../fixture.mjs';
+import { ownServer } from '../ownServer.mjs';
 
 const sel = {
   mapBurger: 'MapMenuBurger',
@@ -166,6 +167,34 @@ describe('notifications', () => {
     for (const id of shown) {
       assert.match(await visible(app.byTestId(sel.card(id))).innerText(), /^Worker EnRoute /);
     }
+  });
+
+  appTest('dragging a card to the right with the mouse marks it read', async (app, t) => {
+    // A server of its own: the other cases count on #74 being unread.
+    const server = await ownServer(app.page.context(), (await environment()).apiURL);
+    t.after(() => server.stop());
+    await signIn(app);
+    await openMenu(app);
+    await app.byTestId(sel.entry('NOTIFICATIONS')).click();
+    await waitForMenu(app, false);
+    const card = visible(app.byTestId(sel.card(74)));
+    await card.waitFor();
+    const box = await card.boundingBox();
+    const posted = app.page.waitForResponse((r) => isRead(r.url(), 74));
+    // Press on the card's text, drag it past half the window's width and let go.
+    const y = box.y + box.height / 2;
+    await app.page.mouse.move(box.x + 40, y);
+    await app.page.mouse.down();
+    for (let step = 1; step <= 12; step += 1) {
+      await app.page.mouse.move(box.x + 40 + step * 20, y + 2);
+    }
+    await app.page.mouse.up();
+    const answer = await posted;
+    assert.equal(answer.request().method(), 'POST');
+    await card.waitFor({ state: 'detached' });
+    // Its neighbours stay.
+    await visible(app.byTestId(sel.card(75))).waitFor();
+    await visible(app.byTestId(sel.card(73))).waitFor();
   });
 
   appTest(

@@ -11,7 +11,7 @@ import { notificationRoutes } from './routes/notifications.ts';
 import { timesheetRoutes } from './routes/timesheets.ts';
 import { userRoutes } from './routes/user.ts';
 import { versionRoutes } from './routes/versions.ts';
-import { seedDatabase } from './seed.ts';
+import { seedDatabase, type SeedSize } from './seed.ts';
 import { registerTermsPage } from './terms.ts';
 
 export interface BuildOptions {
@@ -24,6 +24,8 @@ export interface BuildOptions {
   logger?: boolean;
   /** Base address used for image addresses in answers; by default the request's own host. */
   publicUrl?: string;
+  /** A larger data set than the demo's (benchmarks); each size left out keeps the demo data. */
+  seedSize?: SeedSize;
 }
 
 /** Where each data set is served; both carry the same API. */
@@ -41,7 +43,7 @@ export function stagingPath(dbPath: string): string {
 }
 
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
-  const { dbPath = ':memory:', now, seed = true, logger = false, publicUrl } = options;
+  const { dbPath = ':memory:', now, seed = true, logger = false, publicUrl, seedSize } = options;
   const clock = now ? () => new Date(now.getTime()) : () => new Date();
   const seedTime = now ?? new Date();
 
@@ -58,7 +60,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const contexts: ApiContext[] = (['production', 'staging'] as const).map((environment) => {
     const file = environment === 'production' ? dbPath : stagingPath(dbPath);
     const db = openDatabase(file, { fresh: seed });
-    if (seed) seedDatabase(db, { now: seedTime, environment });
+    if (seed) seedDatabase(db, { now: seedTime, environment, size: seedSize });
     else if (isEmpty(db))
       app.log.warn(`${environment} database ${file} holds no data (seeding is off)`);
     return { db, environment, now: clock, publicUrl };

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { API_PREFIXES, buildServer, stagingPath } from './app.ts';
-import { CURRENT_JOB_ID, DEMO_ACCOUNTS } from './seed.ts';
+import { CURRENT_JOB_ID, DEMO_ACCOUNTS, seedSizeFromEnv, type SeedSize } from './seed.ts';
 import { TERMS_PATH } from './terms.ts';
 
 const host = process.env.API_HOST ?? '127.0.0.1';
@@ -19,12 +19,22 @@ if (fixedNow && Number.isNaN(fixedNow.getTime())) {
   process.exit(1);
 }
 
+// SEED_JOBS, SEED_NOTIFICATIONS, SEED_TIMESHEETS_PER_DAY: a larger data set (benchmarks).
+let seedSize: SeedSize;
+try {
+  seedSize = seedSizeFromEnv(process.env);
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
+
 const app = buildServer({
   dbPath,
   seed,
   now: fixedNow,
   logger: process.env.LOG === '1',
   publicUrl: process.env.PUBLIC_URL,
+  seedSize,
 });
 
 try {
@@ -46,6 +56,8 @@ console.log(
 console.log(`  the supervisor's current job: #${CURRENT_JOB_ID}`);
 console.log(`  terms page:     ${origin}${TERMS_PATH}`);
 if (fixedNow) console.log(`  clock fixed at ${fixedNow.toString()}`);
+const sizes = Object.entries(seedSize).map(([key, value]) => `${key} ${value}`);
+if (seed && sizes.length > 0) console.log(`  larger seed: ${sizes.join(', ')}`);
 console.log('Demo accounts (on both data sets):');
 for (const account of DEMO_ACCOUNTS) {
   console.log(

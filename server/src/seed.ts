@@ -180,12 +180,52 @@ interface JobSpec {
   crew: CrewEntry[];
 }
 
+/**
+ * A larger data set than the demo's, for benchmarks. Each size left out keeps the demo data.
+ * - `jobs`: the jobs around the demo position (what the around-radius query answers there);
+ *   the demo's own jobs count, and the rest are added: open jobs spread over the city, a
+ *   few crowded spots among them.
+ * - `notifications`: the demo supervisor's notifications in all (mixed types and read
+ *   states, dated over weeks), instead of the demo's 75.
+ * - `timesheetsPerDay`: timesheets added to every day of 62 weeks back and forth, for the
+ *   calendar's long scrolls.
+ */
+export interface SeedSize {
+  jobs?: number;
+  notifications?: number;
+  timesheetsPerDay?: number;
+}
+
+/** Weeks back and forth that `timesheetsPerDay` fills. */
+export const SEED_TIMESHEET_WEEKS = 62;
+
+/** Reads `SEED_JOBS`, `SEED_NOTIFICATIONS` and `SEED_TIMESHEETS_PER_DAY` (whole numbers). */
+export function seedSizeFromEnv(env: Record<string, string | undefined>): SeedSize {
+  const size: SeedSize = {};
+  const keys = [
+    ['SEED_JOBS', 'jobs'],
+    ['SEED_NOTIFICATIONS', 'notifications'],
+    ['SEED_TIMESHEETS_PER_DAY', 'timesheetsPerDay'],
+  ] as const;
+  for (const [name, key] of keys) {
+    const text = env[name];
+    if (text === undefined || text === '') continue;
+    if (!/^\d+$/.test(text) || Number(text) > 1_000_000) {
+      throw new Error(`${name} must be a whole number from 0 to 1000000, not "${text}"`);
+    }
+    size[key] = Number(text);
+  }
+  return size;
+}
+
 export function seedDatabase(
   db: DB,
-  { now, environment }: { now: Date; environment: Environment },
+  { now, environment, size = {} }: { now: Date; environment: Environment; size?: SeedSize },
 ): void {
   const staging = environment === 'staging';
-  const rng = randomGenerator(staging ? 20_240_611 : 19_870_302);
+  // The demo data draws from one generator; what a larger size adds draws from another, so
+  // that the demo's own records stay as they are.
+  let rng = randomGenerator(staging ? 20_240_611 : 19_870_302);
   const mark = staging ? '[staging] ' : '';
   const at = formatDateTime;
   // Shifts start on the quarter hour.
@@ -750,7 +790,13 @@ export function seedDatabase(
     const types = Object.keys(messages).map(Number);
     // The newest three are unread, one of each group (jobs, worker, invoice).
     const newest = [19, 8, 29];
-    const notify = (userId: number, count: number, pool: number[], spacingHours: number) => {
+    const notify = (
+      userId: number,
+      count: number,
+      pool: number[],
+      spacingHours: number,
+      draw = rng,
+    ) => {
       for (let i = 0; i < count; i++) {
         const fromEnd = count - 1 - i;
         const type =
@@ -758,8 +804,10 @@ export function seedDatabase(
             ? newest[newest.length - 1 - fromEnd]!
             : i < pool.length
               ? pool[i]!
-              : rng.pick(pool);
-        const created = addHours(now, -(count - i) * spacingHours - rng.next());
+              : draw.pick(pool);
+        // Up to an hour earlier, less when they come closer: the dates keep the order of the ids.
+        const jitter = draw.next() * Math.min(1, spacingHours * 0.9);
+        const created = addHours(now, -(count - i) * spacingHours - jitter);
         // A fixed pattern, not a draw: older ones mostly read, newer ones mostly unread.
         const read =
           fromEnd < newest.length
@@ -771,11 +819,19 @@ export function seedDatabase(
               : i % 4 === 0
                 ? 1
                 : 0;
-        const text = messages[type]!(rng.pick(jobIds), workerName(rng.int(1, WORKERS.length)));
+        const text = messages[type]!(draw.pick(jobIds), workerName(draw.int(1, WORKERS.length)));
         insert.notification.run(userId, type, mark + text, read, at(created));
       }
     };
-    notify(SUPERVISOR_ID, SUPERVISOR_NOTIFICATIONS, types, 2.5);
+    const extra = randomGenerator(staging ? 31_415_926 : 27_182_818);
+    const supervisorCount = size.notifications ?? SUPERVISOR_NOTIFICATIONS;
+    if (supervisorCount === SUPERVISOR_NOTIFICATIONS) {
+      notify(SUPERVISOR_ID, SUPERVISOR_NOTIFICATIONS, types, 2.5);
+    } else {
+      // Dated over two to eight weeks back, whatever their number.
+      const spanHours = Math.min(Math.max(supervisorCount * 2.5, 14 * 24), 56 * 24);
+      notify(SUPERVISOR_ID, supervisorCount, types, spanHours / supervisorCount, extra);
+    }
     notify(CREW_USER_ID, 12, [7, 24, 25, 2, 20, 6], 9);
     notify(NEW_SUPERVISOR_ID, NEW_SUPERVISOR_NOTIFICATIONS, types, 3);
 
@@ -791,5 +847,126 @@ export function seedDatabase(
         at(addDays(released, 20)),
       );
     }
+
+    rng = extra;
+    addJobsAround(size.jobs ?? 0);
+    addTimesheetDays(size.timesheetsPerDay ?? 0);
   })();
+
+  /** Jobs around the demo position up to `count`, the demo's own included. */
+  function addJobsAround(count: number) {
+    const shown = db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM jobs j JOIN job_locations l ON l.job_id = j.id AND l.position = 0
+          WHERE j.status IN ('new', 'in_progress') AND j.finish_at >= ? AND j.start_at <= ?`,
+      )
+      .get(at(now), at(addHours(now, 24))) as { n: number };
+    // The demo's jobs all lie within 12 km: every one of them is around.
+    const missing = count - shown.n;
+    if (missing <= 0) return;
+    // A few crowded spots (a depot, a big site) hold a quarter of the jobs, 30 to 150 m apart.
+    const spots = Array.from({ length: 5 }, () => ({
+      km: 1 + rng.next() * 9,
+      bearing: rng.int(0, 359),
+    }));
+    const open = ['assigned', 'pending', 'en_route'] as const;
+    for (let n = 0; n < missing; n++) {
+      const crowded = rng.chance(0.25);
+      const spot = rng.pick(spots);
+      const place = crowded
+        ? aside(spot, 0.03 + rng.next() * 0.12, rng.int(0, 359))
+        : { km: 15 * Math.sqrt(rng.next()), bearing: rng.int(0, 359) };
+      const running = rng.chance(0.4);
+      const hours = rng.pick([4, 6, 8, 8, 10]);
+      // Running ones started up to three hours ago; coming ones start within the next 23 hours.
+      const start = running
+        ? addHours(base, -rng.int(1, 12) * 0.25)
+        : addHours(base, rng.int(1, 92) * 0.25);
+      const crewSize = rng.int(0, 4);
+      const crew: CrewEntry[] = [];
+      for (let k = 0; k < crewSize; k++) {
+        const worker = ((n * 7 + k * 3) % WORKERS.length) + 1;
+        if (!running) crew.push({ worker, status: rng.pick(open) });
+        else {
+          const status = rng.pick(WORKER_STATUSES);
+          const clocked = ['on_location', 'secured', 'crew_arrived', 'cannot_secure'];
+          const done = ['finished', 'review', 'review_finished'];
+          if (clocked.includes(status)) crew.push({ worker, status, timesheet: 'in' });
+          else if (done.includes(status))
+            crew.push({ worker, status, timesheet: 'out', hours: rng.int(1, 3) * 0.25 });
+          else crew.push({ worker, status });
+        }
+      }
+      addJob({
+        type: rng.pick([1, 2, 3] as const),
+        status: running ? 'in_progress' : 'new',
+        start,
+        hours,
+        maxWorkers: crewSize + rng.int(0, 3),
+        comment: rng.chance(0.3) ? rng.pick(COMMENTS) : undefined,
+        description: rng.chance(0.5) ? 'Traffic control for utility work.' : undefined,
+        locations: [
+          {
+            ...place,
+            images: rng.int(0, 1),
+            note: rng.chance(0.2) ? rng.pick(NOTES) : undefined,
+          },
+        ],
+        crew,
+      });
+    }
+  }
+
+  /** `perDay` more timesheets on every day of SEED_TIMESHEET_WEEKS weeks back and forth. */
+  function addTimesheetDays(perDay: number) {
+    if (perDay <= 0) return;
+    const days = SEED_TIMESHEET_WEEKS * 7;
+    const statuses = ['completed', 'completed', 'billed', 'paid', 'review'] as const;
+    for (let day = -days; day <= days; day++) {
+      // Crews of up to five: one job per crew, each shift with its timesheet.
+      for (let left = perDay; left > 0; left -= 5) {
+        const crewSize = Math.min(5, left);
+        const crew: CrewEntry[] = [];
+        for (let k = 0; k < crewSize; k++) {
+          const approved = rng.chance(day <= -7 ? 0.8 : 0.3);
+          crew.push({
+            worker: ((left + k * 4 + day + days) % WORKERS.length) + 1,
+            status: approved ? 'review_finished' : 'finished',
+            timesheet: approved ? 'approved' : 'out',
+          });
+        }
+        addJob({
+          type: rng.pick([1, 2, 3] as const),
+          status: rng.pick(statuses),
+          start: dayAt(base, day, rng.int(5, 14), rng.pick([0, 15, 30, 45])),
+          hours: rng.pick([4, 6, 8, 8, 10, 12]),
+          maxWorkers: crewSize + rng.int(0, 1),
+          locations: [{ km: 1 + rng.next() * 14, bearing: rng.int(0, 359) }],
+          crew,
+        });
+      }
+    }
+  }
 }
+
+/** A point `km` kilometres away from a spot given by distance and bearing from the demo position. */
+function aside(spot: { km: number; bearing: number }, km: number, bearing: number) {
+  const rad = Math.PI / 180;
+  const x = spot.km * Math.sin(spot.bearing * rad) + km * Math.sin(bearing * rad);
+  const y = spot.km * Math.cos(spot.bearing * rad) + km * Math.cos(bearing * rad);
+  return { km: Math.hypot(x, y), bearing: (Math.atan2(x, y) / rad + 360) % 360 };
+}
+
+const WORKER_STATUSES = [
+  'assigned',
+  'en_route',
+  'on_location',
+  'secured',
+  'cannot_secure',
+  'crew_arrived',
+  'review',
+  'pending',
+  'review_finished',
+  'finished',
+  'cancelled',
+] as const;

@@ -3,7 +3,8 @@ import { notificationPageReader, type NotificationPage } from '@/core/records';
 import type { NotificationsQuery } from '@/features/notifications/types';
 
 import { readAnswer } from './answers';
-import { BaseAPI, toFormData } from './BaseAPI';
+import { BaseAPI } from './BaseAPI';
+import { sendFCMToken } from './pushToken';
 
 const DEFAULT_QUERY: Required<NotificationsQuery> = {
   page: 1,
@@ -39,16 +40,8 @@ class NotificationsService extends BaseAPI {
   }
 
   /** Registers the device's push token; a failure is logged and goes no further. */
-  async sendFCMToken(token: string): Promise<unknown> {
-    try {
-      return await this.POST('user/fcm', {
-        body: toFormData({ fcm_token: token }),
-        headers: this.headers.formData,
-      });
-    } catch (error) {
-      log.debug('sendFCMToken ERROR', error);
-      return undefined;
-    }
+  sendFCMToken(token: string): Promise<unknown> {
+    return sendFCMToken(token);
   }
 }
 

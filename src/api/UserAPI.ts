@@ -14,6 +14,7 @@ import { hideSecrets } from '@/core/secrets';
 import { readAnswer } from './answers';
 import { BaseAPI, toFormData } from './BaseAPI';
 import type { FormValue } from './formData';
+import { SIGNATURE_PREFIX, stripSignaturePrefix } from './signatureData';
 
 export type { LoginResult, UserRecord };
 
@@ -29,13 +30,7 @@ export interface Credentials {
   password?: string;
 }
 
-/** The data-URL prefix the signature pad puts before the JPEG data. */
-export const SIGNATURE_PREFIX = 'data:image/jpeg;base64,';
-
-/** The bare base64 JPEG data of a signature, as the server and the device keep it. */
-export function stripSignaturePrefix(signature = ''): string {
-  return signature.includes('data') ? signature.replace(SIGNATURE_PREFIX, '') : signature;
-}
+export { SIGNATURE_PREFIX, stripSignaturePrefix };
 
 /** The `signature_data` field: the bare base64 JPEG data wrapped in a small JSON record. */
 export function signatureBody(signature = ''): string {

@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { manifestExtra } from './appManifest';
 
 export interface AppSettings {
   productionURL: string;
@@ -30,7 +30,7 @@ const defaults: AppSettings = {
   testModeCode: 'quillsparo',
 };
 
-const fromManifest = (Constants.expoConfig?.extra?.settings ?? {}) as Partial<AppSettings>;
+const fromManifest = (manifestExtra()?.settings ?? {}) as Partial<AppSettings>;
 
 // EXPO_PUBLIC_ variables are written into the bundle when it is built, so a build made for
 // another server (the demo, a staging build) wins over the manifest. Each one has to be named

@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PlaceholderMainScreen } from '@/ui/components/PlaceholderMainScreen';
 import { Theme, useThemeName } from '@/ui/theme';
 
 import { useComponentProps } from './componentProps';
 import { getRegisteredComponent } from './components';
 import { ScreenBoundary } from './ErrorBoundary';
 import { emitComponentDidAppear } from './events';
+import { FullScreenLogo } from './overlays';
 import type { RootDescriptor } from './rootState';
 import { FULL_SCREEN_LOGO, LOGIN_SCREEN } from './screenNames';
 
@@ -36,7 +36,8 @@ export function SingleRoot({ root, onReady }: SingleRootProps) {
     onReadyRef.current();
   }, [name]);
 
-  const Component = getRegisteredComponent(name) ?? PlaceholderMainScreen;
+  // Both components are in the login table; without it the launch logo stands in.
+  const Component = getRegisteredComponent(name) ?? FullScreenLogo;
   const background = root.kind === 'auth' ? { backgroundColor: Theme.colors.common.white } : null;
   return (
     <View style={[styles.fill, background]}>

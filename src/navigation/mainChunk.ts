@@ -1,14 +1,24 @@
+import type { AppStore } from '@/store';
+import { installMainStore } from '@/store/createAppStore';
+
 import type { MainRootModule } from './mainRootLoader';
 import { NavigationRoot } from './NavigationRoot';
 import { registerScreens } from './registry';
 
 // What the entry loads with import() once the login form is drawn (or when a stored session
-// opens the main root): the main root's navigation and, through the registry, every screen.
-// In a browser build this module and all it imports (and the login bundle does not) are one
-// chunk. A new main-root screen goes into registry.tsx, and so into this chunk.
+// opens the main root): the main root's navigation and, through the registry, every screen;
+// and the store's feature slices, its workflows and the readers of the server's records
+// (store/createAppStore.ts). In a browser build this module and all it imports (and the login
+// bundle does not) are one chunk. A new main-root screen goes into registry.tsx, a new slice
+// into store/rootReducer.ts and a new workflow group into store/rootSaga.ts, and so into
+// this chunk.
 
-/** Hands the navigator every screen and gives back the main root. */
-export function installMainRoot(): MainRootModule {
+/**
+ * Completes the store with the slices and workflows of the signed-in app (what was sent
+ * before reaches them), hands the navigator every screen and gives back the main root.
+ */
+export function installMainRoot(store: AppStore): MainRootModule {
+  installMainStore(store);
   registerScreens();
   return { NavigationRoot };
 }

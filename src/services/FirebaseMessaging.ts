@@ -1,4 +1,4 @@
-import { NotificationsAPI } from '@/api/NotificationsAPI';
+import { sendFCMToken } from '@/api/pushToken';
 import { log } from '@/core/log';
 import { localNotifications } from '@/platform/localNotifications';
 import { pushMessaging, type PushMessage } from '@/platform/pushMessaging';
@@ -79,7 +79,7 @@ export class PushService {
   private async sendToken(token: () => Promise<string>): Promise<void> {
     try {
       const value = await token();
-      if (typeof value === 'string' && value !== '') await NotificationsAPI.sendFCMToken(value);
+      if (typeof value === 'string' && value !== '') await sendFCMToken(value);
     } catch (error) {
       log.debug('sendFCMToken ERROR', error);
     }

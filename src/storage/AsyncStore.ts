@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { BaseAPI } from '@/api/BaseAPI';
-import { stripSignaturePrefix } from '@/api/UserAPI';
+import { stripSignaturePrefix } from '@/api/signatureData';
 import { isRecord } from '@/core/guards';
 import { log } from '@/core/log';
 import { seam } from '@/core/seam';

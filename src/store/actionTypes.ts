@@ -13,6 +13,7 @@ export const notifications = typesOf(actions.notifications);
 export const jobWorker = typesOf(actions.jobWorker);
 export const connection = typesOf(actions.connection);
 export const lastData = typesOf(actions.lastData);
+export const outbox = typesOf(actions.outbox);
 
 export const ActionTypes = {
   app,
@@ -26,4 +27,5 @@ export const ActionTypes = {
   jobWorker,
   connection,
   lastData,
+  outbox,
 } as const;

@@ -1,5 +1,3 @@
-import { createAction } from '@reduxjs/toolkit';
-
 import type { Credentials, LoginResult, UserRecord } from '@/api/UserAPI';
 import type { DayMap } from '@/core/types';
 import type { JobWorkerProfile } from '@/features/jobs/jobWorkerSlice';
@@ -8,6 +6,8 @@ import type { UserPosition } from '@/features/location/slice';
 import type { NotificationFilters, NotificationPage } from '@/features/notifications/types';
 import type { JobSummary } from '@/features/scheduler/types';
 import type { Timesheet } from '@/features/timesheets/types';
+
+import type { OutboxEntry } from './outboxSlice';
 
 /** An action of the app: a type string and an optional payload. */
 export type AppAction<P = unknown> = {
@@ -30,15 +30,16 @@ export interface Creator<P = unknown, T extends string = string> {
 }
 
 /**
- * One creator for one type string. Redux Toolkit's creator gives every action a `payload`
- * field; the reducers and older builds tell "no payload" by its absence, so a creator called
- * without an argument (or with `undefined`) gives an action with no payload field at all.
+ * One creator for one type string. The reducers and older builds tell "no payload" by its
+ * absence, so a creator called without an argument (or with `undefined`) gives an action with
+ * no payload field at all. Written by hand rather than with Redux Toolkit's `createAction`,
+ * which would bring the toolkit (and immer) into the JavaScript the login form waits for.
  */
 export function creator<P = None, T extends string = string>(type: T): Creator<P, T> {
-  const base = createAction<P>(type);
   const make = (...args: unknown[]): AppAction<P> =>
     args.length === 0 || args[0] === undefined ? { type } : { type, payload: args[0] as P };
-  return Object.assign(make, { type, match: base.match }) as unknown as Creator<P, T>;
+  const match = (action: { type: string }) => action.type === type;
+  return Object.assign(make, { type, match }) as unknown as Creator<P, T>;
 }
 
 declare const payloadOf: unique symbol;
@@ -254,5 +255,19 @@ export const actions = {
     ANSWERED: ['lastData.answered', payload<DataTime>()],
     /** A kind shows data of `at`: the server could not be reached. */
     SHOWN_KEPT: ['lastData.shown_kept', payload<DataTime>()],
+  }),
+  outbox: defineActions({
+    /** A write that could not reach the server waits in the outbox. */
+    QUEUED: ['outbox.queued', payload<OutboxEntry>()],
+    /** The user's stored outbox, read at launch or sign-in. */
+    RESTORED: ['outbox.restored', payload<OutboxEntry[]>()],
+    /** The server took the entry (or had done it already): it leaves the outbox. */
+    SENT: ['outbox.sent', payload<{ id: string }>()],
+    /** The server refused the entry: it waits until the user has seen why. */
+    REFUSED: ['outbox.refused', payload<{ id: string; text: string }>()],
+    /** The user has seen the refusal: the entry leaves the outbox. */
+    DISMISSED: ['outbox.dismissed', payload<{ id: string }>()],
+    /** Sends what waits, if it can. */
+    FLUSH: ['outbox.flush'],
   }),
 };

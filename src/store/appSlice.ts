@@ -1,5 +1,3 @@
-import { createReducer } from '@reduxjs/toolkit';
-
 import type { AppAction } from './actions';
 import { app } from './actionTypes';
 
@@ -17,48 +15,30 @@ export const initialState: AppState = {
 
 type LoginResult = { token?: string };
 
-export const appReducer = createReducer(initialState, (builder) => {
-  builder
-    .addMatcher(
-      (a: AppAction) => a.type === app.GET_CREDENTIALS || a.type === app.LOGIN_REQUEST,
-      (state) => {
-        state.loading = true;
-      },
-    )
-    .addMatcher(
-      (a: AppAction) => a.type === app.LOGIN_SUCCESS,
-      (state, action: AppAction<LoginResult>) => {
-        state.token = action.payload?.token ?? '';
-        state.loading = false;
-      },
-    )
-    .addMatcher(
-      (a: AppAction) => a.type === app.LOGIN_ERROR,
-      (state) => {
-        state.loading = false;
-      },
-    )
-    .addMatcher(
-      (a: AppAction) => a.type === app.SET_TOKEN,
-      (state, action: AppAction<string>) => {
-        state.token = action.payload ?? '';
-        state.loading = false;
-      },
-    )
-    .addMatcher(
-      (a: AppAction) => a.type === app.ENABLE_TEST_MODE,
-      (state) => {
-        state.testMode = true;
-      },
-    )
-    .addMatcher(
-      (a: AppAction) => a.type === app.DISABLE_TEST_MODE,
-      (state) => {
-        state.testMode = false;
-      },
-    )
-    .addMatcher(
-      (a: AppAction) => a.type === app.LOGOUT,
-      (state) => ({ ...initialState, testMode: state.testMode }),
-    );
-});
+// A plain reducer (no Redux Toolkit, no immer): this slice is part of the JavaScript the
+// login form waits for. An action it does not answer leaves the very same state.
+export function appReducer(state: AppState = initialState, action: AppAction): AppState {
+  switch (action.type) {
+    case app.GET_CREDENTIALS:
+    case app.LOGIN_REQUEST:
+      return state.loading ? state : { ...state, loading: true };
+    case app.LOGIN_SUCCESS:
+      return {
+        ...state,
+        token: (action.payload as LoginResult | undefined)?.token ?? '',
+        loading: false,
+      };
+    case app.LOGIN_ERROR:
+      return state.loading ? { ...state, loading: false } : state;
+    case app.SET_TOKEN:
+      return { ...state, token: (action.payload as string | undefined) ?? '', loading: false };
+    case app.ENABLE_TEST_MODE:
+      return state.testMode ? state : { ...state, testMode: true };
+    case app.DISABLE_TEST_MODE:
+      return state.testMode ? { ...state, testMode: false } : state;
+    case app.LOGOUT:
+      return { ...initialState, testMode: state.testMode };
+    default:
+      return state;
+  }
+}

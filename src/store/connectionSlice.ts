@@ -1,5 +1,3 @@
-import { createReducer } from '@reduxjs/toolkit';
-
 import type { AppAction } from './actions';
 import { connection } from './actionTypes';
 
@@ -19,24 +17,21 @@ const timeOf = (action: AppAction<At>): number | null =>
     ? action.payload.at
     : null;
 
-// The connection is not the user's: it outlives a sign-out.
-export const connectionReducer = createReducer(initialState, (builder) => {
-  builder
-    .addMatcher(
-      (a: AppAction) => a.type === connection.online,
-      (state, action: AppAction<At>) => {
-        state.online = true;
-        const at = timeOf(action);
-        // An answer that arrives late never takes the time back.
-        if (at !== null && (state.lastAnswerAt === null || at > state.lastAnswerAt)) {
-          state.lastAnswerAt = at;
-        }
-      },
-    )
-    .addMatcher(
-      (a: AppAction) => a.type === connection.offline,
-      (state) => {
-        state.online = false;
-      },
-    );
-});
+// The connection is not the user's: it outlives a sign-out. A plain reducer, as it is part of
+// the JavaScript the login form waits for.
+export function connectionReducer(
+  state: ConnectionState = initialState,
+  action: AppAction,
+): ConnectionState {
+  if (action.type === connection.online) {
+    const at = timeOf(action as AppAction<At>);
+    // An answer that arrives late never takes the time back.
+    const later = at !== null && (state.lastAnswerAt === null || at > state.lastAnswerAt);
+    if (state.online && !later) return state;
+    return { online: true, lastAnswerAt: later ? at : state.lastAnswerAt };
+  }
+  if (action.type === connection.offline) {
+    return state.online ? { ...state, online: false } : state;
+  }
+  return state;
+}

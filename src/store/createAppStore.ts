@@ -1,27 +1,49 @@
-import { configureStore } from '@reduxjs/toolkit';
-import createSagaMiddleware from 'redux-saga';
+import { runSaga, stdChannel } from 'redux-saga';
 
 import { log } from '@/core/log';
 
-import { rootReducer } from './rootReducer';
+import type { AppAction } from './actions';
+import { createLoginStore, type AppStore, type MainStorePart } from './loginStore';
+import { sliceReducers } from './rootReducer';
 import { rootSaga } from './rootSaga';
 
-/** A store with the root workflow running. The app makes one; tests make one each. */
-export function createAppStore() {
-  const sagaMiddleware = createSagaMiddleware({
-    onError: (error) => log.error('root workflow', error),
-  });
-  const store = configureStore({
-    reducer: rootReducer,
-    // Records from the server are plain JSON; the checks only cost time on big day maps.
-    middleware: (getDefault) =>
-      getDefault({ thunk: false, serializableCheck: false, immutableCheck: false }).concat(
-        sagaMiddleware,
-      ),
-  });
-  sagaMiddleware.run(rootSaga);
-  return store;
+export type { AppStore, AppDispatch } from './loginStore';
+
+/**
+ * Runs the root workflow on `store`, as redux-saga's middleware would: each action reaches
+ * the workflows once the reducers have handled it.
+ */
+function startWorkflows(store: AppStore): (action: AppAction) => void {
+  const channel = stdChannel<AppAction>();
+  runSaga(
+    {
+      channel,
+      dispatch: (action: AppAction) => store.dispatch(action),
+      getState: () => store.getState(),
+      onError: (error) => log.error('root workflow', error),
+    },
+    rootSaga,
+  );
+  return (action) => channel.put(action);
 }
 
-export type AppStore = ReturnType<typeof createAppStore>;
-export type AppDispatch = AppStore['dispatch'];
+/** What the main root's chunk adds to the store: every slice, and the workflows. */
+export const mainStorePart: MainStorePart = {
+  reducers: sliceReducers as MainStorePart['reducers'],
+  start: startWorkflows,
+};
+
+/**
+ * Completes the store the entry made with the slices and workflows of the signed-in app (the
+ * main root's chunk calls it once it has loaded). Actions sent before reach them in order.
+ */
+export function installMainStore(store: AppStore): void {
+  store.installMain(mainStorePart);
+}
+
+/** A store with every slice and the root workflow running, at once: tests make one each. */
+export function createAppStore(): AppStore {
+  const store = createLoginStore();
+  installMainStore(store);
+  return store;
+}

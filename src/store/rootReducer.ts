@@ -1,4 +1,4 @@
-import { combineReducers } from '@reduxjs/toolkit';
+import { combineReducers } from 'redux';
 
 import { currentJobReducer } from '@/features/jobs/currentJobSlice';
 import { jobsListReducer } from '@/features/jobs/jobsListSlice';
@@ -12,9 +12,13 @@ import { timeSheetsReducer } from '@/features/timesheets/slice';
 import { appReducer } from './appSlice';
 import { connectionReducer } from './connectionSlice';
 import { lastDataReducer } from './lastDataSlice';
+import { outboxReducer } from './outboxSlice';
 
-// The slices, in this order.
-export const rootReducer = combineReducers({
+// Every slice, in the order of the state tree. This table comes with the main root's chunk:
+// the store starts with the login slices alone (`loginReducers` of loginStore.ts, which must
+// stay in this table) and takes the rest when the chunk is installed (createAppStore.ts). A
+// new slice is one more line here.
+export const sliceReducers = {
   app: appReducer,
   currentJob: currentJobReducer,
   notifications: notificationsReducer,
@@ -26,6 +30,10 @@ export const rootReducer = combineReducers({
   jobWorker: jobWorkerReducer,
   connection: connectionReducer,
   lastData: lastDataReducer,
-});
+  outbox: outboxReducer,
+};
+
+/** The whole state tree's reducer (tests build stores on it). */
+export const rootReducer = combineReducers(sliceReducers);
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -5,13 +5,25 @@ import { connectionSagas } from '@/features/connection/sagas';
 import { jobWorkerSagas } from '@/features/jobs/jobWorkerSagas';
 import { currentJobSagas, jobsSagas } from '@/features/jobs/sagas';
 import { locationSagas } from '@/features/location/sagas';
-import { notificationsSagas } from '@/features/notifications/sagas';
-import { profileSagas } from '@/features/profile/sagas';
+import { notificationsSagas, sendRead } from '@/features/notifications/sagas';
+import { outboxSagas } from '@/features/outbox/sagas';
+import { profileSagas, sendProfile, sendSignature } from '@/features/profile/sagas';
 import { schedulerSagas } from '@/features/scheduler/sagas';
 import { appSagas } from '@/features/session/sagas';
-import { timesheetsSagas } from '@/features/timesheets/sagas';
+import { sendApproval, sendEditTime, timesheetsSagas } from '@/features/timesheets/sagas';
+
+import type { OutboxSenders } from './outboxSlice';
 
 type Group = () => Generator;
+
+// Each write of the outbox is sent by its own room's workflow.
+const outboxSenders: OutboxSenders = {
+  readNotification: sendRead,
+  approveTimesheet: sendApproval,
+  editTime: sendEditTime,
+  updateProfile: sendProfile,
+  sendSignature,
+};
 
 /** How often one group is started again after a failure before it is given up. */
 export const GROUP_RESTARTS = 20;
@@ -48,6 +60,7 @@ const groups: [string, Group][] = [
   ['job worker', jobWorkerSagas],
   ['current job', currentJobSagas],
   ['connection', connectionSagas],
+  ['outbox', () => outboxSagas(outboxSenders)],
 ];
 
 export function* rootSaga(): Generator {

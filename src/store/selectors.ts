@@ -1,6 +1,9 @@
 import type { JobWorker, Worker } from '@/features/jobs/types';
 
+import { isWaiting, waitingFor, type OutboxEntry } from './outboxSlice';
 import type { RootState } from './rootReducer';
+
+const waitingCount = (entries: readonly OutboxEntry[]) => entries.filter(isWaiting).length;
 
 // The records were read as they arrived (see `core/records`): their lists are lists of
 // records. A crew entry may still lack its person, as the server sent it.
@@ -25,6 +28,7 @@ export const selectors = {
     loading: (s: RootState) => s.currentJob.loader,
     /** Id of the job whose fields the current job holds (-1: none). */
     loadedId: (s: RootState) => s.currentJob.loadedId,
+    answers: (s: RootState) => s.currentJob.answers,
   },
   jobsList: {
     list: (s: RootState) => s.jobsList.list,
@@ -102,6 +106,24 @@ export const selectors = {
   jobWorker: {
     worker: (s: RootState) => s.jobWorker.worker,
     loading: (s: RootState) => s.jobWorker.loading,
+  },
+  outbox: {
+    entries: (s: RootState) => s.outbox.entries,
+    /** How many writes wait to be sent. */
+    waitingCount: (s: RootState) => waitingCount(s.outbox.entries),
+    /** A notification marked read while the server could not be reached. */
+    readPending: (id: unknown) => (s: RootState) =>
+      waitingFor(s.outbox.entries, 'readNotification', id) !== undefined,
+    approvalPending: (id: unknown) => (s: RootState) =>
+      waitingFor(s.outbox.entries, 'approveTimesheet', id) !== undefined,
+    /** The new start and finish of a timesheet, while their edit waits to be sent. */
+    pendingTimes: (id: unknown) => (s: RootState) =>
+      waitingFor(s.outbox.entries, 'editTime', id)?.payload,
+    /** The drawing (a data URL) that waits to be sent, if one does. */
+    pendingSignature: (s: RootState) =>
+      waitingFor(s.outbox.entries, 'sendSignature', null)?.payload.signature,
+    profilePending: (s: RootState) =>
+      waitingFor(s.outbox.entries, 'updateProfile', null) !== undefined,
   },
   connection: {
     /** The whole slice: a new object whenever the connection changes. */

@@ -1,8 +1,9 @@
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { useFonts } from 'expo-font';
 import { Dimensions, type TextStyle } from 'react-native';
+
+import { useFontFaces } from '@/platform/fontFaces';
 
 export const fonts = {
   roboto_B: 'Roboto-Bold',
@@ -41,5 +42,5 @@ const fontFaces = {
 
 /** Loads the app fonts; returns [loaded, error] like expo-font's `useFonts`. */
 export function useAppFonts(): [boolean, Error | null] {
-  return useFonts(fontFaces);
+  return useFontFaces(fontFaces);
 }

@@ -3,7 +3,7 @@ import { call, put, select, take } from 'redux-saga/effects';
 
 import { offlineActions } from '@/api/connection';
 import { netInfo } from '@/platform/netInfo';
-import type { AppAction } from '@/store/actions';
+import { actions, type AppAction } from '@/store/actions';
 import type { ConnectionState } from '@/store/connectionSlice';
 import type { RootState } from '@/store/rootReducer';
 
@@ -21,8 +21,14 @@ export function* watchNetwork(): Generator {
   try {
     for (;;) {
       const connected = (yield take(channel)) as boolean;
-      if (connected) continue;
       const state = (yield select((s: RootState) => s.connection)) as ConnectionState;
+      if (connected) {
+        // The network is back: writes that wait are tried, and their answer tells whether
+        // the server can be reached.
+        const waiting = (yield select((s: RootState) => s.outbox.entries.length)) as number;
+        if (!state.online && waiting > 0) yield put(actions.outbox.FLUSH());
+        continue;
+      }
       for (const action of offlineActions(state, Date.now())) yield put(action as AppAction);
     }
   } finally {

@@ -1,10 +1,11 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createReducer, original } from '@reduxjs/toolkit';
 
-import { isRecord } from '@/core/guards';
+import { isRecord, sameData } from '@/core/guards';
 import { emptyJob } from '@/core/records/emptyJob';
 import type { AppAction } from '@/store/actions';
 import { app, currentJob } from '@/store/actionTypes';
 
+import { keepUnchanged } from './jobsListSlice';
 import type { Job } from './types';
 
 export interface CurrentJobState {
@@ -16,12 +17,35 @@ export interface CurrentJobState {
    * the new job arrives the fields are the previous job's and must not be shown under it.
    */
   loadedId: number;
+  /**
+   * How many answers of the job have arrived. An answer that changes nothing keeps the record
+   * as it was, so this is what tells the job's map that the job came in again.
+   */
+  answers: number;
+}
+
+/**
+ * `next` with every field that did not change kept as held (lists entry by entry, by id), and
+ * the held record itself when nothing changed: a re-pull with the same answer redraws nothing.
+ */
+export function keepUnchangedJob(held: Job, next: Job): Job {
+  if (sameData(held, next)) return held;
+  const kept: Record<string, unknown> = { ...next };
+  const before = held as unknown as Record<string, unknown>;
+  for (const key of Object.keys(kept)) {
+    const was = before[key];
+    const now = kept[key];
+    if (sameData(was, now)) kept[key] = was;
+    else if (Array.isArray(was) && Array.isArray(now)) kept[key] = keepUnchanged(was, now);
+  }
+  return kept as unknown as Job;
 }
 
 export const initialState: CurrentJobState = {
   info: { ...emptyJob },
   loader: false,
   loadedId: emptyJob.id,
+  answers: 0,
 };
 
 export const currentJobReducer = createReducer(initialState, (builder) => {
@@ -35,8 +59,11 @@ export const currentJobReducer = createReducer(initialState, (builder) => {
       if (isRecord(action.payload)) {
         const { id } = action.payload;
         const sameJob = id === undefined || id === state.loadedId;
-        state.info = { ...(sameJob ? state.info : emptyJob), ...action.payload };
-        state.loadedId = state.info.id;
+        const held = original(state)?.info ?? state.info;
+        const next = keepUnchangedJob(held, { ...(sameJob ? held : emptyJob), ...action.payload });
+        if (next !== held) state.info = next;
+        state.loadedId = next.id;
+        state.answers += 1;
       }
       state.loader = false;
     })
@@ -54,5 +81,6 @@ export const currentJobReducer = createReducer(initialState, (builder) => {
       state.info = { ...emptyJob };
       state.loadedId = emptyJob.id;
       state.loader = false;
+      state.answers = 0;
     });
 });

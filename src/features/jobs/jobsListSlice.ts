@@ -21,8 +21,8 @@ export const initialState: JobsListState = {
  * The answer of a re-pull with the records that did not change kept as they were, and the
  * previous list itself when nothing changed: the map's cards redraw only for what changed.
  */
-export function keepUnchanged(previous: NearbyJob[], answer: NearbyJob[]): NearbyJob[] {
-  const byId = new Map<unknown, NearbyJob>();
+export function keepUnchanged<T>(previous: readonly T[], answer: readonly T[]): T[] {
+  const byId = new Map<unknown, T>();
   for (const job of previous) byId.set((job as { id?: unknown } | null)?.id, job);
   let changed = previous.length !== answer.length;
   const next = answer.map((job, index) => {
@@ -31,7 +31,7 @@ export function keepUnchanged(previous: NearbyJob[], answer: NearbyJob[]): Nearb
     if (kept !== previous[index]) changed = true;
     return kept;
   });
-  return changed ? next : previous;
+  return changed ? next : (previous as T[]);
 }
 
 export const jobsListReducer = createReducer(initialState, (builder) => {

@@ -1,6 +1,6 @@
 import { call, delay, put, race, take, takeEvery } from 'redux-saga/effects';
 
-import { isApiFailure } from '@/api/BaseAPI';
+import { isApiFailure, isSignOutFailure } from '@/api/BaseAPI';
 import type { FormValue } from '@/api/formData';
 import { UserAPI } from '@/api/UserAPI';
 import { log } from '@/core/log';
@@ -8,9 +8,15 @@ import { hideSecrets } from '@/core/secrets';
 import { Toasts } from '@/navigation/Toasts';
 import { AsyncStore } from '@/storage/AsyncStore';
 import { keepAnswer, keptAnswer } from '@/storage/keptData';
+import { cannotReach, knownOffline, queueWrite } from '@/storage/outboxQueue';
 import { actions, type AppAction } from '@/store/actions';
 import { app, userProfile } from '@/store/actionTypes';
-import { callTyped } from '@/store/effects';
+import { callTyped, selectTyped } from '@/store/effects';
+import { isWaiting, type OutboxEntry, type SendOutcome } from '@/store/outboxSlice';
+import { selectors } from '@/store/selectors';
+
+export const PROFILE_LABEL = 'Personal info';
+export const SIGNATURE_LABEL = 'Signature';
 
 export const PROFILE_TOASTS = {
   signatureSaved: 'Updated!',
@@ -50,8 +56,15 @@ function withoutBlankEmployeeNumber<T extends Changes>(user: T): T {
   return copy;
 }
 
+function* queueSignature(signature: unknown): Generator<unknown, boolean> {
+  if (typeof signature !== 'string' || signature === '') return false;
+  return yield* queueWrite({ kind: 'sendSignature', payload: { signature } }, SIGNATURE_LABEL);
+}
+
 export function* signature(action: AppAction<string>): Generator {
   try {
+    // While the server cannot be reached the drawing waits in the outbox.
+    if ((yield* knownOffline()) && (yield* queueSignature(action.payload))) return;
     const result = (yield call([UserAPI, UserAPI.sendSignature], action.payload)) as string;
     yield put(actions.userProfile.SEND_SIGNATURE_SUCCESS(result));
     yield* inSession(function* () {
@@ -59,6 +72,7 @@ export function* signature(action: AppAction<string>): Generator {
       Toasts.showSuccess(PROFILE_TOASTS.signatureSaved, 1500);
     });
   } catch (error) {
+    if (cannotReach(error) && (yield* queueSignature(action.payload))) return;
     log.debug('signature error', error);
     log.debug('signature error', JSON.stringify(error));
     const stored = (yield call([AsyncStore, AsyncStore.getSignature])) as string;
@@ -74,6 +88,24 @@ export function* signature(action: AppAction<string>): Generator {
   }
 }
 
+/** Sends a signature of the outbox. */
+export function* sendSignature(
+  entry: Extract<OutboxEntry, { kind: 'sendSignature' }>,
+): Generator<unknown, SendOutcome> {
+  const { signature: drawn } = entry.payload;
+  try {
+    const result = (yield call([UserAPI, UserAPI.sendSignature], drawn)) as string;
+    yield put(actions.userProfile.SEND_SIGNATURE_SUCCESS(result));
+    yield call([AsyncStore, AsyncStore.updateSignature], drawn);
+    return { outcome: 'sent' };
+  } catch (error) {
+    if (isSignOutFailure(error)) return { outcome: 'signedOut' };
+    if (cannotReach(error)) return { outcome: 'unreachable' };
+    log.debug('signature error', error);
+    return { outcome: 'refused', text: PROFILE_TOASTS.signatureFailed };
+  }
+}
+
 export function* getUserData(): Generator {
   try {
     // Fields of the wrong kind were left out as the answer was read: they never blank what the
@@ -81,7 +113,16 @@ export function* getUserData(): Generator {
     const answer = yield* callTyped(UserAPI, UserAPI.getProfileData);
     if (answer) {
       const user = withoutBlankEmployeeNumber(answer);
-      yield put(actions.userProfile.GET_INFO_SUCCESS(user));
+      // A change that waits in the outbox stays on screen until the server has it.
+      const waiting = (yield* selectTyped(selectors.outbox.entries)).filter(
+        (entry) => entry.kind === 'updateProfile' && isWaiting(entry),
+      );
+      const shown = Object.assign(
+        {},
+        user,
+        ...waiting.map((entry) => entry.payload),
+      ) as typeof user;
+      yield put(actions.userProfile.GET_INFO_SUCCESS(shown));
       yield* inSession(function* () {
         yield call([AsyncStore, AsyncStore.updateProfile], withoutPassword(user));
         // The profile itself is on the phone already (`updateProfile`, read at every start):
@@ -101,8 +142,23 @@ export function* getUserData(): Generator {
   }
 }
 
+/**
+ * A profile change that may wait in the outbox: one without a new password (a password never
+ * rests in plain storage; its change fails as it does online).
+ */
+const queueable = (changes: Changes | undefined): changes is Record<string, string> =>
+  !!changes &&
+  !('password' in changes) &&
+  Object.values(changes).every((value) => typeof value === 'string');
+
+function* queueProfile(changes: Changes | undefined): Generator<unknown, boolean> {
+  if (!queueable(changes)) return false;
+  return yield* queueWrite({ kind: 'updateProfile', payload: changes }, PROFILE_LABEL);
+}
+
 export function* updateUserData(action: AppAction<Changes>): Generator {
   try {
+    if ((yield* knownOffline()) && (yield* queueProfile(action.payload))) return;
     yield call(
       [UserAPI, UserAPI.updateProfileData],
       (action.payload ?? {}) as Record<string, FormValue>,
@@ -114,10 +170,31 @@ export function* updateUserData(action: AppAction<Changes>): Generator {
       Toasts.showSuccess(PROFILE_TOASTS.profileSaved);
     });
   } catch (error) {
+    if (cannotReach(error) && (yield* queueProfile(action.payload))) return;
     yield put(actions.userProfile.UPDATE_PROFILE_ERROR());
     // A server may quote the new password in its refusal: it never reaches the log.
     log.debug('update user data error', hideSecrets(error, [action.payload?.password]));
     Toasts.showFailure(error, { always: PROFILE_TOASTS.profileFailed });
+  }
+}
+
+/** Sends a profile change of the outbox. */
+export function* sendProfile(
+  entry: Extract<OutboxEntry, { kind: 'updateProfile' }>,
+): Generator<unknown, SendOutcome> {
+  const changes = entry.payload;
+  try {
+    yield call([UserAPI, UserAPI.updateProfileData], changes);
+    yield call([AsyncStore, AsyncStore.updateProfile], changes);
+    yield put(actions.userProfile.UPDATE_PROFILE_SUCCESS(changes));
+    return { outcome: 'sent' };
+  } catch (error) {
+    if (isSignOutFailure(error)) return { outcome: 'signedOut' };
+    if (cannotReach(error)) return { outcome: 'unreachable' };
+    log.debug('update user data error', error);
+    // The profile as the server holds it replaces the change shown while it waited.
+    yield put(actions.userProfile.GET_INFO_REQUEST());
+    return { outcome: 'refused', text: PROFILE_TOASTS.profileFailed };
   }
 }
 

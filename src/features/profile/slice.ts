@@ -3,7 +3,8 @@ import { combineReducers, createReducer } from '@reduxjs/toolkit';
 import type { UserRecord } from '@/api/UserAPI';
 import { isRecord } from '@/core/guards';
 import type { AppAction } from '@/store/actions';
-import { app, userProfile } from '@/store/actionTypes';
+import { app, outbox, userProfile } from '@/store/actionTypes';
+import type { OutboxEntry } from '@/store/outboxSlice';
 
 export type UserInfo = UserRecord;
 
@@ -71,6 +72,21 @@ const userInfoReducer = createReducer(initialUserInfo, (builder) => {
       ),
       (state, action: AppAction) => merged(state as UserInfo, action.payload),
     )
+    // A profile change that waits in the outbox shows at once (and again after a restart).
+    .addMatcher(is(outbox.QUEUED), (state, action: AppAction<OutboxEntry>) =>
+      action.payload?.kind === 'updateProfile'
+        ? merged(state as UserInfo, action.payload.payload)
+        : state,
+    )
+    .addMatcher(is(outbox.RESTORED), (state, action: AppAction<OutboxEntry[]>) => {
+      let next = state as UserInfo;
+      for (const entry of Array.isArray(action.payload) ? action.payload : []) {
+        if (entry.kind === 'updateProfile' && entry.refusal === undefined) {
+          next = merged(next, entry.payload);
+        }
+      }
+      return next;
+    })
     .addMatcher(is(app.LOGOUT), () => initialUserInfo);
 });
 
@@ -115,6 +131,12 @@ const loadersReducer = createReducer(initialLoaders, (builder) => {
         state.loading = false;
       },
     )
+    // A save that waits in the outbox: nothing is under way any more.
+    .addMatcher(is(outbox.QUEUED), (state, action: AppAction<OutboxEntry>) => {
+      const kind = action.payload?.kind;
+      if (kind === 'updateProfile') state.loading = false;
+      if (kind === 'sendSignature') state.signature_saving = false;
+    })
     // A save of the ended session is dropped unanswered: the next user starts idle.
     .addMatcher(is(app.LOGOUT), (state) => {
       state.loading = false;

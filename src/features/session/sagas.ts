@@ -6,6 +6,7 @@ import { UserAPI, type Credentials, type LoginResult } from '@/api/UserAPI';
 import { messageOf } from '@/core/guards';
 import { log } from '@/core/log';
 import { ROLES } from '@/core/roles';
+import { endSession } from '@/features/session/signOut';
 import { checkAppVersion } from '@/features/session/versionCheck';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { MAP_SCREEN, SCHEDULER_SCREEN } from '@/navigation/screenNames';
@@ -120,27 +121,8 @@ export function* login(action: AppAction<Credentials>): Generator {
 
 /** The slices have already reset themselves; this wipes what the session left behind. */
 export function* logout(): Generator {
-  // The session ends first: nothing sent from here on carries its token.
-  BaseAPI.setToken('');
-  FirebaseMessaging.unsubscribeAll().catch((error) => log.warn('push unsubscribe error', error));
-  try {
-    yield call([AsyncStore, AsyncStore.clearStore]);
-  } finally {
-    // Storage that cannot be wiped does not keep the user in the ended session; the failure
-    // itself still goes on to the workflow group, which logs it and listens again.
-    mountLoginRoot();
-  }
-}
-
-function mountLoginRoot(): void {
-  try {
-    const shell = AppNavigation;
-    Promise.resolve(shell.mountLoginScreen()).catch((error: unknown) =>
-      log.debug('mount login error', error),
-    );
-  } catch (error) {
-    log.debug('mount login error', error);
-  }
+  // A failure to wipe storage goes on to the workflow group, which logs it and listens again.
+  yield call(endSession);
 }
 
 export function* appSagas(): Generator {

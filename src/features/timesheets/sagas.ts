@@ -1,5 +1,6 @@
+import dayjs from 'dayjs';
 import { Alert } from 'react-native';
-import { call, fork, put, takeEvery } from 'redux-saga/effects';
+import { call, fork, put, spawn, takeEvery } from 'redux-saga/effects';
 
 import { isSignOutFailure, sessionEndedSince, sessionMark } from '@/api/BaseAPI';
 import { failureText, type FailureWords } from '@/api/failureText';
@@ -11,11 +12,14 @@ import { AppNavigation } from '@/navigation/AppNavigation';
 import { SIGNATURE_SCREEN } from '@/navigation/screenNames';
 import { Toasts } from '@/navigation/Toasts';
 import { keepDays, keepItem, keptDays, keptItem } from '@/storage/keptData';
+import { cannotReach, knownOffline, queueWrite } from '@/storage/outboxQueue';
 import { actions, type AppAction } from '@/store/actions';
 import { timeSheets } from '@/store/actionTypes';
 import { callTyped, selectTyped } from '@/store/effects';
+import type { OutboxEntry, OutboxWrite, SendOutcome } from '@/store/outboxSlice';
 import { selectors } from '@/store/selectors';
 import {
+  formatDate,
   getEarliestWeekRange,
   getFromToObject,
   getLatestWeekRange,
@@ -90,7 +94,11 @@ export function* timesheetWorker(action: AppAction<{ id: number }>): Generator {
     Toasts.showFailure(error, ownMessage(), LIST_TOAST_MS);
     yield put(actions.timeSheets.GET_TIME_SHEET_ERROR(error));
     const kept = yield* keptItem<Timesheet>('timesheetRecords', action.payload?.id, error);
+    // Without a kept copy, the list's card of it: a timesheet never opened online still shows
+    // (and can be approved into the outbox) while the server cannot be reached.
+    const card = kept || !cannotReach(error) ? null : yield* recordOf(action.payload?.id);
     if (kept) yield put(actions.timeSheets.GET_TIME_SHEET_SUCCESS(kept));
+    else if (card) yield put(actions.timeSheets.GET_TIME_SHEET_SUCCESS(card));
     log.debug('timesheetWorker', error);
   }
 }
@@ -102,7 +110,7 @@ const sameId = (a: unknown, b: unknown) =>
  * The timesheet an approval or a time edit is sent for, as held when it was sent: the record
  * on the open screen, or its card in the list.
  */
-function* recordOf(id: number): Generator<unknown, Timesheet | null> {
+function* recordOf(id: unknown): Generator<unknown, Timesheet | null> {
   const selected = yield* selectTyped(selectors.timeSheets.selected);
   if (sameId(selected.id, id)) return selected;
   const list = yield* selectTyped(selectors.timeSheets.list);
@@ -196,9 +204,33 @@ export function* reloadAfterFailure(id: unknown, error: unknown): Generator {
   }
 }
 
+/** A timesheet as the user knows it: the worker and the day of the shift. */
+export function timesheetLabel(sheet: Timesheet | null, id: unknown): string {
+  const worker = typeof sheet?.worker_name === 'string' ? sheet.worker_name.trim() : '';
+  const day = formatDate(sheet?.start_date, 'ddd, MMM D');
+  const parts = [worker, day].filter((part) => part !== '');
+  return parts.length > 0 ? `Timesheet of ${parts.join(', ')}` : `Timesheet #${String(id)}`;
+}
+
+/** Queues an approval or a time edit that could not reach the server. */
+function* queueTimesheetWrite(write: OutboxWrite, sent: Timesheet | null, id: unknown) {
+  return yield* queueWrite(write, timesheetLabel(sent, id));
+}
+
+const approvalOf = (payload: ApprovePayload): OutboxWrite => ({
+  kind: 'approveTimesheet',
+  payload: { id: payload.id, employee_number: payload.employee_number ?? '' },
+});
+
+const editOf = (payload: EditTimePayload): OutboxWrite => ({
+  kind: 'editTime',
+  payload: { id: payload.id, start: payload.start, finish: payload.finish },
+});
+
 /**
  * Approves a timesheet. `approving` holds the timesheets whose approval is on its way (one set
- * per running store): a second press sends nothing.
+ * per running store): a second press sends nothing. While the server cannot be reached the
+ * approval waits in the outbox.
  */
 export function* approve(approving: Set<string>, action: AppAction<ApprovePayload>): Generator {
   const payload = action.payload ?? ({} as ApprovePayload);
@@ -206,8 +238,12 @@ export function* approve(approving: Set<string>, action: AppAction<ApprovePayloa
   if (approving.has(key)) return;
   approving.add(key);
   const session = sessionMark();
+  let sent: Timesheet | null = null;
   try {
-    const sent = yield* recordOf(payload.id);
+    sent = yield* recordOf(payload.id);
+    if ((yield* knownOffline()) && (yield* queueTimesheetWrite(approvalOf(payload), sent, key))) {
+      return;
+    }
     const answer = yield* callTyped(TimesheetsAPI, TimesheetsAPI.approveTimesheet, payload);
     if (sessionEndedSince(session)) return;
     yield put(actions.timeSheets.APPROVE_TIME_SHEET_SUCCESS(answer));
@@ -215,6 +251,9 @@ export function* approve(approving: Set<string>, action: AppAction<ApprovePayloa
     Toasts.showSuccess(APPROVED_TEXT, APPROVED_TOAST_MS);
   } catch (error) {
     if (sessionEndedSince(session, error)) return;
+    if (cannotReach(error) && (yield* queueTimesheetWrite(approvalOf(payload), sent, key))) {
+      return;
+    }
     log.debug('timesheet approve/edit', error);
     yield put(actions.timeSheets.APPROVE_TIME_SHEET_ERROR(error));
     // A failure without a message (no answer at all) gets the connection-error text.
@@ -247,20 +286,110 @@ export function* approve(approving: Set<string>, action: AppAction<ApprovePayloa
 export function* editTime(action: AppAction<EditTimePayload>): Generator {
   const payload = action.payload ?? ({} as EditTimePayload);
   const session = sessionMark();
+  let sent: Timesheet | null = null;
   try {
-    const sent = yield* recordOf(payload.id);
+    sent = yield* recordOf(payload.id);
+    if (
+      (yield* knownOffline()) &&
+      (yield* queueTimesheetWrite(editOf(payload), sent, payload.id))
+    ) {
+      return;
+    }
     const answer = yield* callTyped(TimesheetsAPI, TimesheetsAPI.editTimeTimesheet, payload);
     if (sessionEndedSince(session)) return;
     yield put(actions.timeSheets.EDIT_TIME_TIME_SHEET_SUCCESS(answer));
     yield fork(updateTimesheetItem, payload.id, sent, payload);
   } catch (error) {
     if (sessionEndedSince(session, error)) return;
+    if (cannotReach(error) && (yield* queueTimesheetWrite(editOf(payload), sent, payload.id))) {
+      return;
+    }
     yield put(actions.timeSheets.EDIT_TIME_TIME_SHEET_ERROR(error));
     log.debug('timesheet approve/edit', error);
     // The dialog stays open with the typed times; the user learns why it was not saved.
     const text = failureText(error, ownMessage());
     if (text !== null) Alert.alert(ERROR_TITLE, text);
     yield call(reloadAfterFailure, payload.id, error);
+  }
+}
+
+/** The timesheet as the server now holds it, or null when it cannot be read. */
+function* serverRecord(id: number): Generator<unknown, Timesheet | null | 'unreachable'> {
+  try {
+    const answer = yield* callTyped(TimesheetsAPI, TimesheetsAPI.getTimesheet, { id });
+    const record = answer.timesheet as Timesheet;
+    const selected = yield* selectTyped(selectors.timeSheets.selected);
+    if (sameId(selected.id, id)) yield put(actions.timeSheets.GET_TIME_SHEET_SUCCESS(record));
+    return record;
+  } catch (error) {
+    log.debug('timesheet reload', error);
+    return cannotReach(error) ? 'unreachable' : null;
+  }
+}
+
+/** The outcome of a refused approval or edit: done already, or the server's words. */
+function* refusalOf(
+  error: unknown,
+  id: number,
+  done: (record: Timesheet) => boolean,
+): Generator<unknown, SendOutcome> {
+  if (isSignOutFailure(error)) return { outcome: 'signedOut' };
+  if (cannotReach(error)) return { outcome: 'unreachable' };
+  // The server may hold the work done already (approved from another phone, the times set
+  // before an answer was lost): its record tells, whatever its refusal said.
+  const record = yield* serverRecord(id);
+  if (record === 'unreachable') return { outcome: 'unreachable' };
+  if (record && done(record)) return { outcome: 'sent' };
+  const text = failureText(error, ownMessage()) ?? Toasts.messages[404];
+  return { outcome: 'refused', text, openSignature: text.includes('signature') };
+}
+
+/** Sends an approval of the outbox. */
+export function* sendApproval(
+  entry: Extract<OutboxEntry, { kind: 'approveTimesheet' }>,
+): Generator<unknown, SendOutcome> {
+  const { id } = entry.payload;
+  const sent = yield* recordOf(id);
+  try {
+    const answer = yield* callTyped(TimesheetsAPI, TimesheetsAPI.approveTimesheet, entry.payload);
+    yield put(actions.timeSheets.APPROVE_TIME_SHEET_SUCCESS(answer));
+    yield spawn(updateTimesheetItem, id, sent);
+    return { outcome: 'sent' };
+  } catch (error) {
+    log.debug('timesheet approve/edit', error);
+    const outcome = yield* refusalOf(error, id, (record) => Boolean(record.approved));
+    if (outcome.outcome === 'sent') yield spawn(updateTimesheetItem, id, sent);
+    return outcome;
+  }
+}
+
+/** The same instant, whichever way the two date-time texts are written. */
+const sameTime = (a: unknown, b: unknown) => {
+  const x = dayjs(typeof a === 'string' ? a : undefined);
+  const y = dayjs(typeof b === 'string' ? b : undefined);
+  return x.isValid() && y.isValid() && x.valueOf() === y.valueOf();
+};
+
+/** Sends a time edit of the outbox. */
+export function* sendEditTime(
+  entry: Extract<OutboxEntry, { kind: 'editTime' }>,
+): Generator<unknown, SendOutcome> {
+  const { id, start, finish } = entry.payload;
+  const sent = yield* recordOf(id);
+  try {
+    const answer = yield* callTyped(TimesheetsAPI, TimesheetsAPI.editTimeTimesheet, entry.payload);
+    yield put(actions.timeSheets.EDIT_TIME_TIME_SHEET_SUCCESS(answer));
+    yield spawn(updateTimesheetItem, id, sent, { start, finish });
+    return { outcome: 'sent' };
+  } catch (error) {
+    log.debug('timesheet approve/edit', error);
+    const outcome = yield* refusalOf(
+      error,
+      id,
+      (record) => sameTime(record.start_date, start) && sameTime(record.finish_date, finish),
+    );
+    if (outcome.outcome === 'sent') yield spawn(updateTimesheetItem, id, sent, { start, finish });
+    return outcome;
   }
 }
 

@@ -1,7 +1,8 @@
 import { createReducer } from '@reduxjs/toolkit';
 
 import type { AppAction } from '@/store/actions';
-import { app, timeSheets } from '@/store/actionTypes';
+import { app, outbox, timeSheets } from '@/store/actionTypes';
+import type { OutboxEntry } from '@/store/outboxSlice';
 import { buildPlaceholderWeek, dayMapOnLoadError, mergeDayMap } from '@/ui/dates';
 
 import { emptyTimesheet, type Timesheet, type TimesheetDayMap } from './types';
@@ -128,6 +129,17 @@ const draftReducer = createReducer(initialState, (builder) => {
     })
     .addCase(timeSheets.APPROVE_TIME_SHEET_ERROR, (state) => {
       state.approving = null;
+    })
+    // An approval or an edit that waits in the outbox is done as far as the screen goes: the
+    // buttons stop waiting and the dialog closes.
+    .addCase(outbox.QUEUED, (state, action: AppAction<OutboxEntry>) => {
+      const entry = action.payload;
+      if (entry?.kind !== 'approveTimesheet' && entry?.kind !== 'editTime') return;
+      state.loaders.timesheet = false;
+      if (entry.kind === 'approveTimesheet') state.approving = null;
+      else if (state.edit && String(state.edit.id) === String(entry.payload.id)) {
+        state.edit.state = 'saved';
+      }
     })
     .addCase(app.LOGOUT, (state) => {
       state.list = {};

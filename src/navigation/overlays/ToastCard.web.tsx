@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import {
   CLOSE_MS,
@@ -16,26 +16,29 @@ export type { ToastCardHandle, ToastCardProps };
 
 const webStyle = (style: Record<string, unknown>) => style as ViewStyle;
 
-const shown = webStyle({
-  opacity: SHOWN_OPACITY,
-  transform: 'translateY(-50px) scale(1)',
-  animationKeyframes: [
-    {
-      '0%': { transform: 'translateY(0px) scale(0)' },
-      '100%': { transform: 'translateY(-50px) scale(1)' },
-    },
-  ],
-  animationDuration: `${ENTRY_MS}ms`,
-  animationFillMode: 'both',
-});
-
-const gone = webStyle({
-  opacity: 0,
-  transform: 'translateY(-50px) scale(1)',
-  animationKeyframes: [{ '0%': { opacity: SHOWN_OPACITY }, '100%': { opacity: 0 } }],
-  animationDuration: `${CLOSE_MS}ms`,
-  animationTimingFunction: 'linear',
-  animationFillMode: 'both',
+// Keyframes take effect only through StyleSheet.create (react-native-web writes them as CSS
+// rules); inline they are dropped.
+const cardStyles = StyleSheet.create({
+  shown: webStyle({
+    opacity: SHOWN_OPACITY,
+    transform: 'translateY(-50px) scale(1)',
+    animationKeyframes: [
+      {
+        '0%': { transform: 'translateY(0px) scale(0)' },
+        '100%': { transform: 'translateY(-50px) scale(1)' },
+      },
+    ],
+    animationDuration: `${ENTRY_MS}ms`,
+    animationFillMode: 'both',
+  }),
+  gone: webStyle({
+    opacity: 0,
+    transform: 'translateY(-50px) scale(1)',
+    animationKeyframes: [{ '0%': { opacity: SHOWN_OPACITY }, '100%': { opacity: 0 } }],
+    animationDuration: `${CLOSE_MS}ms`,
+    animationTimingFunction: 'linear',
+    animationFillMode: 'both',
+  }),
 });
 
 export function ToastCard({ ref, style, testID, children }: ToastCardProps) {
@@ -62,7 +65,7 @@ export function ToastCard({ ref, style, testID, children }: ToastCardProps) {
       // A live status region: screen readers read the toast out when it appears.
       role="status"
       aria-live="polite"
-      style={[style, closing ? gone : shown]}
+      style={[style, closing ? cardStyles.gone : cardStyles.shown]}
     >
       {children}
     </View>

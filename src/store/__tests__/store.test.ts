@@ -5,9 +5,9 @@ import { rootReducer } from '../rootReducer';
 import { selectors } from '../selectors';
 
 describe('action catalogue', () => {
-  it('has 87 distinct type strings (83, the two of the connection and the two of kept data)', () => {
+  it('has 93 distinct type strings (83, the two of the connection, the two of kept data and the six of the outbox)', () => {
     const all = Object.values(ActionTypes).flatMap((table) => Object.values(table));
-    expect(all).toHaveLength(87);
+    expect(all).toHaveLength(93);
     expect(new Set(all).size).toBe(all.length);
   });
 
@@ -53,6 +53,7 @@ describe('action catalogue', () => {
       'scheduler',
       'connection',
       'lastData',
+      'outbox',
     ]);
     expect(Object.keys(actions.timeSheets)).toEqual(Object.keys(ActionTypes.timeSheets));
   });
@@ -73,6 +74,7 @@ describe('state tree', () => {
       'jobWorker',
       'connection',
       'lastData',
+      'outbox',
     ]);
     expect(rootReducer(state, { type: 'nobody.knows' })).toBe(state);
   });

@@ -1,10 +1,15 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, renderHook } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appStateDriver, type AppStateDriver } from '@/test/appState';
 
 import { getMonthSections, getSortedArray } from '../dates';
 import { useLater } from '../hooks/useLater';
-import { RePullDataInterval, useRepullData } from '../hooks/useRepullData';
+import { RePullDataInterval, useQuietRepull, useRepullData } from '../hooks/useRepullData';
 import { useUserLoading } from '../hooks/useUserLoading';
 import { dayLocation } from '../hooks/useWeekPagedList';
 
@@ -76,6 +81,137 @@ describe('useRepullData', () => {
     await renderHook(() => useRepullData(loader, 100));
     await act(async () => jest.advanceTimersByTime(300));
     expect(loader).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('useRepullData rests while its screen is covered or the app is away', () => {
+  const Stack = createNativeStackNavigator();
+  const metrics = {
+    frame: { x: 0, y: 0, width: 375, height: 812 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+  let lower: jest.Mock;
+  let upper: jest.Mock;
+  const calls = () => ({ lower: lower.mock.calls.length, upper: upper.mock.calls.length });
+  let driver: AppStateDriver | undefined;
+  const drive = () => (driver = appStateDriver());
+
+  function Lower() {
+    useRepullData(lower);
+    return <Text>lower</Text>;
+  }
+  function Upper() {
+    useRepullData(upper);
+    return <Text>upper</Text>;
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    lower = jest.fn();
+    upper = jest.fn();
+  });
+  afterEach(() => {
+    driver?.restore();
+    driver = undefined;
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  async function stack() {
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator screenOptions={{ animation: 'none' }}>
+            <Stack.Screen name="Lower" component={Lower} />
+            <Stack.Screen name="Upper" component={Upper} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+    return ref;
+  }
+  const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+  it('runs only on the screen on top, and once at once on the screen uncovered', async () => {
+    const ref = await stack();
+    await advance(30000);
+    expect(calls()).toEqual({ lower: 1, upper: 0 });
+
+    await act(async () => ref.navigate('Upper'));
+    await advance(60000);
+    expect(calls()).toEqual({ lower: 1, upper: 2 });
+
+    // Back: the uncovered screen refreshes at once and then every 30 s from there.
+    await act(async () => ref.goBack());
+    expect(calls()).toEqual({ lower: 2, upper: 2 });
+    await advance(29999);
+    expect(calls()).toEqual({ lower: 2, upper: 2 });
+    await advance(1);
+    expect(calls()).toEqual({ lower: 3, upper: 2 });
+  });
+
+  it('rests in the background, refreshes once on return, and keeps on through a brief inactive', async () => {
+    const app = drive();
+    await renderHook(() => useRepullData(lower));
+    await advance(30000);
+    expect(lower).toHaveBeenCalledTimes(1);
+
+    await act(async () => app.set('background'));
+    await advance(3600000);
+    expect(lower).toHaveBeenCalledTimes(1);
+
+    await act(async () => app.set('active'));
+    expect(lower).toHaveBeenCalledTimes(2);
+    await advance(30000);
+    expect(lower).toHaveBeenCalledTimes(3);
+
+    // iOS's app switcher or a call banner: the app is still in view.
+    await act(async () => app.set('inactive'));
+    await advance(30000);
+    await act(async () => app.set('active'));
+    expect(lower).toHaveBeenCalledTimes(4);
+  });
+
+  it('a covered screen stays at rest when the app comes back, until it is uncovered', async () => {
+    const app = drive();
+    const ref = await stack();
+    await act(async () => ref.navigate('Upper'));
+    await act(async () => app.set('background'));
+    await advance(120000);
+    await act(async () => app.set('active'));
+    expect(calls()).toEqual({ lower: 0, upper: 1 });
+    await advance(30000);
+    expect(calls()).toEqual({ lower: 0, upper: 2 });
+    await act(async () => ref.goBack());
+    expect(calls()).toEqual({ lower: 1, upper: 2 });
+  });
+});
+
+describe('useQuietRepull', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('is quiet for the load a re-pull starts until it ends, and never for other loads', async () => {
+    const loader = jest.fn();
+    const { result, rerender } = await renderHook(
+      ({ loading }: { loading: boolean }) => useQuietRepull(loader, loading),
+      { initialProps: { loading: false } },
+    );
+    // A load the screen starts itself (its first load, a press): not quiet.
+    await rerender({ loading: true });
+    expect(result.current).toBe(false);
+    await rerender({ loading: false });
+
+    await act(async () => jest.advanceTimersByTime(30000));
+    expect(loader).toHaveBeenCalledTimes(1);
+    await rerender({ loading: true });
+    expect(result.current).toBe(true);
+    await rerender({ loading: false });
+    expect(result.current).toBe(false);
+    // The next load that is not a re-pull shows again.
+    await rerender({ loading: true });
+    expect(result.current).toBe(false);
   });
 });
 

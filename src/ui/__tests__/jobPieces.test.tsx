@@ -149,6 +149,24 @@ describe('BaseJobMap', () => {
     expect(afterFirst).toBeGreaterThan(before);
   });
 
+  it('fits again for each answer counted, also one that left the record as it was', async () => {
+    let setArrivals: (next: number) => void = () => {};
+    const held = job();
+    function Host() {
+      const [arrivals, set] = React.useState(1);
+      setArrivals = set;
+      return <BaseJobMap job={held} arrivals={arrivals} bottomSheetTitle="Current Job" />;
+    }
+    await renderWithStore(<Host />, { store });
+    const pause = () => act(() => new Promise((r) => setTimeout(r, 10)));
+    await pause();
+    const fit = maps().lastMap.fitToCoordinates;
+    const before = fit.mock.calls.length;
+    await act(async () => setArrivals(2));
+    await pause();
+    expect(fit.mock.calls.length).toBe(before + 1);
+  });
+
   it('shows a job without locations or crew: no markers, zoom 16, a card without address', async () => {
     await show({ job: job({ locations: [], job_workers: [] }) });
     expect(maps().markers).toHaveLength(0);

@@ -9,6 +9,8 @@ export interface FloatingMapButtonProps {
   accessibilityLabel: string;
   accessibilityState?: AccessibilityState;
   onPress: () => void;
+  /** Takes no press for the time being (and says so to assistive technology). */
+  disabled?: boolean;
   /** Corner of the map it sits in: 10 points from that edge, 10 below the top inset. */
   side: 'left' | 'right';
   size: number;
@@ -24,6 +26,7 @@ export function FloatingMapButton({
   accessibilityLabel,
   accessibilityState,
   onPress,
+  disabled,
   side,
   size,
   borderRadius,
@@ -37,6 +40,7 @@ export function FloatingMapButton({
       accessibilityLabel={accessibilityLabel}
       accessibilityState={accessibilityState}
       onPress={onPress}
+      disabled={disabled}
       style={[
         styles.button,
         {

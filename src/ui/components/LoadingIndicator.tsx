@@ -1,9 +1,9 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, PixelRatio, StyleSheet, View } from 'react-native';
 
 import { hasNativeDriver } from '@/platform/animation';
 
-import { Theme } from '../theme';
+import { Theme, useThemeName } from '../theme';
 
 export interface LoadingIndicatorProps {
   visible?: boolean;
@@ -37,7 +37,7 @@ export const badgeDiameter = (size: number) => PixelRatio.roundToNearestPixel(si
  * spinner. It slides down while `visible` and back up when loading ends; every touch goes
  * through to the content below.
  */
-export function LoadingIndicator({
+function LoadingBadge({
   visible = false,
   size = 30,
   duration = 100,
@@ -45,6 +45,8 @@ export function LoadingIndicator({
   transform,
   indicatorBackground,
 }: LoadingIndicatorProps) {
+  // Drawn again when the colour scheme changes, though its properties stay the same.
+  useThemeName();
   const { from, to } = indicatorOffsets(size, transform);
   const [offset] = useState(() => new Animated.Value(from));
   const [turn] = useState(() => new Animated.Value(0));
@@ -136,5 +138,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
 });
+
+/** Redraws only when one of its properties (or the colour scheme) changes. */
+export const LoadingIndicator = memo(LoadingBadge);
 
 export default LoadingIndicator;

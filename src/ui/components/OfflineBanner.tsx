@@ -19,6 +19,12 @@ export function offlineBannerText(lastAnswerAt: number | null, now = Date.now())
   return `No connection · data from ${time}`;
 }
 
+/** "1 change waiting", "2 changes waiting"; empty when nothing waits. */
+export function waitingText(count: number): string {
+  if (count <= 0) return '';
+  return `${count} ${count === 1 ? 'change' : 'changes'} waiting`;
+}
+
 // Dark text on the yellow of the dark scheme, light text on the dark grey of the light one:
 // both well above 7:1, and both stand apart from the screen behind them.
 const colours = (name: ThemeName) =>
@@ -49,7 +55,9 @@ function Banner({ spell, lastAnswerAt, topInset }: BannerProps) {
   const theme = useThemeName();
   const insets = useContext(SafeAreaInsetsContext);
   const [announce] = useState(() => claimAnnouncement(spell));
-  const text = offlineBannerText(lastAnswerAt);
+  const waiting = waitingText(useAppSelector(selectors.outbox.waitingCount));
+  const connectionText = offlineBannerText(lastAnswerAt);
+  const text = waiting ? `${connectionText}. ${waiting}` : connectionText;
   const { background, text: colour } = colours(theme);
   // The first banner of a time offline is an alert (announced once); the others are plain
   // text, read where a person finds them.
@@ -72,8 +80,13 @@ function Banner({ spell, lastAnswerAt, topInset }: BannerProps) {
       ]}
     >
       <Text style={[styles.text, { color: colour }]} numberOfLines={1}>
-        {text}
+        {connectionText}
       </Text>
+      {waiting ? (
+        <Text testID="offline-banner-waiting" style={[styles.text, { color: colour }]}>
+          {waiting}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { UserImg } from '../icons';
@@ -11,6 +11,25 @@ export interface WorkerAvatarProps {
   iconSize?: number;
   containerStyle?: StyleProp<ViewStyle>;
 }
+
+/**
+ * The photo itself, drawn again only when its address changes. The browser's image measures
+ * its box on every drawing, which forces the page's layout at once: in a parent that draws
+ * often (the side menu, on every change of screen) that cost well over 100 ms on a phone.
+ */
+const AvatarPhoto = memo(function AvatarPhoto({ uri }: { uri: string }) {
+  return (
+    <Image
+      testID="worker-avatar-image"
+      // Beside a name that says who it is: decorative.
+      accessibilityLabel=""
+      source={{ uri }}
+      priority="high"
+      contentFit="contain"
+      style={StyleSheet.absoluteFill}
+    />
+  );
+});
 
 /**
  * A round avatar. The user drawing sits under the photo, so it shows wherever the photo is
@@ -40,17 +59,7 @@ export function WorkerAvatar({
       ]}
     >
       <UserImg style={{ width: iconSize, height: iconSize }} fill={colors.common.grey} />
-      {hasImage ? (
-        <Image
-          testID="worker-avatar-image"
-          // Beside a name that says who it is: decorative.
-          accessibilityLabel=""
-          source={{ uri: avatarUrl }}
-          priority="high"
-          contentFit="contain"
-          style={StyleSheet.absoluteFill}
-        />
-      ) : null}
+      {hasImage ? <AvatarPhoto uri={avatarUrl} /> : null}
     </View>
   );
 }

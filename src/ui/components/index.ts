@@ -8,3 +8,4 @@ export { WorkerAvatar } from './WorkerAvatar';
 export { PlaceholderMainScreen } from './PlaceholderMainScreen';
 export { DataAge, dataAgeText } from './DataAge';
 export { NotLoadedDay } from './NotLoadedDay';
+export { PendingMark, PENDING_TEXT } from './PendingMark';

@@ -1,4 +1,4 @@
 export { useLater, type Later } from './useLater';
-export { useRepullData, RePullDataInterval } from './useRepullData';
+export { useQuietRepull, useRepullData, RePullDataInterval } from './useRepullData';
 export { useUserLoading, type UserLoading } from './useUserLoading';
 export { dayLocation, useWeekPagedList, type WeekPagedListProps } from './useWeekPagedList';

@@ -2,23 +2,16 @@ import React from 'react';
 
 import { Circle, Line, Path, Polyline, Rect } from '@/platform/svg';
 
+import { line } from './line';
 import { makeIcon } from './makeIcon';
 
-// Line glyphs share one stroke look: 2 units wide with round ends.
-const line = (color: string) =>
-  ({ stroke: color, strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' }) as const;
+// The two of the login form live in their own file, which the login bundle takes alone.
+export { Lock, User } from './loginGlyphs';
 
 export const Add = makeIcon('Add', (c) => (
   <>
     <Line x1={12} y1={5} x2={12} y2={19} {...line(c)} />
     <Line x1={5} y1={12} x2={19} y2={12} {...line(c)} />
-  </>
-));
-
-export const User = makeIcon('User', (c) => (
-  <>
-    <Circle cx={12} cy={8} r={4} {...line(c)} />
-    <Path d="M4 20c0-4 3.6-6 8-6s8 2 8 6" {...line(c)} />
   </>
 ));
 
@@ -40,14 +33,6 @@ export const Done = makeIcon('Done', (c) => (
   <>
     <Circle cx={12} cy={12} r={9} {...line(c)} />
     <Polyline points="8,12 11,15 16,9" {...line(c)} />
-  </>
-));
-
-export const Lock = makeIcon('Lock', (c) => (
-  <>
-    <Rect x={5} y={11} width={14} height={10} rx={2} {...line(c)} />
-    <Path d="M8 11V7a4 4 0 0 1 8 0v4" {...line(c)} />
-    <Circle cx={12} cy={16} r={1.2} fill={c} />
   </>
 ));
 

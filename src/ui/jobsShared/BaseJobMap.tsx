@@ -22,6 +22,12 @@ export interface BaseJobMapProps {
   loading?: boolean;
   /** Fetches the job again (every 30 s and by the refresh button). */
   refresh?: (jobId: number) => void;
+  /**
+   * Changes with every answer of the job's fetch, also one that changed nothing (whose record
+   * the store keeps as it was): the map fits again for each. Without it, a new locations list
+   * tells that the job came in.
+   */
+  arrivals?: number;
   bottomSheetTitle?: string;
   theme?: string;
 }
@@ -84,6 +90,7 @@ export function BaseJobMap({
   job,
   loading = false,
   refresh,
+  arrivals,
   bottomSheetTitle = '',
   theme,
 }: BaseJobMapProps) {
@@ -115,19 +122,20 @@ export function BaseJobMap({
   }, [refresh]);
   useRepullData(refreshJob);
 
-  // A job that arrives anew (a new locations list: first show, every successful refresh) is
-  // fitted again, also when the user had moved the map. A failed refresh keeps the record, and
-  // with it the camera.
+  // A job that arrives anew (first show, every successful refresh: a new answer, or a new
+  // locations list) is fitted again, also when the user had moved the map. A failed refresh
+  // keeps the record, and with it the camera.
   const locations = job?.locations;
-  const fittedFor = useRef<unknown>(undefined);
+  const fittedFor = useRef<{ locations?: unknown; arrivals?: number } | undefined>(undefined);
   useEffect(() => {
-    if (fittedFor.current === locations) return;
-    fittedFor.current = locations;
+    const seen = fittedFor.current;
+    if (seen && seen.locations === locations && seen.arrivals === arrivals) return;
+    fittedFor.current = { locations, arrivals };
     if (placedLocations(latest.current.job).length === 0) return;
     // After the markers of the new record are drawn.
     const timer = setTimeout(fitToUserAndJob, 0);
     return () => clearTimeout(timer);
-  }, [locations, fitToUserAndJob]);
+  }, [locations, arrivals, fitToUserAndJob]);
 
   // Tracking follows the user while it is on and the permission is granted.
   useUserFollow(user, trackingOn, (own) => {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { JOB_NAME } from '@/core/jobCatalogue';
@@ -8,7 +8,7 @@ import { Divider } from '@/ui/components';
 import { formatDate } from '@/ui/dates';
 import { fontStyles } from '@/ui/fonts';
 import { Map as MapIcon, User } from '@/ui/icons';
-import { Theme } from '@/ui/theme';
+import { Theme, useThemeName } from '@/ui/theme';
 
 import { JobLocationItem } from './JobLocationItem';
 
@@ -37,7 +37,9 @@ export function jobTitle(jobType: unknown, id: unknown): string {
 }
 
 /** The job header: when, which job, who leads it and where, with each location's images. */
-export function JobDetails({ jobInfo, openMap, openLocation }: JobDetailsProps) {
+function JobHeader({ jobInfo, openMap, openLocation }: JobDetailsProps) {
+  // Drawn again when the colour scheme changes, though its properties stay the same.
+  useThemeName();
   const profile = useAppSelector(selectors.profile.info) as
     { first_name?: string; last_name?: string } | undefined;
   const colors = Theme.colors.common;
@@ -112,5 +114,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 18, height: 18, marginRight: 8 },
 });
+
+/** Redraws only when the job record or a handler changes (the store keeps unchanged records). */
+export const JobDetails = memo(JobHeader);
 
 export default JobDetails;

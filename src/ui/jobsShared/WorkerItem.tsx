@@ -1,11 +1,9 @@
 import { Image } from 'expo-image';
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { W_STATUS } from '@/core/jobCatalogue';
-import type { Job, JobWorker } from '@/features/jobs/types';
-import type { WorkerProfileParams } from '@/navigation/screenProps';
-import { actions, useAppDispatch } from '@/store';
+import type { JobWorker } from '@/features/jobs/types';
 import { fontStyles } from '@/ui/fonts';
 import { ArrowRight, UserImg } from '@/ui/icons';
 import { Theme } from '@/ui/theme';
@@ -13,38 +11,32 @@ import { Theme } from '@/ui/theme';
 export interface WorkerItemProps {
   jobWorker: JobWorker;
   canOpenWorkerProfile?: boolean;
+  /**
+   * Opens the entry's profile. It is given the row's own entry id: the list looks the entry up
+   * at press time, so that a row that skipped a redraw never opens stale data.
+   */
+  onOpen?: (jobWorkerId: JobWorker['id']) => void;
+  /** The job's type: the status labels follow it. */
   jobType?: number;
-  job?: Partial<Job>;
-  /** Shows the worker's profile (the navigation lives above this floor). */
-  openWorkerProfile?: (params: WorkerProfileParams) => void;
+  /** The colour scheme in force: the row redraws when it changes. */
+  theme?: string;
 }
 
-/** One crew row: avatar, name, shift number and status; may open the worker's profile. */
-export function WorkerItem({
-  jobWorker,
-  canOpenWorkerProfile = false,
-  jobType,
-  job,
-  openWorkerProfile,
-}: WorkerItemProps) {
-  const dispatch = useAppDispatch();
-  const colors = Theme.colors.common;
-  const worker = jobWorker?.worker;
-  const name = [worker?.first_name, worker?.last_name].filter((part) => part).join(' ');
-  const status = jobWorker?.status ?? '';
-  const avatarUrl =
-    typeof worker?.avatar_url === 'string' && worker.avatar_url !== '' ? worker.avatar_url : null;
+const nameOf = (jobWorker: JobWorker | undefined) =>
+  [jobWorker?.worker?.first_name, jobWorker?.worker?.last_name].filter((part) => part).join(' ');
 
-  const openProfile = () => {
-    openWorkerProfile?.({
-      job_worker_id: jobWorker.id,
-      job_id: job?.id,
-      job_type: job?.job_type,
-      job,
-    });
-    // The profile shows the entry at once, before its own fetch returns.
-    dispatch(actions.jobWorker.PUT_WORKER_BY_ID({ ...jobWorker, job_type: jobType }));
-  };
+const avatarOf = (jobWorker: JobWorker | undefined) => {
+  const url = jobWorker?.worker?.avatar_url;
+  return typeof url === 'string' && url !== '' ? url : null;
+};
+
+/** One crew row: avatar, name, shift number and status; may open the worker's profile. */
+function WorkerRow({ jobWorker, canOpenWorkerProfile = false, onOpen }: WorkerItemProps) {
+  const colors = Theme.colors.common;
+  const name = nameOf(jobWorker);
+  const status = jobWorker?.status ?? '';
+  const avatarUrl = avatarOf(jobWorker);
+  const openProfile = () => onOpen?.(jobWorker.id);
 
   return (
     <Pressable
@@ -101,5 +93,26 @@ const styles = StyleSheet.create({
   info: { flex: 1, marginLeft: 12 },
   arrow: { width: 16, height: 16 },
 });
+
+/**
+ * A row redraws only when what it shows or does changes: the entry's id, the worker's name and
+ * photo, the status and the job type its label follows, whether it opens a profile, its open handler
+ * and the colour scheme. The
+ * crew of a re-pull arrives as fresh copies, so the fields are compared, not the records.
+ */
+export function sameWorkerRow(before: WorkerItemProps, after: WorkerItemProps): boolean {
+  return (
+    before.jobWorker?.id === after.jobWorker?.id &&
+    nameOf(before.jobWorker) === nameOf(after.jobWorker) &&
+    avatarOf(before.jobWorker) === avatarOf(after.jobWorker) &&
+    (before.jobWorker?.status ?? '') === (after.jobWorker?.status ?? '') &&
+    Boolean(before.canOpenWorkerProfile) === Boolean(after.canOpenWorkerProfile) &&
+    before.onOpen === after.onOpen &&
+    before.jobType === after.jobType &&
+    before.theme === after.theme
+  );
+}
+
+export const WorkerItem = memo(WorkerRow, sameWorkerRow);
 
 export default WorkerItem;

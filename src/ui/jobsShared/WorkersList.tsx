@@ -1,9 +1,11 @@
-import React from 'react';
+import React, { memo, useCallback, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { Job, JobWorker } from '@/features/jobs/types';
 import type { WorkerProfileParams } from '@/navigation/screenProps';
+import { actions, useAppDispatch } from '@/store';
 import { CollapsedBlock } from '@/ui/components';
+import { useThemeName } from '@/ui/theme';
 
 import { CollapsedBlockStatic } from './CollapsedBlockStatic';
 import { WorkerItem } from './WorkerItem';
@@ -22,7 +24,7 @@ export interface WorkersListProps {
 }
 
 /** A job's crew in a collapsible block titled with the crew count against the need. */
-export function WorkersList({
+function CrewBlock({
   isOpenDefault = true,
   job = {},
   jobData = [],
@@ -34,6 +36,27 @@ export function WorkersList({
   openWorkerProfile,
 }: WorkersListProps) {
   const crew = Array.isArray(jobData) ? jobData : [];
+  const dispatch = useAppDispatch();
+  const theme = useThemeName();
+  // A press reads what the list holds now: the rows keep one handler for the list's life.
+  const latest = useRef({ crew, job, jobType, openWorkerProfile });
+  latest.current = { crew, job, jobType, openWorkerProfile };
+  const openEntry = useCallback(
+    (jobWorkerId: JobWorker['id']) => {
+      const now = latest.current;
+      const entry = now.crew.find((item) => item?.id === jobWorkerId);
+      if (!entry) return;
+      now.openWorkerProfile?.({
+        job_worker_id: entry.id,
+        job_id: now.job?.id,
+        job_type: now.job?.job_type,
+        job: now.job,
+      });
+      // The profile shows the entry at once, before its own fetch returns.
+      dispatch(actions.jobWorker.PUT_WORKER_BY_ID({ ...entry, job_type: now.jobType }));
+    },
+    [dispatch],
+  );
   const title = `Workers (${crew.length}/${maxWorkers ?? 0})`;
   const content =
     crew.length > 0 ? (
@@ -42,10 +65,10 @@ export function WorkersList({
           <WorkerItem
             key={entry?.id ?? `worker-${index}`}
             jobWorker={entry}
-            job={job}
             canOpenWorkerProfile={canOpenWorkerProfile}
             jobType={jobType}
-            openWorkerProfile={openWorkerProfile}
+            onOpen={openEntry}
+            theme={theme}
           />
         ))}
       </View>
@@ -63,5 +86,8 @@ export function WorkersList({
   }
   return <CollapsedBlockStatic isOpenDefault={isOpenDefault} title={title} content={content} />;
 }
+
+/** Redraws only when one of its properties changes (the store keeps unchanged records). */
+export const WorkersList = memo(CrewBlock);
 
 export default WorkersList;

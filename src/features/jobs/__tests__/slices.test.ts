@@ -42,7 +42,12 @@ describe('currentJob slice', () => {
   };
 
   it('starts without a job', () => {
-    expect(reduce().currentJob).toEqual({ info: emptyJob, loader: false, loadedId: -1 });
+    expect(reduce().currentJob).toEqual({
+      info: emptyJob,
+      loader: false,
+      loadedId: -1,
+      answers: 0,
+    });
   });
 
   it('merges a fetched job over the held one, keeping fields the answer lacks', () => {
@@ -53,6 +58,26 @@ describe('currentJob slice', () => {
     );
     expect(state.currentJob.info).toEqual({ ...held, comment: 'Bring cones' });
     expect(state.currentJob.loader).toBe(false);
+  });
+
+  it('keeps the held record for an unchanged answer, and the unchanged parts of a changed one', () => {
+    const crew = [
+      { id: 31, status: 'secured', worker: { id: 131, first_name: 'Ann' } },
+      { id: 32, status: 'assigned', worker: { id: 132, first_name: 'Bo' } },
+    ];
+    const copy = () => JSON.parse(JSON.stringify({ ...held, job_workers: crew }));
+    const first = reduce(C.GET_JOB_SUCCESS(copy()));
+    const same = rootReducer(first, C.GET_JOB_SUCCESS(copy()));
+    expect(same.currentJob.info).toBe(first.currentJob.info);
+    expect(same.currentJob.answers).toBe(first.currentJob.answers + 1);
+
+    const moved = copy();
+    moved.job_workers[1].status = 'en_route';
+    const next = rootReducer(same, C.GET_JOB_SUCCESS(moved)).currentJob.info;
+    expect(next).toEqual(moved);
+    expect(next.locations).toBe(first.currentJob.info.locations);
+    expect(next.job_workers[0]).toBe(first.currentJob.info.job_workers[0]);
+    expect(next.job_workers[1]).not.toBe(first.currentJob.info.job_workers[1]);
   });
 
   it('takes a new id from "Confirm Job" and keeps the other fields until the fetch', () => {

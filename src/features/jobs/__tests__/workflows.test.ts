@@ -227,7 +227,12 @@ describe('current job', () => {
 
     expect(server.requests.map((r) => [r.method, r.path])).toEqual([['GET', 'jobs/5/current']]);
     expect(server.requests[0].headers.authorization).toBe('Bearer tk-jobs');
-    expect(store.getState().currentJob).toEqual({ info: job, loader: false, loadedId: 5 });
+    expect(store.getState().currentJob).toEqual({
+      info: job,
+      loader: false,
+      loadedId: 5,
+      answers: 1,
+    });
     expect(W_STATUS.parsed('secured')).toBe('Secured');
   });
 
@@ -272,7 +277,12 @@ describe('current job', () => {
 
       const error = store.seen.find((a) => a.type === currentJob.GET_JOB_ERROR);
       expect(error?.payload).toEqual(failure);
-      expect(store.getState().currentJob).toEqual({ info: job, loader: false, loadedId: 5 });
+      expect(store.getState().currentJob).toEqual({
+        info: job,
+        loader: false,
+        loadedId: 5,
+        answers: 1,
+      });
       expect(showError).toHaveBeenCalledWith(
         'Loading error! Please check your internet connection and try again',
         3000,

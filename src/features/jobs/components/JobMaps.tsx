@@ -14,21 +14,28 @@ interface JobMapSource {
   jobInfoSelector: (state: RootState) => BaseJobMapProps['job'];
   loaderSelector: (state: RootState) => boolean;
   refreshAction: (id: number) => UnknownAction;
+  /** Counts the answers of the fetch, where an unchanged answer keeps the record as it was. */
+  arrivalsSelector?: (state: RootState) => number;
 }
+
+const noArrivals = () => undefined;
 
 /** The job map of one source: `BaseJobMap` given that source's job, refreshed from the server. */
 function jobMapOf(source: JobMapSource) {
   const { title, jobInfoSelector, loaderSelector, refreshAction } = source;
+  const arrivalsSelector = source.arrivalsSelector ?? noArrivals;
   return function JobMap({ theme }: JobMapProps) {
     const dispatch = useAppDispatch();
     const job = useAppSelector(jobInfoSelector);
     const loading = useAppSelector(loaderSelector);
+    const arrivals = useAppSelector(arrivalsSelector);
     const refresh = useCallback((id: number) => dispatch(refreshAction(id)), [dispatch]);
     return (
       <BaseJobMap
         job={job}
         loading={loading}
         refresh={refresh}
+        arrivals={arrivals}
         bottomSheetTitle={title}
         theme={theme}
       />
@@ -42,6 +49,7 @@ export const CurrentJobMap = jobMapOf({
   jobInfoSelector: selectors.currentJob.info,
   loaderSelector: selectors.currentJob.loading,
   refreshAction: (id) => actions.currentJob.GET_JOB_REQUEST(id),
+  arrivalsSelector: selectors.currentJob.answers,
 });
 
 /**

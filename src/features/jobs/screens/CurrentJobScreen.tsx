@@ -12,7 +12,7 @@ import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { CollapsedBlock, DataAge } from '@/ui/components';
 import { LoadingIndicator } from '@/ui/components/LoadingIndicator';
 import { fontStyles } from '@/ui/fonts';
-import { useRepullData, useUserLoading } from '@/ui/hooks';
+import { useQuietRepull, useUserLoading } from '@/ui/hooks';
 import { JobDetails } from '@/ui/jobsShared/JobDetails';
 import { WorkersList } from '@/ui/jobsShared/WorkersList';
 import { Theme } from '@/ui/theme';
@@ -62,7 +62,8 @@ export function CurrentJobScreen() {
   useEffect(() => {
     request(shownWithId);
   }, [request, shownWithId]);
-  useRepullData(() => request(shownWithId));
+  // The re-pull refreshes what is on screen: no badge for it.
+  const repulling = useQuietRepull(() => request(shownWithId), loading);
 
   const onRefresh = () => {
     if (id === NO_JOB_ID) return;
@@ -165,7 +166,7 @@ export function CurrentJobScreen() {
           </>
         )}
       </ScrollView>
-      <LoadingIndicator visible={!refreshing && (firstLoadPending || loading)} />
+      <LoadingIndicator visible={!refreshing && (firstLoadPending || (loading && !repulling))} />
     </View>
   );
 }

@@ -30,7 +30,7 @@ import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { DataAge } from '@/ui/components';
 import { LoadingIndicator } from '@/ui/components/LoadingIndicator';
 import { fontStyles } from '@/ui/fonts';
-import { useRepullData, useUserLoading } from '@/ui/hooks';
+import { useQuietRepull, useUserLoading } from '@/ui/hooks';
 import { Call, Description, Map as MapIcon } from '@/ui/icons';
 import { phoneLink } from '@/ui/phoneLinks';
 import { Theme } from '@/ui/theme';
@@ -92,7 +92,8 @@ export function WorkerProfileScreen({
   const fetchWorker = useCallback(() => {
     dispatch(actions.jobWorker.FETCH_WORKER_REQUEST({ job_id, job_worker_id, job_type }));
   }, [dispatch, job_id, job_worker_id, job_type]);
-  useRepullData(fetchWorker);
+  // The re-pull refreshes what is on screen: no badge for it.
+  const repulling = useQuietRepull(fetchWorker, loading);
 
   const onRefresh = () => {
     setToLoading();
@@ -192,7 +193,7 @@ export function WorkerProfileScreen({
         )}
         <JobWorkerInfo workerInfo={record} />
       </ScrollView>
-      <LoadingIndicator visible={loading && !refreshing} />
+      <LoadingIndicator visible={loading && !refreshing && !repulling} />
     </View>
   );
 }

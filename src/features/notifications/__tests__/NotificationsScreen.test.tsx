@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ExpoNotifications from 'expo-notifications';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { createGestureController } from 'react-native-gesture-handler/jest-utils';
 
 import { seam } from '@/core/seam';
 import { Toasts } from '@/navigation/Toasts';
@@ -161,12 +162,64 @@ describe('notifications screen', () => {
     expect(typesSent(notifications.READ_NOTIFICATION_REQUEST)).toBe(1);
   });
 
-  it('marks one read when its swipe opens', async () => {
-    server.route('POST', 'notifications/4', { json: { message: 'ok' } });
-    await show([n(5, 0), n(4, 0)]);
-    await fireEvent(screen.getByTestId('NotificationSwipe-4'), 'swipeableOpen', 'left');
-    expect(cardIds()).toEqual([5]);
-    await until(() => store.getState().notifications.info.read === 1);
+  it.each([
+    ['an unread row swiped past a third of the width', 'Unread', 4, 300, 'notifications/4'],
+    ['a quick flick that falls short of the third', 'Unread', 4, 200, 'notifications/4', 1500],
+    ['an unread row swiped less than a third', 'Unread', 4, 200, null],
+    ['a read row under "All"', 'All', 3, 400, null],
+  ])('the swipe: %s', async (_name, status, id, dx, posted, velocityX = 0) => {
+    server.route('POST', `notifications/${id}`, { json: { message: 'ok' } });
+    store.dispatch(A.UPDATE_FILTERS({ status: status as 'Unread' | 'All' }));
+    await show([n(5, 0), n(4, 0), n(3, 1)]);
+    const before = cardIds();
+    const swipe = createGestureController('NotificationsSwipe');
+    const y = rowTop(id) + 20;
+    await act(() => swipe.begin({ x: 40, y }));
+    await act(() => swipe.activate({ translationX: 12, translationY: 0 }));
+    // Only an unread row under the finger draws the band and follows it.
+    const swiped = screen.queryAllByTestId(/^NotificationSwipe-/);
+    expect(swiped.map((el) => el.props.testID)).toEqual(
+      status === 'Unread' ? [`NotificationSwipe-${id}`] : [],
+    );
+    if (swiped.length) expect(within(swiped[0]!).getByText('Mark as read')).toBeTruthy();
+    await act(() => swipe.update({ translationX: dx, translationY: 4 }));
+    await act(() => swipe.end({ translationX: dx, translationY: 4, velocityX }));
+    // The card springs open or back, and then draws as a plain card again.
+    await until(() => screen.queryAllByTestId(/^NotificationSwipe-/).length === 0);
+    if (posted) {
+      expect(cardIds()).toEqual(before.filter((shown) => shown !== id));
+      await until(() => server.requests.length === 1);
+      expect(server.requests.map((r) => [r.method, r.path])).toEqual([['POST', posted]]);
+    } else {
+      expect(cardIds()).toEqual(before);
+      expect(typesSent(notifications.READ_NOTIFICATION_REQUEST)).toBe(0);
+    }
+  });
+
+  it('a swipe finds its row in a scrolled list', async () => {
+    server.route('POST', 'notifications/30', { json: { message: 'ok' } });
+    const results = Array.from({ length: 40 }, (_, i) => n(40 - i, 0));
+    await show(results);
+    const list = screen.getByTestId('NotificationsList');
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 800 } },
+    });
+    const top = rowTop(30);
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: top - 100 },
+        contentSize: { width: 750, height: 4000 },
+        layoutMeasurement: { width: 750, height: 800 },
+      },
+    });
+    const swipe = createGestureController('NotificationsSwipe');
+    await act(() => swipe.begin({ x: 40, y: 110 }));
+    await act(() => swipe.activate({ translationX: 12 }));
+    await act(() => swipe.update({ translationX: 400 }));
+    await act(() => swipe.end({ translationX: 400, velocityX: 0 }));
+    await until(() => server.requests.length === 1);
+    expect(server.requests[0]?.path).toBe('notifications/30');
+    expect(cardIds()).not.toContain(30);
   });
 
   it('under "All" a card marked read stays away until the next load brings it back read', async () => {
@@ -230,5 +283,25 @@ const until = (check: () => boolean) =>
   waitFor(() => {
     if (!check()) throw new Error('not yet');
   });
+
+/**
+ * The top of a card's row in the list: the list's gap and the heights of the rows above it
+ * (the cases draw the list from its first row).
+ */
+function rowTop(id: number): number {
+  let top = 16;
+  for (const card of screen.queryAllByTestId(/^NotificationItem-/)) {
+    if (card.props.testID === `NotificationItem-${id}`) return top;
+    top += heightOf(card.parent!);
+  }
+  throw new Error(`no row of ${id}`);
+}
+const heightOf = (node: { props: { style?: unknown } }): number => {
+  const flat = [node.props.style].flat(Infinity) as ({ height?: number } | null)[];
+  return flat.reduce<number>(
+    (found, style) => (typeof style?.height === 'number' ? style.height : found),
+    0,
+  );
+};
 
 const typesSent = (type: string) => store.seen.filter((a) => a.type === type).length;

@@ -1,22 +1,31 @@
 import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
-import Animated, {
-  Extrapolation,
-  interpolate,
-  useAnimatedStyle,
-  type SharedValue,
-} from 'react-native-reanimated';
 
+import { selectors, useAppSelector } from '@/store';
+import { PendingMark } from '@/ui/components/PendingMark';
 import { formatDate } from '@/ui/dates';
 import { fontStyles } from '@/ui/fonts';
 import { Bookmark, Check, Notifications, Workers } from '@/ui/icons';
 import { Theme } from '@/ui/theme';
 
 import { NOTIF_GROUP, NOTIF_TYPE } from '../catalogue';
+import {
+  BUTTON_SPACE,
+  CARD_BORDER,
+  CARD_PAD_X,
+  CARD_PAD_Y,
+  MESSAGE_LINE,
+  ROW_GAP,
+  ROW_SIDE,
+  TIME_LINE,
+  rowMetrics,
+} from '../rowLayout';
 import type { Notification } from '../types';
+import { MARK_AS_READ, SwipeFrame } from './rowSwipe';
 
-const MARK_AS_READ = 'Mark as read';
+export { markBandOpacity, markTextOffset } from './rowSwipe';
+
+export const READ_PENDING_LABEL = 'Marked read, waiting to be sent';
 const DATE_PATTERN = 'DD MMM YYYY, h:mm a';
 
 export type NotificationItemProps = Notification & {
@@ -26,7 +35,7 @@ export type NotificationItemProps = Notification & {
 };
 
 /** The bold subject: the type's subject line, or the type code itself when it has none. */
-function subjectOf(type: unknown): string {
+export function subjectOf(type: unknown): string {
   const code = typeof type === 'string' && /^\s*\d+\s*$/.test(type) ? Number(type) : type;
   const subject = NOTIF_TYPE.getString(code);
   return subject === undefined || subject === null ? '' : String(subject);
@@ -46,51 +55,9 @@ function TypeIcon({ type }: { type: unknown }) {
   );
 }
 
-/**
- * Where the "Mark as read" text sits for a drag of `d`: -100 at rest, 0 at 100, 100 at 200, a
- * third of the window at the window's width. The range must grow, so a very narrow window is
- * read as 201 wide.
- */
-export function markTextOffset(d: number, width: number): number {
-  'worklet';
-  const far = Math.max(width, 201);
-  return interpolate(d, [0, 100, 200, far], [-100, 0, 100, far / 3], Extrapolation.CLAMP);
-}
-
-/** The band's opacity for an opening progress of `p`: it shows in the middle of the drag. */
-export function markBandOpacity(p: number): number {
-  'worklet';
-  return interpolate(p, [0, 0.1, 0.2, 0.4, 0.6, 1], [0, 0, 0.5, 1, 1, 0], Extrapolation.CLAMP);
-}
-
-/** The "Mark as read" band behind an unread card while it is dragged to the right. */
-function MarkAsReadBand({
-  progress,
-  translation,
-  width,
-}: {
-  progress: SharedValue<number>;
-  translation: SharedValue<number>;
-  width: number;
-}) {
-  const bandStyle = useAnimatedStyle(() => ({ opacity: markBandOpacity(progress.value) }));
-  const textStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: markTextOffset(translation.value, width) }],
-  }));
-  return (
-    <Animated.View
-      style={[styles.band, { backgroundColor: `${Theme.colors.common.green}4F` }, bandStyle]}
-    >
-      <Animated.Text
-        style={[fontStyles('roboto_M', 14), { color: Theme.colors.common.black }, textStyle]}
-      >
-        {MARK_AS_READ}
-      </Animated.Text>
-    </Animated.View>
-  );
-}
-
-function CardBody(props: NotificationItemProps & { onMarkRead?: () => void }) {
+function CardBody(
+  props: NotificationItemProps & { lines: number; onMarkRead?: () => void; pending?: boolean },
+) {
   const { common } = Theme.colors;
   const read = props.read === 1;
   const subject = subjectOf(props.notifiable_type);
@@ -106,12 +73,29 @@ function CardBody(props: NotificationItemProps & { onMarkRead?: () => void }) {
     >
       <TypeIcon type={props.notifiable_type} />
       <View style={styles.texts}>
-        <Text style={[fontStyles('roboto_R', 14), { color: common.black }]}>
+        <Text
+          numberOfLines={props.lines}
+          style={[fontStyles('roboto_R', 14), styles.message, { color: common.black }]}
+        >
           <Text style={fontStyles('roboto_B', 14)}>{subject}</Text> {message}
         </Text>
-        <Text style={[fontStyles('roboto_R', 12), styles.time, { color: `${common.black}99` }]}>
-          {formatDate(props.created_at, DATE_PATTERN)}
-        </Text>
+        {/* The pending mark shares the time's line, so the card keeps the height the list
+            placed it by. */}
+        <View style={styles.timeLine}>
+          <Text
+            numberOfLines={1}
+            style={[fontStyles('roboto_R', 12), styles.time, { color: `${common.black}99` }]}
+          >
+            {formatDate(props.created_at, DATE_PATTERN)}
+          </Text>
+          {props.pending ? (
+            <PendingMark
+              label={READ_PENDING_LABEL}
+              testID={`notification-pending-${props.id}`}
+              style={styles.pending}
+            />
+          ) : null}
+        </View>
       </View>
       {props.onMarkRead ? (
         <Pressable
@@ -129,13 +113,17 @@ function CardBody(props: NotificationItemProps & { onMarkRead?: () => void }) {
 }
 
 /**
- * One notification card. An unread card can be swiped to the right (or its check button
- * pressed, which also works where there is no touch screen) to mark it read; a read card sits
- * on a faint tint and cannot be swiped.
+ * One notification card, exactly as high as `rowMetrics` says (the list places its rows by
+ * that figure and measures none). An unread card can be swiped to the right (the list's one
+ * swipe gesture, see `rowSwipe`) or its check button pressed, which also works where there is
+ * no touch screen and for screen readers, to mark it read; a read card sits on a faint tint and
+ * cannot be swiped.
  */
 function NotificationItemView(props: NotificationItemProps) {
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const { id, removeItem } = props;
+  // Marked read while the server could not be reached: drawn read, with the pending mark.
+  const pending = useAppSelector(selectors.outbox.readPending(id));
   // One report per card: a swipe that opens while the button is pressed reports once.
   const reported = useRef(false);
   const markRead = useCallback(() => {
@@ -144,32 +132,22 @@ function NotificationItemView(props: NotificationItemProps) {
     removeItem(id);
   }, [id, removeItem]);
 
-  const renderLeftActions = useCallback(
-    (progress: SharedValue<number>, translation: SharedValue<number>) => (
-      <MarkAsReadBand progress={progress} translation={translation} width={width} />
-    ),
-    [width],
-  );
-
-  if (props.read === 1) {
+  const { lines, height } = rowMetrics(props, subjectOf(props.notifiable_type), {
+    width,
+    fontScale,
+  });
+  if (props.read === 1 || pending) {
     return (
-      <View style={styles.row}>
-        <CardBody {...props} />
+      <View style={[styles.row, { height }]}>
+        <CardBody {...props} lines={lines} read={1} pending={pending} />
       </View>
     );
   }
   return (
-    <View style={styles.row}>
-      <ReanimatedSwipeable
-        testID={`NotificationSwipe-${id}`}
-        friction={1}
-        leftThreshold={width / 3}
-        overshootLeft={false}
-        renderLeftActions={renderLeftActions}
-        onSwipeableOpen={markRead}
-      >
-        <CardBody {...props} onMarkRead={markRead} />
-      </ReanimatedSwipeable>
+    <View style={[styles.row, { height }]}>
+      <SwipeFrame id={id}>
+        <CardBody {...props} lines={lines} onMarkRead={markRead} />
+      </SwipeFrame>
     </View>
   );
 }
@@ -178,21 +156,25 @@ function NotificationItemView(props: NotificationItemProps) {
 export const NotificationItem = memo(NotificationItemView);
 
 const styles = StyleSheet.create({
-  row: { marginHorizontal: 16, marginBottom: 8 },
+  row: { paddingHorizontal: ROW_SIDE, paddingBottom: ROW_GAP },
   card: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'flex-start',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: CARD_PAD_X,
+    paddingVertical: CARD_PAD_Y,
     borderRadius: 12,
-    borderWidth: 1,
+    borderWidth: CARD_BORDER,
     borderColor: 'transparent',
   },
   typeIcon: { width: 22, height: 22, marginRight: 10, marginTop: 1 },
   texts: { flex: 1 },
-  time: { marginTop: 4 },
+  message: { lineHeight: MESSAGE_LINE },
+  timeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4, overflow: 'hidden' },
+  time: { lineHeight: TIME_LINE, flexShrink: 0 },
+  pending: { marginTop: 0, marginLeft: 8, height: TIME_LINE, flexShrink: 1 },
   markButton: {
-    marginLeft: 8,
+    marginLeft: BUTTON_SPACE - 28,
     width: 28,
     height: 28,
     borderRadius: 14,
@@ -201,13 +183,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   markIcon: { width: 18, height: 18 },
-  band: {
-    flex: 1,
-    justifyContent: 'center',
-    borderRadius: 12,
-    paddingLeft: 16,
-    overflow: 'hidden',
-  },
 });
 
 export default NotificationItem;

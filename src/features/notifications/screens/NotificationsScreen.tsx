@@ -1,5 +1,23 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 
 import type { ScreenOptions } from '@/navigation/options';
 import { NOTIF_FILTERS_OVERLAY, THREE_DOTS_BTN } from '@/navigation/screenNames';
@@ -9,7 +27,9 @@ import { DataAge } from '@/ui/components';
 import { fontStyles } from '@/ui/fonts';
 import { Theme, useThemeName } from '@/ui/theme';
 
-import { NotificationItem } from '../components/NotificationItem';
+import { NotificationItem, subjectOf } from '../components/NotificationItem';
+import { RowSwipeProvider, useRowSwipe } from '../components/rowSwipe';
+import { LIST_GAP, rowIndexAt, rowMetrics, rowStarts } from '../rowLayout';
 import { shownNotifications } from '../shownList';
 import type { Notification, NotificationFilters, NotificationsInfo } from '../types';
 
@@ -21,6 +41,11 @@ export interface NotificationsScreenProps {
 }
 
 const keyOf = (item: Notification) => String(item.id);
+
+/** Rows drawn at first (a phone's screenful), per later batch, and the screens kept drawn. */
+const INITIAL_ROWS = 12;
+const BATCH_ROWS = 8;
+const WINDOW_SCREENS = 5;
 
 function Gap() {
   return <View style={styles.gap} />;
@@ -58,6 +83,13 @@ export function NotificationsScreen(_props: NotificationsScreenProps) {
     setShown(shownNotifications(resultsRef.current, filters));
   }, [filters, count]);
 
+  // The rows are drawn after the screen itself, in a render of their own that yields to the
+  // browser as it goes: opening the screen is then little more than the navigator's work.
+  const [rowsDrawn, setRowsDrawn] = useState(false);
+  useEffect(() => {
+    startTransition(() => setRowsDrawn(true));
+  }, []);
+
   // Opening the list clears what the phone still shows of this app, and its icon badge.
   useEffect(() => {
     void FirebaseMessaging.clearNotifications();
@@ -84,13 +116,6 @@ export function NotificationsScreen(_props: NotificationsScreenProps) {
   const onRefresh = useCallback(
     () => dispatch(actions.notifications.GET_NOTIFICATION_LIST_REQUEST()),
     [dispatch],
-  );
-
-  const renderItem = useCallback(
-    ({ item }: { item: Notification }) => (
-      <NotificationItem {...item} removeItem={removeItem} theme={theme} />
-    ),
-    [removeItem, theme],
   );
 
   const { common } = Theme.colors;
@@ -120,23 +145,124 @@ export function NotificationsScreen(_props: NotificationsScreenProps) {
   return (
     <View style={[styles.screen, { backgroundColor: common.white }]} testID="NotificationsScreen">
       <DataAge kind="notifications" />
-      <FlatList
-        testID="NotificationsList"
-        // Reachable from the keyboard, so that it scrolls by the arrow keys in the browser even
-        // when no card holds a button (read cards have none).
-        focusable
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ListHeaderComponent={Gap}
-        ListEmptyComponent={empty}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={1}
-        refreshing={loading}
-        onRefresh={onRefresh}
-        contentContainerStyle={styles.content}
-      />
+      {rowsDrawn ? (
+        <NotificationRows
+          shown={shown}
+          removeItem={removeItem}
+          theme={theme}
+          loading={loading}
+          empty={empty}
+          onEndReached={onEndReached}
+          onRefresh={onRefresh}
+        />
+      ) : (
+        <View style={styles.screen} />
+      )}
     </View>
+  );
+}
+
+interface NotificationRowsProps {
+  shown: Notification[];
+  removeItem: (id: number) => void;
+  theme: string;
+  loading: boolean;
+  empty: ReactElement;
+  onEndReached: () => void;
+  onRefresh: () => void;
+}
+
+/**
+ * The list itself: rows placed by their worked-out heights (none is measured), a bounded
+ * window of them drawn, and the one swipe gesture of every row.
+ */
+function NotificationRows({
+  shown,
+  removeItem,
+  theme,
+  loading,
+  empty,
+  onEndReached,
+  onRefresh,
+}: NotificationRowsProps) {
+  const { width, fontScale } = useWindowDimensions();
+  const latest = useRef(shown);
+  latest.current = shown;
+  // Every row's place, worked out once per change of the shown list or the window: the list
+  // measures no row, and the swipe finds the row under the finger by them.
+  const starts = useMemo(
+    () =>
+      rowStarts(
+        shown.map(
+          (item) => rowMetrics(item, subjectOf(item.notifiable_type), { width, fontScale }).height,
+        ),
+      ),
+    [shown, width, fontScale],
+  );
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<Notification> | null | undefined, index: number) => ({
+      index,
+      offset: starts[index] ?? 0,
+      length: (starts[index + 1] ?? 0) - (starts[index] ?? 0),
+    }),
+    [starts],
+  );
+
+  const scrollY = useRef(0);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollY.current = event.nativeEvent.contentOffset.y;
+  }, []);
+  const unreadAt = useCallback(
+    (y: number) => {
+      const item = latest.current[rowIndexAt(starts, y + scrollY.current)];
+      return item && item.read !== 1 ? item.id : null;
+    },
+    [starts],
+  );
+  const swipe = useRowSwipe({
+    width,
+    rowAt: unreadAt,
+    onOpen: removeItem,
+    testID: 'NotificationsSwipe',
+  });
+
+  const renderItem = useCallback(
+    ({ item }: { item: Notification }) => (
+      <NotificationItem {...item} removeItem={removeItem} theme={theme} />
+    ),
+    [removeItem, theme],
+  );
+
+  return (
+    <RowSwipeProvider value={swipe.shared}>
+      <GestureDetector gesture={swipe.gesture} touchAction="pan-y">
+        <View style={styles.screen}>
+          <FlatList
+            testID="NotificationsList"
+            // Reachable from the keyboard, so that it scrolls by the arrow keys in the browser
+            // even when no card holds a button (read cards have none).
+            focusable
+            data={shown}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            getItemLayout={getItemLayout}
+            // About a screenful first, then small batches, and two screens either side.
+            initialNumToRender={INITIAL_ROWS}
+            maxToRenderPerBatch={BATCH_ROWS}
+            windowSize={WINDOW_SCREENS}
+            ListHeaderComponent={Gap}
+            ListEmptyComponent={empty}
+            onEndReached={onEndReached}
+            onEndReachedThreshold={1}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            refreshing={loading}
+            onRefresh={onRefresh}
+            contentContainerStyle={styles.content}
+          />
+        </View>
+      </GestureDetector>
+    </RowSwipeProvider>
   );
 }
 
@@ -165,7 +291,7 @@ NotificationsScreen.options = options;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingBottom: 24, flexGrow: 1 },
-  gap: { height: 16 },
+  gap: { height: LIST_GAP },
   empty: { marginTop: 48 },
   emptyText: { textAlign: 'center' },
 });

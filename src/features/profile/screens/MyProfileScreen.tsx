@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Alert, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { log } from '@/core/log';
 import { AppNavigation } from '@/navigation/AppNavigation';
@@ -8,6 +8,7 @@ import { PERSONAL_INFO_SCREEN, SIGNATURE_SCREEN, TERMS_SCREEN } from '@/navigati
 import { imageCache } from '@/platform/imageCache';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { DataAge } from '@/ui/components';
+import { PendingMark } from '@/ui/components/PendingMark';
 import { SafeView } from '@/ui/components/SafeView';
 import { fontStyles } from '@/ui/fonts';
 import { withAlpha } from '@/ui/palette';
@@ -33,10 +34,31 @@ const PROFILE_ROWS = {
   logout: 'Logout',
 } as const;
 
+/** The question before a sign-out that would drop writes still waiting to be sent. */
+export function unsentQuestion(count: number): string {
+  return count === 1
+    ? '1 change has not been sent yet. Sign out anyway?'
+    : `${count} changes have not been sent yet. Sign out anyway?`;
+}
+
 /** The signed-in user's own matters: details, signature, settings, terms, sign-out. */
 export function MyProfileScreen(_props: MyProfileScreenProps) {
   const dispatch = useAppDispatch();
   const signatureSaved = useAppSelector(selectors.profile.signature_saved);
+  const waiting = useAppSelector(selectors.outbox.waitingCount);
+  const profilePending = useAppSelector(selectors.outbox.profilePending);
+
+  // Writes that wait in the outbox go with the user's data: the user is asked first.
+  const logout = () => {
+    if (waiting === 0) {
+      dispatch(actions.app.LOGOUT());
+      return;
+    }
+    Alert.alert(PROFILE_ROWS.logout, unsentQuestion(waiting), [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Sign out', style: 'destructive', onPress: () => dispatch(actions.app.LOGOUT()) },
+    ]);
+  };
 
   // The profile is read again from the server every time this screen opens.
   useEffect(() => {
@@ -54,10 +76,15 @@ export function MyProfileScreen(_props: MyProfileScreenProps) {
         <UserAvatar />
         <UserNameInfo infoType="phone" />
         <ProfileRow
-          label={PROFILE_ROWS.personalInfo}
+          label={
+            profilePending
+              ? `${PROFILE_ROWS.personalInfo}, changes waiting to be sent`
+              : PROFILE_ROWS.personalInfo
+          }
           onPress={() => AppNavigation.push({ name: PERSONAL_INFO_SCREEN })}
         >
           <Text style={rowText}>{PROFILE_ROWS.personalInfo}</Text>
+          {profilePending ? <PendingMark testID="profile-pending" /> : null}
         </ProfileRow>
         <ProfileRow
           testID="profile-signature-row"
@@ -94,7 +121,7 @@ export function MyProfileScreen(_props: MyProfileScreenProps) {
           arrow={false}
           style={{ backgroundColor: withAlpha(common.red, '9A'), borderWidth: 0 }}
           // The sign-out workflow wipes the session and then mounts the login root.
-          onPress={() => dispatch(actions.app.LOGOUT())}
+          onPress={logout}
         >
           {/* White on the light scheme's pale red is unreadable; the text colour of the
               scheme reads on both grounds. */}

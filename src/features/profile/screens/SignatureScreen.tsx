@@ -13,6 +13,7 @@ import { AsyncStore } from '@/storage/AsyncStore';
 import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { DefaultButton } from '@/ui/components/DefaultButton';
 import { ModalLoading } from '@/ui/components/ModalLoading';
+import { PendingMark } from '@/ui/components/PendingMark';
 import { fontStyles } from '@/ui/fonts';
 import { Theme } from '@/ui/theme';
 
@@ -43,6 +44,7 @@ export function SignatureScreen(_props: SignatureScreenProps) {
   const signatureSaving = useAppSelector(selectors.profile.signature_saving);
   const signatureSaved = useAppSelector(selectors.profile.signature_saved);
   const uploadFailed = useAppSelector(selectors.profile.signature_failed);
+  const pendingSignature = useAppSelector(selectors.outbox.pendingSignature);
 
   const [saved, setSaved] = useState(signatureSaved);
   const [visible, setVisible] = useState(false);
@@ -76,8 +78,12 @@ export function SignatureScreen(_props: SignatureScreenProps) {
     };
   }, []);
 
+  // A drawing that waits in the outbox is what the user last saved: it shows, marked, until
+  // the server has it or a new drawing replaces it.
+  const shown = pendingSignature && !unsent ? pendingSignature : image;
+  const waiting = pendingSignature !== undefined && shown === pendingSignature;
   const shownSaved = saved && !(unsent && uploadFailed);
-  const sendDisabled = image === '' || signatureSaving || shownSaved;
+  const sendDisabled = shown === '' || signatureSaving || shownSaved || waiting;
   const sendText = shownSaved
     ? SIGNATURE_TEXTS.saved
     : signatureSaving
@@ -108,9 +114,9 @@ export function SignatureScreen(_props: SignatureScreenProps) {
               {SIGNATURE_TEXTS.current}
             </Text>
             <View style={[styles.frame, { borderColor: common.black }]} testID="signature-frame">
-              {image !== '' ? (
+              {shown !== '' ? (
                 <Image
-                  source={{ uri: image }}
+                  source={{ uri: shown }}
                   contentFit="contain"
                   style={styles.image}
                   accessibilityLabel="Current signature"
@@ -122,6 +128,7 @@ export function SignatureScreen(_props: SignatureScreenProps) {
                 </Text>
               )}
             </View>
+            {waiting ? <PendingMark testID="signature-pending" /> : null}
             <View style={styles.buttons}>
               <View style={styles.half}>
                 <DefaultButton

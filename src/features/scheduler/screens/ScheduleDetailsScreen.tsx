@@ -13,7 +13,7 @@ import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { CollapsedBlock, DataAge } from '@/ui/components';
 import { DefaultButton } from '@/ui/components/DefaultButton';
 import { LoadingIndicator } from '@/ui/components/LoadingIndicator';
-import { useRepullData, useUserLoading } from '@/ui/hooks';
+import { useQuietRepull, useUserLoading } from '@/ui/hooks';
 import { JobDetails } from '@/ui/jobsShared/JobDetails';
 import { WorkersList } from '@/ui/jobsShared/WorkersList';
 import { Theme } from '@/ui/theme';
@@ -51,7 +51,8 @@ export function ScheduleDetailsScreen({ id, theme }: ScheduleDetailsScreenProps)
     () => dispatch(actions.scheduler.GET_SELECTED_JOB_REQUEST({ id, update: true })),
     [dispatch, id],
   );
-  useRepullData(reload);
+  // The re-pull refreshes what is on screen: no badge for it.
+  const repulling = useQuietRepull(reload, loading);
 
   const onRefresh = () => {
     setToLoading();
@@ -139,7 +140,7 @@ export function ScheduleDetailsScreen({ id, theme }: ScheduleDetailsScreenProps)
           />
         </View>
       </ScrollView>
-      <LoadingIndicator visible={loading && !refreshing} />
+      <LoadingIndicator visible={loading && !refreshing && !repulling} />
     </View>
   );
 }

@@ -19,7 +19,7 @@ import {
   withNeighbours,
 } from '@/ui/dates';
 import { fontStyles } from '@/ui/fonts';
-import { useRepullData, useUserLoading, useWeekPagedList } from '@/ui/hooks';
+import { useQuietRepull, useUserLoading, useWeekPagedList } from '@/ui/hooks';
 import { Theme } from '@/ui/theme';
 
 import { SchedulerItem } from '../components/SchedulerItem';
@@ -141,12 +141,13 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
   // The re-pull fetches the days on screen and a week either side, never every day held.
   const shownDays = useRef(calendar.shownDays);
   shownDays.current = calendar.shownDays;
-  useRepullData(() => {
+  // The re-pull refreshes the days on screen: no badge for it.
+  const repulling = useQuietRepull(() => {
     const shown = shownDays.current();
-    dispatch(
+    return dispatch(
       actions.scheduler.UPDATE_SCHEDULER_LIST_REQUEST(shown ? withNeighbours(shown) : undefined),
     );
-  });
+  }, loading);
 
   const colors = Theme.colors;
   return (
@@ -170,7 +171,7 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
           }
         />
       ) : null}
-      <LoadingIndicator visible={loading && !refreshing} />
+      <LoadingIndicator visible={loading && !refreshing && !repulling} />
     </View>
   );
 }

@@ -23,7 +23,7 @@ import { DefaultButton } from '@/ui/components/DefaultButton';
 import { Input } from '@/ui/components/Input';
 import { ModalLoading } from '@/ui/components/ModalLoading';
 import { fontStyles } from '@/ui/fonts';
-import { Lock, User } from '@/ui/icons';
+import { Lock, User } from '@/ui/icons/loginGlyphs';
 import { Theme } from '@/ui/theme';
 import { validation } from '@/ui/validation';
 

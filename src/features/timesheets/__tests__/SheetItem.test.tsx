@@ -1,8 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import React, { type ReactElement, type ReactNode } from 'react';
+import { Provider } from 'react-redux';
 
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { TIME_SHEETS_DETAILS_SCREEN } from '@/navigation/screenNames';
+import { storeWithoutWorkflows } from '@/test/cases';
 
 import {
   hoursLabel,
@@ -24,6 +26,13 @@ const sheet: SheetCardItem = {
   total_hours: 7.5,
 };
 
+// The card reads the outbox for its pending marks.
+const { store } = storeWithoutWorkflows();
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <Provider store={store}>{children}</Provider>
+);
+const draw = (ui: ReactElement) => render(ui, { wrapper });
+
 let push: jest.SpyInstance;
 beforeEach(() => {
   push = jest.spyOn(AppNavigation, 'push').mockImplementation(() => Promise.resolve('id') as never);
@@ -41,7 +50,7 @@ describe('SheetItem', () => {
   ])(
     '%s approved=%p with %d hours shows %s',
     async (status, approved, hours, text, color, background, name) => {
-      await render(<SheetItem item={{ ...sheet, status, approved, total_hours: hours }} />);
+      await draw(<SheetItem item={{ ...sheet, status, approved, total_hours: hours }} />);
       const chip = screen.getByTestId('sheet-item-chip');
       // The state the colour shows is named, as the chip's image (part of the card's name).
       expect(chip.props).toMatchObject({ accessibilityRole: 'image', accessibilityLabel: name });
@@ -51,7 +60,7 @@ describe('SheetItem', () => {
   );
 
   it('shows no chip for any other status', async () => {
-    await render(<SheetItem item={{ ...sheet, status: 'pending' }} />);
+    await draw(<SheetItem item={{ ...sheet, status: 'pending' }} />);
     expect(screen.queryByTestId('sheet-item-chip')).toBeNull();
   });
 
@@ -65,7 +74,7 @@ describe('SheetItem', () => {
   });
 
   it('shows the title, worker number, start, address and worker, and opens the details', async () => {
-    await render(<SheetItem item={sheet} theme="light" />);
+    await draw(<SheetItem item={sheet} theme="light" />);
     expect(screen.getByText('Flagging #1200')).toBeTruthy();
     expect(screen.getByText('#77')).toBeTruthy();
     expect(screen.getByText('07:30 AM - May, 01(Wed), 2024')).toBeTruthy();
@@ -79,7 +88,7 @@ describe('SheetItem', () => {
   });
 
   it('draws an unreadable start date as empty rather than "Invalid Date"', async () => {
-    await render(<SheetItem item={{ ...sheet, start_date: 'not a date' }} />);
+    await draw(<SheetItem item={{ ...sheet, start_date: 'not a date' }} />);
     expect(screen.queryByText(/Invalid/)).toBeNull();
   });
 
@@ -106,7 +115,7 @@ describe('SheetItem', () => {
 
   it('a reused card shows the new record and opens it, even where only its ids and type differ', async () => {
     const other = { ...sheet, id: 42, job_id: 1300, type_name: 'Parking', job_worker_id: 78 };
-    const view = await render(<SheetItem item={sheet} theme="light" />);
+    const view = await draw(<SheetItem item={sheet} theme="light" />);
     await view.rerender(<SheetItem item={other} theme="light" />);
     expect(screen.getByText('Parking #1300')).toBeTruthy();
     expect(screen.getByText('#78')).toBeTruthy();

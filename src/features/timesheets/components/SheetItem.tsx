@@ -5,12 +5,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { TIME_SHEETS_DETAILS_SCREEN } from '@/navigation/screenNames';
+import { selectors, useAppSelector } from '@/store';
 import {
   ListCard,
   ListCardHeader,
   ListCardRow,
   listCardTitleStyle,
 } from '@/ui/components/ListCard';
+import { PendingMark } from '@/ui/components/PendingMark';
 import { formatDate } from '@/ui/dates';
 import { fontStyles } from '@/ui/fonts';
 import { Clock, Done, GpsPoint, User, UserId, type IconComponent } from '@/ui/icons';
@@ -51,7 +53,23 @@ interface ChipLook {
   Icon: IconComponent;
 }
 
-export function chipLook(status: unknown, approved: unknown): ChipLook | null {
+export const APPROVAL_PENDING = 'Approval pending';
+export const TIMES_PENDING_LABEL = 'New times, waiting to be sent';
+
+/** An approval that waits in the outbox: amber on its pale ground, readable at 4.5:1. */
+const pendingLook = (): ChipLook => ({
+  state: APPROVAL_PENDING,
+  color: '#8A5A00',
+  background: '#FBEFD5',
+  Icon: Hourglass,
+});
+
+export function chipLook(
+  status: unknown,
+  approved: unknown,
+  approvalPending = false,
+): ChipLook | null {
+  if (approvalPending && status === 'clocked_out' && !approved) return pendingLook();
   if (status === 'clocked_in')
     return { state: 'Clocked in', color: '#EB5757', background: '#FBDDDD', Icon: ClockRunning };
   if (status === 'clocked_out') {
@@ -64,9 +82,13 @@ export function chipLook(status: unknown, approved: unknown): ChipLook | null {
 
 function SheetItemCard({ item }: SheetItemProps) {
   const colors = Theme.colors;
-  const chip = chipLook(item.status, item.approved);
-  const time = formatDate(item.start_date, 'hh:mm A ');
-  const day = formatDate(item.start_date, '- MMM, DD(ddd), YYYY');
+  const approvalPending = useAppSelector(selectors.outbox.approvalPending(item.id));
+  // New times that wait in the outbox show at once, marked.
+  const pendingTimes = useAppSelector(selectors.outbox.pendingTimes(item.id));
+  const chip = chipLook(item.status, item.approved, approvalPending);
+  const start = pendingTimes?.start ?? item.start_date;
+  const time = formatDate(start, 'hh:mm A ');
+  const day = formatDate(start, '- MMM, DD(ddd), YYYY');
 
   const openDetails = () => {
     AppNavigation.push({
@@ -91,6 +113,7 @@ function SheetItemCard({ item }: SheetItemProps) {
           >
             <chip.Icon style={styles.chipIcon} fill={chip.color} />
             <Text style={[fontStyles('roboto_M', 12), { color: chip.color }]}>
+              {approvalPending ? `${APPROVAL_PENDING} · ` : ''}
               {hoursLabel(item.total_hours)}
             </Text>
           </View>
@@ -101,6 +124,13 @@ function SheetItemCard({ item }: SheetItemProps) {
         {time}
         {day}
       </ListCardRow>
+      {pendingTimes ? (
+        <PendingMark
+          label={TIMES_PENDING_LABEL}
+          style={styles.pending}
+          testID={`sheet-item-times-pending-${item.id}`}
+        />
+      ) : null}
       <ListCardRow Icon={GpsPoint} color={colors.common.grey} wrap>
         {item.address ?? ''}
       </ListCardRow>
@@ -142,6 +172,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   chipIcon: { width: 14, height: 14, marginRight: 4 },
+  pending: { marginTop: 2, marginLeft: 24 },
 });
 
 export default SheetItem;

@@ -14,7 +14,7 @@ import {
   type MonthSection,
 } from '@/ui/dates';
 import { fontStyles } from '@/ui/fonts';
-import { useRepullData, useUserLoading, useWeekPagedList } from '@/ui/hooks';
+import { useQuietRepull, useUserLoading, useWeekPagedList } from '@/ui/hooks';
 import { Theme } from '@/ui/theme';
 
 import type { Timesheet, TimesheetDayMap } from '../types';
@@ -116,14 +116,15 @@ export function TimesheetList({ theme }: { theme?: string }) {
   // The re-pull fetches the days on screen and a week either side, never every day held.
   const shownDays = useRef(calendar.shownDays);
   shownDays.current = calendar.shownDays;
-  useRepullData(() => {
+  // The re-pull refreshes the days on screen: no badge for it.
+  const repulling = useQuietRepull(() => {
     const shown = shownDays.current();
-    dispatch(
+    return dispatch(
       actions.timeSheets.UPDATE_TIMESHEETS_REQUEST(shown ? withNeighbours(shown) : undefined),
     );
-  });
+  }, listLoad);
 
-  const spinner = listLoad && !refreshing ? <ListLoadingBadge /> : null;
+  const spinner = listLoad && !refreshing && !repulling ? <ListLoadingBadge /> : null;
   if (sections.length === 0) return <View style={styles.flex}>{spinner}</View>;
 
   return (

@@ -13,8 +13,9 @@ import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
 import { DataAge } from '@/ui/components';
 import { DefaultButton } from '@/ui/components/DefaultButton';
 import { Divider } from '@/ui/components/Divider';
+import { PendingMark } from '@/ui/components/PendingMark';
 import { fontStyles } from '@/ui/fonts';
-import { useRepullData, useUserLoading } from '@/ui/hooks';
+import { useQuietRepull, useUserLoading } from '@/ui/hooks';
 import { ArrowRight } from '@/ui/icons';
 import { Theme } from '@/ui/theme';
 
@@ -45,7 +46,13 @@ interface Badge {
   background: string;
 }
 
-function statusBadge(status: unknown, approved: unknown): Badge | null {
+export const APPROVAL_PENDING = 'Approval pending';
+export const TIMES_PENDING_LABEL = 'New times, waiting to be sent';
+
+function statusBadge(status: unknown, approved: unknown, approvalPending: boolean): Badge | null {
+  if (approvalPending && status === 'clocked_out' && !approved) {
+    return { text: APPROVAL_PENDING, color: '#8A5A00', background: '#FBEFD5' };
+  }
   if (status === 'clocked_in')
     return { text: 'Clocked in', color: '#EB5757', background: '#FBDDDD' };
   if (status === 'clocked_out') {
@@ -88,6 +95,8 @@ export function TimeSheetsDetailsScreen({ id, from = '' }: TimeSheetsDetailsScre
   const loading = useAppSelector(selectors.timeSheets.timesheetLoad);
   const edit = useAppSelector(selectors.timeSheets.edit);
   const approving = useAppSelector(selectors.timeSheets.approving);
+  const approvalPending = useAppSelector(selectors.outbox.approvalPending(id));
+  const pendingTimes = useAppSelector(selectors.outbox.pendingTimes(id));
   const [refreshing, setToLoading] = useUserLoading(loading);
   // The edit outcome held when the dialog was opened; undefined while it is closed.
   const [openedWith, setOpenedWith] = useState<EditOutcome | undefined>(undefined);
@@ -99,7 +108,8 @@ export function TimeSheetsDetailsScreen({ id, from = '' }: TimeSheetsDetailsScre
   useEffect(() => {
     load();
   }, [load]);
-  useRepullData(load);
+  // The re-pull refreshes what is on screen: no badge for it.
+  const repulling = useQuietRepull(load, loading);
 
   // An edit saved since the dialog opened closes it; a refused one leaves it open with the
   // typed times.
@@ -115,8 +125,11 @@ export function TimeSheetsDetailsScreen({ id, from = '' }: TimeSheetsDetailsScre
   }
 
   const colors = Theme.colors;
-  const badge = statusBadge(selected.status, selected.approved);
-  const canAct = selected.status === 'clocked_out' && !selected.approved;
+  const badge = statusBadge(selected.status, selected.approved, approvalPending);
+  // An approval that waits in the outbox is not offered again.
+  const canAct = selected.status === 'clocked_out' && !selected.approved && !approvalPending;
+  const start = pendingTimes?.start ?? selected.start_date;
+  const finish = pendingTimes?.finish ?? selected.finish_date;
   const sending = !!edit && edit.state === 'sending' && sameId(edit.id, id);
   // One approval per press: both buttons wait while this timesheet's approval is on its way.
   const inFlight = approving !== null && sameId(approving, id);
@@ -229,8 +242,15 @@ export function TimeSheetsDetailsScreen({ id, from = '' }: TimeSheetsDetailsScre
         <Divider marginTop={12} marginBottom={12} />
 
         <TextRow leftText="Request time:" rightText={timeText(selected.request_date)} />
-        <TextRow leftText="Start time:" rightText={timeText(selected.start_date)} />
-        <TextRow leftText="Finish time:" rightText={timeText(selected.finish_date)} />
+        <TextRow leftText="Start time:" rightText={timeText(start)} />
+        <TextRow leftText="Finish time:" rightText={timeText(finish)} />
+        {pendingTimes ? (
+          <PendingMark
+            label={TIMES_PENDING_LABEL}
+            style={styles.pending}
+            testID="timesheet-times-pending"
+          />
+        ) : null}
         <Divider marginTop={12} marginBottom={12} />
 
         <TextRow leftText="Total hours:" rightText={hoursText(selected.total_hours)} />
@@ -275,13 +295,13 @@ export function TimeSheetsDetailsScreen({ id, from = '' }: TimeSheetsDetailsScre
           </View>
         ) : null}
       </ScrollView>
-      {loading && !refreshing ? <ListLoadingBadge /> : null}
+      {loading && !refreshing && !repulling ? <ListLoadingBadge /> : null}
       {canAct ? (
         <EditTimeModal
           modalVisible={modalVisible}
           closeModal={closeModal}
-          start_date={toDate(selected.start_date)}
-          finish_date={toDate(selected.finish_date)}
+          start_date={toDate(start)}
+          finish_date={toDate(finish)}
           id={selected.id}
           sending={sending}
           onSubmit={(payload) => dispatch(actions.timeSheets.EDIT_TIME_TIME_SHEET_REQUEST(payload))}
@@ -311,6 +331,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   waiting: { opacity: 0.5 },
+  pending: { alignSelf: 'flex-end' },
   actions: { marginTop: 24, gap: 12 },
   approve: { marginTop: 0 },
 });
