@@ -195,6 +195,127 @@ describe('timesheets', () => {
   });
 
   appTest(
+    'the calendar scrolls 60 weeks ahead and back with every request accepted',
+    { timeout: 600000 },
+    async (app) => {
+      const WEEKS = 60;
+      const answers = [];
+      app.page.on('response', (response) => {
+        const url = new URL(response.url());
+        if (!/\/timesheets\/?$/.test(url.pathname) || !url.searchParams.has('from_date')) return;
+        answers.push({
+          from: url.searchParams.get('from_date'),
+          to: url.searchParams.get('to_date'),
+          status: response.status(),
+        });
+      });
+      const isWeekFrom = (from) => (response) => {
+        const url = new URL(response.url());
+        return /\/timesheets\/?$/.test(url.pathname) && url.searchParams.get('from_date') === from;
+      };
+      const latest = () =>
+        answers
+          .filter((a) => a.status === 200)
+          .map((a) => a.to)
+          .sort()
+          .at(-1);
+      const scroller = () =>
+        app.page.evaluate(() => {
+          const el = document.querySelector('[data-testid="timesheet-list"]');
+          return { top: el.scrollTop, height: el.scrollHeight, client: el.clientHeight };
+        });
+      /** Turns the wheel over the list until it is scrolled as far as `dy` takes it. */
+      const wheelToEdge = async (dy) => {
+        for (;;) {
+          const at = await scroller();
+          const edge = dy > 0 ? at.top + at.client >= at.height - 2 : at.top <= 0;
+          if (edge) return at;
+          await app.page.mouse.wheel(0, dy);
+          await app.page.waitForFunction(
+            (top) => document.querySelector('[data-testid="timesheet-list"]').scrollTop !== top,
+            at.top,
+          );
+        }
+      };
+
+      await openTimesheets(app);
+      await app.page
+        .getByRole('button', { name: new RegExp(TO_EDIT.worker) })
+        .first()
+        .waitFor();
+      const list = app.byTestId('timesheet-list');
+      const box = await list.boundingBox();
+      await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+
+      const start = latest();
+      const from = new Date(`${start}T12:00:00`);
+      const last = dayKey(
+        new Date(from.getFullYear(), from.getMonth(), from.getDate() + 7 * WEEKS, 12),
+      );
+      // The content's height each time it has grown, and the last day then held.
+      const heights = [(await scroller()).height];
+      const reached = [latest()];
+      while (latest() < last) {
+        const week = app.page.waitForResponse(isWeekFrom(latest()));
+        await wheelToEdge(2000);
+        await week;
+        await app.page.waitForFunction(
+          (height) =>
+            document.querySelector('[data-testid="timesheet-list"]').scrollHeight !== height,
+          heights.at(-1),
+        );
+        heights.push((await scroller()).height);
+        reached.push(latest());
+      }
+      // The last week is on screen at the end of the list.
+      await wheelToEdge(2000);
+      await visible(app.byTestId(`timesheet-day-${last}`)).waitFor();
+
+      // Back to the first week, and one week before it.
+      await wheelToEdge(-2000);
+      const earliest = answers.map((a) => a.from).sort()[0];
+      const weekBefore = app.page.waitForResponse((response) => {
+        const url = new URL(response.url());
+        return (
+          /\/timesheets\/?$/.test(url.pathname) &&
+          url.searchParams.get('to_date') === earliest &&
+          url.searchParams.get('from_date') < earliest
+        );
+      });
+      await app.page.getByRole('button', { name: 'Show the previous week' }).click();
+      await weekBefore;
+
+      const refused = answers.filter((a) => a.status >= 400);
+      assert.deepEqual(refused, []);
+      for (const range of answers) {
+        const days = (Date.parse(range.to) - Date.parse(range.from)) / 86400000 + 1;
+        assert.ok(days <= 366, `${range.from}..${range.to}`);
+      }
+      // One request for each week reached.
+      for (let week = 0; week < WEEKS; week += 1) {
+        const first = dayKey(
+          new Date(from.getFullYear(), from.getMonth(), from.getDate() + 7 * week, 12),
+        );
+        const end = dayKey(
+          new Date(from.getFullYear(), from.getMonth(), from.getDate() + 7 * week + 7, 12),
+        );
+        const asked = answers.filter((a) => a.from === first && a.to === end);
+        assert.equal(asked.length, 1, `${first}..${end}: ${JSON.stringify(answers)}`);
+      }
+      // The content grows by about a week for each week (the wheel may have reached more than
+      // one between two readings): never a jump of many weeks, never back.
+      const perWeek = heights.slice(1).map((h, i) => {
+        const weeks = (Date.parse(reached[i + 1]) - Date.parse(reached[i])) / (7 * 86400000);
+        return Math.round((h - heights[i]) / weeks);
+      });
+      const typical = perWeek.slice().sort((a, b) => a - b)[perWeek.length >> 1];
+      for (const grown of perWeek) {
+        assert.ok(grown > 0 && grown < typical * 2, `growth per week ${JSON.stringify(perWeek)}`);
+      }
+    },
+  );
+
+  appTest(
     'a clocked-out timesheet is re-timed beyond 16 hours and the capped finish is saved',
     async (app) => {
       const server = await api(app, ACCOUNTS.supervisor);

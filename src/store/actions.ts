@@ -234,7 +234,10 @@ export const actions = {
     ],
     GET_SELECTED_JOB_SUCCESS: ['scheduler.getSelectedJobSuccess', payload<Partial<Job>>()],
     GET_SELECTED_JOB_ERROR: ['scheduler.get_selected_job_error', failure()],
-    UPDATE_SCHEDULER_LIST_REQUEST: ['scheduler.update_scheduler_list_request'],
+    UPDATE_SCHEDULER_LIST_REQUEST: [
+      'scheduler.update_scheduler_list_request',
+      payload<DayRange | undefined>(),
+    ],
     UPDATE_SCHEDULER_LIST_SUCCESS: [
       'scheduler.update_scheduler_list_success',
       payload<DayMap<JobSummary>>(),

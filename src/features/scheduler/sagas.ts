@@ -11,7 +11,7 @@ import { actions, type AppAction } from '@/store/actions';
 import { scheduler } from '@/store/actionTypes';
 import { callTyped, selectTyped } from '@/store/effects';
 import { selectors } from '@/store/selectors';
-import { type FromTo, getSortedArray, splitRange } from '@/ui/dates';
+import { type FromTo, refreshRanges } from '@/ui/dates';
 
 import type { DayMap, JobSummary } from './types';
 
@@ -63,19 +63,23 @@ export function* schedulerListWorker(action: AppAction<FromTo>): Generator {
 
 export { MAX_RANGE_DAYS, splitRange as updateRanges } from '@/ui/dates';
 
-/** Every day held, fetched again (the calendar's 30-second re-pull and its reopening). */
-export function* updateSchedulerList(): Generator {
+/**
+ * The calendar's 30-second re-pull and its reopening: the days held within the payload (the
+ * days on screen and their neighbours; every day held without one), in ranges the server
+ * accepts.
+ */
+export function* updateSchedulerList(action: AppAction<FromTo | undefined>): Generator {
   const session = sessionMark();
   const list = yield* selectTyped(selectors.scheduler.list);
-  const days = getSortedArray(list);
-  if (days.length === 0) {
-    // Nothing held, so there is no range to ask for.
+  const parts = refreshRanges(list, action?.payload);
+  if (parts.length === 0) {
+    // Nothing held there, so there is no range to ask for.
     yield put(actions.scheduler.UPDATE_SCHEDULER_LIST_ERROR());
     return;
   }
   try {
     const answer: DayMap<JobSummary> = {};
-    for (const range of splitRange(days[0][0], days[days.length - 1][0])) {
+    for (const range of parts) {
       Object.assign(answer, yield* callTyped(JobsAPI, JobsAPI.getJobsByDate, range));
     }
     if (sessionEndedSince(session)) return;
@@ -86,7 +90,7 @@ export function* updateSchedulerList(): Generator {
     Toasts.showFailure(error, {}, 5000);
     yield put(actions.scheduler.UPDATE_SCHEDULER_LIST_ERROR(error));
     yield* showKeptDays(
-      { from: days[0][0], to: days[days.length - 1][0] },
+      { from: parts[0].from, to: parts[parts.length - 1].to },
       error,
       actions.scheduler.UPDATE_SCHEDULER_LIST_SUCCESS,
     );

@@ -23,8 +23,7 @@ import {
   getEarliestWeekRange,
   getFromToObject,
   getLatestWeekRange,
-  getSortedArray,
-  splitRange,
+  refreshRanges,
 } from '@/ui/dates';
 
 import type { DayRange, Timesheet } from './types';
@@ -394,20 +393,23 @@ export function* sendEditTime(
   }
 }
 
-/** Every day held, fetched again (the list's 30-second re-pull). */
-export function* updateTimesheets(): Generator {
+/**
+ * The list's 30-second re-pull: the days held within the payload (the days on screen and
+ * their neighbours; every day held without one), in ranges the server accepts.
+ */
+export function* updateTimesheets(action: AppAction<DayRange | undefined>): Generator {
   const session = sessionMark();
   const list = yield* selectTyped(selectors.timeSheets.list);
-  const days = getSortedArray(list);
-  if (days.length === 0) {
+  const parts = refreshRanges(list, action?.payload);
+  if (parts.length === 0) {
+    // Nothing held there, so there is nothing to ask for.
     yield put(actions.timeSheets.UPDATE_TIMESHEETS_ERROR());
     return;
   }
-  const range = { from: days[0][0], to: days[days.length - 1][0] };
+  const range = { from: parts[0].from, to: parts[parts.length - 1].to };
   try {
-    // The server takes at most a year per request: a longer list is asked for in parts.
     const answer: Record<string, Timesheet[]> = {};
-    for (const part of splitRange(days[0][0], days[days.length - 1][0])) {
+    for (const part of parts) {
       Object.assign(answer, yield* callTyped(TimesheetsAPI, TimesheetsAPI.getTimeSheets, part));
     }
     if (sessionEndedSince(session)) return;

@@ -3,7 +3,14 @@ import dayjs from 'dayjs';
 import { sameData } from '@/core/guards';
 import type { DayMap } from '@/core/types';
 
-import { addDays, type FromTo, getWeekStartKey, parseDayKey } from './dayKeys';
+import {
+  addDays,
+  type FromTo,
+  getWeekStartKey,
+  isDayKey,
+  parseDayKey,
+  splitRange,
+} from './dayKeys';
 import { DATE_PATTERNS, parseDateTime } from './patterns';
 
 export type { DayMap };
@@ -169,4 +176,48 @@ export function getEarliestWeekRange<T>(map: DayMap<T> | null | undefined): From
   const range = getDayMapRange(map);
   if (!range) return null;
   return { from: addDays(range.from, -7)!, to: range.from };
+}
+
+/** Days either side of what a calendar shows that its re-pull fetches too. */
+export const NEIGHBOUR_DAYS = 7;
+
+/** The days from `shown.from` less `margin` days to `shown.to` plus `margin` days. */
+export function withNeighbours(shown: FromTo, margin: number = NEIGHBOUR_DAYS): FromTo {
+  return {
+    from: addDays(shown.from, -margin) ?? shown.from,
+    to: addDays(shown.to, margin) ?? shown.to,
+  };
+}
+
+/**
+ * What a calendar's re-pull asks for: the days held within `wanted` (the days on screen and
+ * their neighbours), in ranges the server accepts. Nothing when no held day lies there; every
+ * day held, in such ranges, when no window is given.
+ */
+export function refreshRanges<T>(
+  map: DayMap<T> | null | undefined,
+  wanted: FromTo | null | undefined,
+): FromTo[] {
+  const held = getDayMapRange(map);
+  if (!held) return [];
+  if (!wanted || !isDayKey(wanted.from) || !isDayKey(wanted.to)) {
+    return splitRange(held.from, held.to);
+  }
+  const from = wanted.from > held.from ? wanted.from : held.from;
+  const to = wanted.to < held.to ? wanted.to : held.to;
+  return from <= to ? splitRange(from, to) : [];
+}
+
+/**
+ * The days held within `wanted` as one range, for a calendar that opens with days held; the
+ * last week held when none of them lies there. Null for a map without days.
+ */
+export function heldWithin<T>(map: DayMap<T> | null | undefined, wanted: FromTo): FromTo | null {
+  const held = getDayMapRange(map);
+  if (!held) return null;
+  const from = wanted.from > held.from ? wanted.from : held.from;
+  const to = wanted.to < held.to ? wanted.to : held.to;
+  if (from <= to) return { from, to };
+  const weekBefore = addDays(held.to, -7) ?? held.from;
+  return { from: weekBefore > held.from ? weekBefore : held.from, to: held.to };
 }

@@ -30,7 +30,11 @@ export {
   getLatestWeekRange,
   getMonthSections,
   getSortedArray,
+  heldWithin,
   mergeDayMap,
   type MonthSection,
+  NEIGHBOUR_DAYS,
+  refreshRanges,
+  withNeighbours,
 } from './dayMap';
 export { dateValue, formatDate } from './format';

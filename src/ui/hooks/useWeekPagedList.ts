@@ -1,8 +1,28 @@
-import { useCallback, useRef, useState, type RefObject } from 'react';
-import { Dimensions, type SectionList, type SectionListProps, type ViewStyle } from 'react-native';
+import {
+  createElement,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  Dimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type SectionList,
+  type SectionListProps,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { contentGrowsToListHeight } from '@/platform/lists';
-import { getTodayKey, type DayPair, type MonthSection } from '@/ui/dates';
+import { type FromTo, getTodayKey, type DayPair, type MonthSection } from '@/ui/dates';
 
 import { useLater } from './useLater';
 
@@ -12,6 +32,19 @@ const SCROLL_DELAY_MS = 100;
 const SCROLL_RETRY_MS = 300;
 const SCROLL_RETRIES = 10;
 const FULL_HEIGHT: ViewStyle = { flexGrow: 1 };
+/** How near the end, in heights of the list, the next week is asked for. */
+const END_THRESHOLD = 0.2;
+
+/** Screens drawn on either side of the visible one; rows beyond them are not drawn. */
+export const CALENDAR_WINDOW_SIZE = 5;
+/** Rows (month titles and days) drawn before the first scroll. */
+export const CALENDAR_INITIAL_ROWS = 14;
+/** Rows added per step while the drawn window catches up with a scroll. */
+const CALENDAR_BATCH = 10;
+/** The height a month title is taken at until it has been drawn. */
+export const TITLE_ESTIMATE = 40;
+/** A drawn height this close to the one the list works with is the same. */
+const SAME_HEIGHT = 0.5;
 
 /**
  * Where a day sits for `scrollToLocation`: its section and its place in the section, the
@@ -28,77 +61,313 @@ export function dayLocation<T>(
   return null;
 }
 
+/**
+ * The rows of a sectioned calendar one after the other, as the sectioned list numbers them:
+ * for each month its title, its days and an empty footer. `days[i]` is the day key of row i
+ * (null for titles and footers).
+ */
+export interface CalendarLayout {
+  offsets: number[];
+  lengths: number[];
+  days: (string | null)[];
+  /** Where the rows end: the content's height. */
+  total: number;
+}
+
+interface Measured {
+  height: number;
+  /** The day's number of records when it was drawn: another number is another height. */
+  count: number;
+}
+
+const TITLE_PREFIX = 'title:';
+const LIST_HEADER = 'list-header';
+
+/**
+ * Offsets and heights of every row: drawn heights where a row has been drawn (a day only
+ * while its number of records is the same), the estimates elsewhere.
+ */
+export function calendarLayout<T>(
+  sections: readonly MonthSection<T>[],
+  measured: ReadonlyMap<string, Measured>,
+  estimateDay: (pair: DayPair<T>) => number,
+): CalendarLayout {
+  const offsets: number[] = [];
+  const lengths: number[] = [];
+  const days: (string | null)[] = [];
+  let at = measured.get(LIST_HEADER)?.height ?? 0;
+  const push = (length: number, day: string | null) => {
+    offsets.push(at);
+    lengths.push(length);
+    days.push(day);
+    at += length;
+  };
+  for (const section of sections) {
+    push(measured.get(TITLE_PREFIX + section.title)?.height ?? TITLE_ESTIMATE, null);
+    for (const pair of section.data) {
+      const drawn = measured.get(pair[0]);
+      push(drawn && drawn.count === pair[1].length ? drawn.height : estimateDay(pair), pair[0]);
+    }
+    push(0, null);
+  }
+  return { offsets, lengths, days, total: at };
+}
+
+/** The first and the last day whose rows overlap [top, top + length); null when none does. */
+export function daysBetween(layout: CalendarLayout, top: number, length: number): FromTo | null {
+  const { offsets, lengths, days } = layout;
+  // The first row that ends below `top`.
+  let lo = 0;
+  let hi = offsets.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (offsets[mid] + lengths[mid] <= top) lo = mid + 1;
+    else hi = mid;
+  }
+  let from: string | null = null;
+  let to: string | null = null;
+  for (let i = lo; i < offsets.length && offsets[i] < top + length; i++) {
+    const day = days[i];
+    if (day === null) continue;
+    from ??= day;
+    to = day;
+  }
+  return from !== null && to !== null ? { from, to } : null;
+}
+
+/**
+ * Each row's cell, without the list's own measuring: in a browser it measures a cell against
+ * its parent, which for a pinned month title is the pin (every title then seems to sit at the
+ * top), and only when the cell's size changes, so the rows below a grown day keep their old
+ * places. The calendar measures heights itself and gives the list every row's place.
+ */
+function CalendarCell({ children, style, onFocusCapture }: CalendarCellProps) {
+  return createElement(View, { style, onFocusCapture }, children);
+}
+
+type CalendarCellProps = Pick<ViewProps, 'children' | 'style' | 'onFocusCapture'>;
+
 export interface WeekPagedListOptions<T> {
   /** The days held, under their month titles, as the list draws them. */
   sections: readonly MonthSection<T>[];
   /** How many days are held. */
   dayCount: number;
-  /** Asks for the week after the last one held (it ignores a call while a load runs). */
-  loadNextWeek: () => void;
+  /**
+   * Asks for the week after the last one held; false when it did not (a load is running).
+   */
+  loadNextWeek: () => boolean;
+  /** A range of days is loading: the end reached meanwhile asks for its week once it ends. */
+  loading: boolean;
+  /** One day's row. */
+  renderDay: (pair: DayPair<T>) => ReactElement | null;
+  /** A month's title. */
+  renderTitle: (section: MonthSection<T>) => ReactElement | null;
+  /** What stands above the first day (the browser's previous-week button), if anything. */
+  header?: ReactElement | null;
+  /** The height a day is taken at until it has been drawn. */
+  estimateDay: (pair: DayPair<T>) => number;
 }
 
-/** What the sectioned list of days is given; the screen adds its rows, titles and refresh. */
+/** What the sectioned list of days is given; the screen adds its refresh and extra data. */
 export type WeekPagedListProps<T> = Pick<
   SectionListProps<DayPair<T>, MonthSection<T>>,
   | 'sections'
   | 'keyExtractor'
+  | 'renderItem'
+  | 'renderSectionHeader'
+  | 'ListHeaderComponent'
+  | 'getItemLayout'
+  | 'CellRendererComponent'
+  | 'windowSize'
+  | 'initialNumToRender'
+  | 'maxToRenderPerBatch'
   | 'stickySectionHeadersEnabled'
   | 'onEndReached'
   | 'onEndReachedThreshold'
   | 'onContentSizeChange'
   | 'onLayout'
+  | 'onScroll'
+  | 'scrollEventThrottle'
   | 'onScrollToIndexFailed'
   | 'contentContainerStyle'
 > & { ref: RefObject<SectionList<DayPair<T>, MonthSection<T>> | null> };
 
+export interface WeekPagedList<T> {
+  /** Spread onto the SectionList. */
+  listProps: WeekPagedListProps<T>;
+  /**
+   * The first and the last day on screen now (today's row before the list has been laid out
+   * or scrolled); null when no day is held.
+   */
+  shownDays: () => FromTo | null;
+}
+
 const dayKeyOf = (pair: DayPair<unknown>) => pair[0];
+
+/** The last day of the calendar; null when it holds none. */
+const lastDayOf = (sections: readonly MonthSection<unknown>[]): string | null =>
+  sections.at(-1)?.data.at(-1)?.[0] ?? null;
 
 /**
  * The calendar list of the scheduler and of the timesheets: days under sticky month titles,
- * keyed by day, a week more when scrolled near the end. A moment after each layout it scrolls
- * without animation so that today's row is at the top (a row not measured yet is tried again
- * a little later, ten times at most); while its content is lower than the window and it holds
- * fewer than 30 days it asks for the next week; once the window is filled the content may
- * grow to the list's full height.
+ * keyed by day, a week more when scrolled near the end. Every row's place comes from the
+ * heights the rows were drawn at (estimates for rows not drawn yet), so the content grows by
+ * the height of the week that arrives and rows far from the screen are not drawn. A moment
+ * after each layout it scrolls without animation so that today's row is at the top (tried
+ * again a little later, ten times at most, while the list cannot); while its content is lower
+ * than the window and it holds fewer than 30 days it asks for the next week; once the window
+ * is filled the content may grow to the list's full height.
  */
 export function useWeekPagedList<T>({
   sections,
   dayCount,
   loadNextWeek,
-}: WeekPagedListOptions<T>): WeekPagedListProps<T> {
+  renderDay,
+  renderTitle,
+  header = null,
+  estimateDay,
+  loading,
+}: WeekPagedListOptions<T>): WeekPagedList<T> {
   // The local date: the UTC one would be tomorrow during a US evening.
   const [todayKey] = useState(() => getTodayKey());
   const [contentContainerStyle, setContentStyle] = useState<ViewStyle | undefined>(undefined);
   const listRef = useRef<SectionList<DayPair<T>, MonthSection<T>>>(null);
   const later = useLater();
   const retries = useRef(0);
+  // The last day held when an end was reached while a load ran (see onEndReached).
+  const endWaiting = useRef<string | null>(null);
+
+  // Drawn heights by day key (and title), kept across the list's growth at either end.
+  const measured = useRef(new Map<string, Measured>());
+  const [version, setVersion] = useState(0);
+  const relayoutPending = useRef(false);
+  const layout = useMemo(
+    () => calendarLayout(sections, measured.current, estimateDay),
+    // `version` counts the heights drawn since; the map itself is kept.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [sections, estimateDay, version],
+  );
+
+  // Where the list is scrolled to and how high it is.
+  const viewport = useRef<{ top: number | null; length: number }>({ top: null, length: 0 });
 
   // Handlers read the latest values: the list keeps them from an earlier drawing.
-  const latest = useRef({ sections, dayCount, loadNextWeek });
-  latest.current = { sections, dayCount, loadNextWeek };
+  const latest = useRef({ sections, dayCount, loadNextWeek, layout, renderDay, renderTitle });
+  latest.current = { sections, dayCount, loadNextWeek, layout, renderDay, renderTitle };
 
+  const drawn = useCallback(
+    (id: string, count: number, height: number) => {
+      const before = measured.current.get(id);
+      if (before && before.count === count && Math.abs(before.height - height) < SAME_HEIGHT)
+        return;
+      measured.current.set(id, { height, count });
+      // Many rows report at once: the list is given their places together.
+      if (relayoutPending.current) return;
+      relayoutPending.current = true;
+      later(() => {
+        relayoutPending.current = false;
+        setVersion((v) => v + 1);
+      }, 0);
+    },
+    [later],
+  );
+
+  const measuredView = useCallback(
+    (id: string, count: number, child: ReactNode) =>
+      createElement(
+        View,
+        {
+          onLayout: (event: LayoutChangeEvent) => drawn(id, count, event.nativeEvent.layout.height),
+        },
+        child,
+      ),
+    [drawn],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: DayPair<T> }) =>
+      measuredView(item[0], item[1].length, latest.current.renderDay(item)),
+    // A new drawing function (another theme, another current job) redraws the rows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [measuredView, renderDay],
+  );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: MonthSection<T> }) =>
+      measuredView(TITLE_PREFIX + section.title, 0, latest.current.renderTitle(section)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [measuredView, renderTitle],
+  );
+  const ListHeaderComponent = useMemo(
+    () => measuredView(LIST_HEADER, 0, header),
+    [measuredView, header],
+  );
+
+  const getItemLayout = useCallback(
+    (_data: unknown, index: number) => ({
+      length: layout.lengths[index] ?? 0,
+      offset: layout.offsets[index] ?? layout.total,
+      index,
+    }),
+    [layout],
+  );
+
+  const retryLater = useRef(() => {});
   const scrollToToday = useCallback(() => {
     const place = dayLocation(latest.current.sections, todayKey);
     if (!place) return;
     try {
       listRef.current?.scrollToLocation({ ...place, viewPosition: 0, animated: false });
     } catch {
-      // The list has not measured that far yet; onScrollToIndexFailed covers the retry.
+      // The list cannot scroll yet (it has not been laid out): a little later, then.
+      retryLater.current();
+      return;
     }
+    // Where today's row now is, below its pinned month title, until the list reports a scroll.
+    const { offsets, lengths, days } = latest.current.layout;
+    const row = days.indexOf(todayKey);
+    if (row < 0) return;
+    let title = row;
+    while (title > 0 && days[title - 1] !== null) title -= 1;
+    viewport.current.top = offsets[row] - (lengths[title - 1] ?? 0);
   }, [todayKey]);
 
-  const onLayout = useCallback(() => {
-    retries.current = 0;
-    later(scrollToToday, SCROLL_DELAY_MS);
-  }, [later, scrollToToday]);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      viewport.current.length = event.nativeEvent.layout.height;
+      retries.current = 0;
+      later(scrollToToday, SCROLL_DELAY_MS);
+    },
+    [later, scrollToToday],
+  );
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    viewport.current.top = contentOffset.y;
+    if (layoutMeasurement?.height) viewport.current.length = layoutMeasurement.height;
+    const fromEnd = (contentSize?.height ?? 0) - viewport.current.length - contentOffset.y;
+    if (fromEnd > END_THRESHOLD * viewport.current.length) endWaiting.current = null;
+  }, []);
 
   const onScrollToIndexFailed = useCallback(() => {
     if (retries.current >= SCROLL_RETRIES) return;
     retries.current += 1;
     later(scrollToToday, SCROLL_RETRY_MS);
   }, [later, scrollToToday]);
+  retryLater.current = onScrollToIndexFailed;
 
-  const onEndReached = useCallback(() => latest.current.loadNextWeek(), []);
+  // The end was reached while a load ran that did not grow the list at its end (a re-pull,
+  // say): the list reports an end only once per content height, so the week is asked for
+  // when that load is over, unless the user has scrolled away from the end meanwhile. A load
+  // that brought later days makes the list report its new end itself.
+  const onEndReached = useCallback(() => {
+    endWaiting.current = latest.current.loadNextWeek() ? null : lastDayOf(latest.current.sections);
+  }, []);
+  useEffect(() => {
+    const waiting = endWaiting.current;
+    if (loading || waiting === null) return;
+    endWaiting.current = null;
+    if (lastDayOf(latest.current.sections) === waiting) latest.current.loadNextWeek();
+  }, [loading]);
 
   const onContentSizeChange = useCallback((_width: number, height: number) => {
     if (height < Dimensions.get('window').height && latest.current.dayCount < FILL_DAYS) {
@@ -108,16 +377,38 @@ export function useWeekPagedList<T>({
     }
   }, []);
 
+  const shownDays = useCallback((): FromTo | null => {
+    const { layout: rows, dayCount: days } = latest.current;
+    if (days === 0) return null;
+    const { top, length } = viewport.current;
+    const visible = Dimensions.get('window').height;
+    const shown = top === null ? null : daysBetween(rows, top, length > 0 ? length : visible);
+    return shown ?? { from: todayKey, to: todayKey };
+  }, [todayKey]);
+
   return {
-    ref: listRef,
-    sections: sections as MonthSection<T>[],
-    keyExtractor: dayKeyOf,
-    stickySectionHeadersEnabled: true,
-    onEndReached,
-    onEndReachedThreshold: 0.2,
-    onContentSizeChange,
-    onLayout,
-    onScrollToIndexFailed,
-    contentContainerStyle,
+    listProps: {
+      ref: listRef,
+      sections: sections as MonthSection<T>[],
+      keyExtractor: dayKeyOf,
+      renderItem,
+      renderSectionHeader: renderSectionHeader as WeekPagedListProps<T>['renderSectionHeader'],
+      ListHeaderComponent,
+      getItemLayout,
+      CellRendererComponent: CalendarCell,
+      windowSize: CALENDAR_WINDOW_SIZE,
+      initialNumToRender: CALENDAR_INITIAL_ROWS,
+      maxToRenderPerBatch: CALENDAR_BATCH,
+      stickySectionHeadersEnabled: true,
+      onEndReached,
+      onEndReachedThreshold: END_THRESHOLD,
+      onContentSizeChange,
+      onLayout,
+      onScroll,
+      scrollEventThrottle: 100,
+      onScrollToIndexFailed,
+      contentContainerStyle,
+    },
+    shownDays,
   };
 }

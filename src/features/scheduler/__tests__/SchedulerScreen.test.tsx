@@ -4,6 +4,7 @@ import { SectionList } from 'react-native';
 
 import { actions } from '@/store';
 import { scheduler } from '@/store/actionTypes';
+import { layOut, rangeAnswer, scrollToEnd, watchCalendar } from '@/test/calendarScroll';
 import { withRecordedStore } from '@/test/cases';
 import { onPlatform, settle, typesOf, until, type RecordedStore } from '@/test/harness';
 import { renderWithStore } from '@/test/render';
@@ -245,10 +246,14 @@ describe('SchedulerScreen', () => {
     expect(countOf(scheduler.UPDATE_SCHEDULER_LIST_REQUEST)).toBe(1);
   });
 
-  it('scrolls to today, the local date, once laid out, and tries again while the row is not measured', async () => {
+  it('scrolls to today, the local date, once laid out, and tries again while the list cannot', async () => {
     fixClock();
-    // Under Jest no row is ever measured, so every scroll fails and is tried again.
-    const scroll = jest.spyOn(SectionList.prototype, 'scrollToLocation');
+    // The first scroll fails, as on a list not laid out yet.
+    const scroll = jest
+      .spyOn(SectionList.prototype, 'scrollToLocation')
+      .mockImplementationOnce(() => {
+        throw new Error('not laid out');
+      });
     await show();
     await until(() => loadsDone() === 1);
     await screen.findByText('March, 2026');
@@ -263,6 +268,51 @@ describe('SchedulerScreen', () => {
       animated: false,
     });
     await until(() => expect(scroll).toHaveBeenCalledTimes(2), 'the retry');
+  });
+
+  it('scrolls 104 weeks ahead and 52 back: one request per week, the content a week higher each time', async () => {
+    fixClock();
+    server.route('GET', JOBS_BY_DATE, rangeAnswer('jobs'));
+    try {
+      const calendar = watchCalendar();
+      await show();
+      await until(() => loadsDone() === 1);
+      await layOut('scheduler-list');
+      const loading = () => store.getState().scheduler.loaders.list;
+      const growth: number[] = [];
+      const step = async (move: () => Promise<void>, what: string) => {
+        const before = calendar.height();
+        const asked = rangeRequests().length;
+        await move();
+        await until(() => rangeRequests().length === asked + 1 && !loading(), what);
+        growth.push(calendar.height() - before);
+      };
+      for (let week = 1; week <= 104; week++) {
+        await step(async () => {
+          // The wheel turns on before the week arrives: nothing more is asked for.
+          await scrollToEnd('scheduler-list', calendar.height(), 3);
+        }, `week ${week}`);
+      }
+      for (let week = 1; week <= 52; week++) {
+        await step(
+          () => act(async () => list().props.refreshControl.props.onRefresh()),
+          `week -${week}`,
+        );
+      }
+      const ranges = rangeRequests().map((q) => `${q.from_date}..${q.to_date}`);
+      expect(ranges).toHaveLength(1 + 104 + 52);
+      expect(new Set(ranges).size).toBe(ranges.length);
+      expect(ranges.at(104)).toBe('2028-03-05..2028-03-12');
+      expect(ranges.at(-1)).toBe('2025-03-09..2025-03-16');
+      // Seven days without jobs, and a month's title when a month begins.
+      for (const [week, grown] of growth.entries()) {
+        expect([week, grown >= 7 * 44 && grown <= 7 * 44 + 40]).toEqual([week, true]);
+      }
+      // Three years are held; only the rows near the screen are drawn.
+      expect(screen.getAllByTestId(/^scheduler-day-\d/).length).toBeLessThan(120);
+    } finally {
+      server.route('GET', JOBS_BY_DATE, () => ({ json: { jobs: answer }, delay: answerDelay }));
+    }
   });
 
   it('marks the current job and shows a job without address or counts plainly', async () => {

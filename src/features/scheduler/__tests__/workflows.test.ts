@@ -242,6 +242,29 @@ describe('update of the days held', () => {
     expect(list()['2026-03-01']).toEqual([summary(3)]);
   });
 
+  it('re-pulls only the held days of the window it is given, when more than a year is held', async () => {
+    const held: Record<string, never[]> = {};
+    for (
+      let day = new Date(2025, 0, 1, 12);
+      day.getFullYear() < 2027;
+      day.setDate(day.getDate() + 1)
+    ) {
+      held[
+        `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
+      ] = [];
+    }
+    store.dispatch(actions.scheduler.GET_SCHEDULER_LIST_SUCCESS(held));
+    server.route('GET', JOBS_BY_DATE, { json: { jobs: { '2026-12-28': [summary(4)] } } });
+    await sendAndWait(
+      actions.scheduler.UPDATE_SCHEDULER_LIST_REQUEST({ from: '2026-12-20', to: '2027-01-10' }),
+      scheduler.UPDATE_SCHEDULER_LIST_SUCCESS,
+    );
+    expect(server.requests.map((r) => r.query)).toEqual([
+      { from_date: '2026-12-20', to_date: '2026-12-31' },
+    ]);
+    expect(list()['2026-12-28']).toEqual([summary(4)]);
+  });
+
   it('keeps the map and shows the message for 5 s when the update fails', async () => {
     store.dispatch(actions.scheduler.GET_SCHEDULER_LIST_SUCCESS({ '2026-03-10': [summary(1)] }));
     const held = list();

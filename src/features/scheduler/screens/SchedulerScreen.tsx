@@ -1,13 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import {
-  RefreshControl,
-  SectionList,
-  type SectionListData,
-  type SectionListRenderItem,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { ScreenOptions } from '@/navigation/options';
@@ -22,6 +14,9 @@ import {
   getLatestWeekRange,
   getMonthSections,
   getSortedArray,
+  heldWithin,
+  type MonthSection,
+  withNeighbours,
 } from '@/ui/dates';
 import { fontStyles } from '@/ui/fonts';
 import { useQuietRepull, useUserLoading, useWeekPagedList } from '@/ui/hooks';
@@ -35,7 +30,12 @@ export interface SchedulerScreenProps {
   theme?: string;
 }
 
-type Section = SectionListData<DayPair<JobSummary>, { title: string }>;
+/** A day's line (its label, and the count or "No jobs assigned"), before it is drawn. */
+export const DAY_LINE_ESTIMATE = 44;
+/** One scheduled job's card with its margins, before it is drawn. */
+export const JOB_CARD_ESTIMATE = 144;
+const estimateDay = ([, jobs]: DayPair<JobSummary>) =>
+  DAY_LINE_ESTIMATE + (Array.isArray(jobs) ? jobs.length : 0) * JOB_CARD_ESTIMATE;
 
 /**
  * The supervisor's calendar of scheduled jobs: days under month titles, one week more at the
@@ -57,28 +57,25 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
   latest.current = { list };
 
   useEffect(() => {
-    // With days held, every one of them is fetched again; otherwise this week is asked for.
+    // With days held, those around this week (where the calendar opens) are fetched again;
+    // otherwise this week is asked for.
     if (Object.keys(latest.current.list).length > 0) {
-      dispatch(actions.scheduler.UPDATE_SCHEDULER_LIST_REQUEST());
+      const around = heldWithin(latest.current.list, withNeighbours(getCurrentWeekRange()));
+      dispatch(actions.scheduler.UPDATE_SCHEDULER_LIST_REQUEST(around ?? undefined));
     } else {
       dispatch(actions.scheduler.GET_SCHEDULER_LIST_REQUEST(getCurrentWeekRange()));
     }
   }, [dispatch]);
-
-  // The re-pull refreshes the days on screen: no badge for it.
-  const repulling = useQuietRepull(
-    () => dispatch(actions.scheduler.UPDATE_SCHEDULER_LIST_REQUEST()),
-    loading,
-  );
 
   // The store's state of this moment: a load may have started since the last drawing.
   const store = useStore<RootState>();
 
   const loadNextWeek = useCallback(() => {
     const state = store.getState();
-    if (selectors.scheduler.listLoading(state)) return;
+    if (selectors.scheduler.listLoading(state)) return false;
     const range = getLatestWeekRange(selectors.scheduler.list(state));
     if (range) dispatch(actions.scheduler.GET_SCHEDULER_LIST_REQUEST(range));
+    return true;
   }, [dispatch, store]);
 
   const loadPreviousWeek = useCallback(() => {
@@ -90,8 +87,6 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
     setToLoading();
     dispatch(actions.scheduler.GET_SCHEDULER_LIST_REQUEST(range));
   }, [dispatch, setToLoading, store]);
-
-  const calendar = useWeekPagedList({ sections, dayCount, loadNextWeek });
 
   // A browser cannot pull the list down: the same week before, from a button above the days.
   const previousWeekButton = useMemo(
@@ -105,13 +100,15 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
     [loadPreviousWeek, theme],
   );
 
-  const renderItem: SectionListRenderItem<DayPair<JobSummary>, { title: string }> = useCallback(
-    ({ item }) => <SchedulerItem item={item} theme={theme} currentJob={currentJobId} />,
+  const renderDay = useCallback(
+    (item: DayPair<JobSummary>) => (
+      <SchedulerItem item={item} theme={theme} currentJob={currentJobId} />
+    ),
     [theme, currentJobId],
   );
 
-  const renderSectionHeader = useCallback(
-    ({ section }: { section: Section }) => (
+  const renderTitle = useCallback(
+    (section: MonthSection<JobSummary>) => (
       <View style={[styles.header, { backgroundColor: Theme.colors.common.white }]}>
         <Text
           accessibilityRole="header"
@@ -130,6 +127,28 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
     [theme],
   );
 
+  const calendar = useWeekPagedList({
+    sections,
+    dayCount,
+    loadNextWeek,
+    renderDay,
+    renderTitle,
+    header: previousWeekButton,
+    estimateDay,
+    loading,
+  });
+
+  // The re-pull fetches the days on screen and a week either side, never every day held.
+  const shownDays = useRef(calendar.shownDays);
+  shownDays.current = calendar.shownDays;
+  // The re-pull refreshes the days on screen: no badge for it.
+  const repulling = useQuietRepull(() => {
+    const shown = shownDays.current();
+    return dispatch(
+      actions.scheduler.UPDATE_SCHEDULER_LIST_REQUEST(shown ? withNeighbours(shown) : undefined),
+    );
+  }, loading);
+
   const colors = Theme.colors;
   return (
     <View
@@ -139,11 +158,8 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
       <DataAge kind="schedulerDays" />
       {dayCount > 0 ? (
         <SectionList
-          {...calendar}
+          {...calendar.listProps}
           testID="scheduler-list"
-          renderItem={renderItem}
-          renderSectionHeader={renderSectionHeader}
-          ListHeaderComponent={previousWeekButton}
           extraData={currentJobId}
           refreshControl={
             <RefreshControl

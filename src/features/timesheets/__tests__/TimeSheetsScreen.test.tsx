@@ -8,6 +8,7 @@ import { AppNavigation } from '@/navigation/AppNavigation';
 import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store/actions';
 import { currentJob, timeSheets } from '@/store/actionTypes';
+import { everyDay, layOut, rangeAnswer, scrollToEnd, watchCalendar } from '@/test/calendarScroll';
 import {
   onPlatform,
   recordedStore,
@@ -235,15 +236,25 @@ describe('the calendar', () => {
     },
   );
 
-  it('fetches every day held again when it opens with days held', async () => {
-    store.dispatch(
-      actions.timeSheets.GET_TIME_SHEETS_SUCCESS({ '2026-02-20': [], '2026-03-10': [] }),
-    );
-    server.route('GET', 'timesheets/', { json: { timesheets: {} } });
-    await renderWithStore(<TimeSheetsScreen />, { store });
-    await until(() => expect(listRequests()).toHaveLength(1));
-    expect(listRequests()[0].query).toEqual({ from_date: '2026-02-20', to_date: '2026-03-10' });
-  });
+  it.each<[string, Record<string, Timesheet[]>, string[]]>([
+    ['a few weeks', { '2026-02-20': [], '2026-03-10': [] }, ['2026-02-22', '2026-03-10']],
+    // More than a year: a single request for them all would be refused.
+    ['two years', everyDay('2025-06-01', '2027-05-31'), ['2026-02-22', '2026-03-15']],
+    [
+      'only days long past: the last week of them',
+      everyDay('2025-01-01', '2025-02-01'),
+      ['2025-01-25', '2025-02-01'],
+    ],
+  ])(
+    'fetches the days held around this week again when it opens with %s held',
+    async (_name, held, [from, to]) => {
+      store.dispatch(actions.timeSheets.GET_TIME_SHEETS_SUCCESS(held));
+      server.route('GET', 'timesheets/', { json: { timesheets: {} } });
+      await renderWithStore(<TimeSheetsScreen />, { store });
+      await until(() => expect(listRequests()).toHaveLength(1));
+      expect(listRequests()[0].query).toEqual({ from_date: from, to_date: to });
+    },
+  );
 
   it('shows the placeholder week as seven days not loaded after a failed first load', async () => {
     server.route('GET', 'timesheets/', { status: 500, text: '' });
@@ -264,6 +275,26 @@ describe('the calendar', () => {
 
     await until(() => expect(store.getState().timeSheets.loaders.list).toBe(false));
     await fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+    expect(types().filter((t) => t === timeSheets.LOAD_LATEST_TIMESHEETS_REQUEST)).toHaveLength(1);
+  });
+
+  it('asks for the next week once a re-pull that reached the end meanwhile is over', async () => {
+    store.dispatch(actions.timeSheets.GET_TIME_SHEETS_SUCCESS({ '2026-03-01': [] }));
+    server.route('GET', 'timesheets/', { json: { timesheets: { '2026-03-01': [] } }, delay: 150 });
+    await renderWithStore(<TimeSheetsScreen />, { store });
+    const list = await screen.findByTestId('timesheet-list');
+    await until(() => expect(store.getState().timeSheets.loaders.list).toBe(false));
+    // A re-pull that changes nothing is running when the end is reached.
+    store.dispatch(actions.timeSheets.UPDATE_TIMESHEETS_REQUEST());
+    await fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+    expect(types()).not.toContain(timeSheets.LOAD_LATEST_TIMESHEETS_REQUEST);
+    await until(() =>
+      expect(types().filter((t) => t === timeSheets.LOAD_LATEST_TIMESHEETS_REQUEST)).toHaveLength(
+        1,
+      ),
+    );
+    await until(() => expect(store.getState().timeSheets.loaders.list).toBe(false));
+    await settle(50);
     expect(types().filter((t) => t === timeSheets.LOAD_LATEST_TIMESHEETS_REQUEST)).toHaveLength(1);
   });
 
@@ -337,6 +368,69 @@ describe('the calendar', () => {
     await renderWithStore(<TimeSheetsScreen />, { store });
     await screen.findByTestId('timesheet-day-2026-03-01');
     expect(screen.queryByRole('button', { name: 'Show the previous week' })).toBeNull();
+  });
+});
+
+describe('a long scroll', () => {
+  it('reaches 104 weeks ahead and 52 back: one request per week, the content a week higher each time', async () => {
+    // The re-pull's interval stands still; the stub server and the waits run on real time.
+    jest.useRealTimers();
+    jest.useFakeTimers({
+      now: WEDNESDAY,
+      doNotFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setImmediate',
+        'clearImmediate',
+        'nextTick',
+        'queueMicrotask',
+        'hrtime',
+        'performance',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+      ],
+    });
+    server.route('GET', 'timesheets/', rangeAnswer('timesheets'));
+    const calendar = watchCalendar();
+    await renderWithStore(<TimeSheetsScreen />, { store });
+    const loading = () => store.getState().timeSheets.loaders.list;
+    // (RNTL's own waits would drive the stood-still interval.)
+    await until(() => screen.getByTestId('timesheet-list') && !loading());
+    await layOut('timesheet-list');
+
+    const growth: number[] = [];
+    for (let week = 1; week <= 104; week++) {
+      const before = calendar.height();
+      const asked = listRequests().length;
+      // The wheel turns on before the week arrives: nothing more is asked for.
+      await scrollToEnd('timesheet-list', before, 3);
+      await until(() => listRequests().length === asked + 1 && !loading(), `week ${week}`);
+      growth.push(calendar.height() - before);
+    }
+    for (let week = 1; week <= 52; week++) {
+      const before = calendar.height();
+      const asked = listRequests().length;
+      await act(async () =>
+        screen.getByTestId('timesheet-list').props.refreshControl.props.onRefresh(),
+      );
+      await until(() => listRequests().length === asked + 1 && !loading(), `week -${week}`);
+      growth.push(calendar.height() - before);
+    }
+
+    const ranges = listRequests().map((r) => `${r.query.from_date}..${r.query.to_date}`);
+    expect(ranges).toHaveLength(1 + 104 + 52);
+    expect(new Set(ranges).size).toBe(ranges.length);
+    expect(ranges.at(104)).toBe('2028-02-27..2028-03-05');
+    expect(ranges.at(-1)).toBe('2025-03-02..2025-03-09');
+    // Seven empty days of 40 points, and a month's title when a month begins.
+    for (const [week, grown] of growth.entries()) {
+      expect([week, grown >= 7 * 40 && grown <= 7 * 40 + 40]).toEqual([week, true]);
+    }
+    // Three years are held; only the rows near the screen are drawn.
+    expect(Object.keys(store.getState().timeSheets.list)).toHaveLength(8 + 156 * 7);
+    expect(screen.getAllByTestId(/^timesheet-day-/).length).toBeLessThan(120);
   });
 });
 

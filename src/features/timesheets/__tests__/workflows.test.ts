@@ -246,6 +246,59 @@ describe('day ranges', () => {
     expect(store.getState().timeSheets.list['2026-03-01']).toEqual([sheet(3)]);
   });
 
+  describe('the re-pull of a list held over more than a year', () => {
+    // Two years of days, 2025-01-01 to 2026-12-31.
+    const twoYears: Record<string, Timesheet[]> = {};
+    for (
+      let day = new Date(2025, 0, 1, 12);
+      day.getFullYear() < 2027;
+      day.setDate(day.getDate() + 1)
+    ) {
+      const key = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+      twoYears[key] = [];
+    }
+    const days = (query: Record<string, string>) =>
+      (Date.parse(query.to_date) - Date.parse(query.from_date)) / 86400000 + 1;
+
+    it.each([
+      [
+        'the days on screen and a week either side',
+        { from: '2026-02-22', to: '2026-03-15' },
+        [{ from_date: '2026-02-22', to_date: '2026-03-15' }],
+      ],
+      [
+        'only what is held of a window past the last day',
+        { from: '2026-12-20', to: '2027-01-10' },
+        [{ from_date: '2026-12-20', to_date: '2026-12-31' }],
+      ],
+      [
+        'a window wider than the server takes, in accepted parts',
+        { from: '2025-01-01', to: '2026-06-30' },
+        [
+          { from_date: '2025-01-01', to_date: '2026-01-01' },
+          { from_date: '2026-01-02', to_date: '2026-06-30' },
+        ],
+      ],
+      ['nothing for a window where nothing is held', { from: '2024-01-01', to: '2024-02-01' }, []],
+    ])('asks for %s', async (_name, window, expected) => {
+      store.dispatch(actions.timeSheets.GET_TIME_SHEETS_SUCCESS(twoYears));
+      server.route('GET', 'timesheets/', (req) => ({
+        json: { timesheets: { [req.query.to_date]: [sheet(9)] } },
+      }));
+      await run(actions.timeSheets.UPDATE_TIMESHEETS_REQUEST(window), [
+        timeSheets.UPDATE_TIMESHEETS_SUCCESS,
+        timeSheets.UPDATE_TIMESHEETS_ERROR,
+      ]);
+      const asked = server.requests.map((r) => r.query);
+      expect(asked).toEqual(expected);
+      for (const query of asked) expect(days(query)).toBeLessThanOrEqual(366);
+      expect(store.getState().timeSheets.loaders.list).toBe(false);
+      if (expected.length > 0) {
+        expect(store.getState().timeSheets.list[expected.at(-1)!.to_date]).toEqual([sheet(9)]);
+      }
+    });
+  });
+
   it('shows the message of a failed update for 5 seconds', async () => {
     store.dispatch(actions.timeSheets.GET_TIME_SHEETS_SUCCESS({ '2026-03-02': [sheet(1)] }));
     server.route('GET', 'timesheets/', { status: 404, text: '' });

@@ -1,20 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import {
-  RefreshControl,
-  SectionList,
-  StyleSheet,
-  Text,
-  View,
-  type SectionListData,
-} from 'react-native';
+import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
-import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
+import { actions, selectors, useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { PreviousWeekButton } from '@/ui/components/PreviousWeekButton';
-import { getCurrentWeekRange } from '@/ui/dates';
 import {
-  getDayMapRange,
+  getCurrentWeekRange,
   getMonthSections,
   getSortedArray,
+  heldWithin,
+  withNeighbours,
   type DayPair,
   type MonthSection,
 } from '@/ui/dates';
@@ -29,42 +24,53 @@ import { TimesheetItem } from './TimesheetItem';
 type Pair = DayPair<Timesheet>;
 type Section = MonthSection<Timesheet>;
 
+/** A day's line (its label, and the count or "No timesheets assigned"), before it is drawn. */
+export const DAY_LINE_ESTIMATE = 40;
+/** One timesheet card with its margins, before it is drawn. */
+export const SHEET_CARD_ESTIMATE = 156;
+const estimateDay = ([, sheets]: Pair) =>
+  DAY_LINE_ESTIMATE + (Array.isArray(sheets) ? sheets.length : 0) * SHEET_CARD_ESTIMATE;
+
 /** The supervisor's calendar: month sections of days, a week more at either end. */
 export function TimesheetList({ theme }: { theme?: string }) {
   const dispatch = useAppDispatch();
   const list = useAppSelector(selectors.timeSheets.list) as TimesheetDayMap;
   const listLoad = useAppSelector(selectors.timeSheets.listLoad);
   const [refreshing, setToLoading] = useUserLoading(listLoad);
-  // Read by the handlers below, which the list keeps from an earlier drawing.
-  const live = useRef({ listLoad, days: 0 });
-  live.current = { listLoad, days: Object.keys(list).length };
+  // The store of this moment: a load may have started since the last drawing, and a scroll
+  // reaches the end many times before the list draws again.
+  const store = useStore<RootState>();
 
   const sections = useMemo(() => getMonthSections(getSortedArray(list)), [list]);
 
   useEffect(() => {
-    const range = getDayMapRange(list) ?? getCurrentWeekRange();
+    // Only when the list first shows: the days held around this week (where the list opens)
+    // are fetched again, or the current week when none is held.
+    const thisWeek = getCurrentWeekRange();
+    const range = heldWithin(list, withNeighbours(thisWeek)) ?? thisWeek;
     dispatch(actions.timeSheets.GET_TIME_SHEETS_REQUEST(range));
-    // Only when the list first shows: every day held is fetched again, or the current week.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The re-pull refreshes the days on screen: no badge for it.
-  const repulling = useQuietRepull(
-    () => dispatch(actions.timeSheets.UPDATE_TIMESHEETS_REQUEST()),
-    listLoad,
-  );
+  const canPage = useCallback(() => {
+    const state = store.getState();
+    return (
+      !selectors.timeSheets.listLoad(state) &&
+      Object.keys(selectors.timeSheets.list(state)).length > 0
+    );
+  }, [store]);
 
   const loadNextWeek = useCallback(() => {
     // No later week while a range is still loading: the answers would overlap.
-    if (live.current.listLoad || live.current.days === 0) return;
+    if (!canPage()) return false;
     dispatch(actions.timeSheets.LOAD_LATEST_TIMESHEETS_REQUEST());
-  }, [dispatch]);
+    return true;
+  }, [canPage, dispatch]);
 
   // The pull's week before, for the browser; the drop-down spinner shows its load.
   const loadPreviousWeek = useCallback(() => {
-    if (live.current.listLoad || live.current.days === 0) return;
-    dispatch(actions.timeSheets.LOAD_EARLIEST_TIMESHEETS_REQUEST());
-  }, [dispatch]);
+    if (canPage()) dispatch(actions.timeSheets.LOAD_EARLIEST_TIMESHEETS_REQUEST());
+  }, [canPage, dispatch]);
   const previousWeekButton = useMemo(
     () => (
       <PreviousWeekButton
@@ -76,18 +82,12 @@ export function TimesheetList({ theme }: { theme?: string }) {
     [loadPreviousWeek, theme],
   );
 
-  const calendar = useWeekPagedList({
-    sections,
-    dayCount: Object.keys(list).length,
-    loadNextWeek,
-  });
-
-  const renderItem = useCallback(
-    ({ item }: { item: Pair }) => <TimesheetItem item={item} theme={theme} />,
+  const renderDay = useCallback(
+    (item: Pair) => <TimesheetItem item={item} theme={theme} />,
     [theme],
   );
-  const renderSectionHeader = useCallback(
-    ({ section }: { section: SectionListData<Pair, Section> }) => (
+  const renderTitle = useCallback(
+    (section: Section) => (
       <View style={[styles.header, { backgroundColor: Theme.colors.common.white }]}>
         <Text
           accessibilityRole="header"
@@ -102,18 +102,36 @@ export function TimesheetList({ theme }: { theme?: string }) {
     [theme],
   );
 
+  const calendar = useWeekPagedList({
+    sections,
+    dayCount: Object.keys(list).length,
+    loadNextWeek,
+    renderDay,
+    renderTitle,
+    header: previousWeekButton,
+    estimateDay,
+    loading: listLoad,
+  });
+
+  // The re-pull fetches the days on screen and a week either side, never every day held.
+  const shownDays = useRef(calendar.shownDays);
+  shownDays.current = calendar.shownDays;
+  // The re-pull refreshes the days on screen: no badge for it.
+  const repulling = useQuietRepull(() => {
+    const shown = shownDays.current();
+    return dispatch(
+      actions.timeSheets.UPDATE_TIMESHEETS_REQUEST(shown ? withNeighbours(shown) : undefined),
+    );
+  }, listLoad);
+
   const spinner = listLoad && !refreshing && !repulling ? <ListLoadingBadge /> : null;
   if (sections.length === 0) return <View style={styles.flex}>{spinner}</View>;
 
   return (
     <View style={styles.flex}>
       <SectionList<Pair, Section>
-        {...calendar}
+        {...calendar.listProps}
         testID="timesheet-list"
-        renderItem={renderItem}
-        renderSectionHeader={renderSectionHeader}
-        ListHeaderComponent={previousWeekButton}
-        initialNumToRender={14}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
