@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { buildServer } from '../src/app.ts';
-
 import {
   client,
   CREW,
@@ -16,6 +14,7 @@ import {
   TARVEL,
   withSignedInServer,
 } from './helpers.ts';
+import { buildServer } from '../src/app.ts';
 
 const server = signedInServer();
 
