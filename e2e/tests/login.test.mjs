@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { ACCOUNTS, TEST_MODE_CODE, appTest, environment, ids } from '../fixture.mjs';
+import { ownServer } from '../ownServer.mjs';
 
 const ROLE_REFUSAL = 'You do not have the appropriate role to use this application';
 
@@ -155,32 +156,37 @@ describe('login screen', () => {
     await app.waitForMainRoot();
   });
 
-  appTest('a session the server no longer accepts signs out to the login screen', async (app) => {
-    // The profile screen's Logout entry is not on the web build yet; the other way out of a
-    // session is the server's 401, which sends the same sign-out.
-    await app.goto();
-    await app.waitForLoginScreen();
-    await app.signIn(ACCOUNTS.crew);
-    await app.waitForMainRoot();
+  appTest(
+    'a session the server no longer accepts signs out to the login screen',
+    async (app, t) => {
+      // The profile screen's Logout entry is not on the web build yet; the other way out of a
+      // session is the server's 401, which sends the same sign-out. A server of its own, with
+      // the usual cap of sessions per user (the run's shared server keeps far more).
+      const server = await ownServer(app.page.context(), (await environment()).apiURL);
+      t.after(() => server.stop());
+      await app.goto();
+      await app.waitForLoginScreen();
+      await app.signIn(ACCOUNTS.crew);
+      await app.waitForMainRoot();
 
-    // The server keeps a user's 20 newest sessions: 20 more sign-ins end the browser's one.
-    const env = await environment();
-    for (let i = 0; i < 20; i += 1) {
-      const answer = await fetch(`${env.apiURL}user/login`, {
-        method: 'POST',
-        body: new URLSearchParams(ACCOUNTS.crew),
-      });
-      assert.equal(answer.status, 200);
-    }
+      // The server keeps a user's 20 newest sessions: 20 more sign-ins end the browser's one.
+      for (let i = 0; i < 20; i += 1) {
+        const answer = await fetch(`${server.apiURL}user/login`, {
+          method: 'POST',
+          body: new URLSearchParams(ACCOUNTS.crew),
+        });
+        assert.equal(answer.status, 200);
+      }
 
-    // On launch the restored session asks for the notification list: the 401 signs out.
-    await app.reload();
-    await app.expectText('Unauthorized. You will sign out');
-    await app.waitForLoginScreen();
-    // Storage was wiped: a reload stays on the login screen.
-    await app.reload();
-    await app.waitForLoginScreen();
-  });
+      // On launch the restored session asks for the notification list: the 401 signs out.
+      await app.reload();
+      await app.expectText('Unauthorized. You will sign out');
+      await app.waitForLoginScreen();
+      // Storage was wiped: a reload stays on the login screen.
+      await app.reload();
+      await app.waitForLoginScreen();
+    },
+  );
   appTest(
     'a 3 KB error page and a 3 KB error record both show in an alert that closes',
     async (app) => {

@@ -100,7 +100,7 @@ describe('field mode', () => {
       const context = app.page.context();
       // A server of its own: the case holds its session for a minute offline, and the other
       // files of the run sign the demo supervisor in so often meanwhile that the shared server
-      // (which keeps a user's 20 newest sessions) would end it.
+      // would end it without its raised cap of sessions per user.
       const server = await ownServer(context, (await environment()).apiURL);
       t.after(() => server.stop());
       await app.goto();
