@@ -45,7 +45,10 @@ export function* getJobsList(): Generator {
     const text = `Server response ${JSON.stringify(message)}`;
     // Offline, the banner says why every re-pull fails: the alert comes once, not every 30 s.
     if (Toasts.saidWhileOffline(`${JOBS_ERROR_TITLE} ${text}`)) return;
-    setTimeout(() => Alert.alert(JOBS_ERROR_TITLE, text), 10);
+    // A sign-out within those few milliseconds takes the alert with it.
+    setTimeout(() => {
+      if (!sessionEndedSince(session)) Alert.alert(JOBS_ERROR_TITLE, text);
+    }, 10);
   }
 }
 

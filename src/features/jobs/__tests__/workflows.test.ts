@@ -171,6 +171,33 @@ describe('jobs around the user', () => {
     );
   });
 
+  it('drops the alert when the session ends in the moment before it is raised', async () => {
+    grantAt(1, 2);
+    server.route('GET', 'jobs/around-radius', { status: 500, json: { message: 'Down' } });
+    // Catch the alert's timer, end the session, then let the timer run.
+    const timers: (() => void)[] = [];
+    const realSetTimeout = global.setTimeout;
+    const spy = jest.spyOn(global, 'setTimeout').mockImplementation(((
+      fn: () => void,
+      ms?: number,
+    ) => {
+      if (ms === 10) {
+        timers.push(fn);
+        return 0 as unknown as NodeJS.Timeout;
+      }
+      return realSetTimeout(fn, ms);
+    }) as typeof setTimeout);
+    try {
+      await loadJobs();
+      await until(() => timers.length === 1, 'the alert timer');
+    } finally {
+      spy.mockRestore();
+    }
+    BaseAPI.setToken('');
+    timers[0]!();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it('runs one query at a time: requests during a run are dropped', async () => {
     grantAt(1, 2);
     server.route('GET', 'jobs/around-radius', { json: { jobs: [fullJob] }, delay: 150 });
