@@ -5,7 +5,6 @@ import { ROLES } from '@/core/roles';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { splash } from '@/platform/splash';
 import { FirebaseMessaging } from '@/services/FirebaseMessaging';
-import { LocationServices } from '@/services/LocationServices';
 import { AsyncStore, SecureStorageUnreadable } from '@/storage/AsyncStore';
 import { actions } from '@/store/actions';
 
@@ -35,9 +34,6 @@ function ownReason(error: unknown): string {
  * entry has handed `store` to the services before.
  */
 export async function onAppLaunched(store: DispatchTarget): Promise<void> {
-  LocationServices.checkPermission().catch((error: unknown) =>
-    log.debug('check permission error', error),
-  );
   setTimeout(() => splash.hide(), SPLASH_HIDE_MS);
 
   try {
