@@ -17,7 +17,7 @@ import type { ScreenOptions } from '@/navigation/options';
 import { keyboardAvoidance } from '@/platform/keyboard';
 import { KeyboardDismissArea } from '@/platform/keyboardDismiss';
 import { AsyncStore } from '@/storage/AsyncStore';
-import { actions } from '@/store/actions';
+import { loginActions } from '@/store/loginActions';
 import { loginSelectors } from '@/store/loginSelectors';
 import { useStoreDispatch, useStoreValue } from '@/store/storeContext';
 import { DefaultButton } from '@/ui/components/DefaultButton';
@@ -120,7 +120,7 @@ export function LoginScreen(_props: LoginScreenProps) {
       askToDisableTestMode();
       return;
     }
-    dispatch(actions.app.LOGIN_REQUEST({ email, password }));
+    dispatch(loginActions.app.LOGIN_REQUEST({ email, password }));
   };
 
   const { common, login, input } = Theme.colors;
