@@ -2,8 +2,8 @@ import { config } from '@/core/config';
 import { log } from '@/core/log';
 import { seam } from '@/core/seam';
 import { hideInLog } from '@/core/secrets';
-import { actions } from '@/store/actions';
 import type { AppAction } from '@/store/actions';
+import { loginActions } from '@/store/loginActions';
 
 import { bodyText } from './bodyText';
 import { NO_ANSWER_MESSAGE, noteAnswer, noteNoAnswer } from './connection';
@@ -351,6 +351,6 @@ export class BaseAPI {
     endSession();
     if (this.logouted) return;
     this.logouted = true;
-    seam.dispatch(actions.app.LOGOUT());
+    seam.dispatch(loginActions.app.LOGOUT());
   }
 }

@@ -2,8 +2,8 @@
 // that gets no answer marks the connection offline, the next answer (of any status) marks it
 // online again. Only changes reach the store, so an answer costs no action while all is well.
 import { seam } from '@/core/seam';
-import { actions, type AppAction } from '@/store/actions';
 import type { ConnectionState } from '@/store/connectionSlice';
+import { loginActions, type AppAction } from '@/store/loginActions';
 import type { RootState } from '@/store/rootReducer';
 
 /** The platform's failure of a request that got no answer: the same for a timeout. */
@@ -22,9 +22,9 @@ export function offlineActions(state: ConnectionState | undefined, at: number): 
   if (state && !state.online) return [];
   const marks: AppAction[] = [];
   if (lastAnswerAt !== null && (state?.lastAnswerAt ?? null) !== lastAnswerAt) {
-    marks.push(actions.connection.online({ at: lastAnswerAt }));
+    marks.push(loginActions.connection.online({ at: lastAnswerAt }));
   }
-  marks.push(actions.connection.offline({ at }));
+  marks.push(loginActions.connection.offline({ at }));
   return marks;
 }
 
@@ -32,7 +32,7 @@ export function offlineActions(state: ConnectionState | undefined, at: number): 
 export function noteAnswer(at = Date.now()): void {
   if (lastAnswerAt === null || at > lastAnswerAt) lastAnswerAt = at;
   const state = connectionState();
-  if (state && !state.online) seam.dispatch(actions.connection.online({ at }));
+  if (state && !state.online) seam.dispatch(loginActions.connection.online({ at }));
 }
 
 /** A request got no answer, or the device lost its network: the connection is offline. */

@@ -2,9 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import type { AppStore } from '@/store';
+import { StoreContext } from '@/store/storeContext';
 import { FadeIn } from '@/ui/components/Motion';
 import { useAppFonts } from '@/ui/fonts';
 import { useThemeName } from '@/ui/theme';
@@ -50,7 +50,8 @@ function RootFade({
 
 /**
  * The app's top component: gesture and safe-area roots, the store, the navigator of the
- * current root and, above it, the overlays (toasts, filters).
+ * current root and, above it, the overlays (toasts, filters). The store is handed down as
+ * `StoreContext`; react-redux's `Provider` comes with the main root (MainStoreProvider.tsx).
  */
 export function AppRoot({ store, onLaunched, rootFadeDuration = 400 }: AppRootProps) {
   const root = useRootDescriptor();
@@ -76,7 +77,7 @@ export function AppRoot({ store, onLaunched, rootFadeDuration = 400 }: AppRootPr
   return (
     <AppGestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <Provider store={store}>
+        <StoreContext.Provider value={store}>
           <StatusBar style={theme === 'dark' ? 'light' : 'dark'} animated />
           {fontsSettled ? (
             <RootFade key={root.key} root={root} duration={rootFadeDuration}>
@@ -91,7 +92,7 @@ export function AppRoot({ store, onLaunched, rootFadeDuration = 400 }: AppRootPr
           ) : null}
           <OverlayHost />
           <AlertHost />
-        </Provider>
+        </StoreContext.Provider>
       </SafeAreaProvider>
     </AppGestureRoot>
   );

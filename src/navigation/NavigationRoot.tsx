@@ -8,6 +8,7 @@ import {
 import { Theme, type ThemeName } from '@/ui/theme';
 
 import { APP_TITLE } from './appTitle';
+import { MainStoreProvider } from './MainStoreProvider';
 import { RootNavigator } from './RootNavigator';
 import { navigationRef } from './rootState';
 
@@ -30,20 +31,22 @@ function navigationTheme(name: ThemeName): NavTheme {
 
 /**
  * The main root with its navigation: the container, the side menu around "MainStack" and
- * the modals over it. Loaded with import() (mainRootLoader.ts): in a browser it is a chunk
+ * the modals over it, in react-redux's `Provider`. Loaded with import() (mainRootLoader.ts): in a browser it is a chunk
  * of its own, with the navigation library, the drawer and the gesture handler.
  */
 export function NavigationRoot({ theme, onReady }: NavigationRootProps) {
   return (
-    <NavigationContainer
-      ref={navigationRef as never}
-      theme={navigationTheme(theme)}
-      // The page keeps the app's name as its title on every screen.
-      documentTitle={documentTitle}
-      onReady={onReady}
-    >
-      <RootNavigator />
-    </NavigationContainer>
+    <MainStoreProvider>
+      <NavigationContainer
+        ref={navigationRef as never}
+        theme={navigationTheme(theme)}
+        // The page keeps the app's name as its title on every screen.
+        documentTitle={documentTitle}
+        onReady={onReady}
+      >
+        <RootNavigator />
+      </NavigationContainer>
+    </MainStoreProvider>
   );
 }
 

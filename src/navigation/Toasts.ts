@@ -1,8 +1,8 @@
 import { failureText, type FailureTexts } from '@/api/failureText';
 import { log } from '@/core/log';
 import { seam } from '@/core/seam';
+import { loginSelectors } from '@/store/loginSelectors';
 import type { RootState } from '@/store/rootReducer';
-import { selectors } from '@/store/selectors';
 
 import { AppNavigation } from './AppNavigation';
 import { getOverlays, isOverlayShown } from './overlayStore';
@@ -73,11 +73,11 @@ class ToastsService {
    */
   saidWhileOffline(text: string): boolean {
     const state = seam.state() as RootState | undefined;
-    if (!state?.connection || selectors.connection.online(state)) {
+    if (!state?.connection || loginSelectors.connection.online(state)) {
       this.offline = null;
       return false;
     }
-    const spell = selectors.connection.state(state);
+    const spell = loginSelectors.connection.state(state);
     if (this.offline?.spell !== spell) this.offline = { spell, texts: new Set() };
     if (this.offline.texts.has(text)) return true;
     this.offline.texts.add(text);

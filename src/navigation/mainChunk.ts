@@ -1,3 +1,5 @@
+import { log } from '@/core/log';
+import { LocationServices } from '@/services/LocationServices';
 import type { AppStore } from '@/store';
 import { installMainStore } from '@/store/createAppStore';
 
@@ -15,10 +17,16 @@ import { registerScreens } from './registry';
 
 /**
  * Completes the store with the slices and workflows of the signed-in app (what was sent
- * before reaches them), hands the navigator every screen and gives back the main root.
+ * before reaches them), hands the navigator every screen, checks the location permission
+ * and gives back the main root.
  */
 export function installMainRoot(store: AppStore): MainRootModule {
   installMainStore(store);
   registerScreens();
+  // The location slice learns whether the permission is granted; nothing before the main
+  // root reads it (the session's workflow checks it again at sign-in and at a restored launch).
+  LocationServices.checkPermission().catch((error: unknown) =>
+    log.debug('check permission error', error),
+  );
   return { NavigationRoot };
 }

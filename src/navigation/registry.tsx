@@ -16,6 +16,7 @@ import { TimeSheetsScreen } from '@/features/timesheets/screens/TimeSheetsScreen
 import { PlaceholderMainScreen } from '@/ui/components/PlaceholderMainScreen';
 
 import { registerComponents, type ComponentTable } from './components';
+import { withMainStore } from './MainStoreProvider';
 import { FullScreenLogo, ToastOverlay } from './overlays';
 import * as names from './screenNames';
 import { SideMenuLeft } from './sideMenu/SideMenuLeft';
@@ -54,7 +55,8 @@ export const registry: ComponentTable = {
   [names.NOTIFICATION_BUTTON]: NotificationBtn,
   [names.BACK_BUTTON]: BackButton,
   [names.THREE_DOTS_BTN]: ThreeDotsActionBtn,
-  [names.NOTIF_FILTERS_OVERLAY]: NotificationFilters,
+  // Overlays are drawn above the main root, outside its store provider.
+  [names.NOTIF_FILTERS_OVERLAY]: withMainStore(NotificationFilters),
   [names.TOAST_OVERLAY]: ToastOverlay,
   [names.FULL_SCREEN_LOGO]: FullScreenLogo,
 };

@@ -6,7 +6,7 @@ import { isRecord } from '@/core/guards';
 import { log } from '@/core/log';
 import { seam } from '@/core/seam';
 import { SECURE_ACCESS, secureStore } from '@/platform/secureStore';
-import { actions, type AppAction } from '@/store/actions';
+import { loginActions, type AppAction } from '@/store/loginActions';
 
 /** A stored user record (the login result's user less `signature_data` and `format`). */
 export type StoredProfile = Record<string, unknown>;
@@ -320,13 +320,13 @@ class LocalStore {
     try {
       await this.setItem(keys.testMode, true);
     } finally {
-      this.send(actions.app.ENABLE_TEST_MODE());
+      this.send(loginActions.app.ENABLE_TEST_MODE());
       BaseAPI.setStagingURL();
     }
   }
 
   async setTestModeDisabled(): Promise<void> {
-    this.send(actions.app.DISABLE_TEST_MODE());
+    this.send(loginActions.app.DISABLE_TEST_MODE());
     BaseAPI.setProductionURL();
     await this.setItem(keys.testMode, false);
   }
@@ -376,7 +376,7 @@ class LocalStore {
       return userData;
     } finally {
       if ((await this.getSignature()) !== '') {
-        this.send(actions.userProfile.SEND_SIGNATURE_SUCCESS());
+        this.send(loginActions.userProfile.SEND_SIGNATURE_SUCCESS());
       }
     }
   }

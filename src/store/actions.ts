@@ -1,4 +1,3 @@
-import type { Credentials, LoginResult, UserRecord } from '@/api/UserAPI';
 import type { DayMap } from '@/core/types';
 import type { JobWorkerProfile } from '@/features/jobs/jobWorkerSlice';
 import type { Job, NearbyJob } from '@/features/jobs/types';
@@ -7,70 +6,18 @@ import type { NotificationFilters, NotificationPage } from '@/features/notificat
 import type { JobSummary } from '@/features/scheduler/types';
 import type { Timesheet } from '@/features/timesheets/types';
 
+import {
+  creator,
+  defineActions,
+  failure,
+  loginActions,
+  payload,
+  type Creator,
+} from './loginActions';
 import type { OutboxEntry } from './outboxSlice';
 
-/** An action of the app: a type string and an optional payload. */
-export type AppAction<P = unknown> = {
-  type: string;
-  payload?: P;
-  // Redux's own action type allows extra fields; this keeps AppAction assignable to it.
-  [extra: string]: unknown;
-};
-
-/** No payload: the creator takes no argument. */
-type None = void;
-
-type CreatorArgs<P> = [P] extends [None] ? [] : undefined extends P ? [payload?: P] : [payload: P];
-
-/** An action creator with its payload type, its type string and a matcher. */
-export interface Creator<P = unknown, T extends string = string> {
-  (...args: CreatorArgs<P>): AppAction<P>;
-  readonly type: T;
-  match(action: { type: string }): action is AppAction<P> & { type: T };
-}
-
-/**
- * One creator for one type string. The reducers and older builds tell "no payload" by its
- * absence, so a creator called without an argument (or with `undefined`) gives an action with
- * no payload field at all. Written by hand rather than with Redux Toolkit's `createAction`,
- * which would bring the toolkit (and immer) into the JavaScript the login form waits for.
- */
-export function creator<P = None, T extends string = string>(type: T): Creator<P, T> {
-  const make = (...args: unknown[]): AppAction<P> =>
-    args.length === 0 || args[0] === undefined ? { type } : { type, payload: args[0] as P };
-  const match = (action: { type: string }) => action.type === type;
-  return Object.assign(make, { type, match }) as unknown as Creator<P, T>;
-}
-
-declare const payloadOf: unique symbol;
-/** The payload type of an action, written beside its type string; nothing at run time. */
-export type Payload<P> = { readonly [payloadOf]: P };
-export const payload = <P>(): Payload<P> => ({}) as Payload<P>;
-
-/** One action of a table: its type string, and its payload type when it has one. */
-type Entry = readonly [type: string] | readonly [type: string, payload: Payload<unknown>];
-type CreatorOf<E> = E extends readonly [infer T extends string, Payload<infer P>]
-  ? Creator<P, T>
-  : E extends readonly [infer T extends string]
-    ? Creator<None, T>
-    : never;
-export type Creators<D extends Record<string, Entry>> = { [K in keyof D]: CreatorOf<D[K]> };
-
-/** The typed creators of one domain, from its table of type strings and payload types. */
-function defineActions<const D extends Record<string, Entry>>(table: D): Creators<D> {
-  const creators = {} as Record<string, unknown>;
-  for (const [name, [type]] of Object.entries(table)) creators[name] = creator<unknown>(type);
-  return creators as Creators<D>;
-}
-
-/** The type strings of a domain's creators, under the same names. */
-export function typesOf<C extends Record<string, { readonly type: string }>>(
-  creators: C,
-): { readonly [K in keyof C]: C[K]['type'] } {
-  const types = {} as Record<string, string>;
-  for (const [name, made] of Object.entries(creators)) types[name] = made.type;
-  return types as { readonly [K in keyof C]: C[K]['type'] };
-}
+export type { AppAction, Creator, Creators, Payload } from './loginActions';
+export { creator, payload, typesOf } from './loginActions';
 
 export type CreatorTable<T extends Record<string, string>> = { [K in keyof T]: Creator };
 
@@ -83,8 +30,6 @@ export function actionCreator<T extends Record<string, string>>(table: T): Creat
   return creators;
 }
 
-/** A failure of a server call or of the platform, passed on as it came. */
-const failure = payload<unknown>;
 const changes = payload<Record<string, unknown>>;
 /** A range of days by their keys ("YYYY-MM-DD"). */
 type DayRange = { from: string; to: string };
@@ -95,16 +40,7 @@ type DataTime = { kind: string; at: number; item?: string };
 // them are spelled the way the server-side tooling and older builds always had them
 // ("jobsList.getJobsSucces").
 export const actions = {
-  app: defineActions({
-    GET_CREDENTIALS: ['app.get_credentials'],
-    SET_TOKEN: ['app.set_token', payload<string>()],
-    LOGIN_REQUEST: ['app.login_request', payload<Credentials>()],
-    LOGIN_SUCCESS: ['app.login_success', payload<LoginResult>()],
-    LOGIN_ERROR: ['app.login_error', failure()],
-    LOGOUT: ['app.logout'],
-    ENABLE_TEST_MODE: ['app.enable_test_mode'],
-    DISABLE_TEST_MODE: ['app.disable_test_mode'],
-  }),
+  app: loginActions.app,
   location: defineActions({
     GET_INIT_LOCATION_REQUEST: ['userLocation.get_init_location_request'],
     GET_INIT_LOCATION_SUCCESS: ['userLocation.get_init_location_success', payload<UserPosition>()],
@@ -128,24 +64,22 @@ export const actions = {
     ADD_IMAGE: ['currentJob.addImage', payload<unknown>()],
     UPDATE_JOB_ID: ['currentJob.update_job_index', payload<{ id: number }>()],
   }),
-  userProfile: defineActions({
-    GET_INFO_REQUEST: ['userProfile.get_info_request'],
-    GET_INFO_SUCCESS: [
-      'userProfile.get_info_success',
-      payload<Partial<UserRecord> | Record<string, unknown>>(),
-    ],
-    GET_INFO_ERROR: ['userProfile.get_info_error', failure()],
-    /** The signature as a data URL or bare base64 JPEG data. */
-    SEND_SIGNATURE_REQUEST: ['userProfile.send_signature_request', payload<string>()],
-    SEND_SIGNATURE_SUCCESS: ['userProfile.send_signature_success', payload<unknown>()],
-    SEND_SIGNATURE_ERROR: ['userProfile.send_signature_error', failure()],
-    UPDATE_PROFILE_REQUEST: ['userProfile.update_request', changes()],
-    UPDATE_PROFILE_SUCCESS: ['userProfile.update_success', changes()],
-    UPDATE_PROFILE_ERROR: ['userProfile.update_error', failure()],
-    UPDATE_EMPLOYEE_NUMBER_REQUEST: ['userProfile.update_employee_number_request', changes()],
-    UPDATE_EMPLOYEE_NUMBER_SUCCESS: ['userProfile.update_employee_number_success', changes()],
-    UPDATE_EMPLOYEE_NUMBER_ERROR: ['userProfile.update_employee_number_error', failure()],
-  }),
+  userProfile: {
+    ...loginActions.userProfile,
+    ...defineActions({
+      GET_INFO_REQUEST: ['userProfile.get_info_request'],
+      GET_INFO_ERROR: ['userProfile.get_info_error', failure()],
+      /** The signature as a data URL or bare base64 JPEG data. */
+      SEND_SIGNATURE_REQUEST: ['userProfile.send_signature_request', payload<string>()],
+      SEND_SIGNATURE_ERROR: ['userProfile.send_signature_error', failure()],
+      UPDATE_PROFILE_REQUEST: ['userProfile.update_request', changes()],
+      UPDATE_PROFILE_SUCCESS: ['userProfile.update_success', changes()],
+      UPDATE_PROFILE_ERROR: ['userProfile.update_error', failure()],
+      UPDATE_EMPLOYEE_NUMBER_REQUEST: ['userProfile.update_employee_number_request', changes()],
+      UPDATE_EMPLOYEE_NUMBER_SUCCESS: ['userProfile.update_employee_number_success', changes()],
+      UPDATE_EMPLOYEE_NUMBER_ERROR: ['userProfile.update_employee_number_error', failure()],
+    }),
+  },
   timeSheets: defineActions({
     GET_TIME_SHEETS_REQUEST: ['timeSheets.get_time_sheets_request', payload<DayRange>()],
     GET_TIME_SHEETS_SUCCESS: ['timeSheets.get_time_sheets_success', payload<DayMap<Timesheet>>()],
@@ -190,26 +124,28 @@ export const actions = {
     EDIT_TIME_TIME_SHEET_SUCCESS: ['timeSheets.edit_time_time_sheet_success', payload<unknown>()],
     EDIT_TIME_TIME_SHEET_ERROR: ['timeSheets.edit_time_time_sheet_error', failure()],
   }),
-  notifications: defineActions({
-    GET_NOTIFICATION_LIST_REQUEST: ['notifications.getNotificationsListRequest'],
-    GET_NOTIFICATION_LIST_SUCCESS: [
-      'notifications.getNotificationsListSuccess',
-      payload<NotificationPage>(),
-    ],
-    GET_NOTIFICATION_LIST_ERROR: ['notifications.getNotificationsListError', failure()],
-    GET_NEXT_PAGE_REQUEST: ['notifications.getNextPageRequest'],
-    GET_NEXT_PAGE_SUCCESS: ['notifications.getNextPageSuccess', payload<NotificationPage>()],
-    GET_NEXT_PAGE_ERROR: ['notifications.getNextPageError', failure()],
-    /** The notification id. */
-    READ_NOTIFICATION_REQUEST: ['notifications.readNotificationRequest', payload<number>()],
-    READ_NOTIFICATION_SUCCESS: ['notifications.readNotificationSuccess', payload<number>()],
-    READ_NOTIFICATION_ERROR: ['notifications.readNotificationError', failure()],
-    MOVE_READ_NOTIFICATION: ['notifications.moveReadNotification', payload<unknown>()],
-    UPDATE_FILTERS: [
-      'notifications.updateFilters',
-      payload<Partial<Pick<NotificationFilters, 'status' | 'selectedTypes'>>>(),
-    ],
-  }),
+  notifications: {
+    ...loginActions.notifications,
+    ...defineActions({
+      GET_NOTIFICATION_LIST_SUCCESS: [
+        'notifications.getNotificationsListSuccess',
+        payload<NotificationPage>(),
+      ],
+      GET_NOTIFICATION_LIST_ERROR: ['notifications.getNotificationsListError', failure()],
+      GET_NEXT_PAGE_REQUEST: ['notifications.getNextPageRequest'],
+      GET_NEXT_PAGE_SUCCESS: ['notifications.getNextPageSuccess', payload<NotificationPage>()],
+      GET_NEXT_PAGE_ERROR: ['notifications.getNextPageError', failure()],
+      /** The notification id. */
+      READ_NOTIFICATION_REQUEST: ['notifications.readNotificationRequest', payload<number>()],
+      READ_NOTIFICATION_SUCCESS: ['notifications.readNotificationSuccess', payload<number>()],
+      READ_NOTIFICATION_ERROR: ['notifications.readNotificationError', failure()],
+      MOVE_READ_NOTIFICATION: ['notifications.moveReadNotification', payload<unknown>()],
+      UPDATE_FILTERS: [
+        'notifications.updateFilters',
+        payload<Partial<Pick<NotificationFilters, 'status' | 'selectedTypes'>>>(),
+      ],
+    }),
+  },
   jobWorker: defineActions({
     FETCH_WORKER_REQUEST: [
       'jobWorker.fetch_worker_request',
@@ -244,12 +180,7 @@ export const actions = {
     ],
     UPDATE_SCHEDULER_LIST_ERROR: ['scheduler.update_scheduler_list_error', failure()],
   }),
-  connection: defineActions({
-    /** The server answered (any status) at `at`. */
-    online: ['connection.online', payload<{ at: number }>()],
-    /** A request got no answer (no network, or none in time), or the device lost its network. */
-    offline: ['connection.offline', payload<{ at: number }>()],
-  }),
+  connection: loginActions.connection,
   lastData: defineActions({
     /** A fresh answer of a kind: what it shows is the server's of now. */
     ANSWERED: ['lastData.answered', payload<DataTime>()],

@@ -1,5 +1,6 @@
-import type { AppAction } from './actions';
-import { app } from './actionTypes';
+import { loginTypes, type AppAction } from './loginActions';
+
+const { app } = loginTypes;
 
 export interface AppState {
   token: string;

@@ -1,5 +1,6 @@
-import type { AppAction } from './actions';
-import { connection } from './actionTypes';
+import { loginTypes, type AppAction } from './loginActions';
+
+const { connection } = loginTypes;
 
 /** Whether the server can be reached, as the last answer or failure of a request told. */
 export interface ConnectionState {

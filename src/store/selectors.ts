@@ -1,5 +1,6 @@
 import type { JobWorker, Worker } from '@/features/jobs/types';
 
+import { loginSelectors } from './loginSelectors';
 import { isWaiting, waitingFor, type OutboxEntry } from './outboxSlice';
 import type { RootState } from './rootReducer';
 
@@ -9,11 +10,7 @@ const waitingCount = (entries: readonly OutboxEntry[]) => entries.filter(isWaiti
 // records. A crew entry may still lack its person, as the server sent it.
 
 export const selectors = {
-  app: {
-    token: (s: RootState) => s.app.token,
-    loading: (s: RootState) => s.app.loading,
-    testMode: (s: RootState) => s.app.testMode,
-  },
+  app: loginSelectors.app,
   currentJob: {
     state: (s: RootState) => s.currentJob,
     info: (s: RootState) => s.currentJob.info,
@@ -125,10 +122,5 @@ export const selectors = {
     profilePending: (s: RootState) =>
       waitingFor(s.outbox.entries, 'updateProfile', null) !== undefined,
   },
-  connection: {
-    /** The whole slice: a new object whenever the connection changes. */
-    state: (s: RootState) => s.connection,
-    online: (s: RootState) => s.connection.online,
-    lastAnswerAt: (s: RootState) => s.connection.lastAnswerAt,
-  },
+  connection: loginSelectors.connection,
 };

@@ -8,6 +8,7 @@ import { AppNavigation } from '@/navigation/AppNavigation';
 import { AppRoot } from '@/navigation/AppRoot';
 import { registerScreens } from '@/navigation/registry';
 import { createAppStore, type AppStore } from '@/store/createAppStore';
+import { StoreContext } from '@/store/storeContext';
 
 // Every screen is drawn as in the app: the entry registers them the same way.
 registerScreens();
@@ -32,9 +33,11 @@ export async function renderWithStore(
 ): Promise<RenderWithStoreResult> {
   const result = await render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <Provider store={store}>
-        <NavigationContainer>{ui}</NavigationContainer>
-      </Provider>
+      <StoreContext.Provider value={store}>
+        <Provider store={store}>
+          <NavigationContainer>{ui}</NavigationContainer>
+        </Provider>
+      </StoreContext.Provider>
     </SafeAreaProvider>,
   );
   return Object.assign(result, { store });

@@ -6,8 +6,7 @@ import { AppNavigation } from '@/navigation/AppNavigation';
 import { loadMainRoot } from '@/navigation/mainRootLoader';
 import { MAP_SCREEN, SCHEDULER_SCREEN } from '@/navigation/screenNames';
 import { Toasts } from '@/navigation/Toasts';
-import { actions, type AppAction } from '@/store/actions';
-import { app } from '@/store/actionTypes';
+import { loginActions, loginTypes, type AppAction } from '@/store/loginActions';
 import type { AppStore } from '@/store/loginStore';
 
 import { endSession } from './signOut';
@@ -27,9 +26,9 @@ import { endSession } from './signOut';
 /** Handles the session's actions that are sent before the main root's chunk is there. */
 export function handleSessionBeforeMainChunk(store: AppStore): () => void {
   return store.onEarlyAction((action) => {
-    if (action.type === app.LOGIN_REQUEST) signInWithChunk(store, action);
-    else if (action.type === app.GET_CREDENTIALS) restoreWithChunk();
-    else if (action.type === app.LOGOUT) signOutNow(store, action);
+    if (action.type === loginTypes.app.LOGIN_REQUEST) signInWithChunk(store, action);
+    else if (action.type === loginTypes.app.GET_CREDENTIALS) restoreWithChunk();
+    else if (action.type === loginTypes.app.LOGOUT) signOutNow(store, action);
   });
 }
 
@@ -39,7 +38,7 @@ function signInWithChunk(store: AppStore, action: AppAction): void {
     log.warn('sign-in without the main root', error);
     // This sign-in is over: the workflow that a later load brings must not run it again.
     store.forgetEarly(action);
-    store.dispatch(actions.app.LOGIN_ERROR());
+    store.dispatch(loginActions.app.LOGIN_ERROR());
     Alert.alert('Error', Toasts.messages[404]);
   });
 }

@@ -5,9 +5,8 @@ import { ROLES } from '@/core/roles';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { splash } from '@/platform/splash';
 import { FirebaseMessaging } from '@/services/FirebaseMessaging';
-import { LocationServices } from '@/services/LocationServices';
 import { AsyncStore, SecureStorageUnreadable } from '@/storage/AsyncStore';
-import { actions } from '@/store/actions';
+import { loginActions } from '@/store/loginActions';
 
 /** The splash screen goes away after this long at the latest. */
 const SPLASH_HIDE_MS = 500;
@@ -35,9 +34,6 @@ function ownReason(error: unknown): string {
  * entry has handed `store` to the services before.
  */
 export async function onAppLaunched(store: DispatchTarget): Promise<void> {
-  LocationServices.checkPermission().catch((error: unknown) =>
-    log.debug('check permission error', error),
-  );
   setTimeout(() => splash.hide(), SPLASH_HIDE_MS);
 
   try {
@@ -46,9 +42,9 @@ export async function onAppLaunched(store: DispatchTarget): Promise<void> {
     if (!isRecord(profile)) throw new Error(NO_PROFILE);
     ROLES.init(profile.roles);
     BaseAPI.setToken(token);
-    store.dispatch(actions.userProfile.GET_INFO_SUCCESS(profile));
-    store.dispatch(actions.app.GET_CREDENTIALS());
-    store.dispatch(actions.notifications.GET_NOTIFICATION_LIST_REQUEST());
+    store.dispatch(loginActions.userProfile.GET_INFO_SUCCESS(profile));
+    store.dispatch(loginActions.app.GET_CREDENTIALS());
+    store.dispatch(loginActions.notifications.GET_NOTIFICATION_LIST_REQUEST());
   } catch (error) {
     // A parse failure quotes the stored text, which may hold the token: only its kind is logged.
     log.debug('launch without session', ownReason(error));

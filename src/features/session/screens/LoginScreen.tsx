@@ -1,4 +1,3 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
 import { useEffect, useRef, useState } from 'react';
 import {
   Alert,
@@ -18,7 +17,9 @@ import type { ScreenOptions } from '@/navigation/options';
 import { keyboardAvoidance } from '@/platform/keyboard';
 import { KeyboardDismissArea } from '@/platform/keyboardDismiss';
 import { AsyncStore } from '@/storage/AsyncStore';
-import { actions, selectors, useAppDispatch, useAppSelector } from '@/store';
+import { loginActions } from '@/store/loginActions';
+import { loginSelectors } from '@/store/loginSelectors';
+import { useStoreDispatch, useStoreValue } from '@/store/storeContext';
 import { DefaultButton } from '@/ui/components/DefaultButton';
 import { Input } from '@/ui/components/Input';
 import { ModalLoading } from '@/ui/components/ModalLoading';
@@ -59,9 +60,10 @@ function askToDisableTestMode(): void {
 
 /** Sign-in with e-mail and password, and the hidden switch for test mode. */
 export function LoginScreen(_props: LoginScreenProps) {
-  const dispatch = useAppDispatch();
-  const loading = useAppSelector(selectors.app.loading);
-  const testMode = useAppSelector(selectors.app.testMode);
+  // Read without react-redux, which comes with the main root's chunk (store/storeContext.ts).
+  const dispatch = useStoreDispatch();
+  const loading = useStoreValue(loginSelectors.app.loading);
+  const testMode = useStoreValue(loginSelectors.app.testMode);
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -118,7 +120,7 @@ export function LoginScreen(_props: LoginScreenProps) {
       askToDisableTestMode();
       return;
     }
-    dispatch(actions.app.LOGIN_REQUEST({ email, password }) as UnknownAction);
+    dispatch(loginActions.app.LOGIN_REQUEST({ email, password }));
   };
 
   const { common, login, input } = Theme.colors;
