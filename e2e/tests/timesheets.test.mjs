@@ -303,15 +303,21 @@ describe('timesheets', () => {
         assert.equal(asked.length, 1, `${first}..${end}: ${JSON.stringify(answers)}`);
       }
       // The content grows by about a week for each week (the wheel may have reached more than
-      // one between two readings): never a jump of many weeks, never back.
-      const perWeek = heights.slice(1).map((h, i) => {
-        const weeks = (Date.parse(reached[i + 1]) - Date.parse(reached[i])) / (7 * 86400000);
-        return Math.round((h - heights[i]) / weeks);
+      // one between two readings): never back, never a jump of many weeks. A reading may catch
+      // a week's rows half laid out (the rest follows in the next), so the bound is on the
+      // growth since the start: within two weeks of the average week at every reading.
+      const weeksAt = reached.map((day) => (Date.parse(day) - Date.parse(reached[0])) / 604800000);
+      const average = (heights.at(-1) - heights[0]) / weeksAt.at(-1);
+      const shown = JSON.stringify({ heights, weeksAt });
+      assert.ok(average > 0, shown);
+      heights.forEach((h, i) => {
+        if (i > 0) assert.ok(h > heights[i - 1], `never back: ${shown}`);
+        const off = Math.round(h - heights[0] - average * weeksAt[i]);
+        assert.ok(
+          Math.abs(off) <= average * 2,
+          `after ${weeksAt[i]} weeks, ${off} px off: ${shown}`,
+        );
       });
-      const typical = perWeek.slice().sort((a, b) => a - b)[perWeek.length >> 1];
-      for (const grown of perWeek) {
-        assert.ok(grown > 0 && grown < typical * 2, `growth per week ${JSON.stringify(perWeek)}`);
-      }
     },
   );
 
