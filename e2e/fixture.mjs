@@ -451,3 +451,25 @@ export async function pressRefreshJobs(app) {
   );
   await app.page.getByRole('button', { name: 'Refresh jobs', exact: true }).click();
 }
+
+/**
+ * Waits until the elements of `selector` (their names and places) have held still for three
+ * polls in a row: the map's fit or zoom has ended.
+ */
+export async function drawingsAtRest(page, selector) {
+  await page.waitForFunction(
+    (css) => {
+      const now = Array.from(document.querySelectorAll(css))
+        .map((element) => {
+          const box = element.getBoundingClientRect();
+          return `${element.getAttribute('aria-label')}@${Math.round(box.x)},${Math.round(box.y)}`;
+        })
+        .join('|');
+      window.__still = now === window.__drawn ? (window.__still ?? 0) + 1 : 0;
+      window.__drawn = now;
+      return window.__still >= 3;
+    },
+    selector,
+    { polling: 150 },
+  );
+}

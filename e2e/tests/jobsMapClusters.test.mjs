@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { ACCOUNTS, DEMO_POSITION, appTest, ids } from '../fixture.mjs';
+import { ACCOUNTS, DEMO_POSITION, appTest, drawingsAtRest, ids } from '../fixture.mjs';
 
 const isAroundRadius = (url) => new URL(url).pathname.endsWith('/jobs/around-radius');
 
@@ -64,21 +64,7 @@ describe('jobs map with many jobs', () => {
       ),
     );
     // The fit has ended once the drawings hold still for three polls in a row.
-    await app.page.waitForFunction(
-      () => {
-        const now = Array.from(document.querySelectorAll('.varden-marker-host [role="button"]'))
-          .map((element) => {
-            const box = element.getBoundingClientRect();
-            return `${element.getAttribute('aria-label')}@${Math.round(box.x)},${Math.round(box.y)}`;
-          })
-          .join('|');
-        window.__still = now === window.__drawn ? (window.__still ?? 0) + 1 : 0;
-        window.__drawn = now;
-        return window.__still >= 3;
-      },
-      undefined,
-      { polling: 150 },
-    );
+    await drawingsAtRest(app.page, '.varden-marker-host [role="button"]');
     const drawnClusters = await clusters(app).evaluateAll((all) =>
       all.map((element) => {
         const box = element.getBoundingClientRect();

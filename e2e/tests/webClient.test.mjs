@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { ACCOUNTS, appTest, ids } from '../fixture.mjs';
+import { ACCOUNTS, appTest, drawingsAtRest, ids } from '../fixture.mjs';
 
 const SCHEMES = ['light', 'dark'];
 
@@ -84,21 +84,7 @@ describe('the browser build', () => {
     // The zoom buttons zoom the map: one level in doubles the distances between markers, one
     // level out halves them again. Two markers near the middle of the map are followed, once
     // the markers drawn have held still for three polls in a row (the fit has ended).
-    await app.page.waitForFunction(
-      () => {
-        const now = Array.from(document.querySelectorAll('[data-testid^="job-marker-"]'))
-          .map((marker) => {
-            const box = marker.getBoundingClientRect();
-            return `${marker.getAttribute('aria-label')}@${Math.round(box.x)},${Math.round(box.y)}`;
-          })
-          .join('|');
-        window.__still = now === window.__drawn ? (window.__still ?? 0) + 1 : 0;
-        window.__drawn = now;
-        return window.__still >= 3;
-      },
-      undefined,
-      { polling: 150 },
-    );
+    await drawingsAtRest(app.page, '[data-testid^="job-marker-"]');
     const names = await app.page.evaluate(() => {
       const region = document.querySelector('[role="region"][aria-label="Map"]');
       const frame = region.getBoundingClientRect();

@@ -147,3 +147,34 @@ export function withStubApi({ token, perTest = false, stagingPath }: StubApiOpti
   };
   return handle;
 }
+
+/** Every timer API Jest's fake timers can take over. */
+const FAKEABLE = [
+  'Date',
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+] as const;
+export type FakeableTimer = (typeof FAKEABLE)[number];
+
+/**
+ * Fake timers for `faked` alone; every other timer stays real, so the stub server and the
+ * waits work as usual. `now` fixes the clock's start (with 'Date' faked).
+ */
+export function fakeOnly(faked: readonly FakeableTimer[], now?: Date): void {
+  jest.useFakeTimers({
+    ...(now ? { now } : {}),
+    doNotFake: FAKEABLE.filter((api) => !faked.includes(api)),
+  });
+}

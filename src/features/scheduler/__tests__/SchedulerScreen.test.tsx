@@ -6,7 +6,7 @@ import { actions } from '@/store';
 import { scheduler } from '@/store/actionTypes';
 import { layOut, rangeAnswer, scrollToEnd, watchCalendar } from '@/test/calendarScroll';
 import { withRecordedStore } from '@/test/cases';
-import { onPlatform, settle, typesOf, until, type RecordedStore } from '@/test/harness';
+import { fakeOnly, onPlatform, settle, typesOf, until, type RecordedStore } from '@/test/harness';
 import { renderWithStore } from '@/test/render';
 
 import { SchedulerScreen } from '../screens/SchedulerScreen';
@@ -19,25 +19,11 @@ const rangeRequests = () =>
 
 // Only the clock's date is fixed (Wednesday 11 March 2026, 10:00 local); timers run for real,
 // so the stub server and the waits work as usual.
-const REAL_TIMERS = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setTimeout',
-  'clearTimeout',
-] as const;
 const fixClock = (fakeIntervals = false) =>
-  jest.useFakeTimers({
-    now: new Date(2026, 2, 11, 10, 0),
-    doNotFake: fakeIntervals ? [...REAL_TIMERS] : [...REAL_TIMERS, 'setInterval', 'clearInterval'],
-  });
+  fakeOnly(
+    fakeIntervals ? ['Date', 'setInterval', 'clearInterval'] : ['Date'],
+    new Date(2026, 2, 11, 10, 0),
+  );
 
 const summary = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

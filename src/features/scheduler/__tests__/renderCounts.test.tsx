@@ -7,7 +7,14 @@ import { seam } from '@/core/seam';
 import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store';
 import { scheduler } from '@/store/actionTypes';
-import { recordedStore, typesOf, until, withStubApi, type RecordedStore } from '@/test/harness';
+import {
+  fakeOnly,
+  recordedStore,
+  typesOf,
+  until,
+  withStubApi,
+  type RecordedStore,
+} from '@/test/harness';
 import { renderWithStore } from '@/test/render';
 
 import { SchedulerScreen } from '../screens/SchedulerScreen';
@@ -57,25 +64,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   // The calendar opens on the week of the answer's days (only the date is fixed).
-  jest.useFakeTimers({
-    now: new Date(2026, 2, 11, 10, 0),
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  fakeOnly(['Date'], new Date(2026, 2, 11, 10, 0));
   mockDayRenders.clear();
   store = recordedStore();
   seam.setStore(store);

@@ -10,6 +10,7 @@ import { actions } from '@/store/actions';
 import { currentJob, timeSheets } from '@/store/actionTypes';
 import { everyDay, layOut, rangeAnswer, scrollToEnd, watchCalendar } from '@/test/calendarScroll';
 import {
+  fakeOnly,
   onPlatform,
   recordedStore,
   settle,
@@ -48,25 +49,7 @@ const WEDNESDAY = new Date(2026, 2, 4, 10, 0);
 
 beforeEach(() => {
   // Only the clock is fixed: the stub server and the waits keep their real timers.
-  jest.useFakeTimers({
-    now: WEDNESDAY,
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'clearImmediate',
-      'nextTick',
-      'queueMicrotask',
-      'hrtime',
-      'performance',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-    ],
-  });
+  fakeOnly(['Date'], WEDNESDAY);
   store = recordedStore();
   seam.setStore(store);
   ROLES.init([3]);
@@ -375,23 +358,7 @@ describe('a long scroll', () => {
   it('reaches 104 weeks ahead and 52 back: one request per week, the content a week higher each time', async () => {
     // The re-pull's interval stands still; the stub server and the waits run on real time.
     jest.useRealTimers();
-    jest.useFakeTimers({
-      now: WEDNESDAY,
-      doNotFake: [
-        'setTimeout',
-        'clearTimeout',
-        'setImmediate',
-        'clearImmediate',
-        'nextTick',
-        'queueMicrotask',
-        'hrtime',
-        'performance',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-      ],
-    });
+    fakeOnly(['Date', 'setInterval', 'clearInterval'], WEDNESDAY);
     server.route('GET', 'timesheets/', rangeAnswer('timesheets'));
     const calendar = watchCalendar();
     await renderWithStore(<TimeSheetsScreen />, { store });

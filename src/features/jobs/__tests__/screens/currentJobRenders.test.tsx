@@ -9,7 +9,7 @@ import { CurrentJobScreen } from '@/features/jobs/screens/CurrentJobScreen';
 import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store';
 import { jobWorkerRecord } from '@/test/fixtures';
-import { recordedStore, until, withStubApi, type RecordedStore } from '@/test/harness';
+import { fakeOnly, recordedStore, until, withStubApi, type RecordedStore } from '@/test/harness';
 import { renderWithStore } from '@/test/render';
 
 const mockRenders = new Map<string, number>();
@@ -96,23 +96,7 @@ async function repull() {
 
 async function showJob() {
   // Only the re-pull's interval is driven by the case; everything else runs as it comes.
-  jest.useFakeTimers({
-    doNotFake: [
-      'Date',
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  fakeOnly(['setInterval', 'clearInterval']);
   store.dispatch(actions.currentJob.GET_JOB_SUCCESS(job()));
   await renderWithStore(<CurrentJobScreen />, { store });
   await screen.findByText('5 Main St');
