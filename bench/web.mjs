@@ -11,6 +11,8 @@
 //   --no-throttle              no CPU slowdown
 //   --runs N                   each seed N times, the median of each figure (default 1)
 //   --big N                    the unthrottled sign-in at N jobs (default 10000; 0: none)
+//   --profile DIR              a CPU profile of each measured step into DIR, from a build with
+//                              source maps (read them with bench/profile.mjs)
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -68,6 +70,7 @@ function parseArgs(argv) {
     throttle: true,
     runs: 1,
     big: 10000,
+    profile: '',
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -97,6 +100,7 @@ function parseArgs(argv) {
     } else if (arg === '--no-throttle') options.throttle = false;
     else if (arg === '--runs') options.runs = Math.max(1, Number(value()) || 1);
     else if (arg === '--big') options.big = Number(value()) || 0;
+    else if (arg === '--profile') options.profile = path.resolve(value());
     else throw new Error(`unknown option ${arg}`);
   }
   return options;
@@ -123,9 +127,11 @@ const isPath = (pattern) => (response) =>
 
 /** One browser session against one seed, its steps and their figures. */
 class Session {
-  constructor(page, cdp) {
+  constructor(page, cdp, profile) {
     this.page = page;
     this.cdp = cdp;
+    /** `(name) => file` of a step's CPU profile, or null */
+    this.profile = profile;
   }
 
   button(name, scope = this.page) {
@@ -152,14 +158,25 @@ class Session {
   }
 
   /** Runs `action` (press and wait for the outcome) and reads the figures of its tasks. */
-  async measure(action) {
+  async measure(action, name) {
     await this.quiet();
     const first = await this.taskCount();
+    if (this.profile) {
+      await this.cdp.send('Profiler.enable');
+      await this.cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+      await this.cdp.send('Profiler.start');
+    }
     const started = Date.now();
     const note = await action();
     const ms = Date.now() - started;
     await this.quiet();
     const tasks = await this.page.evaluate((from) => window.__benchTasks.slice(from), first);
+    if (this.profile) {
+      const { profile } = await this.cdp.send('Profiler.stop');
+      // The page's own clock for each long task, to find them in the profile's samples.
+      const origin = await this.page.evaluate(() => performance.timeOrigin);
+      await fs.writeFile(this.profile(name), JSON.stringify({ ...profile, tasks, origin }));
+    }
     const heap = await this.cdp.send('Runtime.getHeapUsage');
     const dom = await this.page.evaluate(() => document.querySelectorAll('*').length);
     return {
@@ -434,7 +451,7 @@ function plan(chosen) {
 }
 
 /** One run of the day against a server already seeded; figures by step name. */
-async function runDay({ browser, webURL, seed, throttle, steps, chosen, log }) {
+async function runDay({ browser, webURL, seed, throttle, steps, chosen, log, profile }) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     geolocation: DEMO_POSITION,
@@ -450,7 +467,13 @@ async function runDay({ browser, webURL, seed, throttle, steps, chosen, log }) {
     await page.clock.install();
     const cdp = await context.newCDPSession(page);
     if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    const session = new Session(page, cdp);
+    const session = new Session(
+      page,
+      cdp,
+      profile
+        ? (name) => path.join(profile, `${seed.jobs}-${seed.notifications}-${name}.cpuprofile`)
+        : null,
+    );
     await page.goto(webURL);
     const failed = new Set();
     for (let i = 0; i < steps.length; i++) {
@@ -463,7 +486,7 @@ async function runDay({ browser, webURL, seed, throttle, steps, chosen, log }) {
       }
       let result;
       const measured = async (action) => {
-        result = await session.measure(action);
+        result = await session.measure(action, step.name);
         return result;
       };
       try {
@@ -569,7 +592,13 @@ async function main() {
   const started = Date.now();
   try {
     const apiPort = await chooseApiPort();
-    const build = await ensureWebBuild({ name: BUILD_NAME, apiPort, log });
+    if (options.profile) await fs.mkdir(options.profile, { recursive: true });
+    const build = await ensureWebBuild({
+      name: options.profile ? `${BUILD_NAME}-maps` : BUILD_NAME,
+      apiPort,
+      sourceMaps: Boolean(options.profile),
+      log,
+    });
     const web = await startStaticServer({ folder: build.dist, port: 0 });
     stops.push(
       () =>
@@ -628,6 +657,7 @@ async function main() {
               steps: pass.steps,
               chosen: pass.chosen,
               log,
+              profile: options.profile,
             }),
           );
         } catch (error) {

@@ -71,7 +71,7 @@ const ADDRESS_SETTINGS = [
  * offline worker, that choice and the worker's script.
  */
 export async function inputsHash(
-  { productionURL, stagingURL, termsURL = '', serviceWorker = false },
+  { productionURL, stagingURL, termsURL = '', serviceWorker = false, sourceMaps = false },
   root = ROOT,
 ) {
   const hash = createHash('sha256');
@@ -100,6 +100,7 @@ export async function inputsHash(
   for (const key of publicSettings) hash.update(`env ${key}=${process.env[key]}\0`);
   // Left out when off, so that the builds without the worker keep their hash.
   if (serviceWorker) hash.update('service worker\0');
+  if (sourceMaps) hash.update('source maps\0');
   return hash.digest('hex');
 }
 
@@ -129,13 +130,20 @@ function run(command, args, { env, logFile }) {
  * Gives the folder of a web build pointing at the API server on `apiPort`, building it only
  * when no build with the same inputs exists under `.demo-build/<name>/`. `serviceWorker`
  * adds the offline worker (scripts/serviceWorker.mjs); the browser tests' builds go without.
+ * `sourceMaps` writes a map beside each bundle (the bench's profiles read them).
  */
-export async function ensureWebBuild({ name, apiPort, serviceWorker = false, log = console.log }) {
+export async function ensureWebBuild({
+  name,
+  apiPort,
+  serviceWorker = false,
+  sourceMaps = false,
+  log = console.log,
+}) {
   const addresses = apiAddresses(apiPort);
   const home = path.join(BUILD_ROOT, name);
   const dist = path.join(home, 'dist');
   const hashFile = path.join(home, 'build-hash.txt');
-  const hash = await inputsHash({ ...addresses, serviceWorker });
+  const hash = await inputsHash({ ...addresses, serviceWorker, sourceMaps });
 
   const previous = await fs.readFile(hashFile, 'utf8').catch(() => '');
   if (previous.trim() === hash && existsSync(path.join(dist, 'index.html'))) {
@@ -162,7 +170,9 @@ export async function ensureWebBuild({ name, apiPort, serviceWorker = false, log
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
   const started = Date.now();
   try {
-    await run(expo, ['export', '--platform', 'web', '--output-dir', fresh, '--clear'], {
+    const args = ['export', '--platform', 'web', '--output-dir', fresh, '--clear'];
+    if (sourceMaps) args.push('--source-maps');
+    await run(expo, args, {
       env,
       logFile: path.join(home, 'build.log'),
     });
