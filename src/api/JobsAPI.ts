@@ -1,5 +1,6 @@
-import { pathSegment as segment } from '@/core/guards';
+import { isRecord, pathSegment as segment } from '@/core/guards';
 import { log } from '@/core/log';
+import { nextTask } from '@/core/nextTask';
 import {
   answerOf,
   dayMapOf,
@@ -22,6 +23,27 @@ const aroundAnswer = answerOf({ jobs: entries(nearbyJobReader) });
 const byDateAnswer = answerOf({ jobs: dayMapOf(jobSummaryReader, 'empty') });
 const jobAnswer = answerOf({ job: jobReader });
 
+/**
+ * Jobs read in one go: a longer list is read slice by slice, each in a task of its own, so
+ * that reading a thousand jobs does not hold the screen still.
+ */
+export const JOBS_READ_SLICE = 200;
+
+/** The jobs of an around-radius answer, a slice per task. */
+async function readAroundAnswer(answer: unknown): Promise<NearbyJob[]> {
+  if (!isRecord(answer) || !Array.isArray(answer.jobs) || answer.jobs.length <= JOBS_READ_SLICE) {
+    return readAnswer(aroundAnswer, answer).jobs;
+  }
+  const jobs: unknown[] = answer.jobs;
+  const read: NearbyJob[] = [];
+  for (let start = 0; start < jobs.length; start += JOBS_READ_SLICE) {
+    if (start > 0) await nextTask();
+    const slice = jobs.slice(start, start + JOBS_READ_SLICE);
+    read.push(...readAnswer(aroundAnswer, { ...answer, jobs: slice }).jobs);
+  }
+  return read;
+}
+
 export interface JobsAroundQuery {
   latitude: number;
   longitude: number;
@@ -43,7 +65,7 @@ class JobsService extends BaseAPI {
     });
     try {
       const answer = await this.GET(`jobs/around-radius?${query.toString()}`);
-      return readAnswer(aroundAnswer, answer).jobs;
+      return await readAroundAnswer(answer);
     } catch (error) {
       log.debug(
         'api jobs error',

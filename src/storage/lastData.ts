@@ -3,6 +3,7 @@
 // entry with the time of its answer. Sign-out wipes them with the rest (`AsyncStore.clearStore`).
 import { isRecord } from '@/core/guards';
 import { log } from '@/core/log';
+import { nextTask } from '@/core/nextTask';
 import type { DayMap } from '@/core/types';
 
 import { AsyncStore } from './AsyncStore';
@@ -62,6 +63,9 @@ function update(key: string, change: (stored: unknown) => unknown): Promise<void
   const run = async () => {
     if (started !== AsyncStore.wipeCount) return;
     const next = change(await readKey(key));
+    // Written out in a task of its own: reading and writing a long list at once would hold
+    // the screen still for both.
+    await nextTask();
     if (started !== AsyncStore.wipeCount) return;
     await AsyncStore.setItem(key, next);
   };

@@ -1,11 +1,12 @@
 import { Alert } from 'react-native';
-import { put, takeEvery, takeLeading } from 'redux-saga/effects';
+import { call, put, takeEvery, takeLeading } from 'redux-saga/effects';
 
 import { sessionEndedSince, sessionMark } from '@/api/BaseAPI';
 import { failureText } from '@/api/failureText';
 import { JobsAPI } from '@/api/JobsAPI';
 import { W_STATUS } from '@/core/jobCatalogue';
 import { log } from '@/core/log';
+import { nextTask } from '@/core/nextTask';
 import { Toasts } from '@/navigation/Toasts';
 import { keepAnswer, keepItem, keptAnswer, keptItem } from '@/storage/keptData';
 import { actions, type AppAction } from '@/store/actions';
@@ -31,6 +32,10 @@ export function* getJobsList(): Generator {
     const jobs = yield* callTyped(JobsAPI, JobsAPI.getArounUserJobs, user);
     if (sessionEndedSince(session)) return;
     yield put(actions.jobsList.GET_JOBS_SUCCESS(jobs));
+    // Kept on the phone in a task of its own: writing out a long list takes as long as
+    // drawing it.
+    yield call(nextTask);
+    if (sessionEndedSince(session)) return;
     yield* keepAnswer('jobsAround', { position: user, jobs });
   } catch (error) {
     if (sessionEndedSince(session, error)) return;

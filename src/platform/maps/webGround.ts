@@ -34,6 +34,9 @@ const TILE_FAILURES_BEFORE_GRID = 6;
 
 const STYLE_ID = 'varden-map-styles';
 const CSS = `
+.varden-map-grid { position: absolute; left: 0; top: 0; right: 0; bottom: 0;
+  overflow: hidden; pointer-events: none; }
+.varden-map-grid .varden-grid-tile { position: absolute; left: 0; top: 0; right: 0; bottom: 0; }
 .varden-grid-tile { box-sizing: border-box;
   background-image:
     linear-gradient(to right, var(--grid-major) 1px, transparent 1px),
@@ -72,26 +75,89 @@ export function ensureStyles() {
   document.head.appendChild(style);
 }
 
+/** Spacing of the grid's major and minor lines at a whole zoom (pixels). */
+const GRID_MAJOR = 128;
+const GRID_MINOR = 64;
+
+/** `value` modulo `step`, always in [0, step). */
+const wrap = (value: number, step: number) => ((value % step) + step) % step;
+
 /**
- * The ground without tiles: a light grid, no request. Each tile is an empty element whose
- * lines are the style sheet's (`.varden-grid-tile`): nothing is drawn by script, so a new view
- * costs no drawing work.
+ * Where the grid's lines fall in the map's box: the spacing of the major lines (the minor
+ * ones at half of it) and the offset of both, so that the lines stay on the same places of the
+ * world while the map pans and zooms. Between whole zooms the lines spread, as tiles of the
+ * lower whole zoom scaled up would.
  */
-export class GroundGrid extends L.GridLayer {
+export function gridPlacement(
+  zoom: number,
+  /** The world pixel (at `zoom`) at the top left corner of the map's box. */
+  corner: { x: number; y: number },
+) {
+  const scale = 2 ** (zoom - Math.floor(zoom));
+  const major = GRID_MAJOR * scale;
+  const minor = GRID_MINOR * scale;
+  return {
+    major,
+    minor,
+    majorOffset: { x: wrap(-corner.x, major), y: wrap(-corner.y, major) },
+    minorOffset: { x: wrap(-corner.x, minor), y: wrap(-corner.y, minor) },
+  };
+}
+
+/**
+ * The ground without tiles: a light grid, no request. One element under the map's panes
+ * whose lines are the style sheet's (`.varden-grid-tile`); a pan or a zoom only moves its
+ * background, so a new view costs no tile work at all.
+ */
+export class GroundGrid extends L.Layer {
   private lines: { minor: string; major: string };
+  private element: HTMLDivElement | null = null;
+  private ground: HTMLDivElement | null = null;
 
   constructor(lines: { minor: string; major: string }) {
-    super({ tileSize: 256, className: 'varden-map-grid', updateWhenZooming: false });
+    super();
     this.lines = lines;
   }
 
-  protected createTile(): HTMLElement {
-    const tile = document.createElement('div');
-    tile.className = 'varden-grid-tile';
-    tile.style.setProperty('--grid-minor', this.lines.minor);
-    tile.style.setProperty('--grid-major', this.lines.major);
-    return tile;
+  onAdd(map: L.Map): this {
+    const element = document.createElement('div');
+    element.className = 'varden-map-grid';
+    element.setAttribute('aria-hidden', 'true');
+    const ground = document.createElement('div');
+    ground.className = 'varden-grid-tile';
+    ground.style.setProperty('--grid-minor', this.lines.minor);
+    ground.style.setProperty('--grid-major', this.lines.major);
+    element.appendChild(ground);
+    // Under the panes (they come later and stand above it).
+    const container = map.getContainer();
+    container.insertBefore(element, container.firstChild);
+    this.element = element;
+    this.ground = ground;
+    this.place();
+    return this;
   }
+
+  onRemove(): this {
+    this.element?.remove();
+    this.element = null;
+    this.ground = null;
+    return this;
+  }
+
+  getEvents() {
+    return { move: this.place, zoom: this.place, viewreset: this.place, resize: this.place };
+  }
+
+  private place = () => {
+    const map = this._map as L.Map | undefined;
+    const ground = this.ground;
+    if (!map || !ground) return;
+    const corner = map.getPixelOrigin().add(map.containerPointToLayerPoint([0, 0]));
+    const { major, minor, majorOffset, minorOffset } = gridPlacement(map.getZoom(), corner);
+    const at = (p: { x: number; y: number }) => `${p.x}px ${p.y}px`;
+    ground.style.backgroundSize = `${major}px ${major}px, ${major}px ${major}px, ${minor}px ${minor}px, ${minor}px ${minor}px`;
+    ground.style.backgroundPosition = `${at(majorOffset)}, ${at(majorOffset)}, ${at(minorOffset)}, ${at(minorOffset)}`;
+  };
 }
 
 /**
