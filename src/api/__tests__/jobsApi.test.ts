@@ -66,6 +66,26 @@ describe('JobsAPI', () => {
     });
   });
 
+  it('reads a long list of jobs around as a short one: same order, the same entries left out', async () => {
+    const job = (id: number) => ({ id, lat: 40.7, lon: -74, start_at: '2024-05-01T07:00:00' });
+    // Entries of another kind on both sides of where one slice of reading ends.
+    const broken = new Map<number, unknown>([
+      [0, null],
+      [199, 'x'],
+      [200, true],
+      [401, [job(9999)]],
+      [449, 7],
+    ]);
+    const jobs = Array.from({ length: 450 }, (_, i) => (broken.has(i) ? broken.get(i) : job(i)));
+    server.route('GET', 'jobs/around-radius', { json: { jobs } });
+    const read = await JobsAPI.getArounUserJobs({ latitude: 1, longitude: 2 });
+    const expected = jobs
+      .map((entry, i) => (broken.has(i) ? null : { ...job(i), job_workers: [] }))
+      .filter((entry) => entry !== null);
+    expect(read).toHaveLength(445);
+    expect(read).toEqual(expected);
+  });
+
   it('passes failures on as the failure value', async () => {
     server.route('GET', 'jobs/', { status: 422, json: { error: 'Bad range' } });
     await expect(JobsAPI.getJobsByDate({ from: 'a', to: 'b' })).rejects.toEqual({

@@ -36,7 +36,11 @@ const STYLE_ID = 'varden-map-styles';
 const CSS = `
 .varden-map-grid { position: absolute; left: 0; top: 0; right: 0; bottom: 0;
   overflow: hidden; pointer-events: none; }
-.varden-map-grid .varden-grid-tile { position: absolute; left: 0; top: 0; right: 0; bottom: 0; }
+.varden-map-grid .varden-grid-tile { position: absolute; left: 0; top: 0; right: 0; bottom: 0;
+  background-size: var(--grid-major-size), var(--grid-major-size), var(--grid-minor-size),
+    var(--grid-minor-size);
+  background-position: var(--grid-major-at), var(--grid-major-at), var(--grid-minor-at),
+    var(--grid-minor-at); }
 .varden-grid-tile { box-sizing: border-box;
   background-image:
     linear-gradient(to right, var(--grid-major) 1px, transparent 1px),
@@ -155,8 +159,10 @@ export class GroundGrid extends L.Layer {
     const corner = map.getPixelOrigin().add(map.containerPointToLayerPoint([0, 0]));
     const { major, minor, majorOffset, minorOffset } = gridPlacement(map.getZoom(), corner);
     const at = (p: { x: number; y: number }) => `${p.x}px ${p.y}px`;
-    ground.style.backgroundSize = `${major}px ${major}px, ${major}px ${major}px, ${minor}px ${minor}px, ${minor}px ${minor}px`;
-    ground.style.backgroundPosition = `${at(majorOffset)}, ${at(majorOffset)}, ${at(minorOffset)}, ${at(minorOffset)}`;
+    ground.style.setProperty('--grid-major-size', `${major}px ${major}px`);
+    ground.style.setProperty('--grid-minor-size', `${minor}px ${minor}px`);
+    ground.style.setProperty('--grid-major-at', at(majorOffset));
+    ground.style.setProperty('--grid-minor-at', at(minorOffset));
   };
 }
 

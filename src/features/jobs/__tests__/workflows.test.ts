@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
 
 import { BaseAPI } from '@/api/BaseAPI';
@@ -6,6 +7,7 @@ import { W_STATUS } from '@/core/jobCatalogue';
 import { emptyJob } from '@/core/records/emptyJob';
 import { actions } from '@/store/actions';
 import { currentJob, jobsList } from '@/store/actionTypes';
+import { keptKey } from '@/storage/lastData';
 import { selectors } from '@/store/selectors';
 import { answersTaken, heldAnswer, withRecordedStore } from '@/test/cases';
 import { settle, typesOf, until, type RecordedStore } from '@/test/harness';
@@ -196,6 +198,39 @@ describe('jobs around the user', () => {
     BaseAPI.setToken('');
     timers[0]!();
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('keeps the answer on the phone after it is shown, and nothing once the session ended', async () => {
+    grantAt(1, 2);
+    store.dispatch(actions.userProfile.GET_INFO_SUCCESS({ id: 5, first_name: 'Ann' }));
+    server.route('GET', 'jobs/around-radius', { json: { jobs: [fullJob] } });
+    const keptJobs = async () => {
+      const text = await AsyncStorage.getItem(keptKey('jobsAround', 5));
+      return text === null ? null : (JSON.parse(text) as { data: unknown }).data;
+    };
+
+    await loadJobs();
+    let kept: unknown = null;
+    for (let i = 0; i < 2000 && kept === null; i++) {
+      kept = await keptJobs();
+      if (kept === null) await settle(5);
+    }
+    expect(kept).toEqual({ position: { latitude: 1, longitude: 2 }, jobs: [fullJob] });
+
+    // The next answer arrives, and the session ends before it is written out.
+    await AsyncStorage.clear();
+    const unsubscribe = store.subscribe(() => {
+      if (store.seen[store.seen.length - 1]?.type === jobsList.GET_JOBS_SUCCESS) {
+        BaseAPI.setToken('');
+      }
+    });
+    try {
+      await loadJobs();
+      await settle(50);
+    } finally {
+      unsubscribe();
+    }
+    expect(await keptJobs()).toBeNull();
   });
 
   it('runs one query at a time: requests during a run are dropped', async () => {

@@ -239,6 +239,64 @@ describe('web MapView', () => {
     );
   });
 
+  it.each([
+    // zoom, the world pixel at the map's top left corner, major spacing, offsets
+    [14, { x: 0, y: 0 }, 128, { x: 0, y: 0 }, { x: 0, y: 0 }],
+    [14, { x: 10, y: 300 }, 128, { x: 118, y: 84 }, { x: 54, y: 20 }],
+    // A corner left of or above the world's origin (the map wraps around the world).
+    [3, { x: -10, y: -130 }, 128, { x: 10, y: 2 }, { x: 10, y: 2 }],
+    // Halfway to the next zoom the lines spread as the lower zoom's tiles would, scaled.
+    [14.5, { x: 0, y: 0 }, 128 * Math.SQRT2, { x: 0, y: 0 }, { x: 0, y: 0 }],
+    [
+      14.5,
+      { x: 200, y: 0 },
+      128 * Math.SQRT2,
+      { x: 256 * Math.SQRT2 - 200, y: 0 },
+      { x: 192 * Math.SQRT2 - 200, y: 0 },
+    ],
+  ])(
+    'lays the grid lines at zoom %d from the corner %j on the same world places',
+    (zoom, corner, major, majorOffset, minorOffset) => {
+      load('');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { gridPlacement } = require('@/platform/maps/webGround');
+      const placed = gridPlacement(zoom, corner);
+      expect(placed.major).toBeCloseTo(major, 6);
+      expect(placed.minor).toBeCloseTo(major / 2, 6);
+      expect(placed.majorOffset.x).toBeCloseTo(majorOffset.x, 3);
+      expect(placed.majorOffset.y).toBeCloseTo(majorOffset.y, 3);
+      expect(placed.minorOffset.x).toBeCloseTo(minorOffset.x, 3);
+      expect(placed.minorOffset.y).toBeCloseTo(minorOffset.y, 3);
+    },
+  );
+
+  it('moves the grid with the map and keeps it under the markers, with no tiles', async () => {
+    load('');
+    const ref = createRef<MapViewHandle>();
+    await show(<maps.MapView ref={ref} testID="map" camera={camera(40, -74, 14)} />);
+    const grid = host.querySelector<HTMLElement>('.varden-map-grid');
+    const ground = grid?.querySelector<HTMLElement>('.varden-grid-tile');
+    expect(ground?.style.getPropertyValue('--grid-major-size')).toBe('128px 128px');
+    expect(ground?.style.getPropertyValue('--grid-minor-size')).toBe('64px 64px');
+    const at = () => [
+      ground?.style.getPropertyValue('--grid-major-at'),
+      ground?.style.getPropertyValue('--grid-minor-at'),
+    ];
+    const before = at();
+    expect(before[0]).toMatch(/^[\d.]+px [\d.]+px$/);
+    await act(async () =>
+      ref.current?.animateCamera(
+        { center: { latitude: 40.001, longitude: -74.002 } },
+        { duration: 0 },
+      ),
+    );
+    expect(at()).not.toEqual(before);
+    // Drawn before the panes, so that they (and the markers) stand above it.
+    const container = host.querySelector('.leaflet-container');
+    expect(container?.firstElementChild).toBe(grid);
+    expect(grid?.querySelectorAll('*')).toHaveLength(1);
+  });
+
   it('falls back to the grid when no tile loads', async () => {
     load('https://tiles.example.net/{z}/{x}/{y}.png|© Example');
     await show(<maps.MapView testID="map" camera={camera(40, -74, 14)} />);
