@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { FlatList, ListViewToken } from 'react-native';
 
 import {
@@ -75,8 +75,12 @@ export function useJobFocus({
     (index: number) => {
       if (!latest.current.list[index]) return;
       moveToJob(index);
-      setFocusedIndex(index);
-      setDetailsOpen(true);
+      // The camera sets off at once; the sheet's details (the cards go, the job's details
+      // come) are drawn as a transition, so the press is answered before they are laid out.
+      startTransition(() => {
+        setFocusedIndex(index);
+        setDetailsOpen(true);
+      });
     },
     [moveToJob, latest, setFocusedIndex],
   );
