@@ -4,6 +4,7 @@ import { call, put, takeEvery, takeLeading } from 'redux-saga/effects';
 import { sessionEndedSince, sessionMark } from '@/api/BaseAPI';
 import { failureText } from '@/api/failureText';
 import { JobsAPI } from '@/api/JobsAPI';
+import { sameData } from '@/core/guards';
 import { W_STATUS } from '@/core/jobCatalogue';
 import { log } from '@/core/log';
 import { nextTask } from '@/core/nextTask';
@@ -14,9 +15,34 @@ import { currentJob, jobsList } from '@/store/actionTypes';
 import { callTyped, selectTyped } from '@/store/effects';
 import { selectors } from '@/store/selectors';
 
-import type { Job } from './types';
+import type { Job, NearbyJob } from './types';
 
 export const JOBS_ERROR_TITLE = 'Get jobs list ERROR';
+
+/** Jobs of an answer compared with the held ones in one task. */
+export const JOBS_COMPARE_SLICE = 250;
+
+/**
+ * The answer with each job that did not change replaced by the held record, compared a slice
+ * per task: the list's own check then finds them at a glance, and a long re-pull that brings
+ * the same jobs does not hold the screen still while they are compared.
+ */
+function* withHeldJobs(answer: NearbyJob[]): Generator<unknown, NearbyJob[]> {
+  const held = yield* selectTyped(selectors.jobsList.list);
+  if (held.length === 0 || answer.length <= JOBS_COMPARE_SLICE) return answer;
+  const byId = new Map<unknown, NearbyJob>();
+  for (const job of held) byId.set(job?.id, job);
+  const kept = answer.slice();
+  for (let start = 0; start < kept.length; start += JOBS_COMPARE_SLICE) {
+    if (start > 0) yield call(nextTask);
+    const end = Math.min(kept.length, start + JOBS_COMPARE_SLICE);
+    for (let i = start; i < end; i++) {
+      const before = byId.get(kept[i]?.id);
+      if (before !== undefined && sameData(before, kept[i])) kept[i] = before;
+    }
+  }
+  return kept;
+}
 
 /** The jobs around the user's position; needs the location permission. */
 export function* getJobsList(): Generator {
@@ -29,7 +55,9 @@ export function* getJobsList(): Generator {
       return;
     }
     const user = yield* selectTyped(selectors.location.user);
-    const jobs = yield* callTyped(JobsAPI, JobsAPI.getArounUserJobs, user);
+    const answer = yield* callTyped(JobsAPI, JobsAPI.getArounUserJobs, user);
+    if (sessionEndedSince(session)) return;
+    const jobs = yield* withHeldJobs(answer);
     if (sessionEndedSince(session)) return;
     yield put(actions.jobsList.GET_JOBS_SUCCESS(jobs));
     // Kept on the phone in a task of its own: writing out a long list takes as long as

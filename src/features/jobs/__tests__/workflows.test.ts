@@ -233,6 +233,41 @@ describe('jobs around the user', () => {
     expect(await keptJobs()).toBeNull();
   });
 
+  it('keeps the held records of a long re-pull that did not change, and takes the ones that did', async () => {
+    grantAt(1, 2);
+    const many = Array.from({ length: 600 }, (_, i) => ({ ...fullJob, id: i + 1 }));
+    server.route('GET', 'jobs/around-radius', { json: { jobs: many } });
+    // A run ends once its answer is kept (a moment after it is shown); the next one starts after.
+    const reload = async () => {
+      await settle(30);
+      await loadJobs();
+    };
+    await loadJobs();
+    const first = store.getState().jobsList.list;
+    expect(first).toHaveLength(600);
+
+    // The same jobs again: the list itself stays.
+    await reload();
+    expect(store.getState().jobsList.list).toBe(first);
+
+    // One job on each side of where a slice of comparing ends changed, one job is gone.
+    const changed = many
+      .filter((job) => job.id !== 600)
+      .map((job) => (job.id === 250 || job.id === 251 ? { ...job, max_workers: 9 } : job));
+    server.route('GET', 'jobs/around-radius', { json: { jobs: changed } });
+    await reload();
+    const next = store.getState().jobsList.list;
+    expect(next).toHaveLength(599);
+    next.forEach((job, i) => {
+      if (job.id === 250 || job.id === 251) {
+        expect(job).not.toBe(first[i]);
+        expect(job.max_workers).toBe(9);
+      } else {
+        expect(job).toBe(first[i]);
+      }
+    });
+  });
+
   it('runs one query at a time: requests during a run are dropped', async () => {
     grantAt(1, 2);
     server.route('GET', 'jobs/around-radius', { json: { jobs: [fullJob] }, delay: 150 });
