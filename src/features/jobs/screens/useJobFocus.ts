@@ -51,6 +51,10 @@ export function useJobFocus({
     setFocusedState(index);
   }, []);
   const [detailsOpen, setDetailsOpen] = useState(false);
+  // Whether a job's details are open or asked for, ahead of their drawing (a transition): from
+  // the press on, the cards still shown (a scroll the press brought, a swipe), the first
+  // arrangement and a re-pull treat that job as the one being chosen.
+  const choosingRef = useRef(false);
   const arranged = useRef(false);
 
   const scrollListToIndex = useCallback(
@@ -74,6 +78,7 @@ export function useJobFocus({
   const openJobDetails = useCallback(
     (index: number) => {
       if (!latest.current.list[index]) return;
+      choosingRef.current = true;
       moveToJob(index);
       // The camera sets off at once; the sheet's details (the cards go, the job's details
       // come) are drawn as a transition, so the press is answered before they are laid out.
@@ -85,7 +90,10 @@ export function useJobFocus({
     [moveToJob, latest, setFocusedIndex],
   );
 
-  const closeDetails = useCallback(() => setDetailsOpen(false), []);
+  const closeDetails = useCallback(() => {
+    choosingRef.current = false;
+    setDetailsOpen(false);
+  }, []);
 
   // The focused index follows the list while it no longer names a job. While a job's details
   // are open, a re-pull (the server lists nearest first, and the user moves) must not swap the
@@ -96,7 +104,9 @@ export function useJobFocus({
     const before = previousList.current;
     previousList.current = list;
     if (before === list) return;
-    const { detailsOpen: choosing, focusedIndex: focused, currentJobId: followed } = latest.current;
+    const { currentJobId: followed } = latest.current;
+    const choosing = choosingRef.current;
+    const focused = focusRef.current;
     if (choosing) {
       const openId = before[focused]?.id;
       const now = list.findIndex((job) => job?.id === openId);
@@ -104,6 +114,7 @@ export function useJobFocus({
         setFocusedIndex(now);
         return;
       }
+      choosingRef.current = false;
       setDetailsOpen(false);
     }
     setFocusedIndex(keepFocusedIndex(focused, list, followed));
@@ -114,7 +125,8 @@ export function useJobFocus({
     if (arranged.current || list.length === 0 || !ready) return;
     arranged.current = true;
     later(() => {
-      const { list: jobs, currentJobId: followed, detailsOpen: choosing } = latest.current;
+      const { list: jobs, currentJobId: followed } = latest.current;
+      const choosing = choosingRef.current;
       if (jobs.length === 0) return;
       // A job the user opened in the meantime keeps the focus; only the camera is fitted.
       if (choosing) {
@@ -150,6 +162,7 @@ export function useJobFocus({
   const moveRef = useRef(moveToJob);
   moveRef.current = moveToJob;
   const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ListViewToken[] }) => {
+    if (choosingRef.current) return;
     const first = viewableItems.find((token) => token.isViewable && token.index != null);
     if (!first || first.index == null) return;
     setFocusedIndex(first.index);
@@ -160,7 +173,7 @@ export function useJobFocus({
   // shown; a swipe that went nowhere brings the focused card back into place.
   const onSwipeTo = useCallback(
     (index: number) => {
-      if (!latest.current.list[index]) return;
+      if (!latest.current.list[index] || choosingRef.current) return;
       scrollListToIndex(index);
       if (index === focusRef.current) return;
       setFocusedIndex(index);
