@@ -62,9 +62,11 @@ function update(key: string, change: (stored: unknown) => unknown): Promise<void
   const started = AsyncStore.wipeCount;
   const run = async () => {
     if (started !== AsyncStore.wipeCount) return;
+    // Read and written out in tasks of their own, after the answer's: reading, writing and
+    // drawing a long list at once would hold the screen still for all three.
+    await nextTask();
+    if (started !== AsyncStore.wipeCount) return;
     const next = change(await readKey(key));
-    // Written out in a task of its own: reading and writing a long list at once would hold
-    // the screen still for both.
     await nextTask();
     if (started !== AsyncStore.wipeCount) return;
     await AsyncStore.setItem(key, next);

@@ -60,9 +60,7 @@ export function* getJobsList(): Generator {
     const jobs = yield* withHeldJobs(answer);
     if (sessionEndedSince(session)) return;
     yield put(actions.jobsList.GET_JOBS_SUCCESS(jobs));
-    // Kept on the phone in a task of its own: writing out a long list takes as long as
-    // drawing it.
-    yield call(nextTask);
+    // The list's drawing may end the session (a sign-out pressed meanwhile): nothing is kept.
     if (sessionEndedSince(session)) return;
     yield* keepAnswer('jobsAround', { position: user, jobs });
   } catch (error) {
