@@ -165,7 +165,10 @@ const MarkersListInner = forwardRef<MarkersListHandle, MarkersListProps>(functio
     return { points: found, byId: jobs };
   }, [drawnJobs]);
 
-  const items = useMapItems(points, pinnedIds, viewStore, mapSize);
+  // A new focus (a swipe, a marker) re-gathers the clusters around the pinned jobs in a
+  // drawing of its own, after the cards have answered.
+  const drawnPins = useDeferredValue(pinnedIds);
+  const items = useMapItems(points, drawnPins, viewStore, mapSize);
   const colors = Theme.colors.common;
 
   return (
