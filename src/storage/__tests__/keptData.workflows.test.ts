@@ -246,7 +246,8 @@ describe.each(cases)('%s', (_, c) => {
     server.route('GET', c.path, { json: c.answer('second') });
     await load(c.action(), (s) => c.shown(s) === 'second', 'the next answer');
     expect(keptAt()).toBeNull();
-    await until(
+    // The check reads the storage: `eventually` waits for it (`until` takes a boolean check).
+    await eventually(
       async () => expect(JSON.stringify(await stored(c.kind))).toContain('second'),
       'the kept copy replaced',
     );
