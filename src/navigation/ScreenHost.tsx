@@ -1,6 +1,6 @@
 import { useFocusEffect, useIsFocused, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OfflineBanner } from '@/ui/components/OfflineBanner';
@@ -50,6 +50,20 @@ function staticOptionsOf(name: string, props: Record<string, unknown>): ScreenOp
 }
 
 /**
+ * False for a screen's first drawing, true right after it, drawn as a transition: a pushed
+ * screen (or the first one of a new root) shows its frame (the top bar and the background)
+ * in the task of the press, and its body comes in a drawing of its own, in slices that let
+ * the browser or the phone's script thread answer in between.
+ */
+function useBodyAfterFrame(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    startTransition(() => setShown(true));
+  }, []);
+  return shown;
+}
+
+/**
  * Draws the registered component `name` for one route: its component id, the `theme` prop
  * (the colour scheme in force), the props it was shown with and those given later through
  * updateProps; applies its options and reports it appearing.
@@ -84,6 +98,7 @@ function ScreenHost({
     navigation.setOptions(stackOptions);
   }, [navigation, stackOptions]);
 
+  const bodyShown = useBodyAfterFrame();
   const sideMenuEnabled = merged.sideMenu?.left?.enabled !== false;
   useFocusEffect(
     useCallback(() => {
@@ -92,8 +107,11 @@ function ScreenHost({
           .getParent(SIDE_MENU_NAVIGATOR_ID as never)
           ?.setOptions({ swipeEnabled: sideMenuEnabled });
       }
-      emitComponentDidAppear({ componentId, componentName: name, componentType: 'Component' });
-    }, [componentId, container, name, navigation, sideMenuEnabled]),
+      // A screen appears once its body is there (listeners may look for what it draws).
+      if (bodyShown) {
+        emitComponentDidAppear({ componentId, componentName: name, componentType: 'Component' });
+      }
+    }, [bodyShown, componentId, container, name, navigation, sideMenuEnabled]),
   );
 
   // The banner sits under the top bar, or at the top edge of a screen without one; only the
@@ -102,9 +120,7 @@ function ScreenHost({
   return (
     <View style={styles.screen}>
       {focused ? <OfflineBanner topInset={merged.topBar?.visible === false} /> : null}
-      <ScreenBoundary name={name}>
-        <Component {...props} />
-      </ScreenBoundary>
+      <ScreenBoundary name={name}>{bodyShown ? <Component {...props} /> : null}</ScreenBoundary>
     </View>
   );
 }
