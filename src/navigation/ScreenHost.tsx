@@ -143,13 +143,20 @@ function ScreenHost({
     }, [bodyShown, componentId, container, name, navigation, sideMenuEnabled]),
   );
 
+  // The body is drawn again only when what it is given changes, not when the screen gains or
+  // loses the focus (a screen pushed over it, the side menu opening).
+  const body = useMemo(
+    () => (bodyShown ? <Component {...props} /> : null),
+    [bodyShown, Component, route.params, updated, componentId, theme], // eslint-disable-line react-hooks/exhaustive-deps
+  );
+
   // The banner sits under the top bar, or at the top edge of a screen without one; only the
   // screen in view draws it. The screen keeps its place in the tree whether it shows or not.
   const focused = useIsFocused();
   return (
     <View style={styles.screen}>
       {focused ? <OfflineBanner topInset={merged.topBar?.visible === false} /> : null}
-      <ScreenBoundary name={name}>{bodyShown ? <Component {...props} /> : null}</ScreenBoundary>
+      <ScreenBoundary name={name}>{body}</ScreenBoundary>
     </View>
   );
 }
