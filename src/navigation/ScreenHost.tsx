@@ -136,11 +136,10 @@ function ScreenHost({
           sideMenuEnabled,
         );
       }
-      // A screen appears once its body is there (listeners may look for what it draws).
-      if (bodyShown) {
-        emitComponentDidAppear({ componentId, componentName: name, componentType: 'Component' });
-      }
-    }, [bodyShown, componentId, container, name, navigation, sideMenuEnabled]),
+      // The screen appears with its frame: the back button and the side menu follow it even
+      // before its body is drawn (a back press right after a push pops this screen).
+      emitComponentDidAppear({ componentId, componentName: name, componentType: 'Component' });
+    }, [componentId, container, name, navigation, sideMenuEnabled]),
   );
 
   // The body is drawn again only when what it is given changes, not when the screen gains or
