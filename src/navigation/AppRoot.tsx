@@ -56,11 +56,6 @@ function RootFade({
 }
 
 /**
- * The app's top component: gesture and safe-area roots, the store, the navigator of the
- * current root and, above it, the overlays (toasts, filters). The store is handed down as
- * `StoreContext`; react-redux's `Provider` comes with the main root (MainStoreProvider.tsx).
- */
-/**
  * The root to draw. A new root is drawn as a transition: the one on screen stays (the login
  * form under its loading cover, the job details after "Confirm Job") while the new one is
  * drawn in slices, and both are swapped in one commit. A root asked for while another is
@@ -78,6 +73,11 @@ function useDrawnRoot(): RootDescriptor {
   return root;
 }
 
+/**
+ * The app's top component: gesture and safe-area roots, the store, the navigator of the
+ * current root and, above it, the overlays (toasts, filters). The store is handed down as
+ * `StoreContext`; react-redux's `Provider` comes with the main root (MainStoreProvider.tsx).
+ */
 export function AppRoot({ store, onLaunched, rootFadeDuration = 400 }: AppRootProps) {
   const root = useDrawnRoot();
   const theme = useThemeName();

@@ -4,7 +4,7 @@ import type {
   NavigationState,
   ParamListBase,
 } from '@react-navigation/native';
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 
 // Which root the app shows. `AppRoot` draws the descriptor in force; every root change makes
 // a new descriptor with a new key, so the whole previous root (and every screen pushed on it)
@@ -129,6 +129,16 @@ export function useRootDescriptor(): RootDescriptor {
     drawn ? readNothing : getRoot,
   );
   return drawn ?? (asked as RootDescriptor);
+}
+
+/**
+ * Tells whether the root this component is drawn in is on its way out: another root has been
+ * asked for and is being drawn. What the leaving root shows stays as it is until it goes
+ * (the props and options of the previous root are dropped as soon as the next is asked for).
+ */
+export function useRootLeaving(): () => boolean {
+  const drawn = useContext(DrawnRootContext);
+  return useCallback(() => drawn !== null && drawn.key !== current.key, [drawn]);
 }
 
 const subscribeNothing = () => () => {};

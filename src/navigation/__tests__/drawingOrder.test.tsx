@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { use } from 'react';
+import { use, useState } from 'react';
 import { Text } from 'react-native';
 
 import { AppNavigation } from '@/navigation/AppNavigation';
@@ -35,7 +35,9 @@ let supportBody: Gate;
 
 /** The main root, whose drawing is not done until the gate opens. */
 function WaitingNavigationRoot(props: NavigationRootProps) {
-  use(mainRoot.promise);
+  // Each main root waits on the gate that was there when it was first drawn.
+  const [drawn] = useState(() => mainRoot.promise);
+  use(drawn);
   return <NavigationRoot {...props} />;
 }
 
@@ -112,6 +114,33 @@ describe('a root change', () => {
     expect(screen.getByText('Welcome to Supervisor App')).toBeTruthy();
     expect(screen.queryByTestId(names.BURGER_BUTTON)).toBeNull();
     expect(appeared).not.toContain(names.REQUESTS_SCREEN);
+  });
+  it('leaves the root on screen as it is (its top bar too) until the next one is drawn', async () => {
+    mainRoot.open();
+    await renderApp();
+    await showRoot(() => AppNavigation.mountMainScreen(names.REQUESTS_SCREEN));
+    await act(async () => {
+      void AppNavigation.push({ name: names.SUPPORT_SCREEN, options: backButtonOptions() });
+    });
+    expect(screen.getByTestId(names.BACK_BUTTON)).toBeTruthy();
+
+    mainRoot = gate();
+    const before = getRoot().key;
+    let done = false;
+    await act(async () => {
+      void AppNavigation.setAppRootComponent(names.SCHEDULER_SCREEN).then(() => (done = true));
+    });
+    await inActUntil(() => getRoot().key > before);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The props and options of the leaving root are gone from the records already; what it
+    // shows is not.
+    expect(screen.getByTestId(names.BACK_BUTTON)).toBeTruthy();
+    expect(done).toBe(false);
+
+    await act(async () => mainRoot.open());
+    await inActUntil(() => done);
+    expect(screen.queryByTestId(names.BACK_BUTTON)).toBeNull();
+    expect(screen.getByTestId(names.BURGER_BUTTON)).toBeTruthy();
   });
 });
 
