@@ -203,9 +203,11 @@ export class AppNavigation {
       return name;
     }
     AppNavigation.splashScreenMounted = false;
+    // The new root is asked for first: the one on screen keeps what it shows until it goes.
+    const drawn = setRoot({ kind: 'main', name, props: { ...props } });
     AppNavigation.forgetRoot();
     updateComponentProps(SIDE_MENU_LEFT, { initScreen: name });
-    await setRoot({ kind: 'main', name, props: { ...props } });
+    await drawn;
     return name;
   }
 
@@ -221,8 +223,9 @@ export class AppNavigation {
   /** The login root ("AuthStack" with "LoginScreen"); hides the splash screen. */
   static async mountLoginScreen(): Promise<string> {
     AppNavigation.splashScreenMounted = false;
+    const drawn = setRoot({ kind: 'auth' });
     AppNavigation.forgetRoot();
-    await setRoot({ kind: 'auth' });
+    await drawn;
     splash.hide();
     afterPaint(prefetchMainRoot);
     return AUTH_STACK;
@@ -232,8 +235,9 @@ export class AppNavigation {
   static async mountAppSplashSreen(): Promise<string | undefined> {
     if (AppNavigation.splashScreenMounted) return undefined;
     AppNavigation.splashScreenMounted = true;
+    const drawn = setRoot({ kind: 'splash' });
     AppNavigation.forgetRoot();
-    await setRoot({ kind: 'splash' });
+    await drawn;
     return FULL_SCREEN_LOGO;
   }
 

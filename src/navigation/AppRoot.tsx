@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,7 +15,14 @@ import { APP_TITLE } from './appTitle';
 import { RootBoundary } from './ErrorBoundary';
 import { MainRootGate } from './MainRootGate';
 import { OverlayHost } from './OverlayHost';
-import { registerRootHost, rootReady, useRootDescriptor, type RootDescriptor } from './rootState';
+import {
+  DrawnRootContext,
+  getRoot,
+  registerRootHost,
+  rootReady,
+  subscribeRoot,
+  type RootDescriptor,
+} from './rootState';
 import { SingleRoot } from './SingleRoot';
 
 // The login root keeps the page's own title (index.html, from the app's name); the main
@@ -49,12 +56,30 @@ function RootFade({
 }
 
 /**
+ * The root to draw. A new root is drawn as a transition: the one on screen stays (the login
+ * form under its loading cover, the job details after "Confirm Job") while the new one is
+ * drawn in slices, and both are swapped in one commit. A root asked for while another is
+ * still being drawn replaces it; the one passed over never shows.
+ */
+function useDrawnRoot(): RootDescriptor {
+  const [root, setDrawn] = useState(getRoot);
+  useEffect(() => {
+    const follow = () => startTransition(() => setDrawn(getRoot()));
+    const stop = subscribeRoot(follow);
+    // A root set between the first drawing and this effect.
+    follow();
+    return stop;
+  }, []);
+  return root;
+}
+
+/**
  * The app's top component: gesture and safe-area roots, the store, the navigator of the
  * current root and, above it, the overlays (toasts, filters). The store is handed down as
  * `StoreContext`; react-redux's `Provider` comes with the main root (MainStoreProvider.tsx).
  */
 export function AppRoot({ store, onLaunched, rootFadeDuration = 400 }: AppRootProps) {
-  const root = useRootDescriptor();
+  const root = useDrawnRoot();
   const theme = useThemeName();
   // Screens are drawn once the Roboto faces are registered (or failed to load: then the
   // platform face is used), so that no text is first drawn in a family that does not exist yet.
@@ -81,13 +106,15 @@ export function AppRoot({ store, onLaunched, rootFadeDuration = 400 }: AppRootPr
           <StatusBar style={theme === 'dark' ? 'light' : 'dark'} animated />
           {fontsSettled ? (
             <RootFade key={root.key} root={root} duration={rootFadeDuration}>
-              <RootBoundary>
-                {root.kind === 'main' ? (
-                  <MainRootGate theme={theme} onReady={onReady} />
-                ) : (
-                  <SingleRoot root={root} onReady={onReady} />
-                )}
-              </RootBoundary>
+              <DrawnRootContext.Provider value={root}>
+                <RootBoundary>
+                  {root.kind === 'main' ? (
+                    <MainRootGate theme={theme} onReady={onReady} />
+                  ) : (
+                    <SingleRoot root={root} onReady={onReady} />
+                  )}
+                </RootBoundary>
+              </DrawnRootContext.Provider>
             </RootFade>
           ) : null}
           <OverlayHost />

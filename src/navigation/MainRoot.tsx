@@ -1,6 +1,6 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -55,8 +55,11 @@ function SideMenuFrame() {
   );
 }
 
-/** The side menu, drawn with its fixed component id and the props given to it later. */
-function SideMenuHost() {
+/**
+ * The side menu, drawn with its fixed component id and the props given to it later; the
+ * drawer opening or closing around it does not draw it again.
+ */
+const SideMenuHost = memo(function SideMenuHost() {
   const updated = useComponentProps(SIDE_MENU_LEFT);
   const theme = useThemeName();
   useEffect(() => {
@@ -72,7 +75,7 @@ function SideMenuHost() {
       <Menu {...updated} componentId={SIDE_MENU_LEFT} theme={theme} />
     </ScreenBoundary>
   ) : null;
-}
+});
 
 function MainStackNavigator({ root }: { root: Extract<RootDescriptor, { kind: 'main' }> }) {
   return (

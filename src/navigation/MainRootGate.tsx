@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/core/log';
@@ -38,7 +38,8 @@ export function MainRootGate(props: NavigationRootProps) {
     if (state.kind !== 'loading') return undefined;
     let live = true;
     loadMainRoot().then(
-      (module) => live && setState({ kind: 'ready', module }),
+      // The logo stays while the main root is drawn (in slices, as a transition).
+      (module) => live && startTransition(() => setState({ kind: 'ready', module })),
       (error: unknown) => {
         log.warn('main root load failed', error);
         if (live) setState({ kind: 'failed' });

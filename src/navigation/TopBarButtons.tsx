@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useThemeName } from '@/ui/theme';
@@ -23,7 +24,15 @@ function TopBarButtonHost({ button }: { button: TopBarButton }) {
   );
 }
 
-export function TopBarButtons({ buttons }: { buttons: readonly TopBarButton[] }) {
+/**
+ * The buttons of one side of a top bar. The header asks for them on each of its drawings; the
+ * same button list (the options keep theirs until they change) draws nothing again.
+ */
+export const TopBarButtons = memo(function TopBarButtons({
+  buttons,
+}: {
+  buttons: readonly TopBarButton[];
+}) {
   if (buttons.length === 0) return null;
   return (
     <View style={styles.row}>
@@ -32,7 +41,7 @@ export function TopBarButtons({ buttons }: { buttons: readonly TopBarButton[] })
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Room for the bell's badge, which reaches 7 points past the icon's corner.

@@ -1,4 +1,6 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
+
+import { useRootLeaving } from './rootState';
 
 // Props given to a shown component after it appeared (`AppNavigation.updateProps`), kept per
 // component id. Screens, top-bar buttons, the side menu and overlays read them through
@@ -55,10 +57,17 @@ export function useComponentProps<P extends ComponentProps = ComponentProps>(
   componentId: string | undefined,
 ): Partial<P> {
   const id = componentId ?? '';
+  const leaving = useRootLeaving();
+  const kept = useRef<{ id: string; props: ComponentProps } | null>(null);
   const subscribe = useCallback(
     (listener: () => void) => subscribeComponentProps(id, listener),
     [id],
   );
-  const read = useCallback(() => getComponentProps(id), [id]);
+  // A root on its way out keeps showing what it showed.
+  const read = useCallback(() => {
+    if (kept.current?.id === id && leaving()) return kept.current.props;
+    kept.current = { id, props: getComponentProps(id) };
+    return kept.current.props;
+  }, [id, leaving]);
   return useSyncExternalStore(subscribe, read, read) as Partial<P>;
 }

@@ -1,8 +1,9 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 import { isRecord } from '@/core/guards';
 import { Theme } from '@/ui/theme';
 
+import { useRootLeaving } from './rootState';
 import { BACK_BUTTON, BURGER_BUTTON, NOTIFICATION_BUTTON } from './screenNames';
 
 // Options of a shown screen, in the shape every caller writes them: a top bar with title and
@@ -190,6 +191,13 @@ export function useComponentOptions(componentId: string): ScreenOptions {
     },
     [componentId],
   );
-  const read = useCallback(() => getComponentOptions(componentId), [componentId]);
+  const leaving = useRootLeaving();
+  const kept = useRef<{ id: string; options: ScreenOptions } | null>(null);
+  // A root on its way out keeps the options it is drawn with.
+  const read = useCallback(() => {
+    if (kept.current?.id === componentId && leaving()) return kept.current.options;
+    kept.current = { id: componentId, options: getComponentOptions(componentId) };
+    return kept.current.options;
+  }, [componentId, leaving]);
   return useSyncExternalStore(subscribe, read, read);
 }

@@ -4,11 +4,13 @@ import type {
   NavigationState,
   ParamListBase,
 } from '@react-navigation/native';
-import { useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 
 // Which root the app shows. `AppRoot` draws the descriptor in force; every root change makes
 // a new descriptor with a new key, so the whole previous root (and every screen pushed on it)
-// is dropped.
+// is dropped. The new root is drawn as a transition: the previous one stays on screen (and
+// answers) until the new one is ready to replace it, so `getRoot()` (the root asked for) may
+// be ahead of what the components inside a root see (`useRootDescriptor`).
 
 export type RootDescriptor =
   | {
@@ -104,9 +106,43 @@ function subscribe(listener: () => void): () => void {
   return () => void listeners.delete(listener);
 }
 
-export function useRootDescriptor(): RootDescriptor {
-  return useSyncExternalStore(subscribe, getRoot, getRoot);
+/** Calls `listener` after every root change (the root asked for). */
+export function subscribeRoot(listener: () => void): () => void {
+  return subscribe(listener);
 }
+
+/** The root a component is drawn in, given by `AppRoot` around each root it draws. */
+export const DrawnRootContext = createContext<RootDescriptor | null>(null);
+
+/**
+ * The root this component belongs to: the one `AppRoot` draws it in, so that a root still on
+ * screen while the next one is being drawn keeps seeing itself. Outside `AppRoot` (a screen
+ * drawn alone in a test), the root asked for last.
+ */
+export function useRootDescriptor(): RootDescriptor {
+  const drawn = useContext(DrawnRootContext);
+  // Inside a drawn root the root store is not listened to: a root change must not redraw
+  // the root that is about to go.
+  const asked = useSyncExternalStore(
+    drawn ? subscribeNothing : subscribe,
+    drawn ? readNothing : getRoot,
+    drawn ? readNothing : getRoot,
+  );
+  return drawn ?? (asked as RootDescriptor);
+}
+
+/**
+ * Tells whether the root this component is drawn in is on its way out: another root has been
+ * asked for and is being drawn. What the leaving root shows stays as it is until it goes
+ * (the props and options of the previous root are dropped as soon as the next is asked for).
+ */
+export function useRootLeaving(): () => boolean {
+  const drawn = useContext(DrawnRootContext);
+  return useCallback(() => drawn !== null && drawn.key !== current.key, [drawn]);
+}
+
+const subscribeNothing = () => () => {};
+const readNothing = () => null;
 
 /** Back to the state before any root was set (test isolation). */
 export function resetRootState(): void {

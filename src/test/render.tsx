@@ -53,7 +53,7 @@ export interface RenderAppResult extends RenderResult {
  * Renders the whole app shell (`AppRoot`) with a fresh store and a navigation in its initial
  * state, with the theme and back-button listeners started; new roots show without their
  * fade-in, so that they are visible at once. Mount a root afterwards, e.g.
- * `await act(() => AppNavigation.mountMainScreen())`.
+ * `await showRoot(() => AppNavigation.mountMainScreen())`.
  */
 export async function renderApp({
   store = createAppStore(),
@@ -68,4 +68,26 @@ export async function renderApp({
   );
   await act(async () => {});
   return Object.assign(result, { store, launches: () => launched });
+}
+
+/**
+ * Runs a root change (`AppNavigation.mountMainScreen()`, `mountLoginScreen()`...) and resolves
+ * with its answer once the new root is drawn. A new root is drawn as a transition, which act
+ * only lets through once the callback it was given has ended: awaiting the change inside one
+ * act would wait for ever. The change is started in one act and waited for in short ones.
+ */
+export async function showRoot<T>(change: () => Promise<T>): Promise<T> {
+  let settled = false;
+  let answer!: Promise<T>;
+  await act(async () => {
+    answer = change();
+    answer.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+  });
+  while (!settled) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1)));
+  }
+  return answer;
 }

@@ -8,7 +8,7 @@ import { getRoot, navigationRef } from '@/navigation/rootState';
 import * as names from '@/navigation/screenNames';
 import { Toasts } from '@/navigation/Toasts';
 import { splash } from '@/platform/splash';
-import { renderApp } from '@/test/render';
+import { renderApp, showRoot } from '@/test/render';
 import { PlaceholderMainScreen } from '@/ui/components/PlaceholderMainScreen';
 
 type Route = { key: string; name: string; params?: Record<string, unknown>; state?: State };
@@ -109,15 +109,15 @@ describe('roots', () => {
 
   it('reports the launch once, however often the root changes', async () => {
     const app = await renderApp();
-    await act(() => AppNavigation.mountLoginScreen());
-    await act(() => AppNavigation.mountMainScreen(names.SCHEDULER_SCREEN));
-    await act(() => AppNavigation.mountLoginScreen());
+    await showRoot(() => AppNavigation.mountLoginScreen());
+    await showRoot(() => AppNavigation.mountMainScreen(names.SCHEDULER_SCREEN));
+    await showRoot(() => AppNavigation.mountLoginScreen());
     expect(app.launches()).toBe(1);
   });
 
   it('mounts the login stack and hides the splash screen after it is drawn', async () => {
     await renderApp();
-    const answer = await act(() => AppNavigation.mountLoginScreen());
+    const answer = await showRoot(() => AppNavigation.mountLoginScreen());
     expect(answer).toBe(names.AUTH_STACK);
     expect(screen.getByText('Welcome to Supervisor App')).toBeTruthy();
     // The login root is the login screen alone, drawn without a navigator.
@@ -128,7 +128,7 @@ describe('roots', () => {
 
   it('mounts the jobs map in jobs-list style by default and tells the side menu', async () => {
     await renderApp();
-    await act(() => AppNavigation.mountMainScreen());
+    await showRoot(() => AppNavigation.mountMainScreen());
     await settle();
     const [first] = mainStack().routes;
     expect(first.name).toBe(names.MAP_SCREEN);
@@ -141,10 +141,10 @@ describe('roots', () => {
 
   it('replaces the whole main root: screens pushed before are gone', async () => {
     await renderApp();
-    await act(() => AppNavigation.mountMainScreen(names.SCHEDULER_SCREEN));
+    await showRoot(() => AppNavigation.mountMainScreen(names.SCHEDULER_SCREEN));
     await act(() => AppNavigation.push({ name: names.SCHEDULE_DETAILS_SCREEN }));
     expect(stackNames()).toEqual([names.SCHEDULER_SCREEN, names.SCHEDULE_DETAILS_SCREEN]);
-    await act(() => AppNavigation.setAppRootComponent(names.TIME_SHEETS_SCREEN));
+    await showRoot(() => AppNavigation.setAppRootComponent(names.TIME_SHEETS_SCREEN));
     await settle();
     expect(stackNames()).toEqual([names.TIME_SHEETS_SCREEN]);
     expect(mainStack().routes[0].params?.map_style).toBeUndefined();
@@ -153,15 +153,15 @@ describe('roots', () => {
 
   it('mounts the splash logo once; another root change lets it mount again', async () => {
     await renderApp();
-    await act(() => AppNavigation.mountAppSplashSreen());
+    await showRoot(() => AppNavigation.mountAppSplashSreen());
     expect(AppNavigation.splashScreenMounted).toBe(true);
     expect(screen.getByTestId('FullScreenLogo')).toBeTruthy();
     const key = getRoot().key;
-    await act(() => AppNavigation.mountAppSplashSreen());
+    await showRoot(() => AppNavigation.mountAppSplashSreen());
     expect(getRoot().key).toBe(key);
-    await act(() => AppNavigation.mountLoginScreen());
+    await showRoot(() => AppNavigation.mountLoginScreen());
     expect(AppNavigation.splashScreenMounted).toBe(false);
-    await act(() => AppNavigation.mountAppSplashSreen());
+    await showRoot(() => AppNavigation.mountAppSplashSreen());
     expect(getRoot()).toMatchObject({ kind: 'splash' });
     expect(getRoot().key).toBeGreaterThan(key);
     expect(screen.getByTestId('FullScreenLogo')).toBeTruthy();
@@ -177,7 +177,7 @@ describe('stack, modals and the back button', () => {
 
   it('points the back button at the screen that came into view last; overlays do not count', async () => {
     await renderApp();
-    await act(() => AppNavigation.mountMainScreen(names.SCHEDULER_SCREEN));
+    await showRoot(() => AppNavigation.mountMainScreen(names.SCHEDULER_SCREEN));
     await settle();
     expect(prev()).toBe(names.SCHEDULER_SCREEN);
 
@@ -208,7 +208,7 @@ describe('stack, modals and the back button', () => {
 
   it('pops exactly the screen named by the back button', async () => {
     await renderApp();
-    await act(() => AppNavigation.mountMainScreen(names.SCHEDULER_SCREEN));
+    await showRoot(() => AppNavigation.mountMainScreen(names.SCHEDULER_SCREEN));
     const details = await act(() =>
       AppNavigation.push({
         name: names.SCHEDULE_DETAILS_SCREEN,
@@ -231,7 +231,7 @@ describe('stack, modals and the back button', () => {
     async (flag, bells) => {
       await renderApp();
       // A root with the default bell (the scheduler shows none).
-      await act(() => AppNavigation.mountMainScreen(names.REQUESTS_SCREEN));
+      await showRoot(() => AppNavigation.mountMainScreen(names.REQUESTS_SCREEN));
       await settle();
       expect(screen.getAllByTestId(names.NOTIFICATION_BUTTON)).toHaveLength(1);
       await act(() =>
@@ -249,7 +249,7 @@ describe('stack, modals and the back button', () => {
 
   it('does not pop the first screen of the stack', async () => {
     await renderApp();
-    await act(() => AppNavigation.mountMainScreen(names.SCHEDULER_SCREEN));
+    await showRoot(() => AppNavigation.mountMainScreen(names.SCHEDULER_SCREEN));
     await act(() => AppNavigation.pop(names.SCHEDULER_SCREEN));
     await act(() => AppNavigation.pop());
     await act(() => AppNavigation.popToRoot());
@@ -258,7 +258,7 @@ describe('stack, modals and the back button', () => {
 
   it('returns the stack to its first screen', async () => {
     await renderApp();
-    await act(() => AppNavigation.mountMainScreen(names.SCHEDULER_SCREEN));
+    await showRoot(() => AppNavigation.mountMainScreen(names.SCHEDULER_SCREEN));
     await act(() => AppNavigation.push({ name: names.SCHEDULE_DETAILS_SCREEN }));
     await act(() => AppNavigation.push({ name: names.WORKER_PROFILE_SCREEN }));
     expect(stackNames()).toHaveLength(3);
@@ -268,7 +268,7 @@ describe('stack, modals and the back button', () => {
 
   it('shows a modal under the given component id above the side-menu layout and dismisses it', async () => {
     await renderApp();
-    await act(() => AppNavigation.mountMainScreen(names.CURRENT_JOB_SCREEN));
+    await showRoot(() => AppNavigation.mountMainScreen(names.CURRENT_JOB_SCREEN));
     const id = await act(() =>
       AppNavigation.showModal({
         name: names.MAP_SCREEN,
@@ -291,7 +291,7 @@ describe('stack, modals and the back button', () => {
 
   it('passes updated props and merged options to a shown screen', async () => {
     await renderApp();
-    await act(() => AppNavigation.mountMainScreen(names.SCHEDULER_SCREEN));
+    await showRoot(() => AppNavigation.mountMainScreen(names.SCHEDULER_SCREEN));
     await act(async () => {
       AppNavigation.updateProps(names.SCHEDULER_SCREEN, { extra: 'value' });
       AppNavigation.mergeOptions(names.SCHEDULER_SCREEN, { topBar: { rightButtons: [] } });
@@ -303,7 +303,7 @@ describe('stack, modals and the back button', () => {
 
   it('opens and closes the side menu', async () => {
     await renderApp();
-    await act(() => AppNavigation.mountMainScreen(names.SCHEDULER_SCREEN));
+    await showRoot(() => AppNavigation.mountMainScreen(names.SCHEDULER_SCREEN));
     const drawer = () => findState(rootNavState(), 'SideMenuLayout')!;
     const isOpen = () => (drawer().history ?? []).some((h) => h.type === 'drawer');
     // Each move is left to finish, as a user's taps would: the drawer reports the end of a

@@ -9,7 +9,7 @@ import { registry } from '@/navigation/registry';
 import * as names from '@/navigation/screenNames';
 import { Toasts } from '@/navigation/Toasts';
 import { actions } from '@/store/actions';
-import { renderApp } from '@/test/render';
+import { renderApp, showRoot } from '@/test/render';
 
 // A screen that fails to draw while `broken` is set, with a message that quotes what a
 // careless component might put into one.
@@ -53,7 +53,7 @@ async function signedInApp() {
 describe('a screen that throws while it draws', () => {
   it('shows the recovery view in its place; the top bar, the store and the session stay', async () => {
     const { store } = await signedInApp();
-    await act(() => AppNavigation.mountMainScreen(names.SCHEDULER_SCREEN));
+    await showRoot(() => AppNavigation.mountMainScreen(names.SCHEDULER_SCREEN));
 
     await screen.findByText('Something went wrong');
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
@@ -76,7 +76,7 @@ describe('a screen that throws while it draws', () => {
 
   it('"Try again" draws the screen afresh once it can be drawn', async () => {
     await signedInApp();
-    await act(() => AppNavigation.mountMainScreen(names.SCHEDULER_SCREEN));
+    await showRoot(() => AppNavigation.mountMainScreen(names.SCHEDULER_SCREEN));
     await screen.findByText('Something went wrong');
 
     // Still broken: the recovery view comes back.
@@ -91,7 +91,7 @@ describe('a screen that throws while it draws', () => {
 
   it('"Back to main screen" leaves a pushed screen that throws for the first screen', async () => {
     const { store } = await signedInApp();
-    await act(() => AppNavigation.mountMainScreen(names.REQUESTS_SCREEN));
+    await showRoot(() => AppNavigation.mountMainScreen(names.REQUESTS_SCREEN));
     await act(() => AppNavigation.push({ name: names.SCHEDULER_SCREEN }));
     await screen.findByText('Something went wrong');
 
@@ -104,7 +104,7 @@ describe('a screen that throws while it draws', () => {
   it('a side menu that throws leaves the screen beside it working', async () => {
     registerComponents({ ...registry, [names.SIDE_MENU_LEFT]: BrokenScreen });
     await signedInApp();
-    await act(() => AppNavigation.mountMainScreen(names.REQUESTS_SCREEN));
+    await showRoot(() => AppNavigation.mountMainScreen(names.REQUESTS_SCREEN));
     await screen.findByText('(Under construction)');
     expect(lines.find((line) => line.tag === 'render error')?.details[0]).toBe(
       names.SIDE_MENU_LEFT,
@@ -114,7 +114,7 @@ describe('a screen that throws while it draws', () => {
   it('an overlay that throws is left out; the screen under it stays', async () => {
     registerComponents({ ...registry, [names.TOAST_OVERLAY]: BrokenScreen });
     await signedInApp();
-    await act(() => AppNavigation.mountMainScreen(names.REQUESTS_SCREEN));
+    await showRoot(() => AppNavigation.mountMainScreen(names.REQUESTS_SCREEN));
     await act(async () => void Toasts.showError('Boom'));
     await screen.findByText('(Under construction)');
     expect(screen.queryByText('Something went wrong')).toBeNull();
@@ -124,7 +124,7 @@ describe('a screen that throws while it draws', () => {
   it('the login root has its own boundary, without a way to a main screen', async () => {
     registerComponents({ ...registry, [names.LOGIN_SCREEN]: BrokenScreen });
     await renderApp();
-    await act(() => AppNavigation.mountLoginScreen());
+    await showRoot(() => AppNavigation.mountLoginScreen());
     await screen.findByText('Something went wrong');
     expect(screen.queryByRole('button', { name: 'Back to main screen' })).toBeNull();
     broken = false;

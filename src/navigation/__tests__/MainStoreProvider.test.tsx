@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppNavigation } from '@/navigation/AppNavigation';
 import * as names from '@/navigation/screenNames';
-import { renderApp } from '@/test/render';
+import { renderApp, showRoot } from '@/test/render';
 
 // The app shell hands the store down without react-redux; the main root and the overlays of
 // the main registry get react-redux's Provider with the chunk. An overlay drawn without it
@@ -10,7 +10,7 @@ import { renderApp } from '@/test/render';
 describe('the store in what the main chunk draws', () => {
   it('reaches the filters overlay above the main root: a press changes the filters', async () => {
     const { store } = await renderApp();
-    await act(() => AppNavigation.mountMainScreen(names.NOTIFICATIONS_SCREEN));
+    await showRoot(() => AppNavigation.mountMainScreen(names.NOTIFICATIONS_SCREEN));
     await act(async () => {
       await AppNavigation.showOverlay({ name: names.NOTIF_FILTERS_OVERLAY });
     });

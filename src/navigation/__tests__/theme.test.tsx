@@ -4,7 +4,7 @@ import { Appearance, StatusBar, type ColorSchemeName } from 'react-native';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { SCHEDULER_SCREEN } from '@/navigation/screenNames';
 import { splash } from '@/platform/splash';
-import { renderApp } from '@/test/render';
+import { renderApp, showRoot } from '@/test/render';
 import { Theme } from '@/ui/theme';
 
 type Json = { type: string; props: Record<string, unknown>; children: Json[] | null } | string;
@@ -47,7 +47,7 @@ describe('themeListener', () => {
 
   it('follows the system colour scheme, with the status bar and the shown screens', async () => {
     const app = await renderApp();
-    await act(() => AppNavigation.mountMainScreen(SCHEDULER_SCREEN));
+    await showRoot(() => AppNavigation.mountMainScreen(SCHEDULER_SCREEN));
     expect(Theme.currentTheme).toBe('light');
     const headerColour = () =>
       findAll(app.toJSON() as Json, 'RNSScreenStackHeaderConfig')

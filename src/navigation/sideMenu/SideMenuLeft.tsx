@@ -78,10 +78,12 @@ export function SideMenuLeft(props: SideMenuLeftProps) {
     AppNavigation.setAppRootComponent(screen);
   };
 
-  // The list is pushed with the side menu hidden on it: close the menu over it.
+  // The list is pushed with the side menu hidden on it: close the menu over it. The push
+  // comes in a task of its own, so that the press (and the menu starting to close) is not
+  // held up by the drawing of the list's screen.
   const openNotifications = () => {
     AppNavigation.toggleSideMenu(false);
-    void openNotificationsScreen(true);
+    setTimeout(() => void openNotificationsScreen(true), 0);
   };
 
   return (

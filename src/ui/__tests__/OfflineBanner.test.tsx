@@ -4,7 +4,7 @@ import { AppNavigation } from '@/navigation/AppNavigation';
 import * as names from '@/navigation/screenNames';
 import { splash } from '@/platform/splash';
 import { actions } from '@/store/actions';
-import { renderApp } from '@/test/render';
+import { renderApp, showRoot } from '@/test/render';
 import { offlineBannerText } from '@/ui/components/OfflineBanner';
 
 const at = (day: number, hour: number, minute: number) =>
@@ -29,7 +29,7 @@ describe('the banner on the screens', () => {
 
   it('shows on the screen in view while offline, announced once, and goes with the next answer', async () => {
     const { store } = await renderApp();
-    await act(() => AppNavigation.mountMainScreen(names.REQUESTS_SCREEN));
+    await showRoot(() => AppNavigation.mountMainScreen(names.REQUESTS_SCREEN));
     expect(screen.queryByTestId('offline-banner')).toBeNull();
 
     const answered = new Date();

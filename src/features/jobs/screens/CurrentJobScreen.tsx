@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NO_JOB_ID, type Job, type JobLocation } from '@/features/jobs/types';
@@ -101,13 +101,24 @@ export function CurrentJobScreen() {
   };
 
   const colors = Theme.colors.common;
-  const shown = id !== NO_JOB_ID && fieldsOfId;
+  // The job's details and crew are drawn as a transition once they arrive (or change): the
+  // loading cover stays over the screen meanwhile, and the press or the answer that brought
+  // them is not held up by their drawing.
+  const current = useMemo(
+    () => ({ info, workersList, fieldsOfId }),
+    [info, workersList, fieldsOfId],
+  );
+  const drawn = useDeferredValue(current);
+  const shownNow = id !== NO_JOB_ID && fieldsOfId;
+  // Another job's fields are never shown under this id, not even for one drawing.
+  const shown = shownNow && drawn.fieldsOfId && drawn.info.id === id;
+  const bodyPending = shownNow && !shown;
   // The job's fetch has ended without a record of it (a "Confirm Job" answered 500): the
   // screen says so under the id the side menu names, and offers to ask again.
   const notLoaded = id !== NO_JOB_ID && !fieldsOfId && !firstLoadPending && !loading;
   const retry = () => request(id);
-  const job: Partial<Job> = info;
-  const crew = Array.isArray(workersList) ? workersList : [];
+  const job: Partial<Job> = drawn.info;
+  const crew = Array.isArray(drawn.workersList) ? drawn.workersList : [];
 
   return (
     <View testID={CURRENT_JOB_SCREEN} style={[styles.screen, { backgroundColor: colors.white }]}>
@@ -166,7 +177,9 @@ export function CurrentJobScreen() {
           </>
         )}
       </ScrollView>
-      <LoadingIndicator visible={!refreshing && (firstLoadPending || (loading && !repulling))} />
+      <LoadingIndicator
+        visible={!refreshing && (firstLoadPending || bodyPending || (loading && !repulling))}
+      />
     </View>
   );
 }

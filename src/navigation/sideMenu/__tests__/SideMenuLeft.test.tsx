@@ -187,8 +187,9 @@ describe('SideMenuLeft switching', () => {
   it('Notifications pushes the list with the back button, keeping its own right buttons', async () => {
     await renderMenu();
     await fireEvent.press(entry('Notifications')!);
+    expect(toggle).toHaveBeenCalledWith(false);
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     expect(setRoot).not.toHaveBeenCalled();
-    expect(push).toHaveBeenCalledTimes(1);
     const [layout] = push.mock.calls[0];
     expect(layout.name).toBe(NOTIFICATIONS_SCREEN);
     expect(layout.options.topBar.backButton).toEqual({ visible: false });

@@ -9,7 +9,7 @@ import { splash } from '@/platform/splash';
 import { actions } from '@/store';
 import { storeWithoutWorkflows } from '@/test/cases';
 import { jobWorkerRecord } from '@/test/fixtures';
-import { renderApp } from '@/test/render';
+import { renderApp, showRoot } from '@/test/render';
 
 const job = {
   id: 5,
@@ -44,7 +44,7 @@ it('asks for jobs/5/current once per 30 s with the map on top, and once at once 
   // 20 ms), so that the navigation's own short waits end; 30 s of it would take ten minutes.
   jest.useFakeTimers({ advanceTimers: 1 });
   await renderApp({ store });
-  await act(() => AppNavigation.mountMainScreen(CURRENT_JOB_SCREEN));
+  await showRoot(() => AppNavigation.mountMainScreen(CURRENT_JOB_SCREEN));
   await screen.findByText('5 Main St');
   const asked = () =>
     sent.filter((a) => a.type === 'currentJob.get_job_request').map((a) => a.payload);
