@@ -73,6 +73,6 @@ it.each([
   await until(() => expect(scroll).toHaveBeenCalled());
   const [{ sectionIndex, itemIndex }] = scroll.mock.calls[0];
   // The day at that place of the list's own sections; the section's title is place 0.
-  const { sections } = (scroll.mock.contexts[0] as SectionList<[string, unknown]>).props;
-  expect(sections[sectionIndex].data[itemIndex - 1][0]).toBe(today);
+  const { sections } = (scroll.mock.contexts[0] as SectionList<{ key: string }>).props;
+  expect(sections[sectionIndex].data[itemIndex - 1].key).toBe(today);
 });

@@ -19,10 +19,16 @@ import {
   withNeighbours,
 } from '@/ui/dates';
 import { fontStyles } from '@/ui/fonts';
-import { useQuietRepull, useUserLoading, useWeekPagedList } from '@/ui/hooks';
+import {
+  useQuietRepull,
+  useUserLoading,
+  useWeekPagedList,
+  type CalendarRow,
+  type CalendarSection,
+} from '@/ui/hooks';
 import { Theme } from '@/ui/theme';
 
-import { SchedulerItem } from '../components/SchedulerItem';
+import { SchedulerCardRow, SchedulerItem } from '../components/SchedulerItem';
 import type { JobSummary } from '../types';
 
 export interface SchedulerScreenProps {
@@ -34,8 +40,8 @@ export interface SchedulerScreenProps {
 export const DAY_LINE_ESTIMATE = 44;
 /** One scheduled job's card with its margins, before it is drawn. */
 export const JOB_CARD_ESTIMATE = 144;
-const estimateDay = ([, jobs]: DayPair<JobSummary>) =>
-  DAY_LINE_ESTIMATE + (Array.isArray(jobs) ? jobs.length : 0) * JOB_CARD_ESTIMATE;
+const jobKey = (job: JobSummary, index: number) =>
+  job && job.id !== undefined && job.id !== null ? String(job.id) : `job-${index}`;
 
 /**
  * The supervisor's calendar of scheduled jobs: days under month titles, one week more at the
@@ -101,8 +107,13 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
   );
 
   const renderDay = useCallback(
-    (item: DayPair<JobSummary>) => (
-      <SchedulerItem item={item} theme={theme} currentJob={currentJobId} />
+    (item: DayPair<JobSummary>) => <SchedulerItem item={item} theme={theme} />,
+    [theme],
+  );
+  // Another current job redraws the rows; only the cards it moves to or from change.
+  const renderJob = useCallback(
+    (job: JobSummary, [day]: DayPair<JobSummary>) => (
+      <SchedulerCardRow day={day} job={job} theme={theme} currentJob={currentJobId} />
     ),
     [theme, currentJobId],
   );
@@ -132,9 +143,12 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
     dayCount,
     loadNextWeek,
     renderDay,
+    renderRecord: renderJob,
+    recordKey: jobKey,
     renderTitle,
     header: previousWeekButton,
-    estimateDay,
+    dayEstimate: DAY_LINE_ESTIMATE,
+    recordEstimate: JOB_CARD_ESTIMATE,
     loading,
   });
 
@@ -157,7 +171,7 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
     >
       <DataAge kind="schedulerDays" />
       {dayCount > 0 ? (
-        <SectionList
+        <SectionList<CalendarRow<JobSummary>, CalendarSection<JobSummary>>
           {...calendar.listProps}
           testID="scheduler-list"
           extraData={currentJobId}

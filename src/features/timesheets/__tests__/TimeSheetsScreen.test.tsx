@@ -149,9 +149,9 @@ describe('the calendar', () => {
     await until(() => expect(scroll).toHaveBeenCalled());
     // The row at that place of the list as drawn (its header counts as place 0) is today's.
     const [{ sectionIndex, itemIndex, viewPosition }] = scroll.mock.calls[0];
-    const { sections } = (scroll.mock.contexts[0] as SectionList<[string, unknown]>).props;
+    const { sections } = (scroll.mock.contexts[0] as SectionList<{ key: string }>).props;
     expect(sections[sectionIndex].title).toBe('March, 2026');
-    expect(sections[sectionIndex].data[itemIndex - 1][0]).toBe('2026-03-04');
+    expect(sections[sectionIndex].data[itemIndex - 1].key).toBe('2026-03-04');
     expect(viewPosition).toBe(0);
     expect(screen.getByTestId('timesheet-day-2026-03-04')).toBeTruthy();
   });
@@ -362,7 +362,10 @@ describe('a long scroll', () => {
     server.route('GET', 'timesheets/', rangeAnswer('timesheets'));
     const calendar = watchCalendar();
     await renderWithStore(<TimeSheetsScreen />, { store });
-    const loading = () => store.getState().timeSheets.loaders.list;
+    // Loaded, and the days held all given to the list.
+    const loading = () =>
+      store.getState().timeSheets.loaders.list ||
+      calendar.days() !== Object.keys(store.getState().timeSheets.list).length;
     // (RNTL's own waits would drive the stood-still interval.)
     await until(() => screen.getByTestId('timesheet-list') && !loading());
     await layOut('timesheet-list');

@@ -14,12 +14,18 @@ import {
   type MonthSection,
 } from '@/ui/dates';
 import { fontStyles } from '@/ui/fonts';
-import { useQuietRepull, useUserLoading, useWeekPagedList } from '@/ui/hooks';
+import {
+  useQuietRepull,
+  useUserLoading,
+  useWeekPagedList,
+  type CalendarRow,
+  type CalendarSection,
+} from '@/ui/hooks';
 import { Theme } from '@/ui/theme';
 
 import type { Timesheet, TimesheetDayMap } from '../types';
 import { ListLoadingBadge } from './ListLoadingBadge';
-import { TimesheetItem } from './TimesheetItem';
+import { TimesheetCardRow, TimesheetItem } from './TimesheetItem';
 
 type Pair = DayPair<Timesheet>;
 type Section = MonthSection<Timesheet>;
@@ -28,8 +34,8 @@ type Section = MonthSection<Timesheet>;
 export const DAY_LINE_ESTIMATE = 40;
 /** One timesheet card with its margins, before it is drawn. */
 export const SHEET_CARD_ESTIMATE = 156;
-const estimateDay = ([, sheets]: Pair) =>
-  DAY_LINE_ESTIMATE + (Array.isArray(sheets) ? sheets.length : 0) * SHEET_CARD_ESTIMATE;
+const sheetKey = (sheet: Timesheet, index: number) =>
+  sheet && sheet.id !== undefined && sheet.id !== null ? String(sheet.id) : `sheet-${index}`;
 
 /** The supervisor's calendar: month sections of days, a week more at either end. */
 export function TimesheetList({ theme }: { theme?: string }) {
@@ -86,6 +92,10 @@ export function TimesheetList({ theme }: { theme?: string }) {
     (item: Pair) => <TimesheetItem item={item} theme={theme} />,
     [theme],
   );
+  const renderSheet = useCallback(
+    (sheet: Timesheet, [day]: Pair) => <TimesheetCardRow day={day} sheet={sheet} theme={theme} />,
+    [theme],
+  );
   const renderTitle = useCallback(
     (section: Section) => (
       <View style={[styles.header, { backgroundColor: Theme.colors.common.white }]}>
@@ -107,9 +117,12 @@ export function TimesheetList({ theme }: { theme?: string }) {
     dayCount: Object.keys(list).length,
     loadNextWeek,
     renderDay,
+    renderRecord: renderSheet,
+    recordKey: sheetKey,
     renderTitle,
     header: previousWeekButton,
-    estimateDay,
+    dayEstimate: DAY_LINE_ESTIMATE,
+    recordEstimate: SHEET_CARD_ESTIMATE,
     loading: listLoad,
   });
 
@@ -129,7 +142,7 @@ export function TimesheetList({ theme }: { theme?: string }) {
 
   return (
     <View style={styles.flex}>
-      <SectionList<Pair, Section>
+      <SectionList<CalendarRow<Timesheet>, CalendarSection<Timesheet>>
         {...calendar.listProps}
         testID="timesheet-list"
         refreshControl={
