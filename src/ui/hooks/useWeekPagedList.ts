@@ -38,10 +38,13 @@ const END_THRESHOLD = 0.2;
 
 /** Screens drawn on either side of the visible one; rows beyond them are not drawn. */
 export const CALENDAR_WINDOW_SIZE = 5;
-/** Rows (month titles and days) drawn before the first scroll. */
+/** Rows (days' lines and cards) drawn before the first scroll: about a screen of cards. */
 export const CALENDAR_INITIAL_ROWS = 14;
-/** Rows added per step while the drawn window catches up with a scroll. */
-const CALENDAR_BATCH = 10;
+/**
+ * Rows added per step while the drawn window catches up with a scroll, beyond those on
+ * screen: a few cards, so that no step is a long task.
+ */
+const CALENDAR_BATCH = 4;
 /** The height a month title is taken at until it has been drawn. */
 export const TITLE_ESTIMATE = 40;
 /** A drawn height this close to the one the list works with is the same. */
@@ -256,6 +259,11 @@ export interface WeekPagedList<T> {
   /** Spread onto the SectionList. */
   listProps: WeekPagedListProps<T>;
   /**
+   * Days are held but none is drawn yet (they come right after, in a drawing of their own):
+   * the screen shows that it is loading rather than an empty calendar.
+   */
+  firstDrawing: boolean;
+  /**
    * The first and the last day on screen now (today's row before the list has been laid out
    * or scrolled); null when no day is held.
    */
@@ -263,6 +271,7 @@ export interface WeekPagedList<T> {
 }
 
 const rowKeyOf = (row: CalendarRow<unknown>) => row.key;
+const NO_SECTIONS: readonly MonthSection<never>[] = [];
 
 /** The last day of the calendar; null when it holds none. */
 const lastDayOf = (sections: readonly MonthSection<unknown>[]): string | null =>
@@ -305,11 +314,9 @@ export function useWeekPagedList<T>({
   const measured = useRef(new Map<string, Measured>());
   const [version, setVersion] = useState(0);
   const relayoutPending = useRef(false);
-  // Days that arrive later (a week more, a re-pull) are drawn as a transition: their drawing
-  // is split into slices rather than done in one long task. The first days are drawn at once,
-  // never after a drawing of no days at all.
-  const deferred = useDeferredValue(sections);
-  const drawnSections = deferred.length === 0 ? sections : deferred;
+  // The days are drawn as a transition, the first ones too: their drawing is split into
+  // slices rather than done in one long task with the screen or the answer that brought them.
+  const drawnSections = useDeferredValue(sections, NO_SECTIONS);
   const rows = useMemo(
     () => calendarRows(drawnSections, recordKey),
     // The key of a record is read once per change of the days.
@@ -509,6 +516,7 @@ export function useWeekPagedList<T>({
       onScrollToIndexFailed,
       contentContainerStyle,
     },
+    firstDrawing: rows.length === 0 && sections.length > 0,
     shownDays,
   };
 }

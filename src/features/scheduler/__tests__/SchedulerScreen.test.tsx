@@ -278,6 +278,7 @@ describe('SchedulerScreen', () => {
       const calendar = watchCalendar();
       await show();
       await until(() => loadsDone() === 1);
+      await screen.findByTestId('scheduler-list');
       await layOut('scheduler-list');
       // Loaded, and the days held all given to the list.
       const loading = () =>

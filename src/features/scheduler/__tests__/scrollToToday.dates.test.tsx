@@ -66,6 +66,9 @@ it.each([
     store,
   });
   await until(() => typesOf(store).includes(scheduler.GET_SCHEDULER_LIST_SUCCESS));
+  // The days are drawn right after their answer. (RNTL's own waits would drive the faked
+  // clock and not the drawing.)
+  await until(() => screen.getByTestId('scheduler-list'));
   const list = screen.getByTestId('scheduler-list');
   await act(async () =>
     list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } } }),

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -49,6 +49,14 @@ const jobKey = (job: JobSummary, index: number) =>
  * button above the first day), re-pulled every 30 s.
  */
 export function SchedulerScreen({ theme }: SchedulerScreenProps) {
+  return <SchedulerCalendar theme={theme} />;
+}
+
+/**
+ * The screen's body. It redraws for its own data only: a screen pushed over it (a job's
+ * details) redraws its host with the same props, and the calendar is left as it is.
+ */
+const SchedulerCalendar = memo(function SchedulerCalendar({ theme }: { theme?: string }) {
   const dispatch = useAppDispatch();
   const list = useAppSelector(selectors.scheduler.list);
   const loading = useAppSelector(selectors.scheduler.listLoading);
@@ -170,7 +178,7 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
       style={[styles.screen, { backgroundColor: colors.common.white }]}
     >
       <DataAge kind="schedulerDays" />
-      {dayCount > 0 ? (
+      {calendar.listProps.sections.length > 0 ? (
         <SectionList<CalendarRow<JobSummary>, CalendarSection<JobSummary>>
           {...calendar.listProps}
           testID="scheduler-list"
@@ -185,10 +193,10 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
           }
         />
       ) : null}
-      <LoadingIndicator visible={loading && !refreshing && !repulling} />
+      <LoadingIndicator visible={(loading && !refreshing && !repulling) || calendar.firstDrawing} />
     </View>
   );
-}
+});
 
 const options: ScreenOptions = {
   topBar: {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -37,8 +37,12 @@ export const SHEET_CARD_ESTIMATE = 156;
 const sheetKey = (sheet: Timesheet, index: number) =>
   sheet && sheet.id !== undefined && sheet.id !== null ? String(sheet.id) : `sheet-${index}`;
 
-/** The supervisor's calendar: month sections of days, a week more at either end. */
-export function TimesheetList({ theme }: { theme?: string }) {
+/**
+ * The supervisor's calendar: month sections of days, a week more at either end. It redraws
+ * for its own data only: a screen pushed over it (a timesheet's details) redraws its host
+ * with the same props, and the calendar is left as it is.
+ */
+export const TimesheetList = memo(function TimesheetList({ theme }: { theme?: string }) {
   const dispatch = useAppDispatch();
   const list = useAppSelector(selectors.timeSheets.list) as TimesheetDayMap;
   const listLoad = useAppSelector(selectors.timeSheets.listLoad);
@@ -137,8 +141,9 @@ export function TimesheetList({ theme }: { theme?: string }) {
     );
   }, listLoad);
 
-  const spinner = listLoad && !refreshing && !repulling ? <ListLoadingBadge /> : null;
-  if (sections.length === 0) return <View style={styles.flex}>{spinner}</View>;
+  const spinner =
+    (listLoad && !refreshing && !repulling) || calendar.firstDrawing ? <ListLoadingBadge /> : null;
+  if (calendar.listProps.sections.length === 0) return <View style={styles.flex}>{spinner}</View>;
 
   return (
     <View style={styles.flex}>
@@ -158,7 +163,7 @@ export function TimesheetList({ theme }: { theme?: string }) {
       {spinner}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
