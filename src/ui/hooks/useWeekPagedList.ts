@@ -44,7 +44,7 @@ export const CALENDAR_INITIAL_ROWS = 14;
  * Rows added per step while the drawn window catches up with a scroll, beyond those on
  * screen: a few cards, so that no step is a long task.
  */
-const CALENDAR_BATCH = 4;
+const CALENDAR_BATCH = 10;
 /** The height a month title is taken at until it has been drawn. */
 export const TITLE_ESTIMATE = 40;
 /** A drawn height this close to the one the list works with is the same. */
