@@ -20,6 +20,7 @@ import {
 } from '@/ui/dates';
 import { fontStyles } from '@/ui/fonts';
 import {
+  useLater,
   useQuietRepull,
   useUserLoading,
   useWeekPagedList,
@@ -70,16 +71,20 @@ const SchedulerCalendar = memo(function SchedulerCalendar({ theme }: { theme?: s
   const latest = useRef({ list });
   latest.current = { list };
 
+  const later = useLater();
   useEffect(() => {
     // With days held, those around this week (where the calendar opens) are fetched again;
-    // otherwise this week is asked for.
-    if (Object.keys(latest.current.list).length > 0) {
-      const around = heldWithin(latest.current.list, withNeighbours(getCurrentWeekRange()));
-      dispatch(actions.scheduler.UPDATE_SCHEDULER_LIST_REQUEST(around ?? undefined));
-    } else {
-      dispatch(actions.scheduler.GET_SCHEDULER_LIST_REQUEST(getCurrentWeekRange()));
-    }
-  }, [dispatch]);
+    // otherwise this week is asked for. Right after the screen's first drawing rather than in
+    // it; not at all when the screen is left at once.
+    later(() => {
+      if (Object.keys(latest.current.list).length > 0) {
+        const around = heldWithin(latest.current.list, withNeighbours(getCurrentWeekRange()));
+        dispatch(actions.scheduler.UPDATE_SCHEDULER_LIST_REQUEST(around ?? undefined));
+      } else {
+        dispatch(actions.scheduler.GET_SCHEDULER_LIST_REQUEST(getCurrentWeekRange()));
+      }
+    }, 0);
+  }, [dispatch, later]);
 
   // The store's state of this moment: a load may have started since the last drawing.
   const store = useStore<RootState>();

@@ -15,6 +15,7 @@ import {
 } from '@/ui/dates';
 import { fontStyles } from '@/ui/fonts';
 import {
+  useLater,
   useQuietRepull,
   useUserLoading,
   useWeekPagedList,
@@ -53,12 +54,16 @@ export const TimesheetList = memo(function TimesheetList({ theme }: { theme?: st
 
   const sections = useMemo(() => getMonthSections(getSortedArray(list)), [list]);
 
+  const later = useLater();
   useEffect(() => {
     // Only when the list first shows: the days held around this week (where the list opens)
-    // are fetched again, or the current week when none is held.
-    const thisWeek = getCurrentWeekRange();
-    const range = heldWithin(list, withNeighbours(thisWeek)) ?? thisWeek;
-    dispatch(actions.timeSheets.GET_TIME_SHEETS_REQUEST(range));
+    // are fetched again, or the current week when none is held. Right after the screen's
+    // first drawing rather than in it; not at all when the screen is left at once.
+    later(() => {
+      const thisWeek = getCurrentWeekRange();
+      const range = heldWithin(store.getState().timeSheets.list, withNeighbours(thisWeek));
+      dispatch(actions.timeSheets.GET_TIME_SHEETS_REQUEST(range ?? thisWeek));
+    }, 0);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
