@@ -94,14 +94,19 @@ describe('scheduler', () => {
         .first()
         .waitFor();
       await card(app, 1014).first().waitFor();
+      // A day's line, and its jobs' cards in rows of their own under it.
       const tomorrow = app.byTestId(`scheduler-day-${dayKey(inDays(1))}`);
+      const tomorrowsJobs = app.byTestId(`scheduler-cards-${dayKey(inDays(1))}`);
       await tomorrow.getByText(dayLabel(inDays(1)), { exact: true }).waitFor();
       await tomorrow.getByText(/^\(\d+ jobs\)$/).waitFor();
-      await tomorrow.getByText(/^Signage #1014/).waitFor();
-      await tomorrow.getByText(/^Parking #1015/).waitFor();
+      await tomorrowsJobs.getByText(/^Signage #1014/).waitFor();
+      await tomorrowsJobs.getByText(/^Parking #1015/).waitFor();
       const dayAfter = app.byTestId(`scheduler-day-${dayKey(inDays(2))}`);
       await dayAfter.getByText('(1 job)', { exact: true }).waitFor();
-      await dayAfter.getByText(/^Flagging #1016/).waitFor();
+      await app
+        .byTestId(`scheduler-cards-${dayKey(inDays(2))}`)
+        .getByText(/^Flagging #1016/)
+        .waitFor();
       // Today's label is drawn in the calendar's blue.
       const today = app.byTestId(`scheduler-day-${dayKey(inDays(0))}`);
       const color = await today

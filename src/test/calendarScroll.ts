@@ -9,13 +9,14 @@ import type { StubAnswer, StubRequest } from './stubServer';
 const VIEWPORT = { width: 390, height: 700 };
 
 type ListProps = {
-  sections: { data: unknown[] }[];
+  sections: { data: { index: number }[] }[];
   getItemLayout: (data: unknown, index: number) => { offset: number; length: number };
 };
 
 /**
  * Watches the calendar's SectionList; `height()` is the height of its content as the list
- * places its rows (what the scroll view grows to).
+ * places its rows (what the scroll view grows to), `days()` the number of days it is given
+ * (days that arrive are given to it a moment later, in a drawing of their own).
  */
 export function watchCalendar() {
   const render = jest.spyOn(SectionList.prototype, 'render');
@@ -26,6 +27,12 @@ export function watchCalendar() {
       const rows = sections.reduce((n, section) => n + section.data.length + 2, 0);
       const last = getItemLayout(sections, rows - 1);
       return last.offset + last.length;
+    },
+    days(): number {
+      return props().sections.reduce(
+        (n, section) => n + section.data.filter((row) => row.index < 0).length,
+        0,
+      );
     },
   };
 }

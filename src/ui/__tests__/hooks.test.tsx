@@ -11,7 +11,7 @@ import { getMonthSections, getSortedArray } from '../dates';
 import { useLater } from '../hooks/useLater';
 import { RePullDataInterval, useQuietRepull, useRepullData } from '../hooks/useRepullData';
 import { useUserLoading } from '../hooks/useUserLoading';
-import { dayLocation } from '../hooks/useWeekPagedList';
+import { calendarRows, dayLocation } from '../hooks/useWeekPagedList';
 
 describe('useRepullData', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -291,16 +291,39 @@ describe('useLater', () => {
 });
 
 describe('where today sits in the sections', () => {
-  const sections = getMonthSections(
-    getSortedArray({ '2026-03-31': [], '2026-04-01': [], '2026-04-02': [], '2026-03-30': [] }),
+  // A day's records are rows of their own after its line: the days after them move down.
+  const sections = calendarRows(
+    getMonthSections(
+      getSortedArray({
+        '2026-03-31': [],
+        '2026-04-01': [{ id: 1 }, { id: 2 }],
+        '2026-04-02': [],
+        '2026-03-30': [{ id: 3 }],
+      }),
+    ),
+    (record) => String(record.id),
   );
 
   it.each([
     ['2026-03-30', { sectionIndex: 0, itemIndex: 1 }],
-    ['2026-03-31', { sectionIndex: 0, itemIndex: 2 }],
-    ['2026-04-02', { sectionIndex: 1, itemIndex: 2 }],
+    ['2026-03-31', { sectionIndex: 0, itemIndex: 3 }],
+    ['2026-04-01', { sectionIndex: 1, itemIndex: 1 }],
+    ['2026-04-02', { sectionIndex: 1, itemIndex: 4 }],
     ['2026-04-03', null],
   ])('%s is at %p (the month title is place 0)', (key, location) => {
     expect(dayLocation(sections, key)).toEqual(location);
+  });
+
+  it("keys every row apart, a day's line by its day and two records of one id by their place", () => {
+    const [month] = calendarRows(
+      getMonthSections(getSortedArray({ '2026-03-02': [{ id: 7 }, { id: 8 }, { id: 7 }] })),
+      (record) => String(record.id),
+    );
+    expect(month.data.map((row) => [row.key, row.index])).toEqual([
+      ['2026-03-02', -1],
+      ['2026-03-02/7', 0],
+      ['2026-03-02/8', 1],
+      ['2026-03-02/7#2', 2],
+    ]);
   });
 });

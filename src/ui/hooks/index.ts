@@ -1,4 +1,11 @@
 export { useLater, type Later } from './useLater';
 export { useQuietRepull, useRepullData, RePullDataInterval } from './useRepullData';
 export { useUserLoading, type UserLoading } from './useUserLoading';
-export { dayLocation, useWeekPagedList, type WeekPagedListProps } from './useWeekPagedList';
+export {
+  calendarRows,
+  dayLocation,
+  useWeekPagedList,
+  type CalendarRow,
+  type CalendarSection,
+  type WeekPagedListProps,
+} from './useWeekPagedList';

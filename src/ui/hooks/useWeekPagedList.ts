@@ -1,6 +1,7 @@
 import {
   createElement,
   useCallback,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -37,9 +38,12 @@ const END_THRESHOLD = 0.2;
 
 /** Screens drawn on either side of the visible one; rows beyond them are not drawn. */
 export const CALENDAR_WINDOW_SIZE = 5;
-/** Rows (month titles and days) drawn before the first scroll. */
+/** Rows (days' lines and cards) drawn before the first scroll: about a screen of cards. */
 export const CALENDAR_INITIAL_ROWS = 14;
-/** Rows added per step while the drawn window catches up with a scroll. */
+/**
+ * Rows added per step while the drawn window catches up with a scroll, beyond those on
+ * screen: a few cards, so that no step is a long task.
+ */
 const CALENDAR_BATCH = 10;
 /** The height a month title is taken at until it has been drawn. */
 export const TITLE_ESTIMATE = 40;
@@ -47,15 +51,65 @@ export const TITLE_ESTIMATE = 40;
 const SAME_HEIGHT = 0.5;
 
 /**
- * Where a day sits for `scrollToLocation`: its section and its place in the section, the
- * section's title counting as place 0. Null when the day is not held.
+ * One row of the calendar: a day's line (its label, and its count or its empty text), or one
+ * of the day's records under it. Each is a row of its own, so that the list draws only the
+ * records near the screen, however many a day holds.
+ */
+export interface CalendarRow<T> {
+  /** The day key for a day's line; for a record, the day key and the record's own key. */
+  key: string;
+  /** The day the row belongs to. */
+  day: string;
+  /** The day and all its records. */
+  pair: DayPair<T>;
+  /** The record's place in its day; -1 for the day's line. */
+  index: number;
+}
+
+/** A month of rows under its title, as the sectioned list draws it. */
+export interface CalendarSection<T> {
+  title: string;
+  /** The month's days, as they were given. */
+  month: MonthSection<T>;
+  data: CalendarRow<T>[];
+}
+
+/**
+ * The rows of the months: each day's line, then a row per record. A record's key is its day
+ * and `recordKey`; a key met twice in a day (two records with one id) gets its place too.
+ */
+export function calendarRows<T>(
+  sections: readonly MonthSection<T>[],
+  recordKey: (record: T, index: number) => string,
+): CalendarSection<T>[] {
+  return sections.map((month) => {
+    const data: CalendarRow<T>[] = [];
+    for (const pair of month.data) {
+      const [day, records] = pair;
+      data.push({ key: day, day, pair, index: -1 });
+      if (!Array.isArray(records)) continue;
+      const seen = new Set<string>();
+      records.forEach((record, index) => {
+        let key = `${day}/${recordKey(record, index)}`;
+        if (seen.has(key)) key = `${key}#${index}`;
+        seen.add(key);
+        data.push({ key, day, pair, index });
+      });
+    }
+    return { title: month.title, month, data };
+  });
+}
+
+/**
+ * Where a day's line sits for `scrollToLocation`: its section and its place in the section,
+ * the section's title counting as place 0. Null when the day is not held.
  */
 export function dayLocation<T>(
-  sections: readonly MonthSection<T>[],
+  sections: readonly CalendarSection<T>[],
   dayKey: string,
 ): { sectionIndex: number; itemIndex: number } | null {
   for (let s = 0; s < sections.length; s++) {
-    const index = sections[s].data.findIndex((pair) => pair[0] === dayKey);
+    const index = sections[s].data.findIndex((row) => row.index < 0 && row.day === dayKey);
     if (index >= 0) return { sectionIndex: s, itemIndex: index + 1 };
   }
   return null;
@@ -63,7 +117,7 @@ export function dayLocation<T>(
 
 /**
  * The rows of a sectioned calendar one after the other, as the sectioned list numbers them:
- * for each month its title, its days and an empty footer. `days[i]` is the day key of row i
+ * for each month its title, its rows and an empty footer. `days[i]` is the day key of row i
  * (null for titles and footers).
  */
 export interface CalendarLayout {
@@ -76,11 +130,14 @@ export interface CalendarLayout {
 
 interface Measured {
   height: number;
-  /** The day's number of records when it was drawn: another number is another height. */
+  /** A day's number of records when its line was drawn: another number may be another look. */
   count: number;
 }
 
 const TITLE_PREFIX = 'title:';
+/** What a row's drawn height is kept with: a day line's number of records, 0 for a record. */
+const countOf = (row: CalendarRow<unknown>) =>
+  row.index < 0 && Array.isArray(row.pair[1]) ? row.pair[1].length : 0;
 const LIST_HEADER = 'list-header';
 
 /**
@@ -88,9 +145,9 @@ const LIST_HEADER = 'list-header';
  * while its number of records is the same), the estimates elsewhere.
  */
 export function calendarLayout<T>(
-  sections: readonly MonthSection<T>[],
+  sections: readonly CalendarSection<T>[],
   measured: ReadonlyMap<string, Measured>,
-  estimateDay: (pair: DayPair<T>) => number,
+  estimate: (row: CalendarRow<T>) => number,
 ): CalendarLayout {
   const offsets: number[] = [];
   const lengths: number[] = [];
@@ -104,9 +161,9 @@ export function calendarLayout<T>(
   };
   for (const section of sections) {
     push(measured.get(TITLE_PREFIX + section.title)?.height ?? TITLE_ESTIMATE, null);
-    for (const pair of section.data) {
-      const drawn = measured.get(pair[0]);
-      push(drawn && drawn.count === pair[1].length ? drawn.height : estimateDay(pair), pair[0]);
+    for (const row of section.data) {
+      const drawn = measured.get(row.key);
+      push(drawn && drawn.count === countOf(row) ? drawn.height : estimate(row), row.day);
     }
     push(0, null);
   }
@@ -158,19 +215,25 @@ export interface WeekPagedListOptions<T> {
   loadNextWeek: () => boolean;
   /** A range of days is loading: the end reached meanwhile asks for its week once it ends. */
   loading: boolean;
-  /** One day's row. */
+  /** A day's line (its label and its count, or what stands for an empty day). */
   renderDay: (pair: DayPair<T>) => ReactElement | null;
+  /** One record of a day, in a row of its own under the day's line. */
+  renderRecord: (record: T, pair: DayPair<T>) => ReactElement | null;
+  /** What tells a day's records apart (their id). */
+  recordKey: (record: T, index: number) => string;
   /** A month's title. */
   renderTitle: (section: MonthSection<T>) => ReactElement | null;
   /** What stands above the first day (the browser's previous-week button), if anything. */
   header?: ReactElement | null;
-  /** The height a day is taken at until it has been drawn. */
-  estimateDay: (pair: DayPair<T>) => number;
+  /** The height a day's line is taken at until it has been drawn. */
+  dayEstimate: number;
+  /** The height a record's row is taken at until it has been drawn. */
+  recordEstimate: number;
 }
 
 /** What the sectioned list of days is given; the screen adds its refresh and extra data. */
 export type WeekPagedListProps<T> = Pick<
-  SectionListProps<DayPair<T>, MonthSection<T>>,
+  SectionListProps<CalendarRow<T>, CalendarSection<T>>,
   | 'sections'
   | 'keyExtractor'
   | 'renderItem'
@@ -190,11 +253,16 @@ export type WeekPagedListProps<T> = Pick<
   | 'scrollEventThrottle'
   | 'onScrollToIndexFailed'
   | 'contentContainerStyle'
-> & { ref: RefObject<SectionList<DayPair<T>, MonthSection<T>> | null> };
+> & { ref: RefObject<SectionList<CalendarRow<T>, CalendarSection<T>> | null> };
 
 export interface WeekPagedList<T> {
   /** Spread onto the SectionList. */
   listProps: WeekPagedListProps<T>;
+  /**
+   * Days are held but none is drawn yet (they come right after, in a drawing of their own):
+   * the screen shows that it is loading rather than an empty calendar.
+   */
+  firstDrawing: boolean;
   /**
    * The first and the last day on screen now (today's row before the list has been laid out
    * or scrolled); null when no day is held.
@@ -202,7 +270,8 @@ export interface WeekPagedList<T> {
   shownDays: () => FromTo | null;
 }
 
-const dayKeyOf = (pair: DayPair<unknown>) => pair[0];
+const rowKeyOf = (row: CalendarRow<unknown>) => row.key;
+const NO_SECTIONS: readonly MonthSection<never>[] = [];
 
 /** The last day of the calendar; null when it holds none. */
 const lastDayOf = (sections: readonly MonthSection<unknown>[]): string | null =>
@@ -210,7 +279,8 @@ const lastDayOf = (sections: readonly MonthSection<unknown>[]): string | null =>
 
 /**
  * The calendar list of the scheduler and of the timesheets: days under sticky month titles,
- * keyed by day, a week more when scrolled near the end. Every row's place comes from the
+ * each day's line and each of its records a row of its own, a week more when scrolled near
+ * the end. Every row's place comes from the
  * heights the rows were drawn at (estimates for rows not drawn yet), so the content grows by
  * the height of the week that arrives and rows far from the screen are not drawn. A moment
  * after each layout it scrolls without animation so that today's row is at the top (tried
@@ -223,15 +293,18 @@ export function useWeekPagedList<T>({
   dayCount,
   loadNextWeek,
   renderDay,
+  renderRecord,
+  recordKey,
   renderTitle,
   header = null,
-  estimateDay,
+  dayEstimate,
+  recordEstimate,
   loading,
 }: WeekPagedListOptions<T>): WeekPagedList<T> {
   // The local date: the UTC one would be tomorrow during a US evening.
   const [todayKey] = useState(() => getTodayKey());
   const [contentContainerStyle, setContentStyle] = useState<ViewStyle | undefined>(undefined);
-  const listRef = useRef<SectionList<DayPair<T>, MonthSection<T>>>(null);
+  const listRef = useRef<SectionList<CalendarRow<T>, CalendarSection<T>>>(null);
   const later = useLater();
   const retries = useRef(0);
   // The last day held when an end was reached while a load ran (see onEndReached).
@@ -241,19 +314,50 @@ export function useWeekPagedList<T>({
   const measured = useRef(new Map<string, Measured>());
   const [version, setVersion] = useState(0);
   const relayoutPending = useRef(false);
+  // The days are drawn as a transition, the first ones too: their drawing is split into
+  // slices rather than done in one long task with the screen or the answer that brought them.
+  const drawnSections = useDeferredValue(sections, NO_SECTIONS);
+  const rows = useMemo(
+    () => calendarRows(drawnSections, recordKey),
+    // The key of a record is read once per change of the days.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [drawnSections],
+  );
+  const estimate = useCallback(
+    (row: CalendarRow<T>) => (row.index < 0 ? dayEstimate : recordEstimate),
+    [dayEstimate, recordEstimate],
+  );
   const layout = useMemo(
-    () => calendarLayout(sections, measured.current, estimateDay),
+    () => calendarLayout(rows, measured.current, estimate),
     // `version` counts the heights drawn since; the map itself is kept.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [sections, estimateDay, version],
+    [rows, estimate, version],
   );
 
   // Where the list is scrolled to and how high it is.
   const viewport = useRef<{ top: number | null; length: number }>({ top: null, length: 0 });
 
   // Handlers read the latest values: the list keeps them from an earlier drawing.
-  const latest = useRef({ sections, dayCount, loadNextWeek, layout, renderDay, renderTitle });
-  latest.current = { sections, dayCount, loadNextWeek, layout, renderDay, renderTitle };
+  const latest = useRef({
+    sections,
+    rows,
+    dayCount,
+    loadNextWeek,
+    layout,
+    renderDay,
+    renderRecord,
+    renderTitle,
+  });
+  latest.current = {
+    sections,
+    rows,
+    dayCount,
+    loadNextWeek,
+    layout,
+    renderDay,
+    renderRecord,
+    renderTitle,
+  };
 
   const drawn = useCallback(
     (id: string, count: number, height: number) => {
@@ -285,15 +389,18 @@ export function useWeekPagedList<T>({
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: DayPair<T> }) =>
-      measuredView(item[0], item[1].length, latest.current.renderDay(item)),
+    ({ item }: { item: CalendarRow<T> }) => {
+      const { renderDay: day, renderRecord: record } = latest.current;
+      const child = item.index < 0 ? day(item.pair) : record(item.pair[1][item.index], item.pair);
+      return measuredView(item.key, countOf(item), child);
+    },
     // A new drawing function (another theme, another current job) redraws the rows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [measuredView, renderDay],
+    [measuredView, renderDay, renderRecord],
   );
   const renderSectionHeader = useCallback(
-    ({ section }: { section: MonthSection<T> }) =>
-      measuredView(TITLE_PREFIX + section.title, 0, latest.current.renderTitle(section)),
+    ({ section }: { section: CalendarSection<T> }) =>
+      measuredView(TITLE_PREFIX + section.title, 0, latest.current.renderTitle(section.month)),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [measuredView, renderTitle],
   );
@@ -313,7 +420,7 @@ export function useWeekPagedList<T>({
 
   const retryLater = useRef(() => {});
   const scrollToToday = useCallback(() => {
-    const place = dayLocation(latest.current.sections, todayKey);
+    const place = dayLocation(latest.current.rows, todayKey);
     if (!place) return;
     try {
       listRef.current?.scrollToLocation({ ...place, viewPosition: 0, animated: false });
@@ -389,8 +496,8 @@ export function useWeekPagedList<T>({
   return {
     listProps: {
       ref: listRef,
-      sections: sections as MonthSection<T>[],
-      keyExtractor: dayKeyOf,
+      sections: rows,
+      keyExtractor: rowKeyOf,
       renderItem,
       renderSectionHeader: renderSectionHeader as WeekPagedListProps<T>['renderSectionHeader'],
       ListHeaderComponent,
@@ -409,6 +516,7 @@ export function useWeekPagedList<T>({
       onScrollToIndexFailed,
       contentContainerStyle,
     },
+    firstDrawing: rows.length === 0 && sections.length > 0,
     shownDays,
   };
 }

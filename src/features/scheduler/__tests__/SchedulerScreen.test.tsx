@@ -4,7 +4,7 @@ import { SectionList } from 'react-native';
 
 import { actions } from '@/store';
 import { scheduler } from '@/store/actionTypes';
-import { layOut, rangeAnswer, scrollToEnd, watchCalendar } from '@/test/calendarScroll';
+import { layOut, rangeAnswer, scrollTo, scrollToEnd, watchCalendar } from '@/test/calendarScroll';
 import { withRecordedStore } from '@/test/cases';
 import { fakeOnly, onPlatform, settle, typesOf, until, type RecordedStore } from '@/test/harness';
 import { renderWithStore } from '@/test/render';
@@ -83,6 +83,10 @@ describe('SchedulerScreen', () => {
     await show();
     await until(() => loadsDone() === 1);
     await screen.findByText('March, 2026');
+    // Laid out at a phone's size, the list draws the rows on and near the screen: every one.
+    await layOut('scheduler-list');
+    await scrollTo('scheduler-list', 0, 2000);
+    await screen.findByText('Sun, March 15');
 
     expect(rangeRequests()).toEqual([{ from_date: '2026-03-08', to_date: '2026-03-15' }]);
     expect(screen.getByText('Wed, March 11')).toHaveStyle({ color: '#30ADF2' });
@@ -97,9 +101,17 @@ describe('SchedulerScreen', () => {
     expect(screen.getByTestId('scheduler-day-2026-03-13')).not.toHaveStyle({
       backgroundColor: '#F2F2F2',
     });
-    const tuesday = within(screen.getByTestId('scheduler-day-2026-03-10'));
-    expect(tuesday.getByText('(In Progress)')).toBeTruthy();
-    expect(tuesday.getAllByText('Workers — 1/3')).toHaveLength(2);
+    // Tuesday's jobs are rows of their own under its line, on its ground.
+    const tuesday = screen.getAllByTestId('scheduler-cards-2026-03-10');
+    expect(tuesday.map((row) => within(row).getByText(/^Signage #/).props.children)).toEqual([
+      ['Signage #2 ', expect.anything()],
+      ['Signage #3 ', expect.anything()],
+    ]);
+    expect(within(tuesday[1]).getByText('(In Progress)')).toBeTruthy();
+    expect(tuesday.flatMap((row) => within(row).getAllByText('Workers — 1/3'))).toHaveLength(2);
+    expect(screen.getByTestId('scheduler-cards-2026-03-14')).toHaveStyle({
+      backgroundColor: '#F2F2F2',
+    });
   });
 
   it('draws only the loading badge while nothing is held', async () => {
@@ -144,6 +156,8 @@ describe('SchedulerScreen', () => {
     await until(() => loadsDone() === 2);
     await settle(150);
     expect(rangeRequests().slice(1)).toEqual([{ from_date: '2026-03-15', to_date: '2026-03-22' }]);
+    await layOut('scheduler-list');
+    await scrollTo('scheduler-list', 0, 2000);
     expect(await screen.findByText('Mon, March 16')).toBeTruthy();
   });
 
@@ -247,9 +261,10 @@ describe('SchedulerScreen', () => {
       list().props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } } }),
     );
     await until(() => expect(scroll).toHaveBeenCalled());
+    // Wednesday's line: after the title, Sunday, Monday and its job, Tuesday and its two jobs.
     expect(scroll).toHaveBeenLastCalledWith({
       sectionIndex: 0,
-      itemIndex: 4,
+      itemIndex: 7,
       viewPosition: 0,
       animated: false,
     });
@@ -263,8 +278,12 @@ describe('SchedulerScreen', () => {
       const calendar = watchCalendar();
       await show();
       await until(() => loadsDone() === 1);
+      await screen.findByTestId('scheduler-list');
       await layOut('scheduler-list');
-      const loading = () => store.getState().scheduler.loaders.list;
+      // Loaded, and the days held all given to the list.
+      const loading = () =>
+        store.getState().scheduler.loaders.list ||
+        calendar.days() !== Object.keys(store.getState().scheduler.list).length;
       const growth: number[] = [];
       const step = async (move: () => Promise<void>, what: string) => {
         const before = calendar.height();

@@ -10,8 +10,8 @@ import {
   dayLabel,
   dayLook,
   jobsCountText,
-  schedulerItemPropsEqual,
-  type SchedulerItemCompareProps,
+  schedulerDayLineEqual,
+  type SchedulerDayLineProps,
 } from '../calendar';
 import { updateRanges } from '../sagas';
 import type { JobSummary } from '../types';
@@ -107,34 +107,23 @@ describe('ranges of a re-pull', () => {
   });
 });
 
-describe('when a day row redraws', () => {
+describe("when a day's line redraws", () => {
   const day = (jobs: JobSummary[], key = '2026-03-10'): [string, JobSummary[]] => [key, jobs];
   const props = (
     jobs: JobSummary[],
-    currentJob: number | null = null,
-    extra: Partial<SchedulerItemCompareProps> = {},
-  ): SchedulerItemCompareProps => ({ item: day(jobs), theme: 'light', currentJob, ...extra });
+    extra: Partial<SchedulerDayLineProps> = {},
+  ): SchedulerDayLineProps => ({ item: day(jobs), theme: 'light', ...extra });
 
-  it.each<[string, SchedulerItemCompareProps, SchedulerItemCompareProps, boolean]>([
+  // The line shows the day and the number of its jobs; the jobs are rows of their own.
+  it.each<[string, SchedulerDayLineProps, SchedulerDayLineProps, boolean]>([
     ['fresh copies of the same jobs', props([job(1), job(2)]), props([job(1), job(2)]), true],
     ['two empty days', props([]), props([]), true],
+    ['a changed job', props([job(1)]), props([job(1, { address: 'changed' })]), true],
     ['another day', props([]), { ...props([]), item: day([], '2026-03-11') }, false],
-    ['another theme', props([job(1)]), props([job(1)], null, { theme: 'dark' }), false],
+    ['another theme', props([job(1)]), props([job(1)], { theme: 'dark' }), false],
     ['one more job', props([job(1)]), props([job(1), job(2)]), false],
-    ['another job in the same place', props([job(1)]), props([job(3)]), false],
-    ['the jobs in another order', props([job(1), job(2)]), props([job(2), job(1)]), false],
-    ...(
-      ['status', 'start_date', 'address', 'count_workers', 'max_workers', 'type_name'] as const
-    ).map((field): [string, SchedulerItemCompareProps, SchedulerItemCompareProps, boolean] => [
-      `a changed ${field}`,
-      props([job(1)]),
-      props([job(1, { [field]: field.endsWith('workers') ? 9 : 'changed' })]),
-      false,
-    ]),
-    ['the current job moving onto this day', props([job(1)], 7), props([job(1)], 1), false],
-    ['the current job leaving this day', props([job(1)], 1), props([job(1)], 7), false],
-    ['the current job moving between other days', props([job(1)], 7), props([job(1)], 8), true],
+    ['its last job gone', props([job(1)]), props([]), false],
   ])('%s: equal = %s', (_name, before, after, equal) => {
-    expect(schedulerItemPropsEqual(before, after)).toBe(equal);
+    expect(schedulerDayLineEqual(before, after)).toBe(equal);
   });
 });

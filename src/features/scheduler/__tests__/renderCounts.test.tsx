@@ -1,5 +1,6 @@
-// How often the calendar's day rows redraw, counted exactly with React's Profiler: each day row
-// is wrapped, inside its memo, in a Profiler that reports every commit in which the row rendered.
+// How often the calendar's rows redraw. Each day's line is wrapped, inside its memo, in a
+// Profiler that reports every commit in which the line rendered; each job's card is counted by
+// its frame, which a card draws once per render of its own.
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -20,6 +21,18 @@ import { renderWithStore } from '@/test/render';
 import { SchedulerScreen } from '../screens/SchedulerScreen';
 
 const mockDayRenders = new Map<string, number>();
+const mockCardRenders = new Map<string, number>();
+
+jest.mock('@/ui/components/ListCard', () => {
+  const actual = jest.requireActual('@/ui/components/ListCard');
+  return {
+    ...actual,
+    ListCard: (props: { testID: string }) => {
+      mockCardRenders.set(props.testID, (mockCardRenders.get(props.testID) ?? 0) + 1);
+      return actual.ListCard(props);
+    },
+  };
+});
 
 jest.mock('../components/SchedulerItem', () => {
   const actual = jest.requireActual('../components/SchedulerItem');
@@ -33,8 +46,8 @@ jest.mock('../components/SchedulerItem', () => {
       },
       createElement(actual.SchedulerDay, props),
     );
-  const { schedulerItemPropsEqual } = jest.requireActual('../calendar');
-  const Counted = memo(Probe, schedulerItemPropsEqual);
+  const { schedulerDayLineEqual } = jest.requireActual('../calendar');
+  const Counted = memo(Probe, schedulerDayLineEqual);
   return { ...actual, SchedulerItem: Counted, default: Counted };
 });
 
@@ -84,25 +97,31 @@ async function showCalendar() {
   await until(() => count(scheduler.GET_SCHEDULER_LIST_SUCCESS) === 1);
   await screen.findByText('Fri, March 13');
   mockDayRenders.clear();
+  mockCardRenders.clear();
 }
 
-describe('day row redraws', () => {
-  it('"Set as current job" redraws only the days of the old and the new current job', async () => {
+const redrawn = () => ({
+  days: Object.fromEntries(mockDayRenders),
+  cards: Object.fromEntries(mockCardRenders),
+});
+
+describe('row redraws', () => {
+  it('"Set as current job" redraws only the cards of the old and the new current job', async () => {
     await showCalendar();
     await act(async () => {
       store.dispatch(actions.currentJob.GET_JOB_SUCCESS({ id: 4 }));
     });
-    expect(Object.fromEntries(mockDayRenders)).toEqual({ '2026-03-10': 1, '2026-03-12': 1 });
+    expect(redrawn()).toEqual({ days: {}, cards: { 'schedule-item-2': 1, 'schedule-item-4': 1 } });
   });
 
-  it('an unchanged re-pull redraws no day; a changed job redraws its day only', async () => {
+  it('an unchanged re-pull redraws nothing; a changed job redraws its card only', async () => {
     await showCalendar();
     await act(async () => {
       store.dispatch(actions.scheduler.UPDATE_SCHEDULER_LIST_REQUEST());
     });
     await until(() => count(scheduler.UPDATE_SCHEDULER_LIST_SUCCESS) === 1);
     await act(async () => {});
-    expect(Object.fromEntries(mockDayRenders)).toEqual({});
+    expect(redrawn()).toEqual({ days: {}, cards: {} });
 
     days['2026-03-13'] = [{ ...summary(5), count_workers: 2 }];
     await act(async () => {
@@ -110,7 +129,7 @@ describe('day row redraws', () => {
     });
     await until(() => count(scheduler.UPDATE_SCHEDULER_LIST_SUCCESS) === 2);
     await act(async () => {});
-    expect(Object.fromEntries(mockDayRenders)).toEqual({ '2026-03-13': 1 });
+    expect(redrawn()).toEqual({ days: {}, cards: { 'schedule-item-5': 1 } });
     expect(screen.getByText('Workers — 2/2')).toBeTruthy();
   });
 });

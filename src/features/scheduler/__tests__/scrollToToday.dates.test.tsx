@@ -66,6 +66,9 @@ it.each([
     store,
   });
   await until(() => typesOf(store).includes(scheduler.GET_SCHEDULER_LIST_SUCCESS));
+  // The days are drawn right after their answer. (RNTL's own waits would drive the faked
+  // clock and not the drawing.)
+  await until(() => screen.getByTestId('scheduler-list'));
   const list = screen.getByTestId('scheduler-list');
   await act(async () =>
     list.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } } }),
@@ -73,6 +76,6 @@ it.each([
   await until(() => expect(scroll).toHaveBeenCalled());
   const [{ sectionIndex, itemIndex }] = scroll.mock.calls[0];
   // The day at that place of the list's own sections; the section's title is place 0.
-  const { sections } = (scroll.mock.contexts[0] as SectionList<[string, unknown]>).props;
-  expect(sections[sectionIndex].data[itemIndex - 1][0]).toBe(today);
+  const { sections } = (scroll.mock.contexts[0] as SectionList<{ key: string }>).props;
+  expect(sections[sectionIndex].data[itemIndex - 1].key).toBe(today);
 });

@@ -1,5 +1,6 @@
-// SchedulerItem: one day row of the scheduler's calendar (its label and its job cards). Not to
-// be confused with ScheduleItem, the card of one scheduled job inside such a row.
+// SchedulerItem: a day's line of the scheduler's calendar (its label and its jobs count), and
+// SchedulerCardRow, the row of one of the day's jobs under it. Not to be confused with
+// ScheduleItem, the card of one scheduled job that such a row holds.
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -9,22 +10,20 @@ import { getWeekOfDay, type DayPair } from '@/ui/dates';
 import { fontStyles } from '@/ui/fonts';
 import { Theme } from '@/ui/theme';
 
-import { ScheduleItem } from './ScheduleItem';
-import { dayLabel, dayLook, jobsCountText, schedulerItemPropsEqual } from '../calendar';
+import { ScheduleItem, scheduleItemPropsEqual } from './ScheduleItem';
+import { dayLabel, dayLook, jobsCountText, schedulerDayLineEqual } from '../calendar';
 import type { JobSummary } from '../types';
 
 export interface SchedulerItemProps {
   /** The day and its scheduled jobs. */
   item: DayPair<JobSummary>;
   theme?: string;
-  /** Id of the current job: its card carries the current-job mark. */
-  currentJob?: number | string | null;
 }
 
 const TODAY_COLOR = '#30ADF2';
 
-/** One day of the calendar: its label and its jobs, or "No jobs assigned". */
-export function SchedulerDay({ item, theme, currentJob }: SchedulerItemProps) {
+/** One day's line of the calendar: its label and its jobs count, or "No jobs assigned". */
+export function SchedulerDay({ item, theme }: SchedulerItemProps) {
   const [dayKey, jobs] = item;
   const colors = Theme.colors;
   const dispatch = useAppDispatch();
@@ -71,24 +70,49 @@ export function SchedulerDay({ item, theme, currentJob }: SchedulerItemProps) {
   }
 
   return (
-    <View testID={`scheduler-day-${dayKey}`} style={{ backgroundColor: background }}>
-      <View style={styles.line}>
-        {label}
-        <Text style={[fontStyles('roboto_R', 14), { color: colors.common.grey }]}>
-          {jobsCountText(jobs.length)}
-        </Text>
-      </View>
-      {jobs.map((job, index) => (
-        <View key={job.id !== undefined ? String(job.id) : `job-${index}`} style={styles.card}>
-          <ScheduleItem item={job} theme={theme} currentJob={currentJob} />
-        </View>
-      ))}
+    <View testID={`scheduler-day-${dayKey}`} style={[styles.line, { backgroundColor: background }]}>
+      {label}
+      <Text style={[fontStyles('roboto_R', 14), { color: colors.common.grey }]}>
+        {jobsCountText(jobs.length)}
+      </Text>
     </View>
   );
 }
 
-/** A day row; it redraws only when what it shows changes (see `schedulerItemPropsEqual`). */
-export const SchedulerItem = memo(SchedulerDay, schedulerItemPropsEqual);
+/** A day's line; it redraws only when what it shows changes (see `schedulerDayLineEqual`). */
+export const SchedulerItem = memo(SchedulerDay, schedulerDayLineEqual);
+
+export interface SchedulerCardRowProps {
+  /** The day the job is listed under. */
+  day: string;
+  job: JobSummary;
+  theme?: string;
+  /** Id of the current job: its card carries the current-job mark. */
+  currentJob?: number | string | null;
+}
+
+/** One scheduled job of a day, on the day's ground. */
+function SchedulerCard({ day, job, theme, currentJob }: SchedulerCardRowProps) {
+  const background = dayLook(day).weekend
+    ? Theme.colors.list.weekdayBackground
+    : Theme.colors.common.white;
+  return (
+    <View testID={`scheduler-cards-${day}`} style={[styles.card, { backgroundColor: background }]}>
+      <ScheduleItem item={job} theme={theme} currentJob={currentJob} />
+    </View>
+  );
+}
+
+/** A card's row redraws when its day changes or its card would (see `scheduleItemPropsEqual`). */
+export const SchedulerCardRow = memo(
+  SchedulerCard,
+  (prev, next) =>
+    prev.day === next.day &&
+    scheduleItemPropsEqual(
+      { item: prev.job, theme: prev.theme, currentJob: prev.currentJob },
+      { item: next.job, theme: next.theme, currentJob: next.currentJob },
+    ),
+);
 
 const styles = StyleSheet.create({
   line: {

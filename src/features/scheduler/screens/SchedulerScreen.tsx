@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -19,10 +19,17 @@ import {
   withNeighbours,
 } from '@/ui/dates';
 import { fontStyles } from '@/ui/fonts';
-import { useQuietRepull, useUserLoading, useWeekPagedList } from '@/ui/hooks';
+import {
+  useLater,
+  useQuietRepull,
+  useUserLoading,
+  useWeekPagedList,
+  type CalendarRow,
+  type CalendarSection,
+} from '@/ui/hooks';
 import { Theme } from '@/ui/theme';
 
-import { SchedulerItem } from '../components/SchedulerItem';
+import { SchedulerCardRow, SchedulerItem } from '../components/SchedulerItem';
 import type { JobSummary } from '../types';
 
 export interface SchedulerScreenProps {
@@ -34,8 +41,8 @@ export interface SchedulerScreenProps {
 export const DAY_LINE_ESTIMATE = 44;
 /** One scheduled job's card with its margins, before it is drawn. */
 export const JOB_CARD_ESTIMATE = 144;
-const estimateDay = ([, jobs]: DayPair<JobSummary>) =>
-  DAY_LINE_ESTIMATE + (Array.isArray(jobs) ? jobs.length : 0) * JOB_CARD_ESTIMATE;
+const jobKey = (job: JobSummary, index: number) =>
+  job && job.id !== undefined && job.id !== null ? String(job.id) : `job-${index}`;
 
 /**
  * The supervisor's calendar of scheduled jobs: days under month titles, one week more at the
@@ -43,6 +50,14 @@ const estimateDay = ([, jobs]: DayPair<JobSummary>) =>
  * button above the first day), re-pulled every 30 s.
  */
 export function SchedulerScreen({ theme }: SchedulerScreenProps) {
+  return <SchedulerCalendar theme={theme} />;
+}
+
+/**
+ * The screen's body. It redraws for its own data only: a screen pushed over it (a job's
+ * details) redraws its host with the same props, and the calendar is left as it is.
+ */
+const SchedulerCalendar = memo(function SchedulerCalendar({ theme }: { theme?: string }) {
   const dispatch = useAppDispatch();
   const list = useAppSelector(selectors.scheduler.list);
   const loading = useAppSelector(selectors.scheduler.listLoading);
@@ -56,16 +71,20 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
   const latest = useRef({ list });
   latest.current = { list };
 
+  const later = useLater();
   useEffect(() => {
     // With days held, those around this week (where the calendar opens) are fetched again;
-    // otherwise this week is asked for.
-    if (Object.keys(latest.current.list).length > 0) {
-      const around = heldWithin(latest.current.list, withNeighbours(getCurrentWeekRange()));
-      dispatch(actions.scheduler.UPDATE_SCHEDULER_LIST_REQUEST(around ?? undefined));
-    } else {
-      dispatch(actions.scheduler.GET_SCHEDULER_LIST_REQUEST(getCurrentWeekRange()));
-    }
-  }, [dispatch]);
+    // otherwise this week is asked for. Right after the screen's first drawing rather than in
+    // it; not at all when the screen is left at once.
+    later(() => {
+      if (Object.keys(latest.current.list).length > 0) {
+        const around = heldWithin(latest.current.list, withNeighbours(getCurrentWeekRange()));
+        dispatch(actions.scheduler.UPDATE_SCHEDULER_LIST_REQUEST(around ?? undefined));
+      } else {
+        dispatch(actions.scheduler.GET_SCHEDULER_LIST_REQUEST(getCurrentWeekRange()));
+      }
+    }, 0);
+  }, [dispatch, later]);
 
   // The store's state of this moment: a load may have started since the last drawing.
   const store = useStore<RootState>();
@@ -101,8 +120,13 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
   );
 
   const renderDay = useCallback(
-    (item: DayPair<JobSummary>) => (
-      <SchedulerItem item={item} theme={theme} currentJob={currentJobId} />
+    (item: DayPair<JobSummary>) => <SchedulerItem item={item} theme={theme} />,
+    [theme],
+  );
+  // Another current job redraws the rows; only the cards it moves to or from change.
+  const renderJob = useCallback(
+    (job: JobSummary, [day]: DayPair<JobSummary>) => (
+      <SchedulerCardRow day={day} job={job} theme={theme} currentJob={currentJobId} />
     ),
     [theme, currentJobId],
   );
@@ -132,9 +156,12 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
     dayCount,
     loadNextWeek,
     renderDay,
+    renderRecord: renderJob,
+    recordKey: jobKey,
     renderTitle,
     header: previousWeekButton,
-    estimateDay,
+    dayEstimate: DAY_LINE_ESTIMATE,
+    recordEstimate: JOB_CARD_ESTIMATE,
     loading,
   });
 
@@ -156,8 +183,8 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
       style={[styles.screen, { backgroundColor: colors.common.white }]}
     >
       <DataAge kind="schedulerDays" />
-      {dayCount > 0 ? (
-        <SectionList
+      {calendar.listProps.sections.length > 0 ? (
+        <SectionList<CalendarRow<JobSummary>, CalendarSection<JobSummary>>
           {...calendar.listProps}
           testID="scheduler-list"
           extraData={currentJobId}
@@ -171,10 +198,10 @@ export function SchedulerScreen({ theme }: SchedulerScreenProps) {
           }
         />
       ) : null}
-      <LoadingIndicator visible={loading && !refreshing && !repulling} />
+      <LoadingIndicator visible={(loading && !refreshing && !repulling) || calendar.firstDrawing} />
     </View>
   );
-}
+});
 
 const options: ScreenOptions = {
   topBar: {

@@ -127,6 +127,24 @@ describe('the calendar', () => {
     });
   });
 
+  it('draws the cards of a full day only near the screen, each in a row of its own', async () => {
+    const cards = Array.from({ length: 60 }, (_, i) => sheet(i + 1, '2026-03-02'));
+    server.route('GET', 'timesheets/', {
+      json: { timesheets: { ...everyDay('2026-03-01', '2026-03-08'), '2026-03-02': cards } },
+    });
+    await renderWithStore(<TimeSheetsScreen theme="light" />, { store });
+    await until(() => screen.getByText('(60 timesheets)'));
+    await layOut('timesheet-list');
+    await until(() => screen.getByTestId('sheet-item-5'));
+    const drawn = screen.getAllByTestId(/^sheet-item-\d+$/);
+    // The first cards of the day, on the day's ground; neither its last ones nor the days
+    // below it.
+    expect(drawn.length).toBeLessThan(25);
+    expect(screen.getAllByTestId('timesheet-cards-2026-03-02')).toHaveLength(drawn.length);
+    expect(screen.queryByTestId('sheet-item-60')).toBeNull();
+    expect(screen.queryByTestId('timesheet-day-2026-03-03')).toBeNull();
+  });
+
   it("scrolls today's row to the top after the list's layout", async () => {
     // The list's own scroll runs; only the place it is asked for is watched.
     const scroll = jest.spyOn(SectionList.prototype, 'scrollToLocation');
@@ -149,9 +167,9 @@ describe('the calendar', () => {
     await until(() => expect(scroll).toHaveBeenCalled());
     // The row at that place of the list as drawn (its header counts as place 0) is today's.
     const [{ sectionIndex, itemIndex, viewPosition }] = scroll.mock.calls[0];
-    const { sections } = (scroll.mock.contexts[0] as SectionList<[string, unknown]>).props;
+    const { sections } = (scroll.mock.contexts[0] as SectionList<{ key: string }>).props;
     expect(sections[sectionIndex].title).toBe('March, 2026');
-    expect(sections[sectionIndex].data[itemIndex - 1][0]).toBe('2026-03-04');
+    expect(sections[sectionIndex].data[itemIndex - 1].key).toBe('2026-03-04');
     expect(viewPosition).toBe(0);
     expect(screen.getByTestId('timesheet-day-2026-03-04')).toBeTruthy();
   });
@@ -362,7 +380,10 @@ describe('a long scroll', () => {
     server.route('GET', 'timesheets/', rangeAnswer('timesheets'));
     const calendar = watchCalendar();
     await renderWithStore(<TimeSheetsScreen />, { store });
-    const loading = () => store.getState().timeSheets.loaders.list;
+    // Loaded, and the days held all given to the list.
+    const loading = () =>
+      store.getState().timeSheets.loaders.list ||
+      calendar.days() !== Object.keys(store.getState().timeSheets.list).length;
     // (RNTL's own waits would drive the stood-still interval.)
     await until(() => screen.getByTestId('timesheet-list') && !loading());
     await layOut('timesheet-list');

@@ -1,5 +1,6 @@
-// TimesheetItem: one day row of the timesheet calendar (its label and its timesheet cards). Not
-// to be confused with SheetItem, the card of one timesheet inside such a row.
+// TimesheetItem: a day's line of the timesheet calendar (its label and its count), and
+// TimesheetCardRow, the row of one of the day's timesheets under it. Not to be confused with
+// SheetItem, the card of one timesheet that such a row holds.
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +11,7 @@ import type { DayPair } from '@/ui/dates';
 import { fontStyles } from '@/ui/fonts';
 import { Theme } from '@/ui/theme';
 
-import { SheetItem } from './SheetItem';
+import { SheetItem, sheetItemPropsEqual } from './SheetItem';
 import { formatDateTime } from '../format';
 import type { Timesheet } from '../types';
 
@@ -44,7 +45,7 @@ function TimesheetDay({ item, theme }: TimesheetItemProps) {
     : weekend && theme === 'dark'
       ? colors.list.weekdayText
       : colors.common.black;
-  const ground = weekend ? { backgroundColor: colors.list.weekdayBackground } : null;
+  const ground = dayGround(key);
   const labelText = (
     <Text style={[fontStyles('roboto_M', 14), { color: labelColor }]}>{label}</Text>
   );
@@ -73,47 +74,60 @@ function TimesheetDay({ item, theme }: TimesheetItemProps) {
     );
   }
   return (
-    <View testID={`timesheet-day-${key}`}>
-      <View style={[styles.line, ground]}>
-        {labelText}
-        <Text style={[fontStyles('roboto_R', 14), { color: quietText() }]}>
-          {countText(sheets.length)}
-        </Text>
-      </View>
-      {sheets.map((sheet) => (
-        <View key={String(sheet.id)} style={ground}>
-          <SheetItem item={sheet} theme={theme} />
-        </View>
-      ))}
+    <View style={[styles.line, ground]} testID={`timesheet-day-${key}`}>
+      {labelText}
+      <Text style={[fontStyles('roboto_R', 14), { color: quietText() }]}>
+        {countText(sheets.length)}
+      </Text>
     </View>
   );
 }
 
+/** The weekend's ground, under a weekend day's line and its cards. */
+function dayGround(key: string) {
+  return isWeekendKey(key) ? { backgroundColor: Theme.colors.list.weekdayBackground } : null;
+}
+
 /**
- * A day redraws only when its key, the theme or its number of timesheets changes, or when a
- * timesheet of the old day is gone or differs in a field its card shows.
+ * A day's line redraws only when its key, the theme or its number of timesheets changes: its
+ * cards are rows of their own.
  */
 export function timesheetDayEqual(prev: TimesheetItemProps, next: TimesheetItemProps): boolean {
-  if (prev.theme !== next.theme) return false;
-  const [prevKey, prevSheets] = prev.item;
-  const [nextKey, nextSheets] = next.item;
-  if (prevKey !== nextKey || prevSheets.length !== nextSheets.length) return false;
-  if (prevSheets === nextSheets) return true;
-  const byId = new Map(nextSheets.map((sheet) => [sheet.id, sheet]));
-  return prevSheets.every((old) => {
-    const now = byId.get(old.id);
-    return (
-      now !== undefined &&
-      now.address === old.address &&
-      now.total_hours === old.total_hours &&
-      now.approved === old.approved &&
-      now.start_date === old.start_date &&
-      now.status === old.status
-    );
-  });
+  return (
+    prev.theme === next.theme &&
+    prev.item[0] === next.item[0] &&
+    prev.item[1].length === next.item[1].length
+  );
 }
 
 export const TimesheetItem = memo(TimesheetDay, timesheetDayEqual);
+
+export interface TimesheetCardRowProps {
+  /** The day the timesheet is listed under. */
+  day: string;
+  sheet: Timesheet;
+  theme?: string;
+}
+
+/** One timesheet of a day, on the day's ground. */
+function TimesheetCard({ day, sheet, theme }: TimesheetCardRowProps) {
+  return (
+    <View style={dayGround(day)} testID={`timesheet-cards-${day}`}>
+      <SheetItem item={sheet} theme={theme} />
+    </View>
+  );
+}
+
+/** A card's row redraws when its day or the theme changes, or its card would (see SheetItem). */
+export const TimesheetCardRow = memo(
+  TimesheetCard,
+  (prev, next) =>
+    prev.day === next.day &&
+    sheetItemPropsEqual(
+      { item: prev.sheet, theme: prev.theme },
+      { item: next.sheet, theme: next.theme },
+    ),
+);
 
 const styles = StyleSheet.create({
   line: {

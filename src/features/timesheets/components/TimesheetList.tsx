@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -14,12 +14,19 @@ import {
   type MonthSection,
 } from '@/ui/dates';
 import { fontStyles } from '@/ui/fonts';
-import { useQuietRepull, useUserLoading, useWeekPagedList } from '@/ui/hooks';
+import {
+  useLater,
+  useQuietRepull,
+  useUserLoading,
+  useWeekPagedList,
+  type CalendarRow,
+  type CalendarSection,
+} from '@/ui/hooks';
 import { Theme } from '@/ui/theme';
 
 import type { Timesheet, TimesheetDayMap } from '../types';
 import { ListLoadingBadge } from './ListLoadingBadge';
-import { TimesheetItem } from './TimesheetItem';
+import { TimesheetCardRow, TimesheetItem } from './TimesheetItem';
 
 type Pair = DayPair<Timesheet>;
 type Section = MonthSection<Timesheet>;
@@ -28,11 +35,15 @@ type Section = MonthSection<Timesheet>;
 export const DAY_LINE_ESTIMATE = 40;
 /** One timesheet card with its margins, before it is drawn. */
 export const SHEET_CARD_ESTIMATE = 156;
-const estimateDay = ([, sheets]: Pair) =>
-  DAY_LINE_ESTIMATE + (Array.isArray(sheets) ? sheets.length : 0) * SHEET_CARD_ESTIMATE;
+const sheetKey = (sheet: Timesheet, index: number) =>
+  sheet && sheet.id !== undefined && sheet.id !== null ? String(sheet.id) : `sheet-${index}`;
 
-/** The supervisor's calendar: month sections of days, a week more at either end. */
-export function TimesheetList({ theme }: { theme?: string }) {
+/**
+ * The supervisor's calendar: month sections of days, a week more at either end. It redraws
+ * for its own data only: a screen pushed over it (a timesheet's details) redraws its host
+ * with the same props, and the calendar is left as it is.
+ */
+export const TimesheetList = memo(function TimesheetList({ theme }: { theme?: string }) {
   const dispatch = useAppDispatch();
   const list = useAppSelector(selectors.timeSheets.list) as TimesheetDayMap;
   const listLoad = useAppSelector(selectors.timeSheets.listLoad);
@@ -43,12 +54,16 @@ export function TimesheetList({ theme }: { theme?: string }) {
 
   const sections = useMemo(() => getMonthSections(getSortedArray(list)), [list]);
 
+  const later = useLater();
   useEffect(() => {
     // Only when the list first shows: the days held around this week (where the list opens)
-    // are fetched again, or the current week when none is held.
-    const thisWeek = getCurrentWeekRange();
-    const range = heldWithin(list, withNeighbours(thisWeek)) ?? thisWeek;
-    dispatch(actions.timeSheets.GET_TIME_SHEETS_REQUEST(range));
+    // are fetched again, or the current week when none is held. Right after the screen's
+    // first drawing rather than in it; not at all when the screen is left at once.
+    later(() => {
+      const thisWeek = getCurrentWeekRange();
+      const range = heldWithin(store.getState().timeSheets.list, withNeighbours(thisWeek));
+      dispatch(actions.timeSheets.GET_TIME_SHEETS_REQUEST(range ?? thisWeek));
+    }, 0);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -86,6 +101,10 @@ export function TimesheetList({ theme }: { theme?: string }) {
     (item: Pair) => <TimesheetItem item={item} theme={theme} />,
     [theme],
   );
+  const renderSheet = useCallback(
+    (sheet: Timesheet, [day]: Pair) => <TimesheetCardRow day={day} sheet={sheet} theme={theme} />,
+    [theme],
+  );
   const renderTitle = useCallback(
     (section: Section) => (
       <View style={[styles.header, { backgroundColor: Theme.colors.common.white }]}>
@@ -107,9 +126,12 @@ export function TimesheetList({ theme }: { theme?: string }) {
     dayCount: Object.keys(list).length,
     loadNextWeek,
     renderDay,
+    renderRecord: renderSheet,
+    recordKey: sheetKey,
     renderTitle,
     header: previousWeekButton,
-    estimateDay,
+    dayEstimate: DAY_LINE_ESTIMATE,
+    recordEstimate: SHEET_CARD_ESTIMATE,
     loading: listLoad,
   });
 
@@ -124,12 +146,13 @@ export function TimesheetList({ theme }: { theme?: string }) {
     );
   }, listLoad);
 
-  const spinner = listLoad && !refreshing && !repulling ? <ListLoadingBadge /> : null;
-  if (sections.length === 0) return <View style={styles.flex}>{spinner}</View>;
+  const spinner =
+    (listLoad && !refreshing && !repulling) || calendar.firstDrawing ? <ListLoadingBadge /> : null;
+  if (calendar.listProps.sections.length === 0) return <View style={styles.flex}>{spinner}</View>;
 
   return (
     <View style={styles.flex}>
-      <SectionList<Pair, Section>
+      <SectionList<CalendarRow<Timesheet>, CalendarSection<Timesheet>>
         {...calendar.listProps}
         testID="timesheet-list"
         refreshControl={
@@ -145,7 +168,7 @@ export function TimesheetList({ theme }: { theme?: string }) {
       {spinner}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
