@@ -378,10 +378,14 @@ async function supervisorsDay(app, { scheme, server, contract, a11y }) {
   // The calendar's card of the timesheet: its chip names the state its green shows.
   const approvedChip = sheetCard(TO_APPROVE.worker).getByRole('img', { name: /^Approved, / });
   await approvedChip.waitFor();
-  assert.equal(
-    await approvedChip.evaluate((chip) => getComputedStyle(chip).backgroundColor),
-    APPROVED_CHIP,
-  );
+  // The calendar draws the fresh record in a drawing of its own after coming back: the
+  // chip's green is read once that drawing has landed (a chip that never turns green fails).
+  const chipColour = () =>
+    approvedChip.evaluate((chip) => getComputedStyle(chip).backgroundColor).catch(() => '');
+  for (let tries = 0; tries < 200 && (await chipColour()) !== APPROVED_CHIP; tries++) {
+    await page.waitForTimeout(100);
+  }
+  assert.equal(await chipColour(), APPROVED_CHIP);
   await reached('06-approved-chip');
 
   // 7. Another timesheet: its finish 17 hours after its start; the cap is announced and saved.

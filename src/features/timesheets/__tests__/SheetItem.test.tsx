@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React, { type ReactElement, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
@@ -81,10 +81,14 @@ describe('SheetItem', () => {
     expect(screen.getByText('12 Main St, Springfield')).toHaveStyle({ color: '#BDBDBD' });
     expect(screen.getByText('Ann Lee')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('sheet-item-41'));
-    expect(push).toHaveBeenCalledWith({
-      name: TIME_SHEETS_DETAILS_SCREEN,
-      passProps: { id: 41 },
-    });
+    // The details are pushed in the task after the press.
+    await waitFor(() =>
+      expect(push).toHaveBeenCalledWith({
+        name: TIME_SHEETS_DETAILS_SCREEN,
+        passProps: { id: 41 },
+      }),
+    );
+    expect(push).toHaveBeenCalledTimes(1);
   });
 
   it('draws an unreadable start date as empty rather than "Invalid Date"', async () => {
@@ -120,10 +124,14 @@ describe('SheetItem', () => {
     expect(screen.getByText('Parking #1300')).toBeTruthy();
     expect(screen.getByText('#78')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('sheet-item-42'));
-    expect(push).toHaveBeenCalledWith({
-      name: TIME_SHEETS_DETAILS_SCREEN,
-      passProps: { id: 42 },
-    });
+    // The details are pushed in the task after the press.
+    await waitFor(() =>
+      expect(push).toHaveBeenCalledWith({
+        name: TIME_SHEETS_DETAILS_SCREEN,
+        passProps: { id: 42 },
+      }),
+    );
+    expect(push).toHaveBeenCalledTimes(1);
   });
 
   it('redraws on a scheme change', () => {

@@ -3,6 +3,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { nextTask } from '@/core/nextTask';
 import { AppNavigation } from '@/navigation/AppNavigation';
 import { TIME_SHEETS_DETAILS_SCREEN } from '@/navigation/screenNames';
 import { selectors, useAppSelector } from '@/store';
@@ -90,11 +91,15 @@ function SheetItemCard({ item }: SheetItemProps) {
   const time = formatDate(start, 'hh:mm A ');
   const day = formatDate(start, '- MMM, DD(ddd), YYYY');
 
+  // The details are pushed in a task of their own, so that the press answers (its pressed
+  // look, the browser's own work for the tap) before the navigator draws the new screen.
   const openDetails = () => {
-    AppNavigation.push({
-      name: TIME_SHEETS_DETAILS_SCREEN,
-      passProps: { id: item.id },
-    });
+    void nextTask().then(() =>
+      AppNavigation.push({
+        name: TIME_SHEETS_DETAILS_SCREEN,
+        passProps: { id: item.id },
+      }),
+    );
   };
 
   return (
