@@ -338,17 +338,7 @@ export function useWeekPagedList<T>({
   const viewport = useRef<{ top: number | null; length: number }>({ top: null, length: 0 });
 
   // Handlers read the latest values: the list keeps them from an earlier drawing.
-  const latest = useRef({
-    sections,
-    rows,
-    dayCount,
-    loadNextWeek,
-    layout,
-    renderDay,
-    renderRecord,
-    renderTitle,
-  });
-  latest.current = {
+  const now = {
     sections,
     rows,
     dayCount,
@@ -358,6 +348,8 @@ export function useWeekPagedList<T>({
     renderRecord,
     renderTitle,
   };
+  const latest = useRef(now);
+  latest.current = now;
 
   const drawn = useCallback(
     (id: string, count: number, height: number) => {
