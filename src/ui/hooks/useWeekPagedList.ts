@@ -335,7 +335,14 @@ export function useWeekPagedList<T>({
   );
 
   // Where the list is scrolled to and how high it is.
-  const viewport = useRef<{ top: number | null; length: number }>({ top: null, length: 0 });
+  // `atEnd`: the last scroll or growth left the end of the content within the threshold.
+  const viewport = useRef<{ top: number | null; length: number; atEnd: boolean }>({
+    top: null,
+    length: 0,
+    atEnd: false,
+  });
+  // The last row whose drawing was checked against a list resting at its end.
+  const lastRowChecked = useRef<string | null>(null);
 
   // Handlers read the latest values: the list keeps them from an earlier drawing.
   const now = {
@@ -353,6 +360,16 @@ export function useWeekPagedList<T>({
 
   const drawn = useCallback(
     (id: string, count: number, height: number) => {
+      // The list reports its end only while its last row is drawn, and it draws its rows in
+      // batches after the scroll: a list scrolled to its end before the last row was drawn
+      // would wait for another scroll. The last row's first drawing asks for the week then.
+      const { rows: current, loadNextWeek: next } = latest.current;
+      if (id === current.at(-1)?.data.at(-1)?.key && lastRowChecked.current !== id) {
+        lastRowChecked.current = id;
+        if (viewport.current.atEnd && !next()) {
+          endWaiting.current = lastDayOf(latest.current.sections);
+        }
+      }
       const before = measured.current.get(id);
       if (before && before.count === count && Math.abs(before.height - height) < SAME_HEIGHT)
         return;
@@ -444,7 +461,8 @@ export function useWeekPagedList<T>({
     viewport.current.top = contentOffset.y;
     if (layoutMeasurement?.height) viewport.current.length = layoutMeasurement.height;
     const fromEnd = (contentSize?.height ?? 0) - viewport.current.length - contentOffset.y;
-    if (fromEnd > END_THRESHOLD * viewport.current.length) endWaiting.current = null;
+    viewport.current.atEnd = fromEnd <= END_THRESHOLD * viewport.current.length;
+    if (!viewport.current.atEnd) endWaiting.current = null;
   }, []);
 
   const onScrollToIndexFailed = useCallback(() => {
@@ -469,6 +487,10 @@ export function useWeekPagedList<T>({
   }, [loading]);
 
   const onContentSizeChange = useCallback((_width: number, height: number) => {
+    const { top, length } = viewport.current;
+    if (top !== null && length > 0) {
+      viewport.current.atEnd = height - length - top <= END_THRESHOLD * length;
+    }
     if (height < Dimensions.get('window').height && latest.current.dayCount < FILL_DAYS) {
       latest.current.loadNextWeek();
     } else if (contentGrowsToListHeight()) {
