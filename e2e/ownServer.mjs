@@ -14,13 +14,23 @@ export async function ownServer(context, buildApiURL) {
   const buildOrigin = new URL(buildApiURL).origin;
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'supervisor-own-server-'));
   const output = [];
-  const server = await startApiServer({
-    port: await freePort(),
-    dbPath: path.join(dataDir, 'supervisor.db'),
-    // Image addresses in the answers keep pointing at the address the app knows.
-    env: { PUBLIC_URL: buildOrigin },
-    output: (chunk) => output.push(String(chunk)),
-  });
+  // A free port can be taken by another file's server between the look and the start: the
+  // start is tried again on another port (three times at most).
+  let server;
+  for (let attempt = 1; !server; attempt++) {
+    try {
+      server = await startApiServer({
+        port: await freePort(),
+        // A database of the attempt's own: a start that failed may have seeded its file.
+        dbPath: path.join(dataDir, `supervisor-${attempt}.db`),
+        // Image addresses in the answers keep pointing at the address the app knows.
+        env: { PUBLIC_URL: buildOrigin },
+        output: (chunk) => output.push(String(chunk)),
+      });
+    } catch (error) {
+      if (attempt >= 3 || !/stopped during start-up/.test(String(error?.message))) throw error;
+    }
+  }
   const ownOrigin = server.origin;
   // The browser's offline mode does not reach routed requests: they fail here instead.
   let offline = false;
